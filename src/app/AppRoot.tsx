@@ -1,0 +1,14 @@
+import { DialogLayer } from '../kit/dialog/DialogLayer';
+import { NavigatorView } from '../kit/route/NavigatorView';
+import type { Navigator } from '../kit/route/Navigator';
+import { AppFrame } from './AppFrame';
+
+/** The root: the navigator with the dialog layer above every screen. */
+export function AppRoot({ navigator }: { navigator: Navigator }) {
+  return (
+    <AppFrame>
+      <NavigatorView navigator={navigator} />
+      <DialogLayer />
+    </AppFrame>
+  );
+}

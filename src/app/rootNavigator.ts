@@ -1,0 +1,4 @@
+import { Navigator } from '../kit/route/Navigator';
+
+/** The application's one navigator. */
+export const rootNavigator = new Navigator();

@@ -1,0 +1,116 @@
+import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { AppRoute } from '../route/AppRoute';
+import { useKeyboardInset } from '../helper/useKeyboardInset';
+import './QxBottomSheet.css';
+
+export const QX_BOTTOM_SHEET_ROUTE = '/QxBottomSheet';
+
+export interface QxBottomSheetOptions {
+  confirmRequest?: () => void;
+  confirmText?: string;
+  confirmTextStyle?: CSSProperties;
+  enableDrag?: boolean;
+  maxHeight?: number | string;
+  showCancel?: boolean;
+  showConfirm?: boolean;
+  showDivider?: boolean;
+  showTitleWidget?: boolean;
+}
+
+interface SheetProps extends QxBottomSheetOptions {
+  title: string;
+  child: ReactNode;
+}
+
+const DRAG_CLOSE_PX = 96;
+
+function QxBottomSheetView(props: SheetProps) {
+  const keyboard = useKeyboardInset();
+  const [dragY, setDragY] = useState(0);
+  const drag = useRef<{ startY: number; id: number } | null>(null);
+  const enableDrag = props.enableDrag ?? true;
+
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    if (!enableDrag) return;
+    drag.current = { startY: e.clientY, id: e.pointerId };
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+  };
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    if (!drag.current || drag.current.id !== e.pointerId) return;
+    setDragY(Math.max(0, e.clientY - drag.current.startY));
+  };
+  const onPointerUp = () => {
+    if (!drag.current) return;
+    drag.current = null;
+    if (dragY > DRAG_CLOSE_PX) AppRoute.pop();
+    else setDragY(0);
+  };
+
+  const confirm = () => {
+    if (props.confirmRequest) props.confirmRequest();
+    else AppRoute.pop();
+  };
+
+  const maxHeight =
+    props.maxHeight === undefined
+      ? undefined
+      : typeof props.maxHeight === 'number'
+        ? `${props.maxHeight}px`
+        : props.maxHeight;
+
+  return (
+    <div className="qx-sheet">
+      <div className="qx-sheet__mask" data-testid="sheet-mask" onClick={() => AppRoute.pop()} />
+      <div
+        className="qx-sheet__panel"
+        role="dialog"
+        aria-modal="true"
+        aria-label={props.title || undefined}
+        style={{
+          transform: dragY ? `translateY(${dragY}px)` : undefined,
+          paddingBottom: `calc(${keyboard}px + env(safe-area-inset-bottom, 0px))`,
+        }}
+      >
+        <div className="qx-sheet__column" style={maxHeight ? { maxHeight } : undefined}>
+          {(props.showTitleWidget ?? true) ? (
+            <div
+              className="qx-sheet__title-bar"
+              onPointerDown={onPointerDown}
+              onPointerMove={onPointerMove}
+              onPointerUp={onPointerUp}
+              onPointerCancel={onPointerUp}
+            >
+              {(props.showCancel ?? true) ? (
+                <button type="button" className="qx-sheet__cancel" onClick={() => AppRoute.pop()}>
+                  取消
+                </button>
+              ) : (
+                <span className="qx-sheet__placeholder" data-testid="sheet-placeholder" />
+              )}
+              <span className="qx-sheet__title">{props.title}</span>
+              {(props.showConfirm ?? true) ? (
+                <button type="button" className="qx-sheet__confirm" style={props.confirmTextStyle} onClick={confirm}>
+                  {props.confirmText ?? '确定'}
+                </button>
+              ) : (
+                <span className="qx-sheet__placeholder" data-testid="sheet-placeholder" />
+              )}
+            </div>
+          ) : null}
+          {(props.showDivider ?? true) ? <div className="qx-sheet__divider" role="separator" /> : null}
+          <div className="qx-sheet__child">{props.child}</div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The modal bottom sheet, a route of the navigator. Confirm with a request leaves the sheet
+ * open (the caller pops it when its work succeeds); without one, confirm closes it.
+ */
+export const QxBottomSheet = {
+  show(child: ReactNode, title: string, options: QxBottomSheetOptions = {}): void {
+    void AppRoute.pushOverlay(QX_BOTTOM_SHEET_ROUTE, <QxBottomSheetView {...options} title={title} child={child} />);
+  },
+};

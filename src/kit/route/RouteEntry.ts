@@ -1,0 +1,90 @@
+import type { ReactElement } from 'react';
+
+export type RouteKind = 'page' | 'sheet';
+
+/** How a route enters the screen; `none` keeps the navigator's default. */
+export const Transition = {
+  none: 'none',
+  rightToLeft: 'rightToLeft',
+  downToUp: 'downToUp',
+  fade: 'fade',
+  noTransition: 'noTransition',
+} as const;
+export type Transition = (typeof Transition)[keyof typeof Transition];
+
+export interface RouteSettings {
+  readonly name: string;
+  readonly arguments?: unknown;
+}
+
+let nextKey = 1;
+
+type Disposable = { dispose?: () => void; onClose?: () => void };
+
+/**
+ * One route of the stack. The element is built once by the caller and shown as it is every
+ * time, so page state lives as long as the route.
+ */
+export class RouteEntry {
+  readonly key: number;
+  readonly settings: RouteSettings;
+  readonly element: ReactElement;
+  readonly kind: RouteKind;
+  readonly fullscreenDialog: boolean;
+  readonly transition: Transition;
+  /** Controllers created with this page, found by type while it lives. */
+  readonly scope = new Map<unknown, unknown>();
+  private readonly resolveResult: (value: unknown) => void;
+  private settled = false;
+  readonly result: Promise<unknown>;
+
+  constructor(options: {
+    name: string;
+    element: ReactElement;
+    kind?: RouteKind;
+    fullscreenDialog?: boolean;
+    transition?: Transition;
+  }) {
+    this.key = nextKey++;
+    this.settings = { name: options.name };
+    this.element = options.element;
+    this.kind = options.kind ?? 'page';
+    this.fullscreenDialog = options.fullscreenDialog ?? false;
+    this.transition = options.transition ?? Transition.none;
+    let resolve: (value: unknown) => void = () => undefined;
+    this.result = new Promise((r) => {
+      resolve = r;
+    });
+    this.resolveResult = resolve;
+  }
+
+  get name(): string {
+    return this.settings.name;
+  }
+
+  /** Sheets let the route below show through. */
+  get opaque(): boolean {
+    return this.kind === 'page';
+  }
+
+  /** Completes the caller's future and releases what the page created. Runs once. */
+  complete(value: unknown): void {
+    if (this.settled) return;
+    this.settled = true;
+    this.resolveResult(value === undefined ? null : value);
+    for (const item of this.scope.values()) {
+      const d = item as Disposable;
+      try {
+        d.onClose?.();
+        d.dispose?.();
+      } catch (error) {
+        console.error('[qx] releasing a page controller failed', error);
+      }
+    }
+    this.scope.clear();
+  }
+
+  get closed(): boolean {
+    return this.settled;
+  }
+}

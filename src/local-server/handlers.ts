@@ -1,0 +1,5 @@
+import type { RequestHandler } from 'msw';
+import { systemHandlers } from './system';
+
+/** Every area's handlers; the browser worker and the test server both serve exactly these. */
+export const handlers: RequestHandler[] = [...systemHandlers];

@@ -1,0 +1,40 @@
+/// <reference types="vitest/config" />
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import pxToViewport from 'postcss-px-to-viewport-8-plugin';
+
+// Tests and the dev server share one clock zone: dates are local to the hospital.
+process.env.TZ = 'Asia/Shanghai';
+
+export default defineConfig({
+  plugins: [react()],
+  css: {
+    postcss: {
+      plugins: [
+        // Design points of the 375-wide design become container units of the app frame
+        // (the <body>), so a desktop window shows a phone-width app instead of a stretched one.
+        pxToViewport({
+          viewportWidth: 375,
+          viewportUnit: 'cqw',
+          fontViewportUnit: 'cqw',
+          unitPrecision: 4,
+          minPixelValue: 1,
+          propList: ['*'],
+        }),
+      ],
+    },
+  },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 900,
+  },
+  test: {
+    environment: 'jsdom',
+    setupFiles: ['src/test/setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}'],
+    css: false,
+    restoreMocks: true,
+    testTimeout: 10000,
+  },
+});
