@@ -3,6 +3,14 @@ import type { RouteEntry } from './RouteEntry';
 
 export type RoutePredicate = (route: RouteEntry) => boolean;
 
+/** Told of every change of the stack, after it happened. */
+export interface NavigatorObserver {
+  didPush?(route: RouteEntry, previous: RouteEntry | undefined): void;
+  didPop?(route: RouteEntry, previous: RouteEntry | undefined): void;
+  didRemove?(route: RouteEntry, previous: RouteEntry | undefined): void;
+  didReplace?(newRoute: RouteEntry, oldRoute: RouteEntry | undefined): void;
+}
+
 /**
  * The stack itself. Operations mirror a classic navigator: push, replace, push-and-remove-until,
  * pop, pop-until. Every route that leaves the stack completes its future (null unless popped
@@ -10,6 +18,7 @@ export type RoutePredicate = (route: RouteEntry) => boolean;
  */
 export class Navigator {
   routes: RouteEntry[] = [];
+  private readonly observers = new Set<NavigatorObserver>();
 
   constructor() {
     makeObservable(this, {
@@ -22,6 +31,22 @@ export class Navigator {
       popUntil: action,
       resetTo: action,
     });
+  }
+
+  /** Registers an observer; answers the function that removes it. */
+  addObserver(observer: NavigatorObserver): () => void {
+    this.observers.add(observer);
+    return () => this.observers.delete(observer);
+  }
+
+  private notify(call: (o: NavigatorObserver) => void): void {
+    for (const o of [...this.observers]) {
+      try {
+        call(o);
+      } catch (error) {
+        console.error('[qx] navigator observer failed', error);
+      }
+    }
   }
 
   get top(): RouteEntry | undefined {
@@ -37,7 +62,9 @@ export class Navigator {
   }
 
   push(route: RouteEntry): Promise<unknown> {
+    const previous = this.top;
     this.routes.push(route);
+    this.notify((o) => o.didPush?.(route, previous));
     return route.result;
   }
 
@@ -45,6 +72,7 @@ export class Navigator {
     const old = this.routes.pop();
     this.routes.push(route);
     old?.complete(result);
+    this.notify((o) => o.didReplace?.(route, old));
     return route.result;
   }
 
@@ -55,8 +83,11 @@ export class Navigator {
       if (predicate(candidate)) break;
       removed.push(this.routes.pop()!);
     }
+    const previous = this.top;
     this.routes.push(route);
     for (const r of removed) r.complete(null);
+    this.notify((o) => o.didPush?.(route, previous));
+    for (const r of removed) this.notify((o) => o.didRemove?.(r, previous));
     return route.result;
   }
 
@@ -65,12 +96,15 @@ export class Navigator {
     if (!this.canPop()) return false;
     const old = this.routes.pop()!;
     old.complete(result);
+    this.notify((o) => o.didPop?.(old, this.top));
     return true;
   }
 
   popUntil(predicate: RoutePredicate): void {
     while (this.routes.length > 1 && !predicate(this.routes[this.routes.length - 1]!)) {
-      this.routes.pop()!.complete(null);
+      const old = this.routes.pop()!;
+      old.complete(null);
+      this.notify((o) => o.didPop?.(old, this.top));
     }
   }
 
