@@ -20,6 +20,7 @@ export default defineConfig({
           unitPrecision: 4,
           minPixelValue: 1,
           propList: ['*'],
+          exclude: [/[\\/]src[\\/]app[\\/]frame\.css$/],
         }),
       ],
     },

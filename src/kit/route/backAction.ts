@@ -1,6 +1,7 @@
 import { reaction } from 'mobx';
 import { QxDialog } from '../dialog/QxDialog';
 import { NavigatorHost } from './NavigatorHost';
+import type { Navigator } from './Navigator';
 
 /**
  * The system back action: the dialog layer takes it first, then the navigator pops (never the
@@ -21,9 +22,9 @@ export function handleBackAction(): boolean {
  * to, one extra history entry stands in front of the app's; a back press lands on it, runs the
  * back action, and the guard is laid again if still needed.
  */
-export function bindBrowserBack(win: Window = window): () => void {
+export function bindBrowserBack(navigator: Navigator, win: Window = window): () => void {
   let guarded = win.history.state?.qxGuard === true;
-  const needsGuard = () => QxDialog.takesBack || (NavigatorHost.current?.canPop() ?? false);
+  const needsGuard = () => QxDialog.takesBack || navigator.canPop();
   const sync = () => {
     if (needsGuard() && !guarded) {
       win.history.pushState({ qxGuard: true }, '');

@@ -1,0 +1,30 @@
+#!/usr/bin/env bash
+# Every check, in the order a failure is cheapest to see: types, lint, format, unit and
+# component tests, production build, browser journeys. Ends with one line counting all tests.
+set -uo pipefail
+cd "$(dirname "$0")/.."
+mkdir -p reports
+rm -f reports/vitest.json reports/playwright.json
+
+step() {
+  echo "==> $*"
+  "$@" || { echo "FAILED: $*"; exit 1; }
+}
+
+step npx tsc --noEmit -p tsconfig.json
+step npx eslint .
+step npx prettier --check .
+
+echo "==> vitest"
+npx vitest run --reporter=default --reporter=json --outputFile.json=reports/vitest.json
+unit=$?
+
+step npm run build --silent
+
+echo "==> playwright"
+PW_JSON=reports/playwright.json npx playwright test
+e2e=$?
+
+node scripts/test-summary.mjs reports/vitest.json reports/playwright.json
+summary=$?
+if [ $unit -ne 0 ] || [ $e2e -ne 0 ] || [ $summary -ne 0 ]; then exit 1; fi
