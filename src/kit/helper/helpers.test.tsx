@@ -43,19 +43,36 @@ describe('ListExtension.divide', () => {
     ['dividers go between elements only', [<b key="a">a</b>, <b key="b">b</b>, <b key="c">c</b>], {}, 'a|b|c'],
     [
       'a hidden middle element leaves one divider',
-      [<b key="a">a</b>, <Visibility key="h" visible={false}>h</Visibility>, <b key="c">c</b>],
+      [
+        <b key="a">a</b>,
+        <Visibility key="h" visible={false}>
+          h
+        </Visibility>,
+        <b key="c">c</b>,
+      ],
       {},
       'a|c',
     ],
     [
       'an offstage element is skipped',
-      [<b key="a">a</b>, <Offstage key="o" offstage>o</Offstage>, <b key="c">c</b>],
+      [
+        <b key="a">a</b>,
+        <Offstage key="o" offstage>
+          o
+        </Offstage>,
+        <b key="c">c</b>,
+      ],
       {},
       'a|c',
     ],
     [
       'a hidden first element leaves a divider at the head',
-      [<Visibility key="h" visible={false}>h</Visibility>, <b key="b">b</b>],
+      [
+        <Visibility key="h" visible={false}>
+          h
+        </Visibility>,
+        <b key="b">b</b>,
+      ],
       {},
       '|b',
     ],
