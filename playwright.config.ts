@@ -18,7 +18,7 @@ function chromiumPath(): string | undefined {
   return undefined;
 }
 
-const PORT = 4317;
+const PORT = Number(process.env.PW_PORT ?? 4317);
 
 export default defineConfig({
   testDir: 'e2e',
