@@ -1,5 +1,6 @@
 import type { RequestHandler } from 'msw';
 import { systemHandlers } from './system';
+import { crashHandlers } from './crash';
 
 /** Every area's handlers; the browser worker and the test server both serve exactly these. */
-export const handlers: RequestHandler[] = [...systemHandlers];
+export const handlers: RequestHandler[] = [...systemHandlers, ...crashHandlers];

@@ -10,7 +10,7 @@ export interface QxAppBarProps {
   action?: ReactNode;
   backgroundColor?: string;
   /** Toolbar height in logical pixels (56 unless a screen asks otherwise). */
-  toolbarHeight?: number;
+  toolbarHeight?: number | string;
 }
 
 /** The top band of a screen: back arrow, centred title (or tab bar), trailing action. */
