@@ -1,0 +1,202 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flush, renderApp } from '../../test/renderApp';
+import { definePage } from '../route/pageType';
+import { getNetworkImage } from './getNetworkImage';
+import { imgFullUrl, networkImageUrl } from './imageUrl';
+import { QxNetworkImage } from './QxNetworkImage';
+import { storageConfig } from './storageConfig';
+
+const BASE = 'https://bucket.example.com/';
+let savedBase = '';
+
+beforeEach(() => {
+  savedBase = storageConfig.baseUrl;
+  storageConfig.setBaseUrl(BASE);
+});
+afterEach(() => {
+  storageConfig.setBaseUrl(savedBase);
+  vi.useRealTimers();
+});
+
+const picture = (container: HTMLElement) => container.querySelector<HTMLImageElement>('.qx-net-image__img');
+const placeholder = (container: HTMLElement) => container.querySelector<HTMLImageElement>('[data-placeholder]');
+
+describe('the address a network image loads', () => {
+  it.each([
+    ['an object key', '1700000000000.png', true, `${BASE}1700000000000.png`],
+    ['the same key with spaces at both ends', '  1700000000000.png \n', true, `${BASE}1700000000000.png`],
+    ['a whole URL without force', 'https://cdn.example.com/a.jpg', false, 'https://cdn.example.com/a.jpg'],
+    ['a whole URL with force', 'https://cdn.example.com/a.jpg', true, `${BASE}https://cdn.example.com/a.jpg`],
+    ['a key without force', 'avatar/1.jpg', false, `${BASE}avatar/1.jpg`],
+    ['"http" anywhere counts as a whole URL', 'x-http-y', false, 'x-http-y'],
+    ['the empty text', '', true, BASE],
+  ])('%s', (_label, url, forcePrefix, expected) => {
+    expect(networkImageUrl(url, forcePrefix)).toBe(expected);
+    const { container } = render(<QxNetworkImage url={url} fit="cover" forcePrefix={forcePrefix} />);
+    expect(picture(container)?.getAttribute('src')).toBe(expected);
+  });
+
+  it('forces the prefix when not told otherwise', () => {
+    const { container } = render(<QxNetworkImage url="https://cdn.example.com/a.jpg" fit="cover" />);
+    expect(picture(container)?.getAttribute('src')).toBe(`${BASE}https://cdn.example.com/a.jpg`);
+  });
+
+  it('imgFullUrl puts the base in front of a key and gives nothing for no key', () => {
+    expect(imgFullUrl('banner/1.png')).toBe(`${BASE}banner/1.png`);
+    expect(imgFullUrl(undefined)).toBe('');
+    expect(imgFullUrl(null)).toBe('');
+  });
+
+  it('getNetworkImage always prefixes and opens no preview', () => {
+    const { container } = render(getNetworkImage('https://x.example/a.png'));
+    expect(picture(container)?.getAttribute('src')).toBe(`${BASE}https://x.example/a.png`);
+    expect(container.querySelector('[role="button"]')).toBeNull();
+  });
+});
+
+describe('QxNetworkImage', () => {
+  it.each([
+    ['rounds the corners by 6 without a radius', undefined, '6px'],
+    ['keeps square corners with radius 0', 0, '0px'],
+  ])('%s', (_label, radius, expected) => {
+    const { container } = render(<QxNetworkImage url="a.png" fit="cover" radius={radius} width={40} height={40} />);
+    const box = container.querySelector<HTMLElement>('.qx-net-image')!;
+    expect(box.style.borderRadius).toBe(expected);
+    expect(box.style.width).toBe('40px');
+  });
+
+  it('shows the loading picture until the picture arrives', () => {
+    const { container } = render(<QxNetworkImage url="a.png" fit="cover" />);
+    expect(placeholder(container)?.dataset.placeholder).toBe('loading');
+    fireEvent.load(picture(container)!);
+    expect(placeholder(container)).toBeNull();
+  });
+
+  it('retries a failed load three times, 100 ms apart, then shows the failure placeholder', () => {
+    vi.useFakeTimers();
+    const { container } = render(<QxNetworkImage url="" fit="cover" />);
+    for (let retry = 0; retry < 3; retry++) {
+      fireEvent.error(picture(container)!);
+      expect(placeholder(container)?.dataset.placeholder).toBe('loading');
+      act(() => vi.advanceTimersByTime(100));
+    }
+    fireEvent.error(picture(container)!);
+    expect(picture(container)).toBeNull();
+    expect(placeholder(container)?.dataset.placeholder).toBe('failed');
+    expect(placeholder(container)?.getAttribute('src')).toMatch(/qx_pic_bigicon_placeholder/);
+  });
+
+  it('a load that succeeds on a retry shows the picture', () => {
+    vi.useFakeTimers();
+    const { container } = render(<QxNetworkImage url="a.png" fit="cover" />);
+    fireEvent.error(picture(container)!);
+    act(() => vi.advanceTimersByTime(100));
+    fireEvent.load(picture(container)!);
+    expect(placeholder(container)).toBeNull();
+  });
+
+  it('shows the given error picture when loading fails', () => {
+    vi.useFakeTimers();
+    const { container } = render(<QxNetworkImage url="a.png" fit="cover" errorAsset="/own/avatar.png" />);
+    for (let retry = 0; retry < 4; retry++) {
+      fireEvent.error(picture(container)!);
+      act(() => vi.advanceTimersByTime(100));
+    }
+    expect(placeholder(container)?.getAttribute('src')).toBe('/own/avatar.png');
+  });
+
+  it('is not tappable unless previewable', () => {
+    const { container } = render(<QxNetworkImage url="a.png" fit="cover" />);
+    expect(container.querySelector('[role="button"]')).toBeNull();
+  });
+});
+
+const Host = definePage('PreviewHost', function PreviewHost(props: { urls?: string[]; index?: number }) {
+  return <QxNetworkImage url=" a.png " fit="cover" previewable previewUrls={props.urls} previewIndex={props.index} />;
+});
+
+async function openPreview(props: { urls?: string[]; index?: number }) {
+  const app = renderApp(<Host {...props} />);
+  fireEvent.click(screen.getByRole('button'));
+  await flush();
+  return app;
+}
+
+const gallery = () => document.querySelector<HTMLElement>('.qx-gallery');
+const galleryPictures = () => [...document.querySelectorAll<HTMLImageElement>('.qx-gallery__img')];
+
+describe('the full-page preview', () => {
+  it('opens on the given page of the given pictures', async () => {
+    const { navigator } = await openPreview({ urls: ['p1.png', 'p2.png', 'https://c.example/p3.png'], index: 2 });
+    await vi.waitFor(() => expect(gallery()).not.toBeNull());
+    expect(navigator.currentName).toBe('/FullPageImage');
+    expect(gallery()!.dataset.pageIndex).toBe('2');
+    expect(galleryPictures().map((img) => img.getAttribute('src'))).toEqual([
+      `${BASE}p1.png`,
+      `${BASE}p2.png`,
+      `${BASE}https://c.example/p3.png`,
+    ]);
+    expect(document.querySelector('[data-page="2"]')).not.toHaveAttribute('aria-hidden');
+    expect(document.querySelector('[data-page="0"]')).toHaveAttribute('aria-hidden', 'true');
+  });
+
+  it('opens an empty preview without preview URLs, and a tap closes it', async () => {
+    const { navigator } = await openPreview({});
+    await vi.waitFor(() => expect(gallery()).not.toBeNull());
+    expect(galleryPictures()).toHaveLength(0);
+    fireEvent.click(gallery()!);
+    expect(navigator.currentName).toBe('/PreviewHost');
+  });
+
+  it('a swipe to the left turns to the next page and keeps the first page at the start', async () => {
+    await openPreview({ urls: ['p1.png', 'p2.png'] });
+    await vi.waitFor(() => expect(gallery()).not.toBeNull());
+    const g = gallery()!;
+    const swipe = (from: number, to: number) => {
+      fireEvent.pointerDown(g, { pointerId: 1, clientX: from, clientY: 300 });
+      fireEvent.pointerMove(g, { pointerId: 1, clientX: (from + to) / 2, clientY: 300 });
+      fireEvent.pointerMove(g, { pointerId: 1, clientX: to, clientY: 300 });
+      fireEvent.pointerUp(g, { pointerId: 1, clientX: to, clientY: 300 });
+      fireEvent.click(g);
+    };
+    swipe(300, 50);
+    expect(g.dataset.pageIndex).toBe('1');
+    swipe(300, 50);
+    expect(g.dataset.pageIndex).toBe('1');
+    swipe(50, 300);
+    expect(g.dataset.pageIndex).toBe('0');
+  });
+
+  it.each([
+    ['a failed picture cannot pass 1.2 and springs back to 1', 'failed', 1.2, '1'],
+    ['a loaded picture may reach 6 and settles at 5', 'loaded', 6, '5'],
+  ])('%s', async (_label, outcome, during, after) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    await openPreview({ urls: ['p1.png'] });
+    await vi.waitFor(() => expect(gallery()).not.toBeNull());
+    const img = galleryPictures()[0]!;
+    if (outcome === 'loaded') {
+      fireEvent.load(img);
+    } else {
+      for (let retry = 0; retry < 4; retry++) {
+        const current = galleryPictures()[0];
+        if (current) fireEvent.error(current);
+        act(() => vi.advanceTimersByTime(100));
+      }
+      expect(document.querySelector('[data-placeholder="failed"]')).not.toBeNull();
+    }
+    const g = gallery()!;
+    const zoom = () => document.querySelector<HTMLElement>('.qx-gallery__zoom')!.dataset.scale;
+    fireEvent.pointerDown(g, { pointerId: 1, clientX: 150, clientY: 300 });
+    fireEvent.pointerDown(g, { pointerId: 2, clientX: 200, clientY: 300 });
+    fireEvent.pointerMove(g, { pointerId: 2, clientX: 600, clientY: 300 });
+    expect(Number(zoom())).toBeCloseTo(during);
+    fireEvent.pointerUp(g, { pointerId: 2, clientX: 600, clientY: 300 });
+    fireEvent.pointerUp(g, { pointerId: 1, clientX: 150, clientY: 300 });
+    fireEvent.click(g);
+    expect(zoom()).toBe(after);
+    // the pinch was no tap: the preview stays
+    expect(gallery()).not.toBeNull();
+  });
+});
