@@ -15,6 +15,7 @@ let current: World = seed();
 
 type ResetHook = () => void;
 const resetHooks: ResetHook[] = [];
+const clearHooks: ResetHook[] = [];
 
 export function world(): World {
   return current;
@@ -26,7 +27,13 @@ export function onWorldReset(hook: ResetHook): void {
   hook();
 }
 
+/** Services outside the world's tables (the messaging service) empty themselves before any seed. */
+export function onWorldClear(hook: ResetHook): void {
+  clearHooks.push(hook);
+}
+
 export function resetWorld(): void {
+  for (const hook of clearHooks) hook();
   current = seed();
   for (const hook of resetHooks) hook();
 }
