@@ -1,0 +1,103 @@
+// Draws the app's own simple raster pictures (sign-in background, tick box, launcher icon).
+// Run once; the PNGs are committed. No image library needed: a minimal PNG encoder.
+import { writeFileSync } from 'node:fs';
+import { deflateSync } from 'node:zlib';
+
+const CRC_TABLE = new Int32Array(256).map((_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c;
+});
+function crc32(buf) {
+  let c = -1;
+  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ -1) >>> 0;
+}
+function chunk(type, data) {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([len, body, crc]);
+}
+function png(width, height, pixel) {
+  const raw = Buffer.alloc((width * 4 + 1) * height);
+  let o = 0;
+  for (let y = 0; y < height; y++) {
+    raw[o++] = 0;
+    for (let x = 0; x < width; x++) {
+      const [r, g, b, a] = pixel(x, y);
+      raw[o++] = r;
+      raw[o++] = g;
+      raw[o++] = b;
+      raw[o++] = a;
+    }
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 6;
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+const mix = (a, b, t) => Math.round(a + (b - a) * t);
+const clamp = (v) => Math.max(0, Math.min(1, v));
+
+const out = 'src/app/assets/images/';
+
+// Sign-in background: accent blue fading into the page grey, with two soft discs.
+writeFileSync(
+  out + 'bg.png',
+  png(375, 300, (x, y) => {
+    const t = clamp(y / 300);
+    let r = mix(0x74, 0xf5, t);
+    let g = mix(0x89, 0xf6, t);
+    let b = mix(0xfe, 0xfa, t);
+    for (const [cx, cy, rad] of [
+      [320, 40, 90],
+      [40, 180, 60],
+    ]) {
+      const d = Math.hypot(x - cx, y - cy);
+      if (d < rad) {
+        const k = 0.12 * (1 - d / rad);
+        r = mix(r, 255, k);
+        g = mix(g, 255, k);
+        b = mix(b, 255, k);
+      }
+    }
+    return [r, g, b, 255];
+  }),
+);
+
+// Ticked box: accent disc with a white tick.
+function tick(size) {
+  return png(size, size, (x, y) => {
+    const c = (size - 1) / 2;
+    const d = Math.hypot(x - c, y - c);
+    const alpha = clamp(c + 0.5 - d);
+    if (alpha <= 0) return [0, 0, 0, 0];
+    const u = x / size;
+    const v = y / size;
+    const onShort = Math.abs(v - (0.5 + (u - 0.28))) < 0.07 && u > 0.26 && u < 0.45;
+    const onLong = Math.abs(v - (0.69 - (u - 0.45) * 1.15)) < 0.07 && u >= 0.42 && u < 0.76;
+    return onShort || onLong ? [255, 255, 255, Math.round(255 * alpha)] : [0x74, 0x89, 0xfe, Math.round(255 * alpha)];
+  });
+}
+writeFileSync(out + 'checked.png', tick(48));
+
+// Launcher icon: accent rounded square with a white cross.
+writeFileSync(
+  out + 'ic_launcher_512.png',
+  png(128, 128, (x, y) => {
+    const inCross =
+      (Math.abs(x - 64) < 12 && Math.abs(y - 64) < 40) || (Math.abs(y - 64) < 12 && Math.abs(x - 64) < 40);
+    return inCross ? [255, 255, 255, 255] : [0x74, 0x89, 0xfe, 255];
+  }),
+);
+console.log('drawn');
