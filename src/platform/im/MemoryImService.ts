@@ -331,11 +331,18 @@ export class MemoryImService {
     return fault;
   }
 
-  /** Checks a login; a later login of the same account logs earlier clients out. */
-  login(peer: MemoryImPeer, userID: string, userSig: string): ImResult {
+  /** Whether the signature was issued for the account and is still valid. */
+  verifyUserSig(userID: string, userSig: string): ImResult {
     const entry = this.sigs.get(userSig);
     if (!entry || entry.userID !== userID) return { code: ImCode.userSigInvalid, desc: 'invalid user signature' };
     if (entry.expiresAt <= Date.now()) return { code: ImCode.userSigExpired, desc: 'user signature expired' };
+    return { code: ImCode.ok, desc: '' };
+  }
+
+  /** Checks a login; a later login of the same account logs earlier clients out. */
+  login(peer: MemoryImPeer, userID: string, userSig: string): ImResult {
+    const verdict = this.verifyUserSig(userID, userSig);
+    if (verdict.code !== ImCode.ok) return verdict;
     if (!this.users.has(userID)) this.importAccount({ userID });
     for (const other of this.peersOf(userID)) {
       if (other !== peer) other.receive({ kind: 'kickedOffline' });
