@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { AppRoute } from '../route/AppRoute';
-import arrowBack from '../assets/arrow_back_ios.svg';
+import arrowBack from '../assets/image/arrow_back_ios.png';
 import './QxAppBar.css';
 
 export interface QxAppBarProps {

@@ -1,13 +1,23 @@
+import { pt } from '../size';
+import { lazyLottie } from './lazyLottie';
 import './QxLoading.css';
+
+const LoadingAnimation = lazyLottie(() => import('../../assets/lotties/qx_loading.json'));
+
+const fallback = (
+  <div className="qx-loading__fallback" aria-hidden>
+    <span />
+    <span />
+    <span />
+  </div>
+);
 
 /** The loading overlay's view: a blurred dark box around the loading animation. */
 export function QxLoading() {
   return (
     <div className="qx-loading" role="status" aria-label="加载中">
-      <div className="qx-loading__animation" aria-hidden>
-        <span />
-        <span />
-        <span />
+      <div className="qx-loading__animation" style={{ width: pt(75), height: pt(75) }} aria-hidden>
+        <LoadingAnimation fallback={fallback} style={{ width: '100%', height: '100%' }} />
       </div>
     </div>
   );

@@ -1,0 +1,35 @@
+import { lazy, Suspense, type ComponentType, type CSSProperties, type ReactNode } from 'react';
+
+type AnimationModule = { default: object };
+
+export interface LottieViewProps {
+  /** Shown while the player and the animation load, and where no animation can play. */
+  fallback: ReactNode;
+  className?: string;
+  style?: CSSProperties;
+}
+
+// jsdom has no layout or SVG geometry for the player; tests see the fallback.
+const canAnimate = typeof navigator !== 'undefined' && !navigator.userAgent.includes('jsdom');
+
+/**
+ * A looping vector animation whose player (the light build) and data load on first use, so
+ * neither weighs on the first screen. Call at module level, one per animation.
+ */
+export function lazyLottie(load: () => Promise<AnimationModule>): ComponentType<LottieViewProps> {
+  const Player = lazy(async () => {
+    const [{ LottieLight }, animation] = await Promise.all([import('lottie-react'), load()]);
+    function LottiePlayer({ className, style }: Omit<LottieViewProps, 'fallback'>) {
+      return <LottieLight src={animation.default} loop autoplay className={className} style={style} />;
+    }
+    return { default: LottiePlayer };
+  });
+  return function LottieView({ fallback, className, style }: LottieViewProps) {
+    if (!canAnimate) return <>{fallback}</>;
+    return (
+      <Suspense fallback={fallback}>
+        <Player className={className} style={style} />
+      </Suspense>
+    );
+  };
+}
