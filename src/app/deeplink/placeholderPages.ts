@@ -1,0 +1,15 @@
+import { placeholderPage } from './PlaceholderPage';
+
+// Screens the deep links reach before they are built; each keeps its final name.
+export const ArticleDetailHomePage = placeholderPage<{ postId: string; showTips: boolean }>('ArticleDetailHomePage');
+export const ArticleListPage = placeholderPage<{ title: string; categoriesId?: string }>('ArticleListPage');
+export const PostArticlePage = placeholderPage<object>('PostArticlePage');
+export const HealthDiagnosisDetailPage = placeholderPage<{ id: string }>('HealthDiagnosisDetailPage');
+export const HealthDiagnosisListPage = placeholderPage<{ patientId: string }>('HealthDiagnosisListPage');
+export const HealthReportDetail = placeholderPage<{ id: string }>('HealthReportDetail');
+export const HealthReportList = placeholderPage<{ patientId: string }>('HealthReportList');
+export const Chat = placeholderPage<{ gid: string }>('Chat');
+export const DoctorFriendDetailPage = placeholderPage<{ id: string }>('DoctorFriendDetailPage');
+export const DoctorFriendPage = placeholderPage<{ index?: number }>('DoctorFriendPage');
+export const FindDoctorPage = placeholderPage<{ text?: string }>('FindDoctorPage');
+export const PatientDetailPage = placeholderPage<{ groupId: string; patientId: string }>('PatientDetailPage');
