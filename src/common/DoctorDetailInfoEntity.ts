@@ -1,0 +1,83 @@
+import { defineRecord, F, type RecordType } from '../net/defineRecord';
+import { DoctorApplyResult } from './DoctorApplyResult';
+
+/** The signed-in doctor as the server returns it; `toJson` writes every key, in this order. */
+export const DoctorDetailInfoEntity = defineRecord('DoctorDetailInfoEntity', {
+  address: F.str,
+  /** Qualification status: 0 not certified, 1 certified, 2 and 4 under review, 3 and 5 rejected. */
+  authStatus: F.int,
+  consultRoomUserUrl: F.str,
+  createTime: F.str,
+  createUser: F.id,
+  degree: F.str,
+  deleted: F.int,
+  deptId: F.id,
+  deptName: F.str,
+  deptPName: F.str,
+  deptPid: F.id,
+  doctorQualificationCertificate: F.str,
+  doctorTechnicalCertificate: F.str,
+  doctorVocationalCertificate: F.str,
+  education: F.str,
+  email: F.str,
+  enterId: F.id,
+  famousDoctorCode: F.int,
+  gender: F.int,
+  goodevaluationRate: F.int,
+  halfUrl: F.str,
+  honor: F.str,
+  honorTitle: F.str,
+  /** Kept under "docterId". */
+  id: F.id,
+  identity: F.str,
+  identityFrontUrl: F.str,
+  identityReverseUrl: F.str,
+  identityTypeCode: F.str,
+  /** The messaging user id, kept under "imUid". */
+  txImUid: F.str,
+  inviteCode: F.str,
+  jobTitleCertificate: F.str,
+  jobTitleCode: F.int,
+  jobTitleCodeName: F.str,
+  liftExperience: F.str,
+  /** Kept under "doctorPhone". */
+  mobile: F.str,
+  mpCode: F.str,
+  name: F.str,
+  /** Missing or empty: the doctor still has to fill in the first-login form. */
+  orgId: F.id,
+  orgName: F.str,
+  portraitUrl: F.str,
+  practiceAddress: F.str,
+  practiceCertificate: F.str,
+  practiceDept: F.str,
+  practiceOrgId: F.id,
+  practiceOrgName: F.str,
+  profile: F.str,
+  publicStatus: F.int,
+  receptionNum: F.int,
+  regfee: F.str,
+  scientificAchievements: F.str,
+  sign: F.str,
+  /** Set by the doctor store on every load: whether `sign` is not empty. */
+  hasSign: F.bool,
+  skill: F.str,
+  statusCode: F.int,
+  statusCodeName: F.str,
+  consultationCode: F.int,
+  consultationInquiryCode: F.int,
+  /** 1: the doctor may prescribe. */
+  consultationPrescriptionCode: F.int,
+  updateTime: F.str,
+  updateUser: F.id,
+  updateUserName: F.str,
+  version: F.int,
+  setPassword: F.bool,
+  doctorApplyResult: F.record(DoctorApplyResult),
+  /** 2 shows the service-area setting. */
+  orgType: F.int,
+  friendCount: F.int,
+  attentionCount: F.int,
+  fansCount: F.int,
+});
+export type DoctorDetailInfoEntity = RecordType<typeof DoctorDetailInfoEntity>;

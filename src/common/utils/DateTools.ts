@@ -1,0 +1,16 @@
+import { LogUtil } from './LogUtil';
+
+/** Times of day written as HHmm (08:30 is 830). */
+export const DateTools = {
+  /**
+   * Whether a new period overlaps an existing one; either may run past midnight (its end
+   * before its start). Periods that only touch do not overlap.
+   */
+  isTimeOverlap(newStart: number, newEnd: number, oldStart: number, oldEnd: number): boolean {
+    const overlap =
+      (oldEnd > newStart && (newEnd > oldStart || oldEnd < oldStart)) ||
+      (oldEnd <= newStart && newEnd < newStart && newEnd > oldStart);
+    LogUtil.d(`时间段 ${newStart}-${newEnd} 与 ${oldStart}-${oldEnd} ${overlap ? '冲突' : '不冲突'}`);
+    return overlap;
+  },
+};

@@ -1,0 +1,34 @@
+import { BaseSp, SpKey } from '../common/BaseSp';
+import { HttpUtils } from './HttpUtils';
+
+type Step = () => Promise<void>;
+
+let signOut: Step | undefined;
+const localResets: Step[] = [];
+
+/**
+ * What the forced sign-out dialog runs once the doctor confirms it. The sign-out module
+ * registers its local sign-out here; until one is registered, the stores reset themselves and
+ * the tokens are dropped with the HTTP client rebuilt.
+ */
+export const ForcedSignOut = {
+  /** Registers the local sign-out; answers the function that takes it back. */
+  register(step: Step): () => void {
+    signOut = step;
+    return () => {
+      if (signOut === step) signOut = undefined;
+    };
+  },
+
+  /** A long-lived store's own reset, used while no sign-out is registered. */
+  addLocalReset(step: Step): void {
+    localResets.push(step);
+  },
+
+  async run(): Promise<void> {
+    if (signOut) return signOut();
+    for (const step of localResets) await step();
+    await HttpUtils.reset();
+    await BaseSp.setBool(SpKey.isLogin, false);
+  },
+};

@@ -1,0 +1,35 @@
+import type { QXError } from './QXError';
+import { isJsonObject } from './serverJson';
+
+/** The result of one endpoint-manager call. */
+export class URLResponse {
+  /** The envelope's `code`. */
+  responseCode: number | undefined;
+  /** The envelope's `message`. */
+  codeDescription: string | undefined;
+  /** The whole decoded body (the envelope, not only its `data`). */
+  data: unknown;
+  /** Set when the request failed in transport. */
+  err: QXError | undefined;
+
+  constructor(init: { responseCode?: number; codeDescription?: string; data?: unknown; err?: QXError } = {}) {
+    this.responseCode = init.responseCode;
+    this.codeDescription = init.codeDescription;
+    this.data = init.data;
+    this.err = init.err;
+  }
+
+  static fromBody(body: unknown): URLResponse {
+    if (!isJsonObject(body)) return new URLResponse({ data: body });
+    return new URLResponse({
+      data: body,
+      responseCode: typeof body.code === 'number' ? body.code : undefined,
+      codeDescription: typeof body.message === 'string' ? body.message : undefined,
+    });
+  }
+
+  /** The body's `data` member. */
+  get payload(): unknown {
+    return isJsonObject(this.data) ? this.data.data : undefined;
+  }
+}

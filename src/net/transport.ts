@@ -1,0 +1,40 @@
+import axios, { AxiosError, type AxiosAdapter, type AxiosInstance, type RawAxiosRequestHeaders } from 'axios';
+import { BaseApi } from '../app/env/BaseApi';
+import { decodeBody } from './serverJson';
+
+/** Every request of the app: connect and answer within 15 seconds. */
+export const HTTP_TIMEOUT_MS = 15_000;
+
+const fetchAdapter = axios.getAdapter('fetch');
+
+// Redirects are not followed: fetch is told to stop at them. A browser then gives an opaque
+// answer without a status, which axios would count as success; it is a bad response.
+const noRedirectFetch: AxiosAdapter = async (config) => {
+  const response = await fetchAdapter(config);
+  if (!response.status) {
+    throw new AxiosError(
+      'Request failed with status code 0 (redirect not followed)',
+      AxiosError.ERR_BAD_RESPONSE,
+      config,
+      response.request,
+      response,
+    );
+  }
+  return response;
+};
+
+/**
+ * A bare client on the API base URL: the given headers, the 15-second limit, no redirects and
+ * lossless JSON decoding of every answer; no interceptors.
+ */
+export function createTransport(headers: RawAxiosRequestHeaders = {}): AxiosInstance {
+  return axios.create({
+    baseURL: BaseApi.api,
+    headers,
+    timeout: HTTP_TIMEOUT_MS,
+    maxRedirects: 0,
+    adapter: noRedirectFetch,
+    responseType: 'text',
+    transformResponse: [decodeBody],
+  });
+}

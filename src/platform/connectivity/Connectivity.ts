@@ -1,0 +1,14 @@
+import { BrowserConnectivity } from './BrowserConnectivity';
+import type { ConnectivityPort } from './ConnectivityPort';
+
+let port: ConnectivityPort = new BrowserConnectivity();
+
+/** The connectivity port the app uses; tests put an in-memory one in its place. */
+export const Connectivity = {
+  get port(): ConnectivityPort {
+    return port;
+  },
+  use(next: ConnectivityPort): void {
+    port = next;
+  },
+};
