@@ -1,13 +1,15 @@
 /**
- * The object storage's public base URL, ending with "/". Stored pictures are addressed by
- * their keys after it. A build for a real environment sets VITE_STORAGE_BASE_URL; local mode
- * uses a path of the app's own origin that the emulated server can answer.
+ * The object storage's public base URL, ending with "/"; stored pictures are addressed by
+ * their keys after it. A build for a real environment sets VITE_COS_BASE_URL; local mode
+ * (no API base URL) uses the emulated storage of the local server. `imgFullUrl` of the
+ * common utilities reads the same setting.
  */
 function initialBaseUrl(): string {
-  const configured = (import.meta.env as Record<string, string | undefined>)['VITE_STORAGE_BASE_URL'];
-  if (configured) return configured;
-  const origin = typeof window === 'undefined' ? 'http://127.0.0.1' : window.location.origin;
-  return `${origin}/local-storage/`;
+  const env = import.meta.env as Record<string, string | undefined>;
+  const configured = env['VITE_COS_BASE_URL'];
+  if (configured) return configured.endsWith('/') ? configured : `${configured}/`;
+  const localMode = !env['VITE_API_BASE_URL'];
+  return localMode ? `${globalThis.location?.origin ?? 'http://localhost'}/local-cos/` : '/';
 }
 
 let baseUrl = initialBaseUrl();
