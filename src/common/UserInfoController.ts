@@ -42,6 +42,11 @@ export class UserInfoController {
     return instance;
   }
 
+  /** Drops the store; the next `ctrl` is a new, empty one (tests). */
+  static resetInstance(): void {
+    instance = undefined;
+  }
+
   /** Rebuilds the regions watching these ids. */
   update(ids: readonly string[]): void {
     for (const id of ids) this.revisions.set(id, (this.revisions.get(id) ?? 0) + 1);

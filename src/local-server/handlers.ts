@@ -1,6 +1,8 @@
 import type { RequestHandler } from 'msw';
 import { systemHandlers } from './system';
 import { crashHandlers } from './crash';
+import { authHandlers } from './auth';
+import { doctorHandlers } from './doctors';
 
 /** Every area's handlers; the browser worker and the test server both serve exactly these. */
-export const handlers: RequestHandler[] = [...systemHandlers, ...crashHandlers];
+export const handlers: RequestHandler[] = [...systemHandlers, ...crashHandlers, ...authHandlers, ...doctorHandlers];

@@ -1,21 +1,24 @@
 import '@testing-library/jest-dom/vitest';
 import 'vitest-canvas-mock';
 import { cleanup } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { reduceMotion } from 'antd-mobile';
 import { localServer } from '../local-server/node';
 import { resetWorld } from '../local-server/world';
 import { QxDialog } from '../kit/dialog/QxDialog';
 import { installAntdRender } from '../kit/dialog/antdRender';
+import { closeNetCore, openNetCore } from './netCore';
 
 installAntdRender();
 reduceMotion();
 
 beforeAll(() => localServer.listen({ onUnhandledRequest: 'error' }));
+beforeEach(() => openNetCore());
 afterEach(() => {
   cleanup();
   QxDialog.reset();
   localServer.resetHandlers();
   resetWorld();
+  closeNetCore();
 });
 afterAll(() => localServer.close());

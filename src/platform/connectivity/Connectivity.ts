@@ -8,7 +8,7 @@ export const Connectivity = {
   get port(): ConnectivityPort {
     return port;
   },
-  use(next: ConnectivityPort): void {
+  install(next: ConnectivityPort): void {
     port = next;
   },
 };

@@ -8,7 +8,7 @@ export const Permissions = {
   get port(): PermissionsPort {
     return port;
   },
-  use(next: PermissionsPort): void {
+  install(next: PermissionsPort): void {
     port = next;
   },
 };
