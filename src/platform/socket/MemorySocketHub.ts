@@ -82,13 +82,12 @@ export class MemorySocketHub {
     for (const socket of this.sockets) socket.emit(event, data);
   }
 
-  /** Drops every connection and forgets the listeners (a fresh world). */
+  /** Drops every connection for good (a fresh world); the server's listeners stay. */
   reset(): void {
     for (const socket of [...this.sockets]) {
       socket.client?.close();
       this.detach(socket);
     }
-    this.listeners = [];
   }
 
   attach(client: MemorySocketConnection): MemoryServerSocket {
