@@ -7,6 +7,7 @@ import { isLocalMode } from './app/localMode';
 import { KitGalleryPage, registerNamedRoutes } from './app/routes';
 import { RouteEntry } from './kit/route/RouteEntry';
 import { bindBrowserBack } from './kit/route/backAction';
+import { MaskGuideNavigatorObserver } from './kit/guide/MaskGuideNavigatorObserver';
 import './app/frame.css';
 import './app/app.css';
 
@@ -20,6 +21,7 @@ async function main(): Promise<void> {
   registerNamedRoutes();
   rootNavigator.resetTo([new RouteEntry({ name: '/' + KitGalleryPage.pageName, element: <KitGalleryPage /> })]);
   bindBrowserBack(rootNavigator);
+  rootNavigator.addObserver(new MaskGuideNavigatorObserver());
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <AppRoot navigator={rootNavigator} />
