@@ -8,6 +8,7 @@ import { resetWorld } from '../local-server/world';
 import { QxDialog } from '../kit/dialog/QxDialog';
 import { installAntdRender } from '../kit/dialog/antdRender';
 import { closeNetCore, openNetCore } from './netCore';
+import { resetChannels } from './channels';
 
 installAntdRender();
 reduceMotion();
@@ -20,5 +21,6 @@ afterEach(() => {
   localServer.resetHandlers();
   resetWorld();
   closeNetCore();
+  resetChannels();
 });
 afterAll(() => localServer.close());

@@ -12,4 +12,8 @@ export const CallKitPort = {
   use(kit: CallKit): void {
     current = kit;
   },
+  /** Back to the default on next use (tests). */
+  reset(): void {
+    current = null;
+  },
 };

@@ -16,4 +16,8 @@ export const ImPort = {
   use(sdk: ImSdk): void {
     current = sdk;
   },
+  /** Back to the default on next use (tests). */
+  reset(): void {
+    current = null;
+  },
 };

@@ -162,6 +162,21 @@ describe('MemoryIm conversations', () => {
     expect(events).toEqual(['changed group_g1:0', 'total 0']);
   });
 
+  it('keeps one-to-one conversations without a group', async () => {
+    const doctor = await clientOf(DOCTOR);
+    service.postMessage({
+      from: PATIENT,
+      receiver: DOCTOR,
+      elem: { elemType: ImElemType.text, textElem: { text: '你好' } },
+    });
+    const page = await doctor.getConversationList('0', 10);
+    expect(page.data!.conversationList).toHaveLength(1);
+    const conv = page.data!.conversationList[0]!;
+    expect(conv).toMatchObject({ conversationID: `c2c_${PATIENT}`, userID: PATIENT, unreadCount: 1, showName: '张三' });
+    expect(conv.groupID).toBeUndefined();
+    expect(conv.lastMessage).toMatchObject({ userID: PATIENT, isSelf: false });
+  });
+
   it('keeps the group tips out of the unread count', async () => {
     consultation('g1');
     service.postMessage({

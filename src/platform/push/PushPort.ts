@@ -15,4 +15,8 @@ export const PushPort = {
   use(service: PushService): void {
     current = service;
   },
+  /** Back to the default on next use (tests). */
+  reset(): void {
+    current = null;
+  },
 };
