@@ -5,6 +5,8 @@ import { QxDialog } from '../../kit/dialog/QxDialog';
 import { QxTextDialog } from '../../kit/dialog/QxTextDialog';
 import { AppRoute } from '../../kit/route/AppRoute';
 import { KitDemoDetailPage } from '../routes';
+import { KitGalleryDisplaySection } from './KitGalleryDisplaySection';
+import { KitGalleryPickerSection } from './KitGalleryPickerSection';
 import './KitGalleryPage.css';
 
 /** Local-mode showcase of the kit: pages, dialogs, sheets and overlays. */
@@ -58,6 +60,8 @@ export default function KitGalleryPage() {
           显示成功通知
         </button>
         <p className="kit-gallery__result">上次返回：{lastResult}</p>
+        <KitGalleryDisplaySection />
+        <KitGalleryPickerSection />
       </main>
     </>
   );
