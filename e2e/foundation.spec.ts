@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 test('pushes a page, opens a dialog and a sheet, and goes back with the browser', async ({ page }) => {
-  await page.goto('/');
+  await page.goto('/?kit');
   await expect(page.getByRole('heading', { name: '组件示例' })).toBeVisible();
 
   await page.getByRole('button', { name: '打开新页面' }).click();
@@ -31,7 +31,7 @@ test.describe('on a desktop window', () => {
   test.use({ isMobile: false, hasTouch: false, viewport: { width: 1280, height: 800 } });
 
   test('the app shows in a centred phone-width frame', async ({ page }) => {
-    await page.goto('/');
+    await page.goto('/?kit');
     await expect(page.getByRole('heading', { name: '组件示例' })).toBeVisible();
     const box = await page.locator('body').boundingBox();
     expect(box).not.toBeNull();

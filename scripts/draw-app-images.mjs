@@ -101,3 +101,16 @@ writeFileSync(
   }),
 );
 console.log('drawn');
+
+// Organisation icon: a small building.
+writeFileSync(
+  out + 'qxmd_ic_organization.png',
+  png(48, 48, (x, y) => {
+    const body = x >= 10 && x < 38 && y >= 14 && y < 42;
+    const roof = y >= 6 && y < 14 && Math.abs(x - 24) < (y - 6) * 1.8 + 1;
+    const window = body && (x - 14) % 8 < 4 && (y - 18) % 8 < 4 && y < 34;
+    const door = x >= 21 && x < 27 && y >= 34 && y < 42;
+    if (window || door) return [255, 255, 255, 255];
+    return body || roof ? [0x74, 0x89, 0xfe, 255] : [0, 0, 0, 0];
+  }),
+);

@@ -1,32 +1,67 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { StrictMode, type ErrorInfo } from 'react';
+import { createRoot, type RootOptions } from 'react-dom/client';
 import { installAntdRender } from './kit/dialog/antdRender';
-import { AppRoot } from './app/AppRoot';
+import { MyApp } from './app/MyApp';
 import { rootNavigator } from './app/rootNavigator';
 import { isLocalMode } from './app/localMode';
-import { KitGalleryPage, registerNamedRoutes } from './app/routes';
+import { FirstPage, KitGalleryPage, registerNamedRoutes } from './app/routes';
 import { RouteEntry } from './kit/route/RouteEntry';
 import { bindBrowserBack } from './kit/route/backAction';
 import { MaskGuideNavigatorObserver } from './kit/guide/MaskGuideNavigatorObserver';
+import { BaseSp, SpKey } from './common/BaseSp';
+import { HttpUtils } from './net/HttpUtils';
+import { AppInfoUtil } from './app/env/AppInfoUtil';
+import { Env } from './app/env/Env';
+import { QxUmengUtils } from './app/push/QxUmengUtils';
+import { QxTimManager } from './features/messaging/im/QxTimManager';
+import { Catcher, CatcherUtil } from './app/catcher/CatcherUtil';
+import './app/logout/LogoutUtil';
 import './app/frame.css';
 import './app/app.css';
 
 installAntdRender();
+
+// Local mode also opens on the kit gallery ("/?kit"), the showcase of the shared components.
+const home = isLocalMode && new URLSearchParams(location.search).has('kit') ? KitGalleryPage : FirstPage;
+
+function runApp(options: RootOptions = {}): void {
+  registerNamedRoutes();
+  const Home = home;
+  rootNavigator.resetTo([new RouteEntry({ name: '/' + Home.pageName, element: <Home /> })]);
+  bindBrowserBack(rootNavigator);
+  rootNavigator.addObserver(new MaskGuideNavigatorObserver());
+  createRoot(document.getElementById('root')!, options).render(
+    <StrictMode>
+      <MyApp navigator={rootNavigator} />
+    </StrictMode>,
+  );
+}
 
 async function main(): Promise<void> {
   if (isLocalMode) {
     const { startLocalServer } = await import('./local-server/browser');
     await startLocalServer();
   }
-  registerNamedRoutes();
-  rootNavigator.resetTo([new RouteEntry({ name: '/' + KitGalleryPage.pageName, element: <KitGalleryPage /> })]);
-  bindBrowserBack(rootNavigator);
-  rootNavigator.addObserver(new MaskGuideNavigatorObserver());
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <AppRoot navigator={rootNavigator} />
-    </StrictMode>,
+  await BaseSp.onInit();
+  HttpUtils.onInit();
+  if (!BaseSp.getBool(SpKey.isFirstOpen, true)) {
+    await AppInfoUtil.onInit();
+    void QxUmengUtils.init();
+    await QxTimManager.getInstance.initTIMSDK();
+  }
+  if (BaseSp.getBool(SpKey.isFirstOpen, true)) {
+    runApp();
+    return;
+  }
+  const catcher = new Catcher(
+    import.meta.env.DEV
+      ? CatcherUtil.debugOptions(() => Env._prodConfig.apiBaseUrl)
+      : CatcherUtil.releaseOptions(() => Env._prodConfig.apiBaseUrl),
   );
+  catcher.install(window);
+  const onRenderError = (error: unknown, info: ErrorInfo) =>
+    void catcher.report(error, info.componentStack ?? undefined);
+  runApp({ onCaughtError: onRenderError, onUncaughtError: onRenderError });
 }
 
 void main();

@@ -1,7 +1,20 @@
 import { lazyPage } from '../kit/route/pageType';
 import { registerNamedRoute } from '../kit/route/NavigatorHost';
 
+// Every page loads on first use, so the first screen carries only what it needs.
+export const FirstPage = lazyPage('FirstPage', () => import('./startup/FirstPage'));
 export const LoginPage = lazyPage<{ initialText?: string }>('LoginPage', () => import('./login/LoginPage'));
+export const SetPasswordPage = lazyPage('SetPasswordPage', () => import('./login/SetPasswordPage'));
+export const FixPasswordPage = lazyPage<{ title: string }>(
+  'FixPasswordPage',
+  () => import('./password/FixPasswordPage'),
+);
+export const SelectRoleToLoginPage = lazyPage('SelectRoleToLoginPage', () => import('./role/SelectRoleToLoginPage'));
+export const Tabs = lazyPage('Tabs', () => import('./tabs/Tabs'));
+export const PersonInfoEditPage = lazyPage<{ isJoinNewOrg: boolean }>(
+  'PersonInfoEditPage',
+  () => import('../features/profile/PersonInfoEditPage'),
+);
 export const AgreementPage = lazyPage<{ path: string; title: string }>(
   'AgreementPage',
   () => import('./webpage/AgreementPage'),

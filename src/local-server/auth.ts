@@ -96,6 +96,12 @@ export const LocalAuth = {
     return { doctorId: s.doctorId, token: s.token };
   },
 
+  /** Whether a refresh token is this doctor's and still good (a role switch presents one). */
+  ownsRefreshToken(doctorId: string, refreshToken: string): boolean {
+    const s = byRefresh.get(refreshToken);
+    return !!s && s.doctorId === doctorId && !s.refreshSpent && s.state !== 'revoked';
+  },
+
   /** How many refresh requests arrived since the world was laid (tests). */
   get refreshCalls(): number {
     return refreshCalls;

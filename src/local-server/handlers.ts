@@ -3,6 +3,17 @@ import { systemHandlers } from './system';
 import { crashHandlers } from './crash';
 import { authHandlers } from './auth';
 import { doctorHandlers } from './doctors';
+import { loginHandlers } from './login';
+import { messagingHandlers } from './messaging';
+// The socket area serves the in-memory socket channel, not HTTP.
+import './socket';
 
 /** Every area's handlers; the browser worker and the test server both serve exactly these. */
-export const handlers: RequestHandler[] = [...systemHandlers, ...crashHandlers, ...authHandlers, ...doctorHandlers];
+export const handlers: RequestHandler[] = [
+  ...systemHandlers,
+  ...crashHandlers,
+  ...authHandlers,
+  ...doctorHandlers,
+  ...loginHandlers,
+  ...messagingHandlers,
+];

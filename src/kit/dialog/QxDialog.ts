@@ -97,14 +97,15 @@ class DialogLayerStore {
 
   // --- loading -------------------------------------------------------------------------
 
-  showLoading(content?: ReactNode): void {
+  /** A tap on the mask closes it on iOS unless the caller forbids it; never on Android. */
+  showLoading(content?: ReactNode, options: { clickMaskDismiss?: boolean } = {}): void {
     if (this.entries.some((e) => e.kind === 'loading')) return;
     this.add({
       kind: 'loading',
       tag: undefined,
       alignment: 'center',
       maskColor: 'transparent',
-      clickMaskDismiss: Device.isIOS,
+      clickMaskDismiss: Device.isIOS && (options.clickMaskDismiss ?? true),
       backDismiss: false,
       passThrough: false,
       content: content ?? null,

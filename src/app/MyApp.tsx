@@ -1,0 +1,35 @@
+import { useEffect } from 'react';
+import { LanguageCtrl } from '../common/LanguageCtrl';
+import { NetController } from '../common/NetController';
+import { UserInfoController } from '../common/UserInfoController';
+import { LogUtil } from '../common/utils/LogUtil';
+import type { Navigator } from '../kit/route/Navigator';
+import { AppRoot } from './AppRoot';
+import splash from './assets/images/start_page.jpg';
+
+let initialised = false;
+
+/** Once the root exists: the steps that follow its first frame. */
+function onRootInit(): void {
+  if (initialised) return;
+  initialised = true;
+  const img = new Image();
+  img.src = splash;
+  LogUtil.init({ debug: true, lineLength: 128 });
+  LanguageCtrl.ctrl.getLanguage();
+  // Portrait only where the browser lets a page choose; elsewhere the manifest's orientation holds.
+  const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+  orientation?.lock?.('portrait').catch(() => undefined);
+  NetController.put();
+}
+
+/** The root of the application. */
+export function MyApp({ navigator }: { navigator: Navigator }) {
+  // The doctor store exists before anything reads it.
+  void UserInfoController.ctrl;
+  useEffect(() => {
+    const timer = setTimeout(onRootInit, 0);
+    return () => clearTimeout(timer);
+  }, []);
+  return <AppRoot navigator={navigator} />;
+}

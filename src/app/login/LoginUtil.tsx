@@ -1,0 +1,113 @@
+import { NetController } from '../../common/NetController';
+import { UserInfoController } from '../../common/UserInfoController';
+import { ImStatusCtrl } from '../../features/messaging/im/ImStatusCtrl';
+import { QxTimManager } from '../../features/messaging/im/QxTimManager';
+import { QxDialog } from '../../kit/dialog/QxDialog';
+import { QxTextDialog } from '../../kit/dialog/QxTextDialog';
+import { AppRoute, withName } from '../../kit/route/AppRoute';
+import { BindDeviceTokenControl, LogoutControl } from '../../net/api/signInApi';
+import { Connectivity } from '../../platform/connectivity/Connectivity';
+import { ConnectivityResult } from '../../platform/connectivity/ConnectivityPort';
+import { QxUmengUtils } from '../push/QxUmengUtils';
+import { PersonInfoEditPage, SetPasswordPage, Tabs } from '../routes';
+import { SocketCtrl } from '../socket/SocketCtrl';
+import { LogoutUtil } from '../logout/LogoutUtil';
+import { DeviceTokenCtrl } from './DeviceTokenCtrl';
+import type { LoginLoadingCtrl } from './LoginLoadingCtrl';
+
+const never = () => false;
+
+async function currentConnectivity(): Promise<ConnectivityResult> {
+  try {
+    return await Connectivity.port.check();
+  } catch {
+    return NetController.find()?.connectivity ?? ConnectivityResult.none;
+  }
+}
+
+/** Where a doctor goes once the server has issued a token pair. */
+export const LoginUtil = {
+  /** No record held, or the record has no organisation. */
+  get userInfoIsNull(): boolean {
+    const record = UserInfoController.ctrl.doctorDetail;
+    return !record || !record.orgId;
+  },
+
+  /** After a successful sign-in on the sign-in screen. */
+  async toGetCurrentLoginUser(ctrl: LoginLoadingCtrl): Promise<void> {
+    await UserInfoController.ctrl.getCurrentLoginUser();
+    const record = UserInfoController.ctrl.doctorDetail;
+    if (!record) {
+      await ctrl.loginLoadingDismiss(false);
+      LoginUtil.toLogOut(false);
+      return;
+    }
+    if (record.setPassword === true) {
+      await LoginUtil.nextAction({ ctrl });
+      return;
+    }
+    await ctrl.loginLoadingDismiss(true);
+    void AppRoute.offUntil(<SetPasswordPage />, never);
+  },
+
+  /** The next-step rule. */
+  async nextAction({
+    ctrl,
+    needLogout = false,
+  }: { ctrl?: LoginLoadingCtrl; needLogout?: boolean } = {}): Promise<void> {
+    const deviceToken = DeviceTokenCtrl.ctrl.deviceToken;
+    if (deviceToken) {
+      await new BindDeviceTokenControl().loadDataWithParams({
+        deviceToken,
+        deviceType: QxUmengUtils.getDeviceType(),
+      });
+    }
+    const kind = await currentConnectivity();
+    const online = kind === ConnectivityResult.mobile || kind === ConnectivityResult.wifi;
+    if (online && LoginUtil.userInfoIsNull) {
+      if (ctrl) await ctrl.loginLoadingDismiss(true);
+      void AppRoute.offUntil(<PersonInfoEditPage isJoinNewOrg={false} />, never);
+      return;
+    }
+    await LoginUtil.toTabPage(needLogout, { ctrl });
+  },
+
+  /** Messaging login, socket, then the tabs replace the whole stack. */
+  async toTabPage(needLogout: boolean, { ctrl }: { ctrl?: LoginLoadingCtrl } = {}): Promise<void> {
+    if (!ctrl) QxDialog.showLoading();
+    const im = QxTimManager.getInstance;
+    if (!ImStatusCtrl.ctrl.imInitialized) {
+      await im.initTIMSDK();
+      if (!ImStatusCtrl.ctrl.imInitialized) QxDialog.showNotice('error', 'IM初始化失败！');
+    }
+    if (ImStatusCtrl.ctrl.imInitialized) {
+      if (needLogout) await im.logoutTencentIM();
+      await im.loginTencentIM();
+    }
+    SocketCtrl.ctrl.initSocket();
+    if (!ctrl) QxDialog.dismissLoading();
+    else await ctrl.loginLoadingDismiss(true);
+    void AppRoute.offUntil(<Tabs />, never);
+  },
+
+  /**
+   * The record could not be loaded right after signing in: a dialog leads back to signing in.
+   * Leaving a signed-in session always runs the full local reset.
+   */
+  toLogOut(goBack: boolean): void {
+    QxTextDialog.show({
+      title: '温馨提示',
+      content: '获取个人信息失败，请重新登录',
+      needSup: false,
+      mainAction: () => void confirmLogOut(goBack),
+    });
+  },
+};
+
+async function confirmLogOut(goBack: boolean): Promise<void> {
+  const res = await new LogoutControl().loadDataWithParams();
+  await QxTextDialog.dismiss();
+  if (res.responseCode !== 200) return;
+  await LogoutUtil.endSession();
+  if (goBack) void AppRoute.offNamedUntil('/loginPage', withName('/loginPage'));
+}
