@@ -42,7 +42,7 @@ function seedDoctor(): LocalDoctor {
       honor: null,
       honorTitle: null,
       id: SEED_DOCTOR_ID,
-      identity: '330106198505123419',
+      identity: '330106198505123417',
       identityFrontUrl: 'identity/front_178912345678901234.jpg',
       identityReverseUrl: 'identity/reverse_178912345678901234.jpg',
       identityTypeCode: '1',
