@@ -1,0 +1,83 @@
+import { act } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BaseSp, SpKey } from '../../common/BaseSp';
+import { UserInfoController } from '../../common/UserInfoController';
+import { definePage } from '../../kit/route/pageType';
+import { Device } from '../../platform/device/device';
+import {
+  MemoryNotificationPermission,
+  NotificationPermission,
+} from '../../platform/notifications/NotificationPermission';
+import { renderApp } from '../../test/renderApp';
+import { LoginUtil } from '../login/LoginUtil';
+import { AppUpgradeCtrl } from '../upgrade/AppUpgradeCtrl';
+import { FirstPageCtrl } from './FirstPageCtrl';
+
+const Splash = definePage('FirstPage', () => <div>splash</div>);
+
+describe('splash', () => {
+  let permission: MemoryNotificationPermission;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    permission = new MemoryNotificationPermission();
+    NotificationPermission.use(permission);
+    AppUpgradeCtrl.calls.length = 0;
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    Device.setOs('android');
+  });
+
+  function recordLoad(ms: number, fails = false) {
+    return vi
+      .spyOn(UserInfoController.ctrl, 'initUserInfo')
+      .mockImplementation(
+        () =>
+          new Promise<void>((resolve, reject) =>
+            setTimeout(() => (fails ? reject(new Error('offline')) : resolve()), ms),
+          ),
+      );
+  }
+
+  it.each([
+    ['record in 1 s', 1000, false, 3000],
+    ['record in 5 s', 5000, false, 5000],
+    ['record load failing at 1 s', 1000, true, 3000],
+  ])('signed in, %s: the next step runs once, at %s ms', async (_label, loadMs, fails, at) => {
+    await BaseSp.setBool(SpKey.isLogin, true);
+    await BaseSp.setBool(SpKey.isFirstOpen, false);
+    recordLoad(loadMs, fails);
+    const next = vi.spyOn(LoginUtil, 'nextAction').mockResolvedValue();
+    const ctrl = new FirstPageCtrl();
+    void ctrl.start();
+    await vi.advanceTimersByTimeAsync(at - 1);
+    expect(next).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(next).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(next).toHaveBeenCalledTimes(1);
+    expect(AppUpgradeCtrl.calls).toEqual([{ showToast: false }]);
+  });
+
+  it('first launch: no permission question, the sign-in screen replaces the splash after 3 s', async () => {
+    const { navigator } = renderApp(<Splash />);
+    const ctrl = new FirstPageCtrl();
+    void ctrl.start();
+    await act(() => vi.advanceTimersByTimeAsync(2999));
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/FirstPage']);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/LoginPage']);
+    expect(permission.requests).toBe(0);
+  });
+
+  it('a later launch asks for the notification permission when it is not granted; iOS skips the upgrade check', async () => {
+    Device.setOs('ios');
+    await BaseSp.setBool(SpKey.isFirstOpen, false);
+    const ctrl = new FirstPageCtrl();
+    void ctrl.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(permission.requests).toBe(1);
+    expect(AppUpgradeCtrl.calls).toEqual([]);
+    ctrl.onClose();
+  });
+});
