@@ -18,7 +18,7 @@ const canAnimate = typeof navigator !== 'undefined' && !navigator.userAgent.incl
  */
 export function lazyLottie(load: () => Promise<AnimationModule>): ComponentType<LottieViewProps> {
   const Player = lazy(async () => {
-    const [{ LottieLight }, animation] = await Promise.all([import('lottie-react'), load()]);
+    const [{ LottieLight }, animation] = await Promise.all([import('./lottiePlayer'), load()]);
     function LottiePlayer({ className, style }: Omit<LottieViewProps, 'fallback'>) {
       return <LottieLight src={animation.default} loop autoplay className={className} style={style} />;
     }
