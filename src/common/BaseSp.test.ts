@@ -82,11 +82,12 @@ describe('BaseSp', () => {
   it('localStorage keeps values with their type under its own prefix', async () => {
     localStorage.clear();
     localStorage.setItem('unrelated', '1');
-    const preferences = new LocalStoragePreferences();
-    await reopen(preferences);
+    BaseSp.close();
+    await BaseSp.onInit({ preferences: new LocalStoragePreferences(), credentials: new MemoryCredentials() });
     await BaseSp.setBool('isFirstOpen', false);
     await BaseSp.setString('lastQuickReplyGroup', '常用');
-    await reopen(new LocalStoragePreferences());
+    BaseSp.close();
+    await BaseSp.onInit({ preferences: new LocalStoragePreferences(), credentials: new MemoryCredentials() });
     expect(BaseSp.getBool('isFirstOpen', true)).toBe(false);
     expect(BaseSp.getString('lastQuickReplyGroup')).toBe('常用');
     expect(BaseSp.getString('unrelated')).toBeUndefined();
