@@ -9,6 +9,7 @@ import { QxDialog } from '../kit/dialog/QxDialog';
 import { installAntdRender } from '../kit/dialog/antdRender';
 import { closeNetCore, openNetCore } from './netCore';
 import { resetChannels } from './channels';
+import { TempFiles } from '../platform/files/TempFiles';
 
 installAntdRender();
 reduceMotion();
@@ -22,5 +23,6 @@ afterEach(() => {
   resetWorld();
   closeNetCore();
   resetChannels();
+  TempFiles.clear();
 });
 afterAll(() => localServer.close());
