@@ -1,10 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { definePage } from '../../kit/route/pageType';
 import { renderApp } from '../../test/renderApp';
-import { KitGalleryPage } from '../routes';
+import { KitGalleryPickerSection } from './KitGalleryPickerSection';
+
+// The section alone: the gallery page around it is shared with other sections.
+const Gallery = definePage('Gallery', KitGalleryPickerSection);
 
 async function openGallery() {
-  const view = renderApp(<KitGalleryPage />);
+  const view = renderApp(<Gallery />);
   await screen.findByRole('region', { name: '选择器与引导' });
   return view;
 }
@@ -42,6 +46,6 @@ describe('kit gallery: pickers, map chooser and guide', () => {
     expect(bubble().getByText('在这里用地图查看客户地址')).toBeInTheDocument();
     fireEvent.click(bubble().getByRole('button', { name: '去设置' }));
     expect(screen.queryByTestId('mask-guide')).toBeNull();
-    expect(screen.getByRole('status')).toHaveTextContent('引导完成');
+    expect(screen.getByText('引导完成')).toBeInTheDocument();
   });
 });

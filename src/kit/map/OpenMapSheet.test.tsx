@@ -72,7 +72,7 @@ describe('OpenMapSheet links', () => {
     ['an empty text', '', LNG],
     ['not a number', LAT, Number.NaN],
     ['infinity', Number.POSITIVE_INFINITY, LNG],
-    ['an object', LAT, { valueOf: () => 1 }],
+    ['an object', LAT, { valueOf: (): number => 1 }],
     ['null', null, LNG],
   ])('refuse %s', (_label, lat, lng) => {
     expect(mapLink(0, lat, lng)).toBeNull();
