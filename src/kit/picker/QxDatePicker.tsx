@@ -39,7 +39,11 @@ function QxDatePickerView(props: { onSelected: (date: Date) => void; selected?: 
         min={FIRST_SELECTABLE_DAY}
         max={startOfDay(props.lastDate)}
         precision="day"
-        renderLabel={(type, value) => `${value}${LABEL_SUFFIX[type] ?? ''}`}
+        renderLabel={(type, value, info) => (
+          <span className={info.selected ? 'qx-date-picker__label--selected' : undefined}>
+            {`${value}${LABEL_SUFFIX[type] ?? ''}`}
+          </span>
+        )}
         onChange={(value) => setDay(startOfDay(value))}
       />
       <button type="button" className="qx-date-picker__confirm" onClick={confirm}>
