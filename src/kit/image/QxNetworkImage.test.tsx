@@ -124,12 +124,14 @@ async function openPreview(props: { urls?: string[]; index?: number }) {
 }
 
 const gallery = () => document.querySelector<HTMLElement>('.qx-gallery');
+// The preview's code loads on first use, which can take a while when the suite runs in parallel.
+const galleryShown = () => vi.waitFor(() => expect(gallery()).not.toBeNull(), { timeout: 5000 });
 const galleryPictures = () => [...document.querySelectorAll<HTMLImageElement>('.qx-gallery__img')];
 
 describe('the full-page preview', () => {
   it('opens on the given page of the given pictures', async () => {
     const { navigator } = await openPreview({ urls: ['p1.png', 'p2.png', 'https://c.example/p3.png'], index: 2 });
-    await vi.waitFor(() => expect(gallery()).not.toBeNull());
+    await galleryShown();
     expect(navigator.currentName).toBe('/FullPageImage');
     expect(gallery()!.dataset.pageIndex).toBe('2');
     expect(galleryPictures().map((img) => img.getAttribute('src'))).toEqual([
@@ -143,7 +145,7 @@ describe('the full-page preview', () => {
 
   it('opens an empty preview without preview URLs, and a tap closes it', async () => {
     const { navigator } = await openPreview({});
-    await vi.waitFor(() => expect(gallery()).not.toBeNull());
+    await galleryShown();
     expect(galleryPictures()).toHaveLength(0);
     fireEvent.click(gallery()!);
     expect(navigator.currentName).toBe('/PreviewHost');
@@ -151,7 +153,7 @@ describe('the full-page preview', () => {
 
   it('a swipe to the left turns to the next page and keeps the first page at the start', async () => {
     await openPreview({ urls: ['p1.png', 'p2.png'] });
-    await vi.waitFor(() => expect(gallery()).not.toBeNull());
+    await galleryShown();
     const g = gallery()!;
     const swipe = (from: number, to: number) => {
       fireEvent.pointerDown(g, { pointerId: 1, clientX: from, clientY: 300 });
@@ -174,7 +176,7 @@ describe('the full-page preview', () => {
   ])('%s', async (_label, outcome, during, after) => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     await openPreview({ urls: ['p1.png'] });
-    await vi.waitFor(() => expect(gallery()).not.toBeNull());
+    await galleryShown();
     const img = galleryPictures()[0]!;
     if (outcome === 'loaded') {
       fireEvent.load(img);
