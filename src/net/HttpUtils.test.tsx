@@ -146,6 +146,24 @@ describe('answers', () => {
     expect(response.err).toBeUndefined();
   });
 
+  it('a client sharing the interceptors has no token of its own; the request step still adds the stored one', async () => {
+    const { BaseSp } = await import('../common/BaseSp');
+    await BaseSp.setString('token', 'Bearer shared');
+    HttpUtils.onInit();
+    const client = HttpUtils.clientSharingInterceptors();
+    expect(client.defaults.headers.Authorization).toBeUndefined();
+    expect(client.defaults.headers.currency).toBe('CNY');
+    let seen: string | null = null;
+    localServer.use(
+      http.post(api(PATH), ({ request }) => {
+        seen = request.headers.get('Authorization');
+        return ok(null);
+      }),
+    );
+    await client.post(`${BaseApi.api}${PATH}`, {});
+    expect(seen).toBe('Bearer shared');
+  });
+
   it('reset drops both tokens and rebuilds the client without a token', async () => {
     const { BaseSp } = await import('../common/BaseSp');
     await BaseSp.setString('token', 'Bearer t');

@@ -256,6 +256,8 @@ describe('token refresh', () => {
       await vi.waitFor(() => expect(calls).toBe(2));
       await vi.advanceTimersByTimeAsync(15_000);
       expect(await outcome).toMatchObject({ code: 'ETIMEDOUT' });
+      // The replay's failure reaches the caller without the transport dialog.
+      expect(dialogTexts()).toEqual([]);
     } finally {
       vi.useRealTimers();
     }
