@@ -43,3 +43,16 @@ test.describe('on a desktop window', () => {
     await page.screenshot({ path: 'e2e/screenshots/foundation-wide.png' });
   });
 });
+
+test.describe('with a mouse', () => {
+  test.use({ isMobile: false, hasTouch: false });
+
+  test('the sheet title bar buttons take a click', async ({ page }) => {
+    await page.goto('/?kit');
+    await page.getByRole('button', { name: '打开底部弹窗' }).click();
+    await expect(page.getByText('底部弹窗内容')).toBeVisible();
+    await page.waitForTimeout(300);
+    await page.getByRole('button', { name: '取消' }).click();
+    await expect(page.getByText('底部弹窗内容')).toBeHidden();
+  });
+});

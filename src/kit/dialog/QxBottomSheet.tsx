@@ -31,7 +31,8 @@ function QxBottomSheetView(props: SheetProps) {
   const enableDrag = props.enableDrag ?? true;
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    if (!enableDrag) return;
+    // A press on cancel or confirm is a tap, not a drag: capturing it would swallow the click.
+    if (!enableDrag || (e.target as Element).closest('button')) return;
     drag.current = { startY: e.clientY, id: e.pointerId };
     e.currentTarget.setPointerCapture?.(e.pointerId);
   };
