@@ -1,11 +1,13 @@
 import { useEffect } from 'react';
 import { LanguageCtrl } from '../common/LanguageCtrl';
 import { NetController } from '../common/NetController';
+import { PermissionHander } from '../common/PermissionHander';
 import { UserInfoController } from '../common/UserInfoController';
 import { LogUtil } from '../common/utils/LogUtil';
 import type { Navigator } from '../kit/route/Navigator';
 import { AppRoot } from './AppRoot';
 import splash from './assets/images/start_page.jpg';
+import { AppInfoUtil } from './env/AppInfoUtil';
 
 let initialised = false;
 
@@ -21,6 +23,7 @@ function onRootInit(): void {
   const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
   orientation?.lock?.('portrait').catch(() => undefined);
   NetController.put();
+  PermissionHander.setAppNameSource(() => AppInfoUtil.packageInfo?.appName ?? document.title);
 }
 
 /** The root of the application. */

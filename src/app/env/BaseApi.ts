@@ -1,9 +1,13 @@
-import { isLocalMode } from '../localMode';
-import { localApiBaseUrl } from '../../local-server/paths';
+import { Env } from './Env';
 
-/** The API base URL of every request: the emulated server in local mode, else the build's setting. */
+/** The values start-up takes from the environment record, on first use. */
 export const BaseApi = {
+  /** The base URL of every request. */
   get api(): string {
-    return isLocalMode ? localApiBaseUrl() : (import.meta.env.VITE_API_BASE_URL ?? '');
+    return Env._prodConfig.apiBaseUrl;
+  },
+  /** The messaging SDK's application id. */
+  get wxId(): number {
+    return Env._prodConfig.imAppId;
   },
 };
