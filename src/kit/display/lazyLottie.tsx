@@ -13,14 +13,18 @@ export interface LottieViewProps {
 const canAnimate = typeof navigator !== 'undefined' && !navigator.userAgent.includes('jsdom');
 
 /**
- * A looping vector animation whose player (the light build) and data load on first use, so
- * neither weighs on the first screen. Call at module level, one per animation.
+ * A vector animation (looping unless told to play once) whose player (the light build) and data
+ * load on first use, so neither weighs on the first screen. Call at module level, one per animation.
  */
-export function lazyLottie(load: () => Promise<AnimationModule>): ComponentType<LottieViewProps> {
+export function lazyLottie(
+  load: () => Promise<AnimationModule>,
+  options: { loop?: boolean } = {},
+): ComponentType<LottieViewProps> {
+  const loop = options.loop ?? true;
   const Player = lazy(async () => {
     const [{ LottieLight }, animation] = await Promise.all([import('./lottiePlayer'), load()]);
     function LottiePlayer({ className, style }: Omit<LottieViewProps, 'fallback'>) {
-      return <LottieLight src={animation.default} loop autoplay className={className} style={style} />;
+      return <LottieLight src={animation.default} loop={loop} autoplay className={className} style={style} />;
     }
     return { default: LottiePlayer };
   });
