@@ -11,6 +11,8 @@ export const FixPasswordPage = lazyPage<{ title: string }>(
 );
 export const SelectRoleToLoginPage = lazyPage('SelectRoleToLoginPage', () => import('./role/SelectRoleToLoginPage'));
 export const Tabs = lazyPage('Tabs', () => import('./tabs/Tabs'));
+export const SettingHomePage = lazyPage('SettingHomePage', () => import('./setting/SettingHomePage'));
+export const AboutUsHomePage = lazyPage('AboutUsHomePage', () => import('./setting/AboutUsHomePage'));
 export const PersonInfoEditPage = lazyPage<{ isJoinNewOrg: boolean }>(
   'PersonInfoEditPage',
   () => import('../features/profile/PersonInfoEditPage'),

@@ -5,6 +5,10 @@ import { authHandlers } from './auth';
 import { doctorHandlers } from './doctors';
 import { loginHandlers } from './login';
 import { messagingHandlers } from './messaging';
+import { cosHandlers } from './cos';
+import { consultationHandlers } from './consultations';
+import { dictionaryHandlers } from './dictionary';
+import { upgradeHandlers } from './upgrade';
 // The socket area serves the in-memory socket channel, not HTTP.
 import './socket';
 
@@ -16,4 +20,8 @@ export const handlers: RequestHandler[] = [
   ...doctorHandlers,
   ...loginHandlers,
   ...messagingHandlers,
+  ...cosHandlers,
+  ...consultationHandlers,
+  ...dictionaryHandlers,
+  ...upgradeHandlers,
 ];

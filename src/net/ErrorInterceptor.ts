@@ -1,13 +1,24 @@
+import { isAxiosError } from 'axios';
 import { QxDialog } from '../kit/dialog/QxDialog';
 import { QxTextDialog } from '../kit/dialog/QxTextDialog';
 import { failureText } from './HttpFailure';
 
 export const TRANSPORT_DIALOG_MS = 3000;
 
-/** Shows every transport failure in a short dialog, then passes it on. */
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /**
+     * A background request whose failure nobody waits for: its transport failure reaches the
+     * caller without the dialog.
+     */
+    quietTransportFailure?: boolean;
+  }
+}
+
+/** Shows a transport failure in a short dialog (quiet requests excepted), then passes it on. */
 export class ErrorInterceptor {
   readonly onError = (error: unknown): Promise<never> => {
-    showTransportDialog(failureText(error));
+    if (!(isAxiosError(error) && error.config?.quietTransportFailure === true)) showTransportDialog(failureText(error));
     return Promise.reject(error);
   };
 }

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import { DataResponse, type Converter } from './DataResponse';
 import { Page } from './Page';
 
@@ -58,8 +58,9 @@ export abstract class RestClient {
     path: string,
     params: Record<string, unknown> | undefined,
     convert: Converter<T>,
+    config?: AxiosRequestConfig,
   ): Promise<DataResponse<T>> {
-    const answer = await this.http.post(path, bodyOf(params));
+    const answer = await this.http.post(path, bodyOf(params), config);
     return DataResponse.fromJson(answer.data, convert);
   }
 }

@@ -10,6 +10,9 @@ import { installAntdRender } from '../kit/dialog/antdRender';
 import { closeNetCore, openNetCore } from './netCore';
 import { resetChannels } from './channels';
 import { TempFiles } from '../platform/files/TempFiles';
+import { PinTimer } from '../app/tabs/pinTimer';
+import { ServiceSettingDict } from '../features/services/ServiceSettingDict';
+import { UpgradeInstaller } from '../platform/upgrade/UpgradeInstaller';
 
 installAntdRender();
 reduceMotion();
@@ -24,5 +27,8 @@ afterEach(() => {
   closeNetCore();
   resetChannels();
   TempFiles.clear();
+  PinTimer.cancel();
+  ServiceSettingDict.reset();
+  UpgradeInstaller.reset();
 });
 afterAll(() => localServer.close());

@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { BaseSp, SpKey } from '../../common/BaseSp';
 import { UserInfoController } from '../../common/UserInfoController';
 import { definePage } from '../../kit/route/pageType';
@@ -17,11 +17,12 @@ const Splash = definePage('FirstPage', () => <div>splash</div>);
 
 describe('splash', () => {
   let permission: MemoryNotificationPermission;
+  let checkUpdate: MockInstance<typeof AppUpgradeCtrl.checkUpdate>;
   beforeEach(() => {
     vi.useFakeTimers();
     permission = new MemoryNotificationPermission();
     NotificationPermission.use(permission);
-    AppUpgradeCtrl.calls.length = 0;
+    checkUpdate = vi.spyOn(AppUpgradeCtrl, 'checkUpdate').mockResolvedValue();
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -56,7 +57,7 @@ describe('splash', () => {
     expect(next).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(next).toHaveBeenCalledTimes(1);
-    expect(AppUpgradeCtrl.calls).toEqual([{ showToast: false }]);
+    expect(checkUpdate.mock.calls).toEqual([[{ showToast: false }]]);
   });
 
   it('first launch: no permission question, the sign-in screen replaces the splash after 3 s', async () => {
@@ -77,7 +78,7 @@ describe('splash', () => {
     void ctrl.start();
     await vi.advanceTimersByTimeAsync(0);
     expect(permission.requests).toBe(1);
-    expect(AppUpgradeCtrl.calls).toEqual([]);
+    expect(checkUpdate).not.toHaveBeenCalled();
     ctrl.onClose();
   });
 });

@@ -1,33 +1,87 @@
-import { QxAppBar } from '../../kit/display/QxAppBar';
-import { QxTextDialog } from '../../kit/dialog/QxTextDialog';
-import { AppRoute } from '../../kit/route/AppRoute';
-import { LogoutUtil } from '../logout/LogoutUtil';
-import { SelectRoleToLoginPage } from '../routes';
-import './TabsPlaceholder.css';
+import { observer } from 'mobx-react-lite';
+import { lazy, Suspense, useEffect, useRef, type ComponentType } from 'react';
+import { KeepAliveWrapper } from '../../kit/display/KeepAliveWrapper';
+import { usePageCtrl } from '../../kit/route/pageScope';
+import { TabCtrl, type TabPageBuilders } from './TabCtrl';
+import { TabBadge } from './TabBadge';
+import { TabIcon } from './TabIcon';
+import './Tabs.css';
 
-/** Stand-in for the main tabs until the tab shell lands; offers the sign-out and role switch. */
-export default function Tabs() {
-  const signOut = () =>
-    QxTextDialog.show({
-      title: '退出登录',
-      content: '确定退出登录吗？',
-      mainAction: () => {
-        void QxTextDialog.dismiss();
-        void LogoutUtil.logout();
-      },
-    });
+const HomePage = lazy(() => import('../../features/messaging/home/HomePage'));
+const CircleListHomePage = lazy(() => import('../../features/patients/circle/CircleListHomePage'));
+const Conversation = lazy(() => import('../../features/messaging/conversation/Conversation'));
+const PatientListPage = lazy(() => import('../../features/patients/PatientListPage'));
+const PersonCenterPage = lazy(() => import('../../features/profile/PersonCenterPage'));
+
+function page(Page: ComponentType) {
+  return () => (
+    <Suspense fallback={null}>
+      <Page />
+    </Suspense>
+  );
+}
+
+const PAGES: TabPageBuilders = [
+  page(HomePage),
+  page(CircleListHomePage),
+  page(Conversation),
+  page(PatientListPage),
+  page(PersonCenterPage),
+];
+
+const TabPages = observer(function TabPages({ ctrl }: { ctrl: TabCtrl }) {
+  const current = ctrl.pageController.currentPage;
+  // A page is built the first time its tab is shown and then kept, hidden, with its state.
+  const built = useRef(new Set<number>());
+  built.current.add(current);
   return (
-    <div className="tabs-placeholder">
-      <QxAppBar title="首页" />
-      <main className="tabs-placeholder__body">
-        <p>已登录</p>
-        <button type="button" onClick={() => void AppRoute.to(<SelectRoleToLoginPage />)}>
-          切换机构
+    <div className="tabs__pages">
+      {ctrl.tabConfigs.map((config, index) =>
+        built.current.has(index) ? (
+          <KeepAliveWrapper key={config.title} active={index === current}>
+            <div className="tabs__page" data-testid={`tab-page-${index}`}>
+              {config.builder()}
+            </div>
+          </KeepAliveWrapper>
+        ) : null,
+      )}
+    </div>
+  );
+});
+
+const TabBar = observer(function TabBar({ ctrl }: { ctrl: TabCtrl }) {
+  const current = ctrl.pageController.currentPage;
+  return (
+    <nav className="tabs-bar" role="tablist">
+      {ctrl.tabConfigs.map((config, index) => (
+        <button
+          key={config.title}
+          type="button"
+          role="tab"
+          aria-label={config.title}
+          aria-selected={index === current}
+          className="tabs-bar__item"
+          onClick={() => ctrl.pageController.jumpToPage(index)}
+        >
+          <span className="tabs-bar__icon-box">
+            <TabIcon asset={index === current ? config.activeIcon : config.icon} />
+            <TabBadge count={config.count} />
+          </span>
+          <span className="tabs-bar__title">{config.title}</span>
         </button>
-        <button type="button" onClick={signOut}>
-          退出登录
-        </button>
-      </main>
+      ))}
+    </nav>
+  );
+});
+
+/** The main screen of a signed-in doctor: five tab pages over the bottom bar. */
+export default function Tabs() {
+  const ctrl = usePageCtrl(TabCtrl, () => new TabCtrl(PAGES));
+  useEffect(() => ctrl.onInit(), [ctrl]);
+  return (
+    <div className="tabs">
+      <TabPages ctrl={ctrl} />
+      <TabBar ctrl={ctrl} />
     </div>
   );
 }

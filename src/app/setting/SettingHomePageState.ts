@@ -1,0 +1,93 @@
+import { action, makeObservable, observable } from 'mobx';
+import { LogUtil } from '../../common/utils/LogUtil';
+import { QxDialog } from '../../kit/dialog/QxDialog';
+import { QxTextDialog } from '../../kit/dialog/QxTextDialog';
+import { QxLoading } from '../../kit/display/QxLoading';
+import { AppInfoUtil } from '../env/AppInfoUtil';
+import { LogoutUtil } from '../logout/LogoutUtil';
+import { createElement } from 'react';
+
+/** The settings screen's state: the cache size, and the dialogs the screen opens. */
+export class SettingHomePageState {
+  /** Bytes in the temporary folder; 0 until the first measurement. */
+  cacheSize = 0;
+  private dialogOpen = false;
+  private busy = false;
+
+  constructor() {
+    makeObservable(this, { cacheSize: observable, measureCache: action });
+  }
+
+  measureCache(): void {
+    this.cacheSize = AppInfoUtil.getTotalSizeOfFilesInDir(AppInfoUtil.temporaryDirectory);
+  }
+
+  async clearCache(): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    QxDialog.showLoading(createElement(QxLoading, { text: '清除中' }));
+    try {
+      await AppInfoUtil.requestPermission(AppInfoUtil.temporaryDirectory);
+      QxDialog.dismissLoading();
+      QxDialog.showToast('清除成功');
+      this.measureCache();
+    } catch (error) {
+      LogUtil.e(`清除缓存失败：${error instanceof Error ? error.message : String(error)}`);
+      QxDialog.dismissLoading();
+      QxDialog.showToast('清除失败');
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  /** "注销": the cancellation runs under the open dialog; a refusal leaves it open for another try. */
+  askCancelAccount(): void {
+    this.showDialog({
+      title: '是否注销此账号',
+      content: '注销后数据将全部清除',
+      supActionText: '取消',
+      mainActionText: '确认',
+      mainAction: () => void this.once(() => LogoutUtil.toCancelAccount()),
+    });
+  }
+
+  /** "退出登录": closes the dialog once the sign-out has run; a refusal leaves the doctor here. */
+  askLogout(): void {
+    this.showDialog({
+      title: '退出登录',
+      content: '确定退出登录吗？',
+      mainAction: () =>
+        void this.once(async () => {
+          await LogoutUtil.logout();
+          await QxTextDialog.dismiss();
+        }),
+    });
+  }
+
+  /** The screen's dialog goes with the screen (a completed sign-out replaces the whole stack). */
+  onClose(): void {
+    if (this.dialogOpen) void QxTextDialog.dismiss();
+  }
+
+  private showDialog(options: Parameters<typeof QxTextDialog.show>[0]): void {
+    this.dialogOpen = true;
+    QxTextDialog.show(options);
+    void QxDialog.entries
+      .filter((e) => e.tag === 'QxTextDialog')
+      .at(-1)
+      ?.closed.then(() => {
+        this.dialogOpen = false;
+      });
+  }
+
+  // A second tap while the request is under way sends nothing.
+  private async once(run: () => Promise<void>): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await run();
+    } finally {
+      this.busy = false;
+    }
+  }
+}

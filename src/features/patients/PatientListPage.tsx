@@ -1,0 +1,6 @@
+import { TabPlaceholder } from '../../app/tabs/TabPlaceholder';
+
+/** The 患者 tab. */
+export default function PatientListPage() {
+  return <TabPlaceholder title="患者" />;
+}

@@ -1,0 +1,6 @@
+import { TabPlaceholder } from '../../../app/tabs/TabPlaceholder';
+
+/** The 圈子 tab. */
+export default function CircleListHomePage() {
+  return <TabPlaceholder title="圈子" />;
+}

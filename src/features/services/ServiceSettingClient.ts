@@ -1,0 +1,15 @@
+import type { DataResponse } from '../../net/DataResponse';
+import { HttpUtils } from '../../net/HttpUtils';
+import { Convert, RestClient } from '../../net/RestClient';
+
+/** The service-settings area of the application server. */
+export class ServiceSettingClient extends RestClient {
+  static get acquire(): ServiceSettingClient {
+    return new ServiceSettingClient(HttpUtils.client);
+  }
+
+  /** Dictionaries by type name: `data` holds one member per asked type, each a list of entries. */
+  getDictType(types: string[]): Promise<DataResponse<unknown>> {
+    return this.post('/halden-admin/admin/sysDictData/getDictType/v1.0', { types }, Convert.value());
+  }
+}
