@@ -10,3 +10,11 @@ export function api(path: string): string {
 export function localApiBaseUrl(origin: string = globalThis.location?.origin ?? 'http://localhost'): string {
   return `${origin}${LOCAL_API_PREFIX}`;
 }
+
+/** Path under which the emulated object storage keeps and serves the uploaded pictures. */
+export const LOCAL_COS_PREFIX = '/local-cos';
+
+/** The emulated bucket's endpoint in local mode (also its public base URL, with a "/" after it). */
+export function localCosEndpoint(origin: string = globalThis.location?.origin ?? 'http://localhost'): string {
+  return `${origin}${LOCAL_COS_PREFIX}`;
+}

@@ -1,3 +1,5 @@
+import { localCosEndpoint } from '../../local-server/paths';
+
 /**
  * The object storage's public base URL, ending with "/"; stored pictures are addressed by
  * their keys after it. A build for a real environment sets VITE_COS_BASE_URL; local mode
@@ -9,7 +11,7 @@ function initialBaseUrl(): string {
   const configured = env['VITE_COS_BASE_URL'];
   if (configured) return configured.endsWith('/') ? configured : `${configured}/`;
   const localMode = !env['VITE_API_BASE_URL'];
-  return localMode ? `${globalThis.location?.origin ?? 'http://localhost'}/local-cos/` : '/';
+  return localMode ? `${localCosEndpoint()}/` : '/';
 }
 
 let baseUrl = initialBaseUrl();
