@@ -1,0 +1,97 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserInfoController } from '../../common/UserInfoController';
+import { ImPort } from '../../platform/im/ImPort';
+import { groupConversationId } from '../../platform/im/ImSdk';
+import { MemoryIm } from '../../platform/im/MemoryIm';
+import { memoryImService } from '../../platform/im/MemoryImService';
+import { signInSeedDoctor } from '../../test/netCore';
+import { renderApp } from '../../test/renderApp';
+import { registerNamedRoutes, Tabs } from '../routes';
+import { badgeOf, TabBadge } from './TabBadge';
+import { TabCtrl } from './TabCtrl';
+import { findCtrl } from '../../kit/route/pageScope';
+
+const DOCTOR = 'doctor_178912345678901234';
+
+describe('badge', () => {
+  it.each([
+    [0, undefined, undefined],
+    [9, '9', 'circle'],
+    [10, '10', 'pill'],
+    [99, '99', 'pill'],
+    [100, '99+', 'pill'],
+    [120, '99+', 'pill'],
+  ])('%i unread: %s', (count, text, shape) => {
+    expect(badgeOf(count)).toEqual(text === undefined ? undefined : { text, shape });
+    const { container } = render(<TabBadge count={count} />);
+    const badge = container.querySelector('.tabs-bar__badge');
+    if (text === undefined) {
+      expect(badge).toBeNull();
+    } else {
+      expect(badge).toHaveTextContent(text);
+      expect(badge).toHaveClass(`tabs-bar__badge--${shape}`);
+    }
+  });
+});
+
+describe('tab shell', () => {
+  beforeEach(async () => {
+    registerNamedRoutes();
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    await signInSeedDoctor();
+    await UserInfoController.ctrl.getCurrentLoginUser();
+    const im = new MemoryIm(memoryImService);
+    ImPort.use(im);
+    await im.initSDK(1, {});
+    await im.login(DOCTOR, memoryImService.issueUserSig(DOCTOR));
+  });
+
+  function iconOf(title: string): string | null {
+    return screen.getByRole('tab', { name: title }).querySelector('svg')!.getAttribute('data-icon');
+  }
+
+  it('shows 120 unread as "99+" on 消息 and follows the service', async () => {
+    memoryImService.raiseUnread(DOCTOR, groupConversationId('inquiry_880003'), 116);
+    renderApp(<Tabs />);
+    const messages = await screen.findByRole('tab', { name: '消息' });
+    await waitFor(() => expect(within(messages).getByTestId('tab-badge')).toHaveTextContent('99+'));
+    expect(within(screen.getByRole('tab', { name: '首页' })).queryByTestId('tab-badge')).toBeNull();
+
+    for (const id of ['inquiry_880001', 'inquiry_880002', 'inquiry_880003', 'inquiry_880004']) {
+      await act(() => ImPort.sdk.cleanConversationUnreadMessageCount(groupConversationId(id)));
+    }
+    await waitFor(() => expect(within(messages).queryByTestId('tab-badge')).toBeNull());
+    memoryImService.postText('inquiry_880001', 'patient_880001', '医生您好');
+    await waitFor(() => expect(within(messages).getByTestId('tab-badge')).toHaveTextContent('1'));
+  });
+
+  it('builds a page on its first show and keeps a visited page alive while another tab is shown', async () => {
+    const { navigator } = renderApp(<Tabs />);
+    const home = await screen.findByTestId('tab-page-0');
+    expect(screen.queryByTestId('tab-page-4')).toBeNull();
+    expect(iconOf('首页')).toBe('images/tab_ic_home_light.png');
+    expect(iconOf('我的')).toBe('images/tab_ic_mine_default.png');
+
+    act(() => screen.getByRole('tab', { name: '我的' }).click());
+    const mine = await screen.findByTestId('tab-page-4');
+    await within(mine).findByText('设置');
+    expect(iconOf('我的')).toBe('images/tab_ic_mine_light.png');
+    expect(iconOf('首页')).toBe('images/tab_ic_home_default.png');
+    expect(screen.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
+    expect(home).not.toBeVisible();
+    expect(screen.queryByTestId('tab-page-1')).toBeNull();
+
+    act(() => screen.getByRole('tab', { name: '首页' }).click());
+    expect(screen.getByTestId('tab-page-0')).toBe(home);
+    expect(home).toBeVisible();
+    expect(mine).not.toBeVisible();
+    expect(findCtrl(TabCtrl)?.pageController.currentPage).toBe(0);
+    expect(TabCtrl.ctrl).toBe(findCtrl(TabCtrl));
+
+    act(() => screen.getByRole('tab', { name: '我的' }).click());
+    act(() => within(mine).getByText('设置').click());
+    await waitFor(() => expect(navigator.routes.map((r) => r.name)).toEqual(['/Tabs', '/SettingHomePage']));
+    await screen.findByRole('heading', { name: '设置' });
+  });
+});
