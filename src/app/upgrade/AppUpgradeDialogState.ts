@@ -23,6 +23,7 @@ export class AppUpgradeDialogState {
   filePath: string | undefined = undefined;
   downloadId: string | undefined = undefined;
   private unsubscribe: (() => void) | undefined;
+  private cancelled = false;
 
   constructor(entity: AppUpgradeEntity) {
     this.entity = entity;
@@ -70,6 +71,11 @@ export class AppUpgradeDialogState {
     this.downloadId = undefined;
     try {
       const id = await UpgradeInstaller.port.download(url, `${AppInfoUtil.appName}.apk`);
+      // "取消" came before the installer named the download.
+      if (this.cancelled) {
+        UpgradeInstaller.port.cancel(id).catch(() => undefined);
+        return;
+      }
       action(() => {
         if (this.isDownloading) this.downloadId = id;
       })();
@@ -89,10 +95,11 @@ export class AppUpgradeDialogState {
 
   /** "取消": stops a running download (errors ignored); the caller closes the dialog. */
   cancel(): void {
-    if (this.isDownloading && this.downloadId !== undefined) {
-      UpgradeInstaller.port.cancel(this.downloadId).catch(() => undefined);
-    }
+    const running = this.isDownloading ? this.downloadId : undefined;
+    this.cancelled = true;
+    // The dialog is going: the cancelled download's report is nobody's news.
     this.close();
+    if (running !== undefined) UpgradeInstaller.port.cancel(running).catch(() => undefined);
   }
 
   readonly onReport = (report: DownloadReport): void => {
