@@ -3,7 +3,7 @@ import { expect, test } from '@playwright/test';
 const MOBILE = '13812345678';
 const PASSWORD = 'Doctor@2026';
 
-test('first launch: privacy dialog, password sign-in, tabs, sign-out back to the prefilled sign-in screen', async ({
+test('first launch: privacy dialog, password sign-in, tabs, settings from 我的, sign-out back to the prefilled sign-in screen', async ({
   page,
 }) => {
   await page.goto('/');
@@ -21,7 +21,19 @@ test('first launch: privacy dialog, password sign-in, tabs, sign-out back to the
   await page.screenshot({ path: 'e2e/screenshots/signin-screen.png' });
   await page.getByRole('button', { name: '登录', exact: true }).click();
 
-  await expect(page.getByText('已登录')).toBeVisible({ timeout: 10_000 });
+  const tabs = page.getByRole('tablist');
+  await expect(tabs).toBeVisible({ timeout: 10_000 });
+  await expect(tabs.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  // The seeded consultations carry four unread messages.
+  await expect(tabs.getByRole('tab', { name: '消息' }).getByTestId('tab-badge')).toHaveText('4');
+  await page.screenshot({ path: 'e2e/screenshots/signin-tabs.png' });
+
+  await tabs.getByRole('tab', { name: '我的' }).click();
+  await expect(tabs.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('button', { name: '设置' }).click();
+  await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /清除缓存/ })).toContainText('0.00B');
+  await page.screenshot({ path: 'e2e/screenshots/signin-settings.png' });
   await page.getByRole('button', { name: '退出登录' }).click();
   await page.getByRole('dialog', { name: '退出登录' }).getByRole('button', { name: '确定' }).click();
 
