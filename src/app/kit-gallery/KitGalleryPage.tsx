@@ -7,6 +7,7 @@ import { AppRoute } from '../../kit/route/AppRoute';
 import { KitDemoDetailPage } from '../routes';
 import { KitGalleryDisplaySection } from './KitGalleryDisplaySection';
 import { KitGalleryPickerSection } from './KitGalleryPickerSection';
+import { KitGalleryUploadSection } from './KitGalleryUploadSection';
 import './KitGalleryPage.css';
 
 /** Local-mode showcase of the kit: pages, dialogs, sheets and overlays. */
@@ -62,6 +63,7 @@ export default function KitGalleryPage() {
         <p className="kit-gallery__result">上次返回：{lastResult}</p>
         <KitGalleryDisplaySection />
         <KitGalleryPickerSection />
+        <KitGalleryUploadSection />
       </main>
     </>
   );
