@@ -1,8 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { http } from 'msw';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QxDialog } from '../../kit/dialog/QxDialog';
 import { definePage } from '../../kit/route/pageType';
 import { LocalCos } from '../../local-server/cos';
+import { fail } from '../../local-server/envelope';
+import { localServer } from '../../local-server/node';
+import { api } from '../../local-server/paths';
 import { Camera } from '../../platform/camera/Camera';
 import { BytesImageFile, type ImageFile } from '../../platform/camera/ImageFile';
 import { fakeJpeg, MemoryImageCodec } from '../../platform/camera/MemoryImageCodec';
@@ -39,7 +44,7 @@ afterEach(() => {
   Camera.reset();
 });
 
-function render(node: React.ReactNode) {
+function render(node: ReactNode) {
   const Page = definePage('UploadTestPage', () => <div>{node}</div>);
   return renderApp(<Page />);
 }
@@ -110,10 +115,7 @@ describe('the size limit', () => {
     picker.willChoose([file('a.jpg', 10 * KB), file('b.jpg', 10 * KB)]);
     await expect(UploadCtrl.upload(ImageSource.gallery, true)).resolves.toBe(`${MS}0.jpg|${MS}1.jpg`);
 
-    const { localServer } = await import('../../local-server/node');
-    const { http } = await import('msw');
-    const { fail } = await import('../../local-server/envelope');
-    localServer.use(http.post('*/local-api/halden-third/file/getCosToken/v1.0', () => fail(500, '服务异常')));
+    localServer.use(http.post(api('/halden-third/file/getCosToken/v1.0'), () => fail(500, '服务异常')));
     picker.willChoose([file('a.jpg', 10 * KB)]);
     await expect(UploadCtrl.upload(ImageSource.gallery, true)).resolves.toBe('');
   });
