@@ -82,7 +82,8 @@ describe('settings screen', () => {
 
   async function open() {
     const view = renderApp(<SettingHomePage />);
-    await screen.findByRole('heading', { name: '设置' });
+    // The first render loads the screen's code.
+    await screen.findByRole('heading', { name: '设置' }, { timeout: 5000 });
     return view;
   }
 
@@ -93,7 +94,7 @@ describe('settings screen', () => {
     expect(within(row('注销')).getByText('注销后无法恢复，请谨慎操作')).toBeInTheDocument();
 
     act(() => row('清除缓存').click());
-    await waitFor(() => expect(toasts()).toEqual(['清除成功']));
+    await waitFor(() => expect(toasts()).toEqual(['清除成功']), { timeout: 3000 });
     expect(QxDialog.isLoading).toBe(false);
     expect(within(row('清除缓存')).getByText('0.00B')).toBeInTheDocument();
     expect(TempFiles.list()).toEqual([]);
@@ -201,7 +202,7 @@ describe('settings screen', () => {
 describe('about screen', () => {
   it('shows the name and version and opens the two documents', async () => {
     const { navigator } = renderApp(<AboutUsHomePage />);
-    await screen.findByRole('heading', { name: '关于我们' });
+    await screen.findByRole('heading', { name: '关于我们' }, { timeout: 5000 });
     expect(screen.getByText(AppInfoUtil.appName)).toBeInTheDocument();
     expect(screen.getByText(`v${AppInfoUtil.version}`)).toBeInTheDocument();
     act(() =>

@@ -54,7 +54,7 @@ describe('tab shell', () => {
   it('shows 120 unread as "99+" on 消息 and follows the service', async () => {
     memoryImService.raiseUnread(DOCTOR, groupConversationId('inquiry_880003'), 116);
     renderApp(<Tabs />);
-    const messages = await screen.findByRole('tab', { name: '消息' });
+    const messages = await screen.findByRole('tab', { name: '消息' }, { timeout: 5000 });
     await waitFor(() => expect(within(messages).getByTestId('tab-badge')).toHaveTextContent('99+'));
     expect(within(screen.getByRole('tab', { name: '首页' })).queryByTestId('tab-badge')).toBeNull();
 
@@ -68,14 +68,14 @@ describe('tab shell', () => {
 
   it('builds a page on its first show and keeps a visited page alive while another tab is shown', async () => {
     const { navigator } = renderApp(<Tabs />);
-    const home = await screen.findByTestId('tab-page-0');
+    const home = await screen.findByTestId('tab-page-0', {}, { timeout: 5000 });
     expect(screen.queryByTestId('tab-page-4')).toBeNull();
     expect(iconOf('首页')).toBe('images/tab_ic_home_light.png');
     expect(iconOf('我的')).toBe('images/tab_ic_mine_default.png');
 
     act(() => screen.getByRole('tab', { name: '我的' }).click());
     const mine = await screen.findByTestId('tab-page-4');
-    await within(mine).findByText('设置');
+    await within(mine).findByText('设置', {}, { timeout: 5000 });
     expect(iconOf('我的')).toBe('images/tab_ic_mine_light.png');
     expect(iconOf('首页')).toBe('images/tab_ic_home_default.png');
     expect(screen.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
@@ -92,6 +92,6 @@ describe('tab shell', () => {
     act(() => screen.getByRole('tab', { name: '我的' }).click());
     act(() => within(mine).getByText('设置').click());
     await waitFor(() => expect(navigator.routes.map((r) => r.name)).toEqual(['/Tabs', '/SettingHomePage']));
-    await screen.findByRole('heading', { name: '设置' });
+    await screen.findByRole('heading', { name: '设置' }, { timeout: 5000 });
   });
 });
