@@ -5,12 +5,9 @@ import { fail, ok } from './envelope';
 import { api } from './paths';
 import { onWorldReset } from './world';
 
-/** The local doctor's sign-in: mobile number, password, and the one SMS code local mode accepts. */
-export const LOCAL_SIGN_IN = {
-  mobile: '13812345678',
-  password: 'Doctor@2026',
-  smsCode: '1234',
-} as const;
+import { LOCAL_SIGN_IN } from './localAccount';
+
+export { LOCAL_SIGN_IN };
 
 const APP_ID = /^[0-9a-f]{32}$/;
 const MOBILE = /^1[3-9]\d{9}$/;

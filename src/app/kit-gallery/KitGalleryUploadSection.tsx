@@ -6,11 +6,12 @@ import { BaseSp, SpKey } from '../../common/BaseSp';
 import { QxDialog } from '../../kit/dialog/QxDialog';
 import { PawLoginControl } from '../../net/api/signInApi';
 import { storeTokenPair } from '../login/tokenPair';
+import { LOCAL_SIGN_IN } from '../../local-server/localAccount';
 import './KitGalleryUploadSection.css';
 
-// The local doctor of the emulated server (see the README): storage credentials are only
-// issued to a signed-in doctor, and the gallery opens without the sign-in screen.
-const LOCAL_DOCTOR = { mobile: '13812345678', pwd: 'Doctor@2026' };
+// Storage credentials are only issued to a signed-in doctor, and the gallery opens without the
+// sign-in screen: it signs in the emulated server's own local doctor.
+const LOCAL_DOCTOR = { mobile: LOCAL_SIGN_IN.mobile, pwd: LOCAL_SIGN_IN.password };
 
 /** The gallery's picture upload: the grid and the single tile against the local storage. */
 export function KitGalleryUploadSection() {
