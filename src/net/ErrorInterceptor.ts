@@ -15,10 +15,15 @@ declare module 'axios' {
   }
 }
 
+/** The failure of a request marked `quietTransportFailure`. */
+export function isQuietFailure(error: unknown): boolean {
+  return isAxiosError(error) && error.config?.quietTransportFailure === true;
+}
+
 /** Shows a transport failure in a short dialog (quiet requests excepted), then passes it on. */
 export class ErrorInterceptor {
   readonly onError = (error: unknown): Promise<never> => {
-    if (!(isAxiosError(error) && error.config?.quietTransportFailure === true)) showTransportDialog(failureText(error));
+    if (!isQuietFailure(error)) showTransportDialog(failureText(error));
     return Promise.reject(error);
   };
 }

@@ -3,6 +3,7 @@ import { BaseSp, SpKey } from '../common/BaseSp';
 import { LogUtil } from '../common/utils/LogUtil';
 import { QxDialog } from '../kit/dialog/QxDialog';
 import { QxTextDialog } from '../kit/dialog/QxTextDialog';
+import { isQuietFailure } from './ErrorInterceptor';
 import { ForcedSignOut } from './ForcedSignOut';
 import { isJsonObject } from './serverJson';
 import { createTransport } from './transport';
@@ -55,7 +56,8 @@ export class RefreshTokenInterceptor {
   };
 
   readonly onError = (error: unknown): Promise<never> => {
-    QxDialog.dismissLoading();
+    // A background request's failure leaves the overlay of the request the doctor waits for.
+    if (!isQuietFailure(error)) QxDialog.dismissLoading();
     return Promise.reject(error);
   };
 

@@ -170,15 +170,18 @@ describe('pin synchronisation', () => {
     expect(pinnedIds()).toEqual(SEEDED_IN_PROGRESS);
   });
 
-  it('a transport failure shows no dialog and changes nothing', async () => {
+  it('a transport failure shows no dialog, leaves the overlay of another request and changes nothing', async () => {
     pinByHand('group_inquiry_880004');
     localServer.use(http.post(api(PATH), () => HttpResponse.error(), { once: true }));
     const pin = vi.spyOn(im, 'pinConversation');
     new TabCtrl().onInit();
+    QxDialog.showLoading();
     await advance(PIN_INTERVAL_MS);
     expect(statusRequests).toBe(1);
     expect(pin).not.toHaveBeenCalled();
     expect(QxDialog.entries.filter((e) => e.kind === 'custom')).toEqual([]);
+    expect(QxDialog.isLoading).toBe(true);
+    QxDialog.dismissLoading();
     expect(pinnedIds()).toEqual(['group_inquiry_880004']);
 
     await advance(PIN_INTERVAL_MS);
