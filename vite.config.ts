@@ -2,15 +2,34 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import pxToViewport from 'postcss-px-to-viewport-8-plugin';
-import { readFileSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Plugin } from 'vite';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 // Tests and the dev server share one clock zone: dates are local to the hospital.
 process.env.TZ = 'Asia/Shanghai';
 
+/** A build for a real server ships none of local mode's files. */
+function dropLocalModeFiles(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'drop-local-mode-files',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      if (!process.env.VITE_API_BASE_URL) return;
+      for (const name of ['mockServiceWorker.js', 'local-web'])
+        rmSync(resolve(outDir, name), { recursive: true, force: true });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), dropLocalModeFiles()],
   define: {
     __APP_VERSION__: JSON.stringify(process.env.APP_VERSION ?? pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),

@@ -20,6 +20,7 @@ npx vitest run --reporter=default --reporter=json --outputFile.json=reports/vite
 unit=$?
 
 step npm run build --silent
+step node scripts/check-real-build.mjs
 
 echo "==> playwright"
 PW_JSON=reports/playwright.json npx playwright test

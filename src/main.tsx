@@ -38,7 +38,8 @@ function runApp(options: RootOptions = {}): void {
 }
 
 async function main(): Promise<void> {
-  if (isLocalMode) {
+  // Written out, not through `isLocalMode`, so a build for a real server drops the emulation.
+  if (!import.meta.env.VITE_API_BASE_URL) {
     const { startLocalServer } = await import('./local-server/browser');
     await startLocalServer();
   }
