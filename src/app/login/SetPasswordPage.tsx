@@ -42,8 +42,15 @@ export class SetPasswordState {
     }
   }
 
-  skip(): Promise<void> {
-    return LoginUtil.nextAction();
+  /** Ignored while a confirmation or an earlier skip still leads on: the next-step rule runs once. */
+  async skip(): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await LoginUtil.nextAction();
+    } finally {
+      this.busy = false;
+    }
   }
 }
 
