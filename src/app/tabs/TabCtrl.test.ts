@@ -217,6 +217,30 @@ describe('pin synchronisation', () => {
     expect(pinnedIds()).toEqual(SEEDED_IN_PROGRESS);
   });
 
+  it('a run still waiting when the timer is cancelled pins nothing once its answer comes', async () => {
+    let release: () => void = () => undefined;
+    localServer.use(
+      http.post(
+        api(PATH),
+        async () => {
+          await new Promise<void>((resolve) => {
+            release = resolve;
+          });
+          return ok([{ gid: 'inquiry_880003', patientName: '陈建国', teamName: null }]);
+        },
+        { once: true },
+      ),
+    );
+    const pin = vi.spyOn(im, 'pinConversation');
+    new TabCtrl().onInit();
+    await advance(PIN_INTERVAL_MS);
+    expect(statusRequests).toBe(1);
+    PinTimer.cancel();
+    release();
+    await settle();
+    expect(pin).not.toHaveBeenCalled();
+  });
+
   it('a new tab shell replaces the running timer: one run per period', async () => {
     new TabCtrl().onInit();
     await advance(5000);

@@ -189,10 +189,14 @@ export class TabCtrl {
   }
 
   private async syncPins(): Promise<void> {
+    // A run still waiting for its answers when the timer is cancelled (sign-out) or replaced
+    // pins nothing: the conversations may no longer be this doctor's.
+    const epoch = PinTimer.epoch;
     const res = await InquiryDetailClient.acquire.getInquiryStatusGroups();
-    if (res.code !== 200) return;
+    if (res.code !== 200 || PinTimer.epoch !== epoch) return;
     const toPin = (res.data ?? []).flatMap((room) => (room.gid ? [room.gid] : []));
     const pinned = await this.getConversationList();
+    if (PinTimer.epoch !== epoch) return;
     LogUtil.d(`已经pin的conversationList -- ${JSON.stringify(pinned.map((c) => c.conversationID))}`);
     LogUtil.d(`需要pin的list -- ${JSON.stringify(toPin)}`);
     const wanted = new Set(toPin);
