@@ -139,4 +139,22 @@ describe('sign-out', () => {
     expect(BaseSp.getString(SpKey.token)).toBeUndefined();
     expect(BaseSp.getBool(SpKey.isLogin)).toBe(false);
   });
+
+  it('a second tap on the dialog button while the sign-out runs sends no second sign-out', async () => {
+    await signInSeedDoctor();
+    const logouts: string[] = [];
+    localServer.events.on('request:start', ({ request }) => {
+      if (new URL(request.url).pathname.endsWith('/halden-admin/doctorUser/logout/v1.0')) logouts.push(request.url);
+    });
+    const { navigator } = renderApp(<Start />);
+    await act(() => LoginUtil.toLogOut(true));
+    const button = document.querySelector<HTMLButtonElement>('.qx-text-dialog__main')!;
+    await act(async () => {
+      button.click();
+      button.click();
+    });
+    await waitFor(() => expect(names(navigator)).toEqual(['/loginPage']));
+    localServer.events.removeAllListeners();
+    expect(logouts).toHaveLength(1);
+  });
 });

@@ -95,11 +95,17 @@ export const LoginUtil = {
    * Leaving a signed-in session always runs the full local reset.
    */
   toLogOut(goBack: boolean): void {
+    // The dialog stays open while the sign-out runs: a second tap must not send it again.
+    let confirmed = false;
     QxTextDialog.show({
       title: '温馨提示',
       content: '获取个人信息失败，请重新登录',
       needSup: false,
-      mainAction: () => void confirmLogOut(goBack),
+      mainAction: () => {
+        if (confirmed) return;
+        confirmed = true;
+        void confirmLogOut(goBack);
+      },
     });
   },
 };
