@@ -21,6 +21,7 @@ import { renderApp } from '../../test/renderApp';
 import { LogoutUtil } from '../logout/LogoutUtil';
 import { registerNamedRoutes } from '../routes';
 import { PinTimer } from '../tabs/pinTimer';
+import { DeepLinkGate } from '../deeplink/DeepLinkGate';
 import { DeviceTokenCtrl } from './DeviceTokenCtrl';
 import { LoginUtil } from './LoginUtil';
 
@@ -104,6 +105,17 @@ describe('sign-out', () => {
     expect(PinTimer.active).toBe(false);
     expect(ImStatusCtrl.ctrl.imLoggedIn).toBe(false);
     await waitFor(() => expect(memorySocketHub.connections).toHaveLength(0));
+  });
+
+  it('a link still waiting for the tabs is dropped at sign-out', async () => {
+    await signedInWithRecord();
+    renderApp(<Start />);
+    const open = vi.fn();
+    DeepLinkGate.run(open);
+    expect(DeepLinkGate.hasPending).toBe(true);
+    await act(() => LogoutUtil.logout({ fromInterceptor: true }));
+    await waitFor(() => expect(DeepLinkGate.hasPending).toBe(false));
+    expect(open).not.toHaveBeenCalled();
   });
 
   it('a refused sign-out keeps the doctor signed in where they were', async () => {

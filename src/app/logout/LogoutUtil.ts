@@ -8,6 +8,7 @@ import { LogoutControl, UnbindDeviceTokenControl } from '../../net/api/signInApi
 import { ForcedSignOut } from '../../net/ForcedSignOut';
 import { HandlerErrorCode } from '../../net/HandlerErrorCode';
 import { HttpUtils } from '../../net/HttpUtils';
+import { DeepLinkGate } from '../deeplink/DeepLinkGate';
 import { SocketCtrl } from '../socket/SocketCtrl';
 import { PinTimer } from '../tabs/pinTimer';
 import { CancleAccountClient } from './CancleAccountClient';
@@ -58,6 +59,8 @@ export const LogoutUtil = {
    */
   async endSession(): Promise<void> {
     PinTimer.cancel();
+    // A notification opened for this doctor must not open for whoever signs in next.
+    DeepLinkGate.reset();
     await HttpUtils.reset();
     await BaseSp.setBool(SpKey.isLogin, false);
     await quietly(() => SocketCtrl.ctrl.dispose(), '关闭socket失败');
