@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { LocalAuth } from './auth';
 import { SEED_DOCTOR_ID, LocalDoctors } from './doctors';
 import { localApiBaseUrl } from './paths';
+import { resetWorld } from './world';
 
 async function call(path: string, token: string | undefined, body: unknown = {}) {
   const res = await fetch(`${localApiBaseUrl()}${path}`, {
@@ -77,5 +78,22 @@ describe('local token model', () => {
     const { token } = LocalAuth.issue(SEED_DOCTOR_ID);
     const { json } = await call('/halden-admin/doctorUser/getDoctorInquiryInfo/v1.0', token);
     expect(json).toMatchObject({ code: 200, data: { consultationCount: 2, inquiryCount: 5 } });
+  });
+});
+
+describe('sessions across a page reload', () => {
+  it('a snapshot taken back into a fresh world keeps the doctor signed in; a forged entry opens nothing', async () => {
+    const live = LocalAuth.issue(SEED_DOCTOR_ID);
+    const signedOut = LocalAuth.issue(SEED_DOCTOR_ID);
+    LocalAuth.revoke(signedOut.token);
+    const copy = JSON.parse(JSON.stringify(LocalAuth.snapshot())) as unknown[];
+    resetWorld();
+    expect((await call(USER_INFO, live.token)).json.code).toBe(4003);
+
+    LocalAuth.restore([...copy, { doctorId: SEED_DOCTOR_ID, token: 42 }, 'nonsense']);
+    expect((await call(USER_INFO, live.token)).json.code).toBe(200);
+    expect((await call(USER_INFO, signedOut.token)).json.code).toBe(4003);
+    const refreshed = await call(REFRESH, live.refreshToken, { refreshToken: live.refreshToken });
+    expect(refreshed.json.code).toBe(200);
   });
 });

@@ -102,6 +102,32 @@ export const LocalAuth = {
     return !!s && s.doctorId === doctorId && !s.refreshSpent && s.state !== 'revoked';
   },
 
+  /** The live sessions, for keeping them across a page reload in local mode. */
+  snapshot(): Session[] {
+    return [...new Set([...byToken.values(), ...byRefresh.values()])].map((s) => ({ ...s }));
+  },
+
+  /** Takes sessions back from a snapshot; anything that is not a session is ignored. */
+  restore(sessions: unknown): void {
+    if (!Array.isArray(sessions)) return;
+    for (const raw of sessions as Partial<Session>[]) {
+      if (typeof raw?.doctorId !== 'string' || typeof raw.token !== 'string' || typeof raw.refreshToken !== 'string') {
+        continue;
+      }
+      const state = (['live', 'expired', 'elsewhere', 'revoked'] as const).find((x) => x === raw.state) ?? 'revoked';
+      const session: Session = {
+        doctorId: raw.doctorId,
+        token: raw.token,
+        refreshToken: raw.refreshToken,
+        state,
+        expiredCode: raw.expiredCode === 4017 ? 4017 : 4003,
+        refreshSpent: raw.refreshSpent !== false,
+      };
+      byToken.set(session.token, session);
+      byRefresh.set(session.refreshToken, session);
+    }
+  },
+
   /** How many refresh requests arrived since the world was laid (tests). */
   get refreshCalls(): number {
     return refreshCalls;
