@@ -45,6 +45,24 @@ function pinByHand(conversationID: string): void {
   expect(memoryImService.pin(DOCTOR, conversationID, true).code).toBe(0);
 }
 
+/** The next status request waits until the returned function is called, then answers one room. */
+function holdNextStatusAnswer(): () => void {
+  let release: () => void = () => undefined;
+  localServer.use(
+    http.post(
+      api(PATH),
+      async () => {
+        await new Promise<void>((resolve) => {
+          release = resolve;
+        });
+        return ok([{ gid: 'inquiry_880003', patientName: '陈建国', teamName: null }]);
+      },
+      { once: true },
+    ),
+  );
+  return () => release();
+}
+
 function addInProgress(inquiryId: string, unread = 1): void {
   LocalConsultations.add(
     {
@@ -189,19 +207,7 @@ describe('pin synchronisation', () => {
   });
 
   it('a tick that finds the previous run still waiting is skipped', async () => {
-    let release: () => void = () => undefined;
-    localServer.use(
-      http.post(
-        api(PATH),
-        async () => {
-          await new Promise<void>((resolve) => {
-            release = resolve;
-          });
-          return ok([{ gid: 'inquiry_880003', patientName: '陈建国', teamName: null }]);
-        },
-        { once: true },
-      ),
-    );
+    const release = holdNextStatusAnswer();
     const pin = vi.spyOn(im, 'pinConversation');
     new TabCtrl().onInit();
     await advance(PIN_INTERVAL_MS);
@@ -218,19 +224,7 @@ describe('pin synchronisation', () => {
   });
 
   it('a run still waiting when the timer is cancelled pins nothing once its answer comes', async () => {
-    let release: () => void = () => undefined;
-    localServer.use(
-      http.post(
-        api(PATH),
-        async () => {
-          await new Promise<void>((resolve) => {
-            release = resolve;
-          });
-          return ok([{ gid: 'inquiry_880003', patientName: '陈建国', teamName: null }]);
-        },
-        { once: true },
-      ),
-    );
+    const release = holdNextStatusAnswer();
     const pin = vi.spyOn(im, 'pinConversation');
     new TabCtrl().onInit();
     await advance(PIN_INTERVAL_MS);
