@@ -183,4 +183,41 @@ describe('AreaSelectCtrl', () => {
     ctrl.tapRow(row(ctrl, '唐山市'));
     expect(list.scrollTop).toBe(0);
   });
+
+  describe('before the area files arrive or when they fail', () => {
+    const initial = [item('东城区', '110101000000'), item('路北区', '130203000000')];
+
+    it.each([
+      ['still loading', (_ctrl: AreaSelectCtrl) => {}],
+      ['the load failed', (ctrl: AreaSelectCtrl) => ctrl.failLoad()],
+    ])('confirm while %s hands back the initial list, not an empty one', (_label, settle) => {
+      const onConfirm = vi.fn();
+      const ctrl = new AreaSelectCtrl(onConfirm, initial);
+      settle(ctrl);
+      expect(names(ctrl.selection)).toEqual(['东城区', '路北区']);
+      ctrl.confirm();
+      expect(names(onConfirm.mock.calls[0]![0] as AreaItem[])).toEqual(['东城区', '路北区']);
+    });
+
+    it('a chip removed before the files arrive stays removed once they do', () => {
+      const onConfirm = vi.fn();
+      const ctrl = new AreaSelectCtrl(onConfirm, initial);
+      ctrl.removeSelected(initial[0]!);
+      ctrl.start(data);
+      expect(ctrl.currentCity?.name).toBe('唐山市');
+      ctrl.confirm();
+      expect(names(onConfirm.mock.calls[0]![0] as AreaItem[])).toEqual(['路北区']);
+    });
+
+    it('a late success after a failure clears the failure; a failure after the start changes nothing', () => {
+      const ctrl = new AreaSelectCtrl(vi.fn(), initial);
+      ctrl.failLoad();
+      expect(ctrl.loadFailed).toBe(true);
+      ctrl.start(data);
+      expect(ctrl.loadFailed).toBe(false);
+      ctrl.failLoad();
+      expect(ctrl.loadFailed).toBe(false);
+      expect(ctrl.level).toBe(2);
+    });
+  });
 });

@@ -29,9 +29,11 @@ export class AreaSelectCtrl {
   currentProvince: AreaItem | undefined = undefined;
   currentCity: AreaItem | undefined = undefined;
   /** The chosen districts, in the order they were added, possibly of several cities. */
-  selection: AreaItem[] = [];
+  selection: AreaItem[];
   rows: AreaItem[] = [];
   started = false;
+  /** The area files could not be read; the selection is kept and can still be confirmed. */
+  loadFailed = false;
 
   private data: AreaData | null = null;
   private disposed = false;
@@ -39,6 +41,9 @@ export class AreaSelectCtrl {
   constructor(onConfirm: (selection: AreaItem[]) => void, initialList: readonly AreaItem[]) {
     this.onConfirm = onConfirm;
     this.initialList = initialList;
+    // Held from the start, not from when the files arrive: a confirm before then, or after
+    // they fail to load, must hand back what the caller had, not an empty list.
+    this.selection = [...initialList];
     makeObservable<AreaSelectCtrl, 'loadProvinces' | 'loadCities' | 'loadDistricts'>(this, {
       level: observable,
       currentProvince: observableRef,
@@ -46,8 +51,10 @@ export class AreaSelectCtrl {
       selection: observableShallow,
       rows: observableRef,
       started: observable,
+      loadFailed: observable,
       cityPrefixCount: computed,
       start: action,
+      failLoad: action,
       tapRow: action,
       tapProvinceName: action,
       tapCityName: action,
@@ -63,13 +70,13 @@ export class AreaSelectCtrl {
     if (this.started || this.disposed) return;
     this.data = data;
     this.started = true;
+    this.loadFailed = false;
     const last = this.initialList[this.initialList.length - 1];
     if (!last) {
       this.level = 0;
       this.loadProvinces();
       return;
     }
-    this.selection = [...this.initialList];
     const provinceId = last.id.slice(0, 2).padEnd(CODE_LENGTH, '0');
     const cityId = last.id.slice(0, 4).padEnd(CODE_LENGTH, '0');
     this.currentProvince = data.provinces.find((p) => p.id === provinceId);
@@ -87,6 +94,10 @@ export class AreaSelectCtrl {
       this.level = 0;
       this.loadProvinces();
     }
+  }
+
+  failLoad(): void {
+    if (!this.started && !this.disposed) this.loadFailed = true;
   }
 
   private loadProvinces(): void {
@@ -181,7 +192,10 @@ export class AreaSelectCtrl {
     this.selection = this.selection.filter((s) => s.id !== item.id);
   }
 
-  /** Hands the selection over; the sheet stays open until the caller closes it. */
+  /**
+   * Hands the selection over, also before the area files have arrived (then it is the initial
+   * list less any chip removed); the sheet stays open until the caller closes it.
+   */
   confirm(): void {
     this.onConfirm([...this.selection]);
   }

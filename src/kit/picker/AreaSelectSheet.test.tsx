@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderApp } from '../../test/renderApp';
 import { definePage } from '../route/pageType';
 import { AppRoute } from '../route/AppRoute';
@@ -7,6 +7,14 @@ import { findCtrl } from '../route/pageScope';
 import { AreaItem } from './AreaItem';
 import { AreaSelectCtrl } from './AreaSelectCtrl';
 import { AreaSelectSheet } from './AreaSelectSheet';
+import type { AreaData } from './areaData';
+
+// A test may stand in for the area files' loading; the others read the shipped files.
+const areaLoad = vi.hoisted(() => ({ override: null as null | (() => Promise<AreaData>) }));
+vi.mock('./areaData', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./areaData')>();
+  return { ...actual, loadAreaData: () => areaLoad.override?.() ?? actual.loadAreaData() };
+});
 
 const Home = definePage('Home', () => <div>home page</div>);
 
@@ -20,6 +28,10 @@ async function open(initial: AreaItem[] = []) {
 
 const option = (name: string) => screen.getByRole('option', { name });
 const crumbs = () => within(screen.getByRole('navigation', { name: '已选地区' }));
+
+afterEach(() => {
+  areaLoad.override = null;
+});
 
 describe('AreaSelectSheet', () => {
   it('opens on the provinces without breadcrumbs; 确定 at once hands back an empty list and stays open', async () => {
@@ -85,5 +97,43 @@ describe('AreaSelectSheet', () => {
     await screen.findByRole('option', { name: '全部区域' });
     expect(option('路南区')).toHaveAttribute('aria-selected', 'false');
     expect(screen.getByTestId('area-selection')).toHaveTextContent('已选:1');
+  });
+
+  describe('when the area files are late or fail', () => {
+    const initial = [new AreaItem('东城区', '110101000000'), new AreaItem('路北区', '130203000000')];
+
+    function openWith(load: () => Promise<AreaData>) {
+      areaLoad.override = load;
+      const onConfirm = vi.fn();
+      renderApp(<Home />);
+      act(() => AreaSelectSheet.show(onConfirm, initial));
+      return onConfirm;
+    }
+
+    it('确定 before the files arrive hands back the initial list, shown as chips', () => {
+      const onConfirm = openWith(() => new Promise<AreaData>(() => {}));
+      expect(screen.getByTestId('area-selection')).toHaveTextContent('已选:2');
+      fireEvent.click(screen.getByText('确定'));
+      expect(onConfirm).toHaveBeenCalledWith(initial);
+    });
+
+    it('a failed load says so, keeps the selection for 确定, and 重试 loads the rows', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      let fail = true;
+      const onConfirm = openWith(async () => {
+        if (fail) throw new Error('chunk failed');
+        areaLoad.override = null;
+        const { loadAreaData } = await vi.importActual<typeof import('./areaData')>('./areaData');
+        return loadAreaData();
+      });
+      expect(await screen.findByRole('alert')).toHaveTextContent('地区数据读取失败');
+      fireEvent.click(screen.getByText('确定'));
+      expect(onConfirm).toHaveBeenLastCalledWith(initial);
+
+      fail = false;
+      fireEvent.click(screen.getByRole('button', { name: '重试' }));
+      expect(await screen.findByRole('option', { name: '路北区' })).toHaveAttribute('aria-selected', 'true');
+      expect(screen.queryByRole('alert')).toBeNull();
+    });
   });
 });

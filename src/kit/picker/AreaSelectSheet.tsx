@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { QxBottomSheet } from '../dialog/QxBottomSheet';
 import { findCtrl, usePageCtrl } from '../route/pageScope';
 import { AreaItem } from './AreaItem';
@@ -75,7 +75,17 @@ const Breadcrumbs = observer(function Breadcrumbs({ ctrl }: { ctrl: AreaSelectCt
   );
 });
 
-const AreaRows = observer(function AreaRows({ ctrl }: { ctrl: AreaSelectCtrl }) {
+const AreaRows = observer(function AreaRows({ ctrl, retry }: { ctrl: AreaSelectCtrl; retry: () => void }) {
+  if (ctrl.loadFailed) {
+    return (
+      <div className="qx-area__failed" role="alert">
+        <span>地区数据读取失败</span>
+        <button type="button" className="qx-area__retry" onClick={retry}>
+          重试
+        </button>
+      </div>
+    );
+  }
   return (
     <ul
       className="qx-area__rows"
@@ -106,17 +116,21 @@ const AreaRows = observer(function AreaRows({ ctrl }: { ctrl: AreaSelectCtrl }) 
 
 function AreaSelectView(props: { onConfirm: (selection: AreaItem[]) => void; initialList: readonly AreaItem[] }) {
   const ctrl = usePageCtrl(AreaSelectCtrl, () => new AreaSelectCtrl(props.onConfirm, props.initialList));
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     loadAreaData().then(
       (data) => ctrl.start(data),
-      (error: unknown) => console.error('[qx] area files could not be read', error),
+      (error: unknown) => {
+        console.error('[qx] area files could not be read', error);
+        ctrl.failLoad();
+      },
     );
-  }, [ctrl]);
+  }, [ctrl, attempt]);
   return (
     <div className="qx-area">
       <SelectionLine ctrl={ctrl} />
       <Breadcrumbs ctrl={ctrl} />
-      <AreaRows ctrl={ctrl} />
+      <AreaRows ctrl={ctrl} retry={() => setAttempt((n) => n + 1)} />
     </div>
   );
 }
