@@ -63,4 +63,51 @@ describe('QxBottomSheet', () => {
     expect(screen.getByRole('separator')).toBeInTheDocument();
     expect(screen.getByText('sheet body')).toBeInTheDocument();
   });
+
+  describe('drag down to close', () => {
+    function dragDown(el: Element, by: number) {
+      fireEvent.pointerDown(el, { pointerId: 1, clientY: 300 });
+      fireEvent.pointerMove(el, { pointerId: 1, clientY: 300 + by / 2 });
+      fireEvent.pointerMove(el, { pointerId: 1, clientY: 300 + by });
+      fireEvent.pointerUp(el, { pointerId: 1, clientY: 300 + by });
+    }
+    const titleBar = () => screen.getByText('标题').parentElement!;
+    const grip = () => screen.getByTestId('sheet-grip');
+
+    it.each([
+      ['by the title bar', {}, titleBar],
+      ['by the grip of a sheet without a title bar', { showTitleWidget: false }, grip],
+    ])('%s: a long drag closes, a short one springs back', (_label, options, handle) => {
+      const { navigator } = renderApp(<Home />);
+      open(options);
+      dragDown(handle(), 40);
+      expect(navigator.routes).toHaveLength(2);
+      expect(screen.getByRole('dialog').style.transform).toBe('');
+      dragDown(handle(), 150);
+      expect(navigator.routes).toHaveLength(1);
+    });
+
+    it('a sheet with drag turned off has no grip and ignores a drag of its title bar', () => {
+      const { navigator } = renderApp(<Home />);
+      open({ showTitleWidget: false, enableDrag: false });
+      expect(screen.queryByTestId('sheet-grip')).toBeNull();
+      act(() => AppRoute.pop());
+      open({ enableDrag: false });
+      dragDown(titleBar(), 150);
+      expect(navigator.routes).toHaveLength(2);
+    });
+
+    it('a mouse press on 确定 is a click, not the start of a drag', () => {
+      const { navigator } = renderApp(<Home />);
+      const request = vi.fn();
+      open({ confirmRequest: request });
+      const confirm = screen.getByText('确定');
+      fireEvent.pointerDown(confirm, { pointerId: 1, pointerType: 'mouse', clientY: 300 });
+      fireEvent.pointerMove(confirm, { pointerId: 1, pointerType: 'mouse', clientY: 450 });
+      fireEvent.pointerUp(confirm, { pointerId: 1, pointerType: 'mouse', clientY: 450 });
+      fireEvent.click(confirm);
+      expect(request).toHaveBeenCalledTimes(1);
+      expect(navigator.routes).toHaveLength(2);
+    });
+  });
 });

@@ -47,6 +47,14 @@ function QxBottomSheetView(props: SheetProps) {
     else setDragY(0);
   };
 
+  const dragHandlers = {
+    onPointerDown,
+    onPointerMove,
+    onPointerUp,
+    onPointerCancel: onPointerUp,
+  };
+  const showTitleWidget = props.showTitleWidget ?? true;
+
   const confirm = () => {
     if (props.confirmRequest) props.confirmRequest();
     else AppRoute.pop();
@@ -73,14 +81,14 @@ function QxBottomSheetView(props: SheetProps) {
         }}
       >
         <div className="qx-sheet__column" style={maxHeight ? { maxHeight } : undefined}>
-          {(props.showTitleWidget ?? true) ? (
-            <div
-              className="qx-sheet__title-bar"
-              onPointerDown={onPointerDown}
-              onPointerMove={onPointerMove}
-              onPointerUp={onPointerUp}
-              onPointerCancel={onPointerUp}
-            >
+          {!showTitleWidget && enableDrag ? (
+            // Without a title bar the drag needs a grip of its own; the content may scroll.
+            <div className="qx-sheet__grip" data-testid="sheet-grip" {...dragHandlers}>
+              <span className="qx-sheet__grip-bar" />
+            </div>
+          ) : null}
+          {showTitleWidget ? (
+            <div className="qx-sheet__title-bar" {...dragHandlers}>
               {(props.showCancel ?? true) ? (
                 <button type="button" className="qx-sheet__cancel" onClick={() => AppRoute.pop()}>
                   取消
