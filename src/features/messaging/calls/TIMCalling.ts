@@ -2,6 +2,7 @@ import { Env } from '../../../app/env/Env';
 import { UserInfoController } from '../../../common/UserInfoController';
 import { LogUtil } from '../../../common/utils/LogUtil';
 import { imgFullUrl } from '../../../common/utils/imgFullUrl';
+import { networkImageUrl } from '../../../kit/image/imageUrl';
 import { CallKitPort } from '../../../platform/callkit/CallKitPort';
 
 const FEMALE_AVATAR = 'public/b86f18361e4c4a8ca1155455a18f59cf.png';
@@ -29,7 +30,11 @@ export class TIMCalling {
       await kit.enableFloatWindow(true);
       const doctor = UserInfoController.ctrl.doctorDetail;
       const nickName = doctor?.name ?? '医生';
-      const avatar = doctor?.portraitUrl ?? imgFullUrl(doctor?.gender === 2 ? FEMALE_AVATAR : OTHER_AVATAR);
+      // The record keeps a storage key; the kit shows the avatar to the other side by address.
+      const portrait = doctor?.portraitUrl?.trim();
+      const avatar = portrait
+        ? networkImageUrl(portrait, false)
+        : imgFullUrl(doctor?.gender === 2 ? FEMALE_AVATAR : OTHER_AVATAR);
       const self = await kit.setSelfInfo(nickName, avatar);
       if (self.code !== '') return false;
       return login.code === '';

@@ -1,3 +1,4 @@
+import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Env } from '../../../app/env/Env';
 import { BaseSp, SpKey } from '../../../common/BaseSp';
@@ -107,6 +108,15 @@ describe('QxTimManager', () => {
     ['the call-kit login fails', () => kit.failNext('login', { code: '-1', message: 'network' })],
     ['the call kit refuses the own information', () => kit.failNext('setSelfInfo', { code: '6014', message: 'no' })],
     ['the call kit throws', () => kit.failNext('login', new Error('crash'))],
+    [
+      'the server answers 200 without a signature',
+      () =>
+        localServer.use(
+          http.post('*/TencentIM/getUserSig*', () => HttpResponse.json({ code: 200, message: 'ok', data: null }), {
+            once: true,
+          }),
+        ),
+    ],
   ])('leaves imLoggedIn false when %s', async (_label, breakIt) => {
     await signIn();
     await QxTimManager.getInstance.initTIMSDK();
@@ -165,7 +175,13 @@ describe('TIMCalling own information', () => {
       'name and portrait of the record',
       { name: '林知远', portraitUrl: 'portrait/a.jpg', gender: 1 },
       '林知远',
-      'portrait/a.jpg',
+      imgFullUrl('portrait/a.jpg'),
+    ],
+    [
+      'a portrait that is a whole address stays as it is',
+      { name: '林知远', portraitUrl: 'https://img.example.org/a.jpg', gender: 1 },
+      '林知远',
+      'https://img.example.org/a.jpg',
     ],
     [
       'no portrait, gender 2: the first default',

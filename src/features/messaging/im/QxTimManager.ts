@@ -56,7 +56,12 @@ export class QxTimManager {
     const sigResponse = await new GetUserSigApiManager().loadDataWithParams({ userImUid: imUid });
     if (sigResponse.responseCode !== 200) return;
     const userSig = sigResponse.payload;
-    if (typeof userSig !== 'string') return;
+    if (typeof userSig !== 'string' || userSig === '') {
+      // A success without a signature cannot log in: the same end as a refused login.
+      LogUtil.i('登录失败逻辑');
+      ImStatusCtrl.ctrl.setLoggedIn(false);
+      return;
+    }
 
     const login = await ImPort.sdk.login(imUid, userSig);
     LogUtil.d(`im -- ${login.code} -- ${login.desc}`);
