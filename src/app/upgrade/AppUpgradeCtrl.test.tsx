@@ -31,6 +31,8 @@ describe('version comparison', () => {
     ['1.1.0', '1.0.x', true],
     ['1.0.0-rc', '1.0.0', false],
     ['', '1.0.0', false],
+    ['v1.2.0', '1.1.0', true],
+    ['1.2.0', 'V1.2.0', false],
   ])('server %j against the application %j: newer %s', (server, app, newer) => {
     expect(AppUpgradeCtrl.showUpgradeDialog(server, app)).toBe(newer);
   });
@@ -117,6 +119,7 @@ describe('the check', () => {
 
   it.each([
     ['a business failure', () => fail(5000, '版本服务维护中'), '版本服务维护中'],
+    ['a success without a record', () => HttpResponse.json({ code: 200, message: '暂无版本信息' }), '暂无版本信息'],
     ['a record without a version', () => ok({ downloadUrl: 'https://x/app.apk' }), '版本信息有误'],
     ['a record of the wrong shape', () => ok({ versionCode: 110 }), '数据错误，请稍后重试！'],
   ])('%s: a failure notice with showToast, nothing without', async (_label, answer, text) => {

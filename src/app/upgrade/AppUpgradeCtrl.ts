@@ -13,10 +13,14 @@ class UpgradeCheckError extends Error {}
 
 function versionParts(version: string): number[] {
   // A part reads as its leading digits; one without any (or with letters only) counts as 0.
-  return version.split('.').map((part) => {
-    const digits = /^\s*(\d+)/.exec(part)?.[1];
-    return digits === undefined ? 0 : Number(digits);
-  });
+  // "v1.2.0" is the version 1.2.0.
+  return version
+    .replace(/^\s*[vV]/, '')
+    .split('.')
+    .map((part) => {
+      const digits = /^\s*(\d+)/.exec(part)?.[1];
+      return digits === undefined ? 0 : Number(digits);
+    });
 }
 
 function errorText(error: unknown): string {
@@ -59,10 +63,9 @@ export class AppUpgradeCtrl {
     try {
       const res = await AppUpgradeClient.acquire.checkUpdate(APP_CLIENT, version);
       if (showToast) QxDialog.dismissLoading();
-      if (res.code !== 200) throw new UpgradeCheckError(res.message);
       const entity = res.data;
-      // No record at all says as little as a blank one: nothing to offer.
-      if (!entity || isBlankEntity(entity)) return;
+      if (res.code !== 200 || entity === null || entity === undefined) throw new UpgradeCheckError(res.message);
+      if (isBlankEntity(entity)) return;
       if (!entity.versionCode) throw new UpgradeCheckError('版本信息有误');
       if (AppUpgradeCtrl.showUpgradeDialog(entity.versionCode, version)) {
         void showAppUpgradeDialog(entity);
