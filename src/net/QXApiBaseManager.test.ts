@@ -1,10 +1,13 @@
-import { http } from 'msw';
-import { afterEach, describe, expect, it } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BaseApi } from '../app/env/BaseApi';
+import { QxDialog } from '../kit/dialog/QxDialog';
 import { fail, ok } from '../local-server/envelope';
 import { localServer } from '../local-server/node';
 import { api } from '../local-server/paths';
 import * as Api from './api';
+import { HandlerErrorCode } from './HandlerErrorCode';
+import { HttpUtils } from './HttpUtils';
 import { QXApiBaseManager, QXAPIManagerRequestType, type QXAPIManagerErrorType } from './QXApiBaseManager';
 import { QXBaseServiceNoVersion, QXCosService, QXService_v11 } from './QXBaseService';
 import { ServiceFactory } from './ServiceFactory';
@@ -233,6 +236,22 @@ describe('the request road', () => {
     expect(response.responseCode).toBe(4005);
     expect(response.codeDescription).toBe('邀请码无效');
     expect(response.err).toBeUndefined();
+  });
+
+  it('a relative base URL is not put in front of the request URL twice', async () => {
+    vi.spyOn(BaseApi, 'api', 'get').mockReturnValue('/api');
+    const post = vi.spyOn(HttpUtils.client, 'post').mockResolvedValue({ data: { code: 200, message: 'ok' } });
+    await new Api.SetInviteCodeApiManager().loadDataWithParams({ inviteCode: 'x' });
+    const [url, , config] = post.mock.calls[0]!;
+    expect(HttpUtils.client.getUri({ ...config, url })).toMatch(/^\/api\/halden-admin\/doctorInfo\/bindInviteCode/);
+  });
+
+  it('an empty answer is no body, which the error display calls "服务器无响应"', async () => {
+    recordAll(() => new HttpResponse('', { status: 200 }));
+    const response = await new Api.SetInviteCodeApiManager().loadDataWithParams({ inviteCode: 'x' });
+    expect(response.data).toBeUndefined();
+    new HandlerErrorCode().toHandlerCode(response);
+    expect(QxDialog.entries.map((e) => String(e.content))).toEqual(['服务器无响应']);
   });
 });
 

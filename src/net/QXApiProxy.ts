@@ -28,7 +28,9 @@ export class QXApiProxy {
   /** Never throws for a transport failure: it comes back in `err`. */
   async callApiWithRequest(request: QXHttpRequestSerializer): Promise<URLResponse> {
     try {
-      const answer = await HttpUtils.client.post(request.url, request.params);
+      // The request's URL already holds the base URL; the client's own must not be put in front
+      // of it again (a relative base URL would otherwise appear twice).
+      const answer = await HttpUtils.client.post(request.url, request.params, { baseURL: '' });
       return URLResponse.fromBody(answer.data);
     } catch (e) {
       if (!isTransportFailure(e)) throw e;

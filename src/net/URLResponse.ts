@@ -20,6 +20,8 @@ export class URLResponse {
   }
 
   static fromBody(body: unknown): URLResponse {
+    // An empty body is no body: the display says the server did not answer.
+    if (typeof body === 'string' && body.trim() === '') return new URLResponse();
     if (!isJsonObject(body)) return new URLResponse({ data: body });
     return new URLResponse({
       data: body,
