@@ -11,10 +11,12 @@ describe('BrowserConnectivity', () => {
     expect(currentBrowserConnectivity()).toBe('none');
   });
 
-  it('reports going offline and online', () => {
+  it('reports going offline and online, once per change', () => {
     const seen: string[] = [];
     const stop = new BrowserConnectivity().onChange((r) => seen.push(r));
     const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    window.dispatchEvent(new Event('offline'));
+    // The same change raised twice is one change.
     window.dispatchEvent(new Event('offline'));
     online.mockReturnValue(true);
     window.dispatchEvent(new Event('online'));

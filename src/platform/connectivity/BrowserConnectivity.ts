@@ -37,7 +37,15 @@ export class BrowserConnectivity implements ConnectivityPort {
   }
 
   onChange(listener: (result: ConnectivityResult) => void): () => void {
-    const fire = () => listener(currentBrowserConnectivity());
+    // One change of link often raises both the window's event and the connection's: report a
+    // result only when it differs from the last one reported.
+    let last = currentBrowserConnectivity();
+    const fire = () => {
+      const now = currentBrowserConnectivity();
+      if (now === last) return;
+      last = now;
+      listener(now);
+    };
     globalThis.addEventListener('online', fire);
     globalThis.addEventListener('offline', fire);
     const info = networkInformation();
