@@ -4,6 +4,15 @@ import { pt } from '../../kit/size';
 
 const DATA_ERROR = '数据错误，请稍后重试！';
 
+// Amounts are divided by 100 with no rounding at all, however long they are.
+const ExactDecimal = Decimal.clone({ precision: 1e9 });
+// Plain decimal notation only: no hexadecimal, NaN or Infinity slips through as an amount.
+const DECIMAL_TEXT = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+function fenToYuan(fen: Decimal.Value): string {
+  return new ExactDecimal(fen).div(100).toFixed();
+}
+
 /** Helpers on texts. */
 export const StrExtension = {
   /** The user-facing text of an error: a failed read of malformed data becomes the data-error text. */
@@ -18,7 +27,8 @@ export const StrExtension = {
 
   /** An amount in fen as yuan, exact, without trailing zeros; the text must be a number. */
   toPrice(text: string): string {
-    return new Decimal(text).div(100).toFixed();
+    if (!DECIMAL_TEXT.test(text)) throw new Error(`Invalid number: ${text}`);
+    return fenToYuan(text.trim());
   },
 
   /** The `value` members of a JSON list of objects, joined by "-"; any other text unchanged. */
@@ -53,7 +63,8 @@ export const StrExtension = {
 export const IntExtension = {
   /** An amount in fen as yuan, exact, without trailing zeros (1250 gives "12.5"). */
   toPrice(fen: number): string {
-    return new Decimal(fen).div(100).toFixed();
+    if (!Number.isFinite(fen)) throw new Error(`Invalid amount: ${fen}`);
+    return fenToYuan(fen);
   },
 };
 

@@ -87,7 +87,10 @@ describe('extensions', () => {
   it('StrExtension.toPrice is exact and requires a number', () => {
     expect(StrExtension.toPrice('1999')).toBe('19.99');
     expect(StrExtension.toPrice('30')).toBe('0.3');
-    expect(() => StrExtension.toPrice('abc')).toThrow();
+    expect(StrExtension.toPrice('123456789012345678901234567')).toBe('1234567890123456789012345.67');
+    for (const text of ['abc', '', 'NaN', 'Infinity', '0x64', '1,000'])
+      expect(() => StrExtension.toPrice(text)).toThrow();
+    expect(() => IntExtension.toPrice(Number.NaN)).toThrow();
   });
 
   it.each([
