@@ -6,7 +6,7 @@ import { fail, ok } from '../../local-server/envelope';
 import { localServer } from '../../local-server/node';
 import { api } from '../../local-server/paths';
 import { Camera } from '../../platform/camera/Camera';
-import { BytesImageFile } from '../../platform/camera/ImageFile';
+import { BytesImageFile, TempImageFile } from '../../platform/camera/ImageFile';
 import { MemoryImageCodec } from '../../platform/camera/MemoryImageCodec';
 import { TempFiles } from '../../platform/files/TempFiles';
 import { signInSeedDoctor } from '../../test/netCore';
@@ -72,16 +72,62 @@ describe('uploadImageArray', () => {
   });
 
   it('writes the recompressed file into the temporary folder under a name of its own', async () => {
+    const write = vi.spyOn(TempFiles, 'write');
     const twins = [picture('IMG_1.jpg', 300 * KB), picture('IMG_1.jpg', 400 * KB)];
     await CosServiceUtil.uploadImageArray(twins);
 
-    const written = TempFiles.list();
-    expect(written).toHaveLength(2);
-    expect(new Set(written.map((f) => f.path)).size).toBe(2);
-    for (const f of written) {
-      expect(f.path.startsWith(`${TempFiles.dir}/IMG_1_`)).toBe(true);
-      expect(f.name.endsWith('_compressed.png')).toBe(true);
+    const written = new Set(write.mock.results.map((r) => r.value as string));
+    expect(written.size).toBe(2);
+    for (const path of written) {
+      expect(path.startsWith(`${TempFiles.dir}/IMG_1_`)).toBe(true);
+      expect(path.endsWith('_compressed.png')).toBe(true);
     }
+  });
+
+  describe('leaves no recompressed file in the temporary folder', () => {
+    it.each([
+      ['after its put succeeded', () => undefined, [`${MS}0.jpg`]],
+      [
+        'after its put was refused',
+        () => localServer.use(http.put('*/local-cos/:key', () => new HttpResponse('<Error/>', { status: 503 }))),
+        null,
+      ],
+      [
+        'after the storage could not be reached',
+        () => localServer.use(http.put('*/local-cos/:key', () => HttpResponse.error())),
+        null,
+      ],
+    ])('%s', async (_case, arrange, keys) => {
+      arrange();
+      const write = vi.spyOn(TempFiles, 'write');
+
+      await expect(CosServiceUtil.uploadImageArray([picture('big.jpg', 300 * KB)])).resolves.toEqual(keys);
+
+      expect(write).toHaveBeenCalled();
+      expect(TempFiles.list()).toEqual([]);
+    });
+
+    it('after the compressor failed on a later attempt', async () => {
+      // The first attempt succeeds (and is written); every later one fails.
+      const outputSize = codec.outputSize;
+      codec.outputSize = (size, quality) => {
+        codec.failure = new Error('undecodable');
+        return outputSize(size, quality);
+      };
+
+      await expect(CosServiceUtil.uploadImageArray([picture('big.jpg', 300 * KB)])).rejects.toThrow('undecodable');
+
+      expect(codec.calls).toHaveLength(2);
+      expect(TempFiles.list()).toEqual([]);
+    });
+
+    it('yet keeps a small picture of the temporary folder that went up as it was', async () => {
+      const path = TempFiles.write('cropped.png', new Uint8Array(10 * KB));
+
+      await expect(CosServiceUtil.uploadImageArray([new TempImageFile(path)])).resolves.toEqual([`${MS}0.jpg`]);
+
+      expect(TempFiles.exists(path)).toBe(true);
+    });
   });
 
   it('gives nothing, says so and puts no further picture when one put is refused', async () => {

@@ -97,7 +97,10 @@ export const CosServiceUtil = {
       for (const [index, file] of files.entries()) {
         const upload = await CosServiceUtil.compressFile(file);
         const key = `${Date.now()}${index}.jpg`;
-        if (!(await put(upload, key, credential).catch(() => false))) {
+        const stored = await put(upload, key, credential).catch(() => false);
+        // The recompressed copy is only the put's body; kept, each would hold memory for the session.
+        if (upload !== file) TempFiles.remove(upload.path);
+        if (!stored) {
           QxDialog.showToast(BATCH_FAILED_TEXT);
           return null;
         }
@@ -112,7 +115,7 @@ export const CosServiceUtil = {
   /**
    * The picture itself when it is at most 204,800 bytes; else JPEG attempts from quality 80
    * down by 10, each from the source's bytes, until one is small enough or quality 10 was tried.
-   * The result is a file of the temporary folder.
+   * That result is a file of the temporary folder, for the caller to remove once done with it.
    */
   async compressFile(file: ImageFile): Promise<ImageFile> {
     if (file.size <= COMPRESS_LIMIT_BYTES) return file;
@@ -121,12 +124,22 @@ export const CosServiceUtil = {
     let size = file.size;
     let quality = FIRST_QUALITY;
     let path = '';
-    while (size > COMPRESS_LIMIT_BYTES && quality > 0) {
-      const encoded = await Camera.codec.compressJpeg(source, { quality, minWidth: MIN_WIDTH, minHeight: MIN_HEIGHT });
-      size = encoded.byteLength;
-      LogUtil.d(`文件size ====== ${size / 1024}`);
-      path = TempFiles.write(name, encoded);
-      quality -= QUALITY_STEP;
+    try {
+      while (size > COMPRESS_LIMIT_BYTES && quality > 0) {
+        const encoded = await Camera.codec.compressJpeg(source, {
+          quality,
+          minWidth: MIN_WIDTH,
+          minHeight: MIN_HEIGHT,
+        });
+        size = encoded.byteLength;
+        LogUtil.d(`文件size ====== ${size / 1024}`);
+        path = TempFiles.write(name, encoded);
+        quality -= QUALITY_STEP;
+      }
+    } catch (e) {
+      // An earlier attempt's file would otherwise outlive the failed recompression.
+      if (path) TempFiles.remove(path);
+      throw e;
     }
     return new TempImageFile(path);
   },
