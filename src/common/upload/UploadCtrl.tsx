@@ -47,12 +47,13 @@ export const UploadCtrl = {
         QxDialog.dismissLoading();
         return null;
       }
-      const files = maxCount === undefined ? chosen : chosen.slice(0, Math.max(0, maxCount));
-      if (files.some((f) => tooLarge(f, maxSize))) {
+      // The whole choice is checked, not only what fits: one picture too large stops all of it.
+      if (chosen.some((f) => tooLarge(f, maxSize))) {
         QxDialog.dismissLoading();
         QxDialog.showToast(tooLargeText(maxSize!));
         return null;
       }
+      const files = maxCount === undefined ? chosen : chosen.slice(0, Math.max(0, maxCount));
       if (files.length === 0) {
         QxDialog.dismissLoading();
         return null;

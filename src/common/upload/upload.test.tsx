@@ -100,10 +100,13 @@ describe('the size limit', () => {
     expect(screen.queryByRole('dialog', { name: '添加图片' })).toBeNull();
   });
 
-  it('in a choice of several stops the whole choice at one picture too large', async () => {
+  it.each([
+    ['with no room limit', undefined],
+    ['when the picture lies beyond the room left', 1],
+  ])('in a choice of several stops the whole choice at one picture too large, %s', async (_case, maxCount) => {
     picker.willChoose([file('a.jpg', 10 * KB), file('b.jpg', 600 * KB), file('c.jpg', 10 * KB)]);
 
-    await expect(UploadCtrl.upload(ImageSource.camera, true, { maxSize: 500 })).resolves.toBeNull();
+    await expect(UploadCtrl.upload(ImageSource.camera, true, { maxSize: 500, maxCount })).resolves.toBeNull();
 
     expect(picker.calls).toEqual([{ kind: 'multiple', source: 'gallery' }]);
     expect(toast()).toBe('图片不能大于500KB');
