@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useReducer } from 'react';
+import { useReducer, useRef } from 'react';
 import { QxDialog } from '../../kit/dialog/QxDialog';
 import { QxNetworkImage } from '../../kit/image/QxNetworkImage';
 import { pt } from '../../kit/size';
@@ -29,7 +29,13 @@ export const UploadImageWidget = observer(function UploadImageWidget(props: Uplo
   const itemSize = props.itemSize ?? defaultSize;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
+  // The sheet stays open during an upload and the iOS loading mask can be tapped away, so its
+  // entries are reachable again: a second run would upload for room the first one already takes.
+  const running = useRef(false);
+
   const run = async (source: ImageSource, multiple: boolean) => {
+    if (running.current) return;
+    running.current = true;
     try {
       // A choice larger than the room left is cut before anything goes up.
       const room = Math.max(0, maxCount - images.length);
@@ -44,6 +50,7 @@ export const UploadImageWidget = observer(function UploadImageWidget(props: Uplo
       LogUtil.e(`upload failed: ${e instanceof Error ? e.message : String(e)}`);
       QxDialog.showToast(BATCH_FAILED_TEXT);
     } finally {
+      running.current = false;
       closeAddImageSheet();
     }
   };

@@ -55,6 +55,8 @@ async function chooseInSheet(entry: '上传图片' | '拍照') {
   fireEvent.click(within(sheet).getByRole('button', { name: entry }));
 }
 
+const TOKEN_PATH = api('/halden-third/file/getCosToken/v1.0');
+
 const toast = () => QxDialog.entries.find((e) => e.kind === 'toast')?.content;
 
 describe('the size limit', () => {
@@ -118,7 +120,7 @@ describe('the size limit', () => {
     picker.willChoose([file('a.jpg', 10 * KB), file('b.jpg', 10 * KB)]);
     await expect(UploadCtrl.upload(ImageSource.gallery, true)).resolves.toBe(`${MS}0.jpg|${MS}1.jpg`);
 
-    localServer.use(http.post(api('/halden-third/file/getCosToken/v1.0'), () => fail(500, '服务异常')));
+    localServer.use(http.post(TOKEN_PATH, () => fail(500, '服务异常')));
     picker.willChoose([file('a.jpg', 10 * KB)]);
     await expect(UploadCtrl.upload(ImageSource.gallery, true)).resolves.toBe('');
   });
@@ -156,6 +158,44 @@ describe('UploadImageWidget', () => {
     fireEvent.click(screen.getAllByRole('button', { name: '删除图片' })[0]!);
     expect(images).toEqual(['2.jpg', `${MS}.png`]);
     expect(screen.getByRole('button', { name: '添加图片' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['上传图片', () => picker.willChoose([file('x.jpg', 10 * KB), file('y.jpg', 10 * KB)])],
+    ['拍照', () => picker.willPick(file('photo.jpg', 10 * KB))],
+  ] as const)('refuses a second run from %s while one is uploading', async (entry, prepare) => {
+    let openToken = () => undefined as void;
+    const tokenHeld = new Promise<void>((resolve) => {
+      openToken = resolve;
+    });
+    localServer.use(
+      http.post(TOKEN_PATH, async () => {
+        await tokenHeld;
+      }),
+    );
+    const images = [...existing];
+    render(<UploadImageWidget images={images} maxCount={9} mainAxisSpacing={10} crossAxisSpacing={10} />);
+    picker.willChoose([file('a.jpg', 10 * KB)]);
+    prepare();
+
+    await chooseInSheet('上传图片');
+    await waitFor(() => expect(QxDialog.isLoading).toBe(true));
+    // As a tap on the iOS loading mask does: the sheet below is reachable again.
+    act(() => QxDialog.dismissLoading());
+    const sheet = screen.getByRole('dialog', { name: '添加图片' });
+    fireEvent.click(within(sheet).getByRole('button', { name: entry }));
+    expect(picker.calls).toHaveLength(1);
+
+    openToken();
+    await waitFor(() => expect(images).toEqual([...existing, `${MS}0.jpg`]));
+    expect(LocalCos.puts.map((p) => p.key)).toEqual([`${MS}0.jpg`]);
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '添加图片' })).toBeNull());
+
+    // Once the run is over the entries work again.
+    picker.willPick(file('photo.jpg', 10 * KB));
+    await chooseInSheet('拍照');
+    await waitFor(() => expect(images).toHaveLength(9));
+    expect(images[8]).toBe(`${MS}.png`);
   });
 
   it('opens nothing while the photos permission is refused', async () => {
