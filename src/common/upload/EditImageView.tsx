@@ -3,6 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import Cropper, { type Area, type MediaSize, type Point } from 'react-easy-crop';
 import { QxDialog } from '../../kit/dialog/QxDialog';
 import { AppRoute } from '../../kit/route/AppRoute';
+import { NavigatorHost } from '../../kit/route/NavigatorHost';
+import { useRoute } from '../../kit/route/pageScope';
 import { TempImageFile } from '../../platform/camera/ImageFile';
 import { TempFiles } from '../../platform/files/TempFiles';
 import { LogUtil } from '../utils/LogUtil';
@@ -31,6 +33,14 @@ export default function EditImageView({ file, ratio }: EditImagePageProps) {
   const media = useRef<MediaSize | undefined>(undefined);
   const area = useRef<Area | undefined>(undefined);
   const cropping = useRef(false);
+  const route = useRoute();
+
+  // A crop may end after the page was left (back, or 取消 once the iOS mask let it through):
+  // a plain pop then would close the caller's screen instead.
+  const ownsTop = () => !!route && !route.closed && NavigatorHost.current?.top === route;
+  const close = (result: TempImageFile | null) => {
+    if (ownsTop()) AppRoute.pop(result);
+  };
 
   useEffect(() => {
     let live = true;
@@ -62,19 +72,20 @@ export default function EditImageView({ file, ratio }: EditImagePageProps) {
         cropRect: area.current,
       };
       const bytes = await cropImageDataWithNativeLibrary(state);
-      if (!bytes) {
+      if (!bytes || !ownsTop()) {
+        // No result, or nobody left to take it.
         QxDialog.dismissLoading();
-        AppRoute.pop(null);
+        close(null);
         return;
       }
       const path = TempFiles.write(`${Date.now()}.png`, bytes);
       // The loading overlay stays: the caller's upload closes it.
-      AppRoute.pop(new TempImageFile(path));
+      close(new TempImageFile(path));
     } catch (e) {
       // A failed crop gives nothing; the overlay must not stay over the screen.
       LogUtil.e(`crop failed: ${e instanceof Error ? e.message : String(e)}`);
       QxDialog.dismissLoading();
-      AppRoute.pop(null);
+      close(null);
     } finally {
       cropping.current = false;
       setBusy(false);
@@ -107,7 +118,7 @@ export default function EditImageView({ file, ratio }: EditImagePageProps) {
         ) : null}
       </div>
       <div className="edit-image__bar">
-        <Button className="edit-image__button" fill="outline" color="primary" onClick={() => AppRoute.pop(null)}>
+        <Button className="edit-image__button" fill="outline" color="primary" onClick={() => close(null)}>
           取消
         </Button>
         <Button

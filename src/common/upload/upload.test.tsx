@@ -3,6 +3,8 @@ import { http } from 'msw';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QxDialog } from '../../kit/dialog/QxDialog';
+import { AppRoute } from '../../kit/route/AppRoute';
+import { handleBackAction } from '../../kit/route/backAction';
 import { definePage } from '../../kit/route/pageType';
 import { LocalCos } from '../../local-server/cos';
 import { fail } from '../../local-server/envelope';
@@ -249,8 +251,16 @@ describe('the crop page', () => {
     Reflect.deleteProperty(URL, 'revokeObjectURL');
   });
 
-  async function openCrop(picked: ImageFile, ratio: number, natural: { width: number; height: number }) {
-    render(<span>tile</span>);
+  const CallerPage = definePage('CropCallerPage', () => <span>caller</span>);
+
+  async function openCrop(
+    picked: ImageFile,
+    ratio: number,
+    natural: { width: number; height: number },
+    { fromCaller = false } = {},
+  ) {
+    const { navigator } = render(<span>tile</span>);
+    if (fromCaller) act(() => void AppRoute.to(<CallerPage />));
     picker.willPick(picked);
     let result: Promise<string | null> = Promise.resolve(null);
     act(() => {
@@ -261,7 +271,7 @@ describe('the crop page', () => {
     Object.defineProperty(image, 'naturalHeight', { value: natural.height });
     fireEvent.load(image);
     // Wrapped: an async function would wait for the promise it returns.
-    return { result };
+    return { result, navigator };
   }
 
   it('cuts the frame out as JPEG at quality 95 into a ".png" file and uploads it', async () => {
@@ -306,5 +316,33 @@ describe('the crop page', () => {
     expect(LocalCos.tokenRequests).toBe(0);
     expect(QxDialog.isLoading).toBe(false);
     expect(screen.queryByRole('img', { name: '待裁剪图片' })).toBeNull();
+  });
+
+  it.each([
+    ['取消', () => fireEvent.click(screen.getByRole('button', { name: '取消' }))],
+    ['the back action', () => handleBackAction()],
+  ])('left by %s while a crop runs, drops the late crop and keeps the caller open', async (_case, leave) => {
+    let finishCrop = () => undefined as void;
+    vi.spyOn(codec, 'cropJpeg').mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          finishCrop = () => resolve(fakeJpeg(10 * KB));
+        }),
+    );
+    const natural = { width: 800, height: 800 };
+    const { result, navigator } = await openCrop(file('photo.jpg', 40 * KB), 1, natural, { fromCaller: true });
+    fireEvent.click(screen.getByRole('button', { name: '完成' }));
+    // As a tap on the iOS loading mask does: the page can be left again.
+    act(() => QxDialog.dismissLoading());
+    act(() => void leave());
+    await expect(result).resolves.toBeNull();
+
+    await act(async () => finishCrop());
+
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/UploadTestPage', '/CropCallerPage']);
+    expect(screen.getByText('caller')).toBeInTheDocument();
+    expect(TempFiles.list()).toEqual([]);
+    expect(QxDialog.isLoading).toBe(false);
+    expect(LocalCos.tokenRequests).toBe(0);
   });
 });
