@@ -55,11 +55,15 @@ export const UploadImageWidget = observer(function UploadImageWidget(props: Uplo
     }
   };
 
-  const add = () =>
+  const add = () => {
+    // A fresh sheet starts free: a pick the browser cancelled without telling (no "cancel"
+    // event on older web views) must not leave the entries dead for good.
+    running.current = false;
     void openAddImageSheet(
       () => void run(ImageSource.gallery, true),
       () => void run(ImageSource.camera, false),
     );
+  };
 
   const remove = (index: number) => {
     images.splice(index, 1);
