@@ -1,21 +1,19 @@
-import { DatePickerView } from 'antd-mobile';
 import dayjs from 'dayjs';
 import { useState } from 'react';
 import { QxBottomSheet } from '../dialog/QxBottomSheet';
 import { AppRoute } from '../route/AppRoute';
 import { pt } from '../size';
+import { MonthCalendar } from './MonthCalendar';
 import './QxDatePicker.css';
 
 /** The earliest day the picker offers. */
 export const FIRST_SELECTABLE_DAY = new Date(1900, 0, 1);
 
-const LABEL_SUFFIX: Partial<Record<string, string>> = { year: '年', month: '月', day: '日' };
-
 function startOfDay(date: Date): Date {
   return dayjs(date).startOf('day').toDate();
 }
 
-/** The day the wheels open on: the given one (today without one), kept inside the range. */
+/** The day the calendar opens on: the given one (today without one), kept inside the range. */
 export function initialDay(selected: Date | undefined, lastDate: Date, today: Date = new Date()): Date {
   const last = startOfDay(lastDate);
   const day = startOfDay(selected ?? today);
@@ -25,8 +23,8 @@ export function initialDay(selected: Date | undefined, lastDate: Date, today: Da
 }
 
 function QxDatePickerView(props: { onSelected: (date: Date) => void; selected?: Date; lastDate: Date }) {
-  // The day on the wheels is the remembered one: opening with a chosen day and tapping
-  // "确定" hands that day back instead of clearing it.
+  // The calendar opens with a day remembered: opening with a chosen day and tapping "确定"
+  // hands that day back instead of clearing it.
   const [day, setDay] = useState(() => initialDay(props.selected, props.lastDate));
   const confirm = () => {
     AppRoute.pop();
@@ -34,18 +32,7 @@ function QxDatePickerView(props: { onSelected: (date: Date) => void; selected?: 
   };
   return (
     <div className="qx-date-picker">
-      <DatePickerView
-        value={day}
-        min={FIRST_SELECTABLE_DAY}
-        max={startOfDay(props.lastDate)}
-        precision="day"
-        renderLabel={(type, value, info) => (
-          <span className={info.selected ? 'qx-date-picker__label--selected' : undefined}>
-            {`${value}${LABEL_SUFFIX[type] ?? ''}`}
-          </span>
-        )}
-        onChange={(value) => setDay(startOfDay(value))}
-      />
+      <MonthCalendar value={day} min={FIRST_SELECTABLE_DAY} max={startOfDay(props.lastDate)} onChange={setDay} />
       <button type="button" className="qx-date-picker__confirm" onClick={confirm}>
         确定
       </button>
