@@ -9,11 +9,17 @@ const MESSAGE_ONLY: ReadonlySet<number> = new Set([
 ]);
 const SILENT = 5108;
 const TOAST_MS = 2000;
+const DATA_ERROR_TEXT = '数据错误，请稍后重试！';
 
 /** Shows a failed answer's business code as a toast. */
 export class HandlerErrorCode {
   code: number | undefined;
   message: string | undefined;
+
+  /** A success whose data cannot be used; its own code and message ("200 操作成功") would say nothing. */
+  static toDataError(): void {
+    QxDialog.showToast(DATA_ERROR_TEXT, { displayTime: TOAST_MS });
+  }
 
   toHandlerCode(response: URLResponse): void {
     const body = response.data;
@@ -25,7 +31,7 @@ export class HandlerErrorCode {
     const message = isJsonObject(body) ? body.message : undefined;
     if (typeof code !== 'number' || typeof message !== 'string') {
       // Not an envelope the display can read.
-      QxDialog.showToast('数据错误，请稍后重试！', { displayTime: TOAST_MS });
+      HandlerErrorCode.toDataError();
       return;
     }
     this.code = code;

@@ -1,3 +1,4 @@
+import type { AxiosRequestConfig } from 'axios';
 import { QXApiProxy } from './QXApiProxy';
 import { ServiceFactory } from './ServiceFactory';
 import { URLResponse } from './URLResponse';
@@ -73,14 +74,20 @@ export abstract class QXApiBaseManager<P extends object = Record<string, unknown
     return keys ? orderParams(params, keys) : { ...params };
   }
 
+  /** Options of the HTTP request that sends `body`; none by default. */
+  protected requestConfig(_body: Record<string, unknown>): AxiosRequestConfig | undefined {
+    return undefined;
+  }
+
   async loadDataWithParams(params?: P): Promise<URLResponse> {
     const given = (params ?? {}) as Record<string, unknown>;
     this.validationRequestParams(given);
     const service = ServiceFactory._getInstance().serviceWithIdentifier(this.serviceIdentifier);
     const pathName = this.pathName;
     void this.requestType; // asked, as every call does; every request is a POST
-    const request = service.requestWithParams(this.buildBody(given), pathName);
-    const response = await QXApiProxy._getInstance().callApiWithRequest(request);
+    const body = this.buildBody(given);
+    const request = service.requestWithParams(body, pathName);
+    const response = await QXApiProxy._getInstance().callApiWithRequest(request, this.requestConfig(body));
     this.response = response;
     return response;
   }

@@ -1,3 +1,4 @@
+import type { AxiosRequestConfig } from 'axios';
 import { Connectivity } from '../platform/connectivity/Connectivity';
 import { ConnectivityResult } from '../platform/connectivity/ConnectivityPort';
 import { failureKindOf, HttpFailureKind, isTransportFailure } from './HttpFailure';
@@ -26,11 +27,11 @@ export class QXApiProxy {
   }
 
   /** Never throws for a transport failure: it comes back in `err`. */
-  async callApiWithRequest(request: QXHttpRequestSerializer): Promise<URLResponse> {
+  async callApiWithRequest(request: QXHttpRequestSerializer, config?: AxiosRequestConfig): Promise<URLResponse> {
     try {
       // The request's URL already holds the base URL; the client's own must not be put in front
       // of it again (a relative base URL would otherwise appear twice).
-      const answer = await HttpUtils.client.post(request.url, request.params, { baseURL: '' });
+      const answer = await HttpUtils.client.post(request.url, request.params, { ...config, baseURL: '' });
       return URLResponse.fromBody(answer.data);
     } catch (e) {
       if (!isTransportFailure(e)) throw e;

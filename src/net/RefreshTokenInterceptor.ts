@@ -12,6 +12,16 @@ export const REFRESH_TOKEN_PATH = '/halden-admin/doctorUser/refreshToken/v1.0';
 export const SIGNED_IN_ELSEWHERE_TEXT = '账户已在其他手机设备登录，请重新登录';
 export const LOGIN_EXPIRED_TEXT = '你的登录状态已过期，请重新登录';
 
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /**
+     * The body of the replay after a refresh, built at that moment: for a body that carries a
+     * credential the refresh has just replaced. Absent: the replay sends the first body.
+     */
+    replayData?: () => unknown;
+  }
+}
+
 const TOKEN_EXPIRED_CODES: ReadonlySet<unknown> = new Set([4003, 4017]);
 const SIGNED_IN_ELSEWHERE = 4024;
 
@@ -72,7 +82,7 @@ export class RefreshTokenInterceptor {
       method: config.method,
       url: config.url,
       baseURL: config.baseURL,
-      data: config.data,
+      data: config.replayData ? config.replayData() : config.data,
       params: config.params,
       headers: AxiosHeaders.from(config.headers).set('Authorization', token).set('Content-Type', 'application/json'),
     });

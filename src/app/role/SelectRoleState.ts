@@ -34,7 +34,7 @@ export class SelectRoleState {
     try {
       this.setRoles(this.listControl.fetchDataWithReformer(RoleUserEntity.fromJson));
     } catch {
-      new HandlerErrorCode().toHandlerCode(res);
+      HandlerErrorCode.toDataError();
     }
   }
 
@@ -60,6 +60,10 @@ export class SelectRoleState {
         if (res.responseCode === 200) QxDialog.showToast('登录失败！');
         else new HandlerErrorCode().toHandlerCode(res);
       }
+    } catch (e) {
+      // Whatever broke, the doctor must not be left under an overlay that cannot be closed.
+      QxDialog.dismissLoading();
+      throw e;
     } finally {
       this.switching = false;
     }

@@ -1,4 +1,6 @@
 // Endpoint managers of sign-in, sign-out and the doctor record.
+import type { AxiosRequestConfig } from 'axios';
+import { BaseSp, SpKey } from '../../common/BaseSp';
 import { DoctorDetailInfoEntity } from '../../common/DoctorDetailInfoEntity';
 import { QXApiBaseManager, type NoParams } from '../QXApiBaseManager';
 import { reformList, reformRecord, type Reader } from './reformers';
@@ -87,6 +89,11 @@ export class SwitchRoleToLoginControl extends QXApiBaseManager<{
   }
   protected override get paramKeys() {
     return ['orgId', 'refreshToken', 'userOrgRelationId'];
+  }
+  // An expired access token makes the switch refresh first, which spends the refresh token of
+  // the body: the replay must present the one that refresh stored.
+  protected override requestConfig(body: Record<string, unknown>): AxiosRequestConfig {
+    return { replayData: () => ({ ...body, refreshToken: BaseSp.getString(SpKey.refreshToken) ?? '' }) };
   }
 }
 
