@@ -33,6 +33,8 @@ export class LoginPageState {
   /** Set when the first-launch dialog should follow the first frame. */
   readonly showFirstLaunch: boolean;
   private firstLaunchShown = false;
+  /** A sign-in is under way, from its request until the screen is left or the failure shown. */
+  private signingIn = false;
 
   constructor(initialText?: string) {
     makeObservable<LoginPageState>(this, {
@@ -148,34 +150,52 @@ export class LoginPageState {
     }
   }
 
-  async toLoginByPaw(): Promise<void> {
-    if (!this.phone) return QxDialog.showToast('手机号码不能为空');
-    if (!StringUtil.isPhoneLegal(this.phone)) return QxDialog.showToast('手机号码格式不正确');
-    if (!this.password) return QxDialog.showToast('密码不能为空');
-    if (!StringUtil.checkPawOfLegal(this.password)) return QxDialog.showToast('密码格式不正确');
-    if (!this.ctrl.agreed) return this.toShoawDialog();
-    this.loading.loginLoadingShow();
-    const res = await this.pawControl.loadDataWithParams({
-      mobile: this.phone,
-      pwd: this.password,
-      appId: AppSettings.clientAppId,
+  toLoginByPaw(): Promise<void> {
+    return this.exclusive(async () => {
+      if (!this.phone) return QxDialog.showToast('手机号码不能为空');
+      if (!StringUtil.isPhoneLegal(this.phone)) return QxDialog.showToast('手机号码格式不正确');
+      if (!this.password) return QxDialog.showToast('密码不能为空');
+      if (!StringUtil.checkPawOfLegal(this.password)) return QxDialog.showToast('密码格式不正确');
+      if (!this.ctrl.agreed) return this.toShoawDialog();
+      this.loading.loginLoadingShow();
+      const res = await this.pawControl.loadDataWithParams({
+        mobile: this.phone,
+        pwd: this.password,
+        appId: AppSettings.clientAppId,
+      });
+      await this.afterSignInAnswer(res.responseCode, res.payload, res.codeDescription);
     });
-    await this.afterSignInAnswer(res.responseCode, res.payload, res.codeDescription);
   }
 
-  async toLoginByCode(): Promise<void> {
-    if (!this.phone) return QxDialog.showToast('手机号码不能为空');
-    if (!StringUtil.isPhoneLegal(this.phone)) return QxDialog.showToast('手机号码格式不正确');
-    if (!this.code) return QxDialog.showToast('验证码不能为空');
-    if (!this.ctrl.agreed) return this.toShoawDialog();
-    this.loading.loginLoadingShow();
-    const res = await new LoginByCodeControl().loadDataWithParams({
-      receiveMobile: this.phone,
-      smsCode: this.code,
-      appId: AppSettings.clientAppId,
+  toLoginByCode(): Promise<void> {
+    return this.exclusive(async () => {
+      if (!this.phone) return QxDialog.showToast('手机号码不能为空');
+      if (!StringUtil.isPhoneLegal(this.phone)) return QxDialog.showToast('手机号码格式不正确');
+      if (!this.code) return QxDialog.showToast('验证码不能为空');
+      if (!this.ctrl.agreed) return this.toShoawDialog();
+      this.loading.loginLoadingShow();
+      const res = await new LoginByCodeControl().loadDataWithParams({
+        receiveMobile: this.phone,
+        smsCode: this.code,
+        appId: AppSettings.clientAppId,
+      });
+      if (res.responseCode === 200) LogUtil.d(`验证码登录返回：${JSON.stringify(withoutTokens(res.data))}`);
+      await this.afterSignInAnswer(res.responseCode, res.payload, res.codeDescription);
     });
-    if (res.responseCode === 200) LogUtil.d(`验证码登录返回：${JSON.stringify(withoutTokens(res.data))}`);
-    await this.afterSignInAnswer(res.responseCode, res.payload, res.codeDescription);
+  }
+
+  /**
+   * One sign-in at a time: on iOS a tap on the loading mask closes it, and a second 登录 would
+   * sign in again (a second messaging login, a second socket).
+   */
+  private async exclusive(run: () => Promise<void>): Promise<void> {
+    if (this.signingIn) return;
+    this.signingIn = true;
+    try {
+      await run();
+    } finally {
+      this.signingIn = false;
+    }
   }
 
   private async afterSignInAnswer(code: number | undefined, payload: unknown, message: string | undefined) {

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseSp, SpKey } from '../../common/BaseSp';
 import { UserInfoController } from '../../common/UserInfoController';
 import { LogUtil, type LogLine } from '../../common/utils/LogUtil';
+import { QxTimManager } from '../../features/messaging/im/QxTimManager';
 import { QxDialog } from '../../kit/dialog/QxDialog';
 import { definePage } from '../../kit/route/pageType';
 import { LocalDoctors, SEED_DOCTOR_ID } from '../../local-server/doctors';
@@ -153,6 +154,36 @@ describe('sign-in screen', () => {
     const again = state.toLoginByPaw();
     expect(state.loading.loading).toBe(true);
     await act(() => again);
+  });
+
+  it.each([
+    ['password', 'toLoginByPaw', 'toLoginByPaw'],
+    ['code', 'toLoginByCode', 'toLoginByCode'],
+    ['code during a password', 'toLoginByPaw', 'toLoginByCode'],
+  ] as const)('a second %s sign-in while the first runs sends nothing', async (_label, first, second) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const signIns: string[] = [];
+    localServer.events.on('request:start', ({ request }) => {
+      if (new URL(request.url).pathname.includes('/portal/')) signIns.push(new URL(request.url).pathname);
+    });
+    try {
+      const login = vi.spyOn(QxTimManager.getInstance, 'loginTencentIM');
+      const { navigator } = renderApp(<Home />);
+      const state = new LoginPageState();
+      await fill(state, { phone: LOCAL_SIGN_IN.mobile, password: LOCAL_SIGN_IN.password, code: LOCAL_SIGN_IN.smsCode });
+      state.ctrl.setAgreed(true);
+      const running = state[first]();
+      await vi.advanceTimersByTimeAsync(50);
+      const again = state[second]();
+      await vi.advanceTimersByTimeAsync(3000);
+      await act(() => Promise.all([running, again]));
+      await waitFor(() => expect(names(navigator)).toEqual(['/Tabs']));
+      expect(signIns).toHaveLength(1);
+      expect(login).toHaveBeenCalledTimes(1);
+    } finally {
+      localServer.events.removeAllListeners();
+      vi.useRealTimers();
+    }
   });
 
   it('a new number signing in by code has no password: the first-password screen replaces the stack', async () => {

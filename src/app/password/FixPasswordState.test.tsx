@@ -1,10 +1,14 @@
 import { act } from '@testing-library/react';
+import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseSp, SpKey } from '../../common/BaseSp';
 import { QxDialog } from '../../kit/dialog/QxDialog';
 import { definePage } from '../../kit/route/pageType';
 import { SEED_DOCTOR_ID } from '../../local-server/doctors';
+import { ok } from '../../local-server/envelope';
 import { LOCAL_SIGN_IN, LocalLogin } from '../../local-server/login';
+import { localServer } from '../../local-server/node';
+import { api } from '../../local-server/paths';
 import { renderApp } from '../../test/renderApp';
 import { signInSeedDoctor } from '../../test/netCore';
 import { LogoutUtil } from '../logout/LogoutUtil';
@@ -76,5 +80,37 @@ describe('change password', () => {
     state.setRepeatPassword('New@2027x');
     await act(() => state.toSetNewPaw());
     expect(logout).toHaveBeenCalledWith();
+  });
+
+  it('a second tap while a request runs sends nothing: 发送验证码, 下一步 and 提交 each post once', async () => {
+    renderApp(<Page />);
+    const posted: string[] = [];
+    localServer.events.on('request:start', ({ request }) => {
+      posted.push(new URL(request.url).pathname.split('/').at(-2)!);
+    });
+    const done = vi.fn();
+    const state = new FixPasswordState({ signedIn: false, onSignedOutDone: done });
+    state.setMobile(LOCAL_SIGN_IN.mobile);
+    await act(() => Promise.all([state.sendCode(), state.sendCode()]));
+    state.setSmsCode(LOCAL_SIGN_IN.smsCode);
+    await act(() => Promise.all([state.toCheckSmsCode(), state.toCheckSmsCode()]));
+    state.setNewPassword('New@2027x');
+    state.setRepeatPassword('New@2027x');
+    await act(() => Promise.all([state.toSetNewPaw(), state.toSetNewPaw()]));
+    localServer.events.removeAllListeners();
+    expect(posted).toEqual(['sendSms', 'forgetPwdCheckSms', 'forgetPwdReset']);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(toasts()).toEqual(['密码修改成功']);
+  });
+
+  it('an accepted code without a reset token shows the data error and stays on step 0', async () => {
+    renderApp(<Page />);
+    localServer.use(http.post(api('/halden-admin/doctorUser/portal/forgetPwdCheckSms/v1.0'), () => ok({}, '操作成功')));
+    const state = new FixPasswordState({ signedIn: false, onSignedOutDone: vi.fn() });
+    state.setMobile(LOCAL_SIGN_IN.mobile);
+    state.setSmsCode(LOCAL_SIGN_IN.smsCode);
+    await act(() => state.toCheckSmsCode());
+    expect(state.step).toBe(0);
+    expect(toasts()).toEqual(['数据错误，请稍后重试！']);
   });
 });

@@ -24,6 +24,7 @@ export class FixPasswordState {
   /** Signed in: the reset ends with the server's sign-out; signed out: back to signing in. */
   private readonly signedIn: boolean;
   private readonly onSignedOutDone: (mobile: string) => void;
+  private busy = false;
 
   constructor(options: { signedIn: boolean; onSignedOutDone: (mobile: string) => void }) {
     this.mobile = UserInfoController.ctrl.doctorDetail?.mobile ?? '';
@@ -66,42 +67,50 @@ export class FixPasswordState {
   }
 
   /** The send control; does nothing while the count-down runs. */
-  async sendCode(): Promise<void> {
-    if (!this.timer.isFirst && this.timer.countdown > 0) return;
-    const problem = this.mobileProblem();
-    if (problem) return QxDialog.showToast(problem);
-    QxDialog.showLoading();
-    const res = await this.smsControl.loadDataWithParams({
-      receiveMobile: this.mobile,
-      smsUsage: 3,
-      appId: AppSettings.clientAppId,
+  sendCode(): Promise<void> {
+    return this.exclusive(async () => {
+      if (!this.timer.isFirst && this.timer.countdown > 0) return;
+      const problem = this.mobileProblem();
+      if (problem) return QxDialog.showToast(problem);
+      QxDialog.showLoading();
+      const res = await this.smsControl.loadDataWithParams({
+        receiveMobile: this.mobile,
+        smsUsage: 3,
+        appId: AppSettings.clientAppId,
+      });
+      QxDialog.dismissLoading();
+      if (res.responseCode === 200) {
+        this.timer.startCountDownInquiry();
+      } else {
+        new HandlerErrorCode().toHandlerCode(res);
+        console.error(`发送短信接口异常：${res.responseCode ?? ''}***${res.err?.message ?? ''}`);
+      }
     });
-    QxDialog.dismissLoading();
-    if (res.responseCode === 200) {
-      this.timer.startCountDownInquiry();
-    } else {
-      new HandlerErrorCode().toHandlerCode(res);
-      console.error(`发送短信接口异常：${res.responseCode ?? ''}***${res.err?.message ?? ''}`);
-    }
   }
 
-  async toCheckSmsCode(): Promise<void> {
-    const problem = this.mobileProblem() ?? (this.smsCode ? null : '请先输入验证码');
-    if (problem) return QxDialog.showToast(problem);
-    QxDialog.showLoading();
-    const res = await this.checkControl.loadDataWithParams({
-      receiveMobile: this.mobile,
-      smsCode: this.smsCode,
-      appId: AppSettings.clientAppId,
-    });
-    QxDialog.dismissLoading();
-    const token = isJsonObject(res.payload) ? res.payload.forgetPwdToken : undefined;
-    if (res.responseCode === 200 && typeof token === 'string' && token !== '') {
+  toCheckSmsCode(): Promise<void> {
+    return this.exclusive(async () => {
+      const problem = this.mobileProblem() ?? (this.smsCode ? null : '请先输入验证码');
+      if (problem) return QxDialog.showToast(problem);
+      QxDialog.showLoading();
+      const res = await this.checkControl.loadDataWithParams({
+        receiveMobile: this.mobile,
+        smsCode: this.smsCode,
+        appId: AppSettings.clientAppId,
+      });
+      QxDialog.dismissLoading();
+      if (res.responseCode !== 200) {
+        new HandlerErrorCode().toHandlerCode(res);
+        return;
+      }
+      const token = isJsonObject(res.payload) ? res.payload.forgetPwdToken : undefined;
+      if (typeof token !== 'string' || token === '') {
+        HandlerErrorCode.toDataError();
+        return;
+      }
       this.resetToken = token;
       this.setStep(1);
-    } else {
-      new HandlerErrorCode().toHandlerCode(res);
-    }
+    });
   }
 
   static passwordProblem(newPassword: string, repeat: string): string | null {
@@ -112,23 +121,39 @@ export class FixPasswordState {
     return null;
   }
 
-  async toSetNewPaw(): Promise<void> {
-    const problem = FixPasswordState.passwordProblem(this.newPassword, this.repeatPassword);
-    if (problem) return QxDialog.showToast(problem);
-    QxDialog.showLoading();
-    const res = await this.resetControl.loadDataWithParams({
-      forgetPwdToken: this.resetToken,
-      newPwd: this.newPassword,
+  toSetNewPaw(): Promise<void> {
+    return this.exclusive(async () => {
+      const problem = FixPasswordState.passwordProblem(this.newPassword, this.repeatPassword);
+      if (problem) return QxDialog.showToast(problem);
+      QxDialog.showLoading();
+      const res = await this.resetControl.loadDataWithParams({
+        forgetPwdToken: this.resetToken,
+        newPwd: this.newPassword,
+      });
+      QxDialog.dismissLoading();
+      if (res.responseCode !== 200) {
+        new HandlerErrorCode().toHandlerCode(res);
+        return;
+      }
+      QxDialog.showToast('密码修改成功');
+      this.timer.stopCountDown();
+      if (this.signedIn) await LogoutUtil.logout();
+      else this.onSignedOutDone(this.mobile);
     });
-    QxDialog.dismissLoading();
-    if (res.responseCode !== 200) {
-      new HandlerErrorCode().toHandlerCode(res);
-      return;
+  }
+
+  /**
+   * One request at a time: on iOS a tap on the loading mask closes it, and a second tap must not
+   * send the code, the check or the reset again while the first is under way.
+   */
+  private async exclusive(run: () => Promise<void>): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await run();
+    } finally {
+      this.busy = false;
     }
-    QxDialog.showToast('密码修改成功');
-    this.timer.stopCountDown();
-    if (this.signedIn) await LogoutUtil.logout();
-    else this.onSignedOutDone(this.mobile);
   }
 
   onClose(): void {
