@@ -23,6 +23,7 @@ import { registerNamedRoutes } from '../routes';
 import { PinTimer } from '../tabs/pinTimer';
 import { DeepLinkGate } from '../deeplink/DeepLinkGate';
 import { DeviceTokenCtrl } from './DeviceTokenCtrl';
+import { LoginLoadingCtrl } from './LoginLoadingCtrl';
 import { LoginUtil } from './LoginUtil';
 
 const Start = definePage('FirstPage', () => <div>start</div>);
@@ -82,6 +83,30 @@ describe('next-step rule', () => {
     await act(() => LoginUtil.nextAction());
     expect(QxDialog.entries.some((e) => e.kind === 'notice' && e.content === 'IM初始化失败！')).toBe(true);
     await waitFor(() => expect(names(navigator)).toEqual(['/Tabs']));
+  });
+
+  it.each(['initTIMSDK', 'loginTencentIM'] as const)(
+    'messaging that throws in %s counts as a failed login: the overlay closes and the tabs open',
+    async (step) => {
+      await signedInWithRecord();
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      vi.spyOn(QxTimManager.getInstance, step).mockRejectedValue(new Error('sdk down'));
+      const { navigator } = renderApp(<Start />);
+      await act(() => LoginUtil.nextAction());
+      await waitFor(() => expect(names(navigator)).toEqual(['/Tabs']));
+      expect(QxDialog.isLoading).toBe(false);
+      expect(ImStatusCtrl.ctrl.imLoggedIn).toBe(false);
+    },
+  );
+
+  it('a record load that throws right after sign-in closes the sign-in overlay', async () => {
+    await signInSeedDoctor();
+    renderApp(<Start />);
+    vi.spyOn(UserInfoController.ctrl, 'getCurrentLoginUser').mockRejectedValue(new TypeError('broken'));
+    const ctrl = LoginLoadingCtrl.instance;
+    act(() => ctrl.loginLoadingShow());
+    await expect(act(() => LoginUtil.toGetCurrentLoginUser(ctrl))).rejects.toThrow('broken');
+    expect(QxDialog.isLoading).toBe(false);
   });
 });
 
@@ -150,6 +175,17 @@ describe('sign-out', () => {
     await waitFor(() => expect(names(navigator)).toEqual(['/loginPage']));
     expect(BaseSp.getString(SpKey.token)).toBeUndefined();
     expect(BaseSp.getBool(SpKey.isLogin)).toBe(false);
+  });
+
+  it('confirming that dialog empties the doctor store too, whatever it held', async () => {
+    await signedInWithRecord();
+    renderApp(<Start />);
+    await act(() => LoginUtil.toLogOut(false));
+    await act(async () => document.querySelector<HTMLButtonElement>('.qx-text-dialog__main')!.click());
+    await waitFor(() => expect(BaseSp.getBool(SpKey.isLogin)).toBe(false));
+    expect(UserInfoController.ctrl.doctorDetail).toBeUndefined();
+    expect(BaseSp.getString(SpKey.imUid)).toBeUndefined();
+    expect(BaseSp.getString(SpKey.docterId)).toBeUndefined();
   });
 
   it('a second tap on the dialog button while the sign-out runs sends no second sign-out', async () => {

@@ -1,5 +1,6 @@
 import { NetController } from '../../common/NetController';
 import { UserInfoController } from '../../common/UserInfoController';
+import { LogUtil } from '../../common/utils/LogUtil';
 import { ImStatusCtrl } from '../../features/messaging/im/ImStatusCtrl';
 import { QxTimManager } from '../../features/messaging/im/QxTimManager';
 import { QxDialog } from '../../kit/dialog/QxDialog';
@@ -35,16 +36,22 @@ export const LoginUtil = {
 
   /** After a successful sign-in on the sign-in screen. */
   async toGetCurrentLoginUser(ctrl: LoginLoadingCtrl): Promise<void> {
-    await UserInfoController.ctrl.getCurrentLoginUser();
-    const record = UserInfoController.ctrl.doctorDetail;
-    if (!record) {
-      await ctrl.loginLoadingDismiss(false);
-      LoginUtil.toLogOut(false);
-      return;
-    }
-    if (record.setPassword === true) {
-      await LoginUtil.nextAction({ ctrl });
-      return;
+    try {
+      await UserInfoController.ctrl.getCurrentLoginUser();
+      const record = UserInfoController.ctrl.doctorDetail;
+      if (!record) {
+        await ctrl.loginLoadingDismiss(false);
+        LoginUtil.toLogOut(false);
+        return;
+      }
+      if (record.setPassword === true) {
+        await LoginUtil.nextAction({ ctrl });
+        return;
+      }
+    } catch (e) {
+      // Whatever broke, the sign-in overlay must not stay over the screen.
+      if (QxDialog.isLoading) await ctrl.loginLoadingDismiss(false);
+      throw e;
     }
     await ctrl.loginLoadingDismiss(true);
     void AppRoute.offUntil(<SetPasswordPage />, never);
@@ -77,12 +84,22 @@ export const LoginUtil = {
     if (!ctrl) QxDialog.showLoading();
     const im = QxTimManager.getInstance;
     if (!ImStatusCtrl.ctrl.imInitialized) {
-      await im.initTIMSDK();
+      try {
+        await im.initTIMSDK();
+      } catch (e) {
+        LogUtil.e(`IM初始化失败：${e instanceof Error ? e.message : String(e)}`);
+      }
       if (!ImStatusCtrl.ctrl.imInitialized) QxDialog.showNotice('error', 'IM初始化失败！');
     }
     if (ImStatusCtrl.ctrl.imInitialized) {
-      if (needLogout) await im.logoutTencentIM();
-      await im.loginTencentIM();
+      // A messaging failure that throws is a failed login: the doctor still enters the tabs.
+      try {
+        if (needLogout) await im.logoutTencentIM();
+        await im.loginTencentIM();
+      } catch (e) {
+        LogUtil.e(`IM登录失败：${e instanceof Error ? e.message : String(e)}`);
+        ImStatusCtrl.ctrl.setLoggedIn(false);
+      }
     }
     SocketCtrl.ctrl.initSocket();
     if (!ctrl) QxDialog.dismissLoading();

@@ -53,12 +53,13 @@ export const LogoutUtil = {
   },
 
   /**
-   * Everything a signed-in session holds on this device, but the doctor record: the pin timer,
-   * the tokens (the client is rebuilt without one), the signed-in flag, the socket, messaging (with the
-   * call kit).
+   * Everything a signed-in session holds on this device: the pin timer, the doctor record, the
+   * tokens (the client is rebuilt without one), the signed-in flag, the socket, messaging (with
+   * the call kit).
    */
   async endSession(): Promise<void> {
     PinTimer.cancel();
+    await UserInfoController.ctrl.resetUserInfo();
     // A notification opened for this doctor must not open for whoever signs in next.
     DeepLinkGate.reset();
     await HttpUtils.reset();
@@ -69,8 +70,6 @@ export const LogoutUtil = {
 
   /** The local part, common to every sign-out; ends on the sign-in screen. */
   async _reset(): Promise<void> {
-    PinTimer.cancel();
-    await UserInfoController.ctrl.resetUserInfo();
     await LogoutUtil.endSession();
     void AppRoute.offNamedUntil('/loginPage', () => false);
   },
