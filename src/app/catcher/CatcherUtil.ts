@@ -84,7 +84,8 @@ function withTimeout(task: Promise<boolean>, ms: number): Promise<boolean> {
 /** Collects uncaught errors silently and hands each report to every handler. */
 export class Catcher {
   private readonly options: CatcherOptions;
-  private last: { key: string; at: number } | undefined;
+  /** When each report of the repeat window was handled. */
+  private readonly recent = new Map<string, number>();
   private uninstall: (() => void) | undefined;
 
   constructor(options: CatcherOptions) {
@@ -96,8 +97,12 @@ export class Catcher {
     const report = buildReport(error, stackTrace);
     const key = `${report.error}\n${report.stackTrace}`;
     const now = Date.now();
-    if (this.last && this.last.key === key && now - this.last.at < this.options.duplicateWindowMs) return false;
-    this.last = { key, at: now };
+    for (const [seen, at] of this.recent) {
+      if (now - at >= this.options.duplicateWindowMs) this.recent.delete(seen);
+    }
+    // Not only the last one: errors A, B, A in quick succession report A once.
+    if (this.recent.has(key)) return false;
+    this.recent.set(key, now);
     await Promise.all(this.options.handlers.map((h) => withTimeout(h.handle(report), this.options.handlerTimeoutMs)));
     return true;
   }

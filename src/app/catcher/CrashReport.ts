@@ -1,12 +1,13 @@
-import { Device } from '../../platform/device/device';
 import { AppInfoUtil } from '../env/AppInfoUtil';
+
+export type PlatformType = 'android' | 'iOS' | 'linux' | 'windows' | 'macOS' | 'unknown';
 
 /** The JSON the crash-report endpoint receives, keys in this order. */
 export interface CrashReport {
   error: string;
   customParameters: Record<string, unknown>;
   dateTime: string;
-  platformType: 'android' | 'iOS' | 'linux' | 'windows' | 'macOS' | 'unknown';
+  platformType: PlatformType;
   deviceParameters: Record<string, unknown>;
   applicationParameters: Record<string, unknown>;
   stackTrace: string;
@@ -51,18 +52,50 @@ const IOS_KEYS = [
   'utsnameSysname',
 ] as const;
 
+/** Keys of the platforms the server has no list for. */
+const OTHER_KEYS = ['model', 'isPhysicalDevice', 'name', 'systemName'] as const;
+
+const SYSTEM_NAMES: Record<PlatformType, string> = {
+  android: 'Android',
+  iOS: 'iOS',
+  linux: 'Linux',
+  windows: 'Windows',
+  macOS: 'macOS',
+  unknown: '',
+};
+
+/**
+ * The system the browser runs on, from its user agent. The app's emulated phone platform is no
+ * guide: a desktop browser emulates Android.
+ */
+export function platformTypeOf(userAgent: string, maxTouchPoints = 0): PlatformType {
+  if (/iPhone|iPad|iPod/.test(userAgent)) return 'iOS';
+  // iPadOS asks for desktop sites as a Mac; a Mac has no touch screen.
+  if (/Macintosh/.test(userAgent) && maxTouchPoints > 1) return 'iOS';
+  if (/Android/.test(userAgent)) return 'android';
+  if (/Windows/.test(userAgent)) return 'windows';
+  if (/Macintosh|Mac OS X/.test(userAgent)) return 'macOS';
+  if (/Linux|X11|CrOS/i.test(userAgent)) return 'linux';
+  return 'unknown';
+}
+
+function currentPlatform(): PlatformType {
+  const nav = globalThis.navigator;
+  return platformTypeOf(nav?.userAgent ?? '', nav?.maxTouchPoints ?? 0);
+}
+
 /** What a browser can honestly say about the device; the rest stays empty. */
-function deviceParameters(): Record<string, unknown> {
+function deviceParameters(platform: PlatformType): Record<string, unknown> {
   const ua = globalThis.navigator?.userAgent ?? '';
   const known: Record<string, unknown> = {
     isPhysicalDevice: true,
     model: ua.match(/\(([^)]+)\)/)?.[1] ?? 'browser',
     type: 'user',
-    systemName: Device.isIOS ? 'iOS' : 'Android',
+    systemName: SYSTEM_NAMES[platform],
     name: 'browser',
     localizedModel: 'browser',
   };
-  const keys = Device.isIOS ? IOS_KEYS : ANDROID_KEYS;
+  const keys = platform === 'android' ? ANDROID_KEYS : platform === 'iOS' ? IOS_KEYS : OTHER_KEYS;
   return Object.fromEntries(keys.map((k) => [k, known[k] ?? '']));
 }
 
@@ -88,12 +121,13 @@ export function errorText(error: unknown): string {
 }
 
 export function buildReport(error: unknown, stackTrace: string | undefined, at: Date = new Date()): CrashReport {
+  const platform = currentPlatform();
   return {
     error: errorText(error),
     customParameters: {},
     dateTime: at.toISOString(),
-    platformType: Device.isIOS ? 'iOS' : 'android',
-    deviceParameters: deviceParameters(),
+    platformType: platform,
+    deviceParameters: deviceParameters(platform),
     applicationParameters: applicationParameters(),
     stackTrace: stackTrace ?? (error instanceof Error ? (error.stack ?? '') : ''),
   };
