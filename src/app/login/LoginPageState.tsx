@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { BaseSp, SpKey } from '../../common/BaseSp';
 import { LogUtil } from '../../common/utils/LogUtil';
 import { StringUtil } from '../../common/utils/StringUtil';
+import { SingleRun } from '../../common/utils/SingleRun';
 import { QxDialog } from '../../kit/dialog/QxDialog';
 import { qxDebounce } from '../../kit/helper/qxDebounce';
 import { AppRoute } from '../../kit/route/AppRoute';
@@ -34,7 +35,7 @@ export class LoginPageState {
   readonly showFirstLaunch: boolean;
   private firstLaunchShown = false;
   /** A sign-in is under way, from its request until the screen is left or the failure shown. */
-  private signingIn = false;
+  private readonly signIn = new SingleRun();
 
   constructor(initialText?: string) {
     makeObservable<LoginPageState>(this, {
@@ -151,7 +152,7 @@ export class LoginPageState {
   }
 
   toLoginByPaw(): Promise<void> {
-    return this.exclusive(async () => {
+    return this.signIn.run(async () => {
       if (!this.phone) return QxDialog.showToast('手机号码不能为空');
       if (!StringUtil.isPhoneLegal(this.phone)) return QxDialog.showToast('手机号码格式不正确');
       if (!this.password) return QxDialog.showToast('密码不能为空');
@@ -168,7 +169,7 @@ export class LoginPageState {
   }
 
   toLoginByCode(): Promise<void> {
-    return this.exclusive(async () => {
+    return this.signIn.run(async () => {
       if (!this.phone) return QxDialog.showToast('手机号码不能为空');
       if (!StringUtil.isPhoneLegal(this.phone)) return QxDialog.showToast('手机号码格式不正确');
       if (!this.code) return QxDialog.showToast('验证码不能为空');
@@ -182,20 +183,6 @@ export class LoginPageState {
       if (res.responseCode === 200) LogUtil.d(`验证码登录返回：${JSON.stringify(withoutTokens(res.data))}`);
       await this.afterSignInAnswer(res.responseCode, res.payload, res.codeDescription);
     });
-  }
-
-  /**
-   * One sign-in at a time: on iOS a tap on the loading mask closes it, and a second 登录 would
-   * sign in again (a second messaging login, a second socket).
-   */
-  private async exclusive(run: () => Promise<void>): Promise<void> {
-    if (this.signingIn) return;
-    this.signingIn = true;
-    try {
-      await run();
-    } finally {
-      this.signingIn = false;
-    }
   }
 
   private async afterSignInAnswer(code: number | undefined, payload: unknown, message: string | undefined) {

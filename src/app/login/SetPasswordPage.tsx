@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { BaseSp, SpKey } from '../../common/BaseSp';
 import { StringUtil } from '../../common/utils/StringUtil';
+import { SingleRun } from '../../common/utils/SingleRun';
 import { QxDialog } from '../../kit/dialog/QxDialog';
 import { QxAppBar } from '../../kit/display/QxAppBar';
 import { usePageCtrl, useRoute } from '../../kit/route/pageScope';
@@ -14,7 +15,7 @@ import './LoginPage.css';
 /** The first-password screen's actions. */
 export class SetPasswordState {
   private readonly control = new SetNewPawControl();
-  private busy = false;
+  private readonly step = new SingleRun();
 
   /** Answers the toast text of the first failed check, or null. */
   static validate(first: string, second: string): string | null {
@@ -27,9 +28,7 @@ export class SetPasswordState {
   async setNewPaw(first: string, second: string, isShown: () => boolean): Promise<void> {
     const problem = SetPasswordState.validate(first, second);
     if (problem) return QxDialog.showToast(problem);
-    if (this.busy) return;
-    this.busy = true;
-    try {
+    return this.step.run(async () => {
       const res = await this.control.loadDataWithParams({ newPwd: second });
       if (res.responseCode === 200) {
         await BaseSp.setBool(SpKey.hasPassword, true);
@@ -37,20 +36,12 @@ export class SetPasswordState {
       } else if (isShown()) {
         new HandlerErrorCode().toHandlerCode(res);
       }
-    } finally {
-      this.busy = false;
-    }
+    });
   }
 
   /** Ignored while a confirmation or an earlier skip still leads on: the next-step rule runs once. */
-  async skip(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await LoginUtil.nextAction();
-    } finally {
-      this.busy = false;
-    }
+  skip(): Promise<void> {
+    return this.step.run(() => LoginUtil.nextAction());
   }
 }
 

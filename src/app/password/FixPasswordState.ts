@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { UserInfoController } from '../../common/UserInfoController';
 import { StringUtil } from '../../common/utils/StringUtil';
+import { SingleRun } from '../../common/utils/SingleRun';
 import { QxDialog } from '../../kit/dialog/QxDialog';
 import { ForgetPawCheckSmsControl, GetSmsCodeControl, PawResetControl } from '../../net/api/signInApi';
 import { HandlerErrorCode } from '../../net/HandlerErrorCode';
@@ -24,7 +25,7 @@ export class FixPasswordState {
   /** Signed in: the reset ends with the server's sign-out; signed out: back to signing in. */
   private readonly signedIn: boolean;
   private readonly onSignedOutDone: (mobile: string) => void;
-  private busy = false;
+  private readonly request = new SingleRun();
 
   constructor(options: { signedIn: boolean; onSignedOutDone: (mobile: string) => void }) {
     this.mobile = UserInfoController.ctrl.doctorDetail?.mobile ?? '';
@@ -68,7 +69,7 @@ export class FixPasswordState {
 
   /** The send control; does nothing while the count-down runs. */
   sendCode(): Promise<void> {
-    return this.exclusive(async () => {
+    return this.request.run(async () => {
       if (!this.timer.isFirst && this.timer.countdown > 0) return;
       const problem = this.mobileProblem();
       if (problem) return QxDialog.showToast(problem);
@@ -89,7 +90,7 @@ export class FixPasswordState {
   }
 
   toCheckSmsCode(): Promise<void> {
-    return this.exclusive(async () => {
+    return this.request.run(async () => {
       const problem = this.mobileProblem() ?? (this.smsCode ? null : '请先输入验证码');
       if (problem) return QxDialog.showToast(problem);
       QxDialog.showLoading();
@@ -122,7 +123,7 @@ export class FixPasswordState {
   }
 
   toSetNewPaw(): Promise<void> {
-    return this.exclusive(async () => {
+    return this.request.run(async () => {
       const problem = FixPasswordState.passwordProblem(this.newPassword, this.repeatPassword);
       if (problem) return QxDialog.showToast(problem);
       QxDialog.showLoading();
@@ -140,20 +141,6 @@ export class FixPasswordState {
       if (this.signedIn) await LogoutUtil.logout();
       else this.onSignedOutDone(this.mobile);
     });
-  }
-
-  /**
-   * One request at a time: on iOS a tap on the loading mask closes it, and a second tap must not
-   * send the code, the check or the reset again while the first is under way.
-   */
-  private async exclusive(run: () => Promise<void>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await run();
-    } finally {
-      this.busy = false;
-    }
   }
 
   onClose(): void {

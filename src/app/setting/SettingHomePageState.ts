@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { LogUtil } from '../../common/utils/LogUtil';
+import { SingleRun } from '../../common/utils/SingleRun';
 import { QxDialog } from '../../kit/dialog/QxDialog';
 import { QxTextDialog } from '../../kit/dialog/QxTextDialog';
 import { QxLoading } from '../../kit/display/QxLoading';
@@ -12,7 +13,7 @@ export class SettingHomePageState {
   /** Bytes in the temporary folder; 0 until the first measurement. */
   cacheSize = 0;
   private dialogOpen = false;
-  private busy = false;
+  private readonly request = new SingleRun();
 
   constructor() {
     makeObservable(this, { cacheSize: observable, measureCache: action });
@@ -22,22 +23,20 @@ export class SettingHomePageState {
     this.cacheSize = AppInfoUtil.getTotalSizeOfFilesInDir(AppInfoUtil.temporaryDirectory);
   }
 
-  async clearCache(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    QxDialog.showLoading(createElement(QxLoading, { text: '清除中' }));
-    try {
-      await AppInfoUtil.requestPermission(AppInfoUtil.temporaryDirectory);
-      QxDialog.dismissLoading();
-      QxDialog.showToast('清除成功');
-      this.measureCache();
-    } catch (error) {
-      LogUtil.e(`清除缓存失败：${error instanceof Error ? error.message : String(error)}`);
-      QxDialog.dismissLoading();
-      QxDialog.showToast('清除失败');
-    } finally {
-      this.busy = false;
-    }
+  clearCache(): Promise<void> {
+    return this.request.run(async () => {
+      QxDialog.showLoading(createElement(QxLoading, { text: '清除中' }));
+      try {
+        await AppInfoUtil.requestPermission(AppInfoUtil.temporaryDirectory);
+        QxDialog.dismissLoading();
+        QxDialog.showToast('清除成功');
+        this.measureCache();
+      } catch (error) {
+        LogUtil.e(`清除缓存失败：${error instanceof Error ? error.message : String(error)}`);
+        QxDialog.dismissLoading();
+        QxDialog.showToast('清除失败');
+      }
+    });
   }
 
   /** "注销": the cancellation runs under the open dialog; a refusal leaves it open for another try. */
@@ -47,7 +46,7 @@ export class SettingHomePageState {
       content: '注销后数据将全部清除',
       supActionText: '取消',
       mainActionText: '确认',
-      mainAction: () => void this.once(() => LogoutUtil.toCancelAccount()),
+      mainAction: () => void this.request.run(() => LogoutUtil.toCancelAccount()),
     });
   }
 
@@ -57,7 +56,7 @@ export class SettingHomePageState {
       title: '退出登录',
       content: '确定退出登录吗？',
       mainAction: () =>
-        void this.once(async () => {
+        void this.request.run(async () => {
           await LogoutUtil.logout();
           await QxTextDialog.dismiss();
         }),
@@ -78,16 +77,5 @@ export class SettingHomePageState {
       ?.closed.then(() => {
         this.dialogOpen = false;
       });
-  }
-
-  // A second tap while the request is under way sends nothing.
-  private async once(run: () => Promise<void>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await run();
-    } finally {
-      this.busy = false;
-    }
   }
 }
