@@ -98,10 +98,13 @@ test('the date picker loads an earlier year at the top of its months without a j
     el.scrollTop = 0;
   });
   await expect(sheet.getByRole('grid', { name: `${twoBack.year}年${twoBack.month}月` })).toBeAttached();
-  // The month that was at the top when the earlier year came in is still there.
-  const top = (await months.boundingBox())!.y;
-  const month = (await yearBack.locator('..').boundingBox())!.y;
-  expect(Math.abs(month - top)).toBeLessThan(4);
+  // The month that was at the top when the earlier year came in is still there. Both boxes are
+  // read in one go: the sheet may still be sliding up, which moves them together.
+  const offset = await yearBack.locator('..').evaluate((month) => {
+    const container = month.closest('[data-testid="calendar-months"]')!;
+    return month.getBoundingClientRect().top - container.getBoundingClientRect().top;
+  });
+  expect(Math.abs(offset)).toBeLessThan(4);
 });
 
 test('the map chooser says so when no map app opens', async ({ page }) => {
