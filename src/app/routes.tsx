@@ -25,6 +25,10 @@ export const WebViewPage = lazyPage<{ title: string; url: string }>(
   'WebViewPage',
   () => import('./webpage/WebViewPage'),
 );
+export const SystemMessageList = lazyPage(
+  'SystemMessageList',
+  () => import('../features/messaging/notice/SystemMessageList'),
+);
 export const KitGalleryPage = lazyPage('KitGalleryPage', () => import('./kit-gallery/KitGalleryPage'));
 export const KitDemoDetailPage = lazyPage<{ depth: number }>(
   'KitDemoDetailPage',
