@@ -9,6 +9,7 @@ import { cosHandlers } from './cos';
 import { consultationHandlers } from './consultations';
 import { dictionaryHandlers } from './dictionary';
 import { upgradeHandlers } from './upgrade';
+import { noticeHandlers } from './notices';
 // The socket area serves the in-memory socket channel, not HTTP.
 import './socket';
 
@@ -24,4 +25,5 @@ export const handlers: RequestHandler[] = [
   ...consultationHandlers,
   ...dictionaryHandlers,
   ...upgradeHandlers,
+  ...noticeHandlers,
 ];
