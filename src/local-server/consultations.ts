@@ -1,9 +1,10 @@
+import dayjs from 'dayjs';
 import { http } from 'msw';
-import { ImUserRole } from '../platform/im/ImSdk';
-import { memoryImService } from '../platform/im/MemoryImService';
+import { groupConversationId, ImElemType, ImUserRole } from '../platform/im/ImSdk';
+import { IM_ADMIN, memoryImService } from '../platform/im/MemoryImService';
 import { signedIn } from './auth';
 import { LocalDoctors, SEED_DOCTOR_ID } from './doctors';
-import { ok } from './envelope';
+import { fail, ok } from './envelope';
 import { api } from './paths';
 import { onWorldReset } from './world';
 
@@ -20,39 +21,167 @@ export interface LocalConsultation {
   patientImUid: string;
   teamName: string | null;
   medicalStatusCode: number;
+  /** 1 male (the default), 2 female. */
+  patientSex?: number;
+  /** Years; 30 by default. */
+  patientAge?: number;
+  /** The patient record's id; derived from the order id by default. */
+  patientId?: string;
+  /** The patient's user account; derived from the order id by default. */
+  userId?: string;
+  /** 1 consultation (the default), 2 medication consultation. */
+  inquiryMethod?: number;
+  /** A kind of the doctor-service dictionary; 1 text (the default), 2 voice, 3 video. */
+  inquiryMode?: number;
+  /** What the patient wrote in the consultation form. */
+  illnessDescription?: string;
 }
 
+/** A message of a seeded conversation; `at` in seconds, now when absent. */
+export interface LocalSeedMessage {
+  from: 'patient' | 'doctor' | 'server';
+  text?: string;
+  /** A custom message: its type code and payload. */
+  custom?: { type: number; payload: Record<string, unknown> };
+  at?: number;
+}
+
+/** A push notification the doctor's app asked for. */
+export interface LocalPush {
+  doctorId: string;
+  inquiryId: string;
+  messageTitle: string;
+  messageContent: string;
+}
+
+const MODE_NAMES: Record<number, string> = {
+  1: '图文问诊',
+  2: '语音问诊',
+  3: '视频问诊',
+  4: '上门护理',
+  5: '到院服务',
+};
+export const CustomType = { inquiry: 200, end: 210, refund: 211 } as const;
+
 let consultations = new Map<string, LocalConsultation>();
+let pushes: LocalPush[] = [];
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
 
 function doctorImUid(doctorId: string): string | undefined {
   const uid = LocalDoctors.get(doctorId)?.record.txImUid;
   return typeof uid === 'string' && uid !== '' ? uid : undefined;
 }
 
+/** The consultation data the server writes into the group's custom information. */
+function inquiryInfo(c: LocalConsultation): string {
+  const doctor = LocalDoctors.get(c.doctorId)?.record;
+  const mode = c.inquiryMode ?? 1;
+  return JSON.stringify({
+    inquiryOrderId: c.inquiryId,
+    inquiryMethod: c.inquiryMethod ?? 1,
+    inquiryMode: mode,
+    inquiryModeName: MODE_NAMES[mode] ?? '',
+    doctorImUid: doctorImUid(c.doctorId) ?? '',
+    doctorName: text(doctor?.name),
+    doctorPortraitUrl: text(doctor?.portraitUrl),
+    doctorSex: typeof doctor?.gender === 'number' ? doctor.gender : 1,
+    userId: c.userId ?? `u${c.inquiryId}`,
+    patientName: c.patientName,
+    patientAge: c.patientAge ?? 30,
+    patientSex: c.patientSex ?? 1,
+    userPortraitUrl: '',
+    patientId: c.patientId ?? `p${c.inquiryId}`,
+    userImUid: c.patientImUid,
+  });
+}
+
+function customData(type: number, payload: Record<string, unknown>): string {
+  return JSON.stringify({ messageContentType: type, data: JSON.stringify(payload) });
+}
+
+/** The patient's consultation form, the first message of every consultation. */
+function inquiryForm(c: LocalConsultation, at?: number): LocalSeedMessage {
+  const female = c.patientSex === 2;
+  return {
+    from: 'patient',
+    custom: {
+      type: CustomType.inquiry,
+      payload: {
+        inquiryOrderId: c.inquiryId,
+        name: c.patientName,
+        gender: female ? 2 : 1,
+        genderName: female ? '女' : '男',
+        age: c.patientAge ?? 30,
+        allergyDesc: '无',
+        illnessDescription: c.illnessDescription ?? '',
+        mediaBeginTime: '',
+        mediaEndTime: '',
+        attachment: [],
+      },
+    },
+    ...(at !== undefined ? { at } : {}),
+  };
+}
+
+function post(c: LocalConsultation, message: LocalSeedMessage): void {
+  const from =
+    message.from === 'patient' ? c.patientImUid : message.from === 'server' ? IM_ADMIN : doctorImUid(c.doctorId);
+  if (!from) return;
+  const timestamp = message.at !== undefined ? { timestamp: message.at } : {};
+  if (message.custom) {
+    memoryImService.postMessage({
+      from,
+      groupID: c.gid,
+      elem: {
+        elemType: ImElemType.custom,
+        customElem: { data: customData(message.custom.type, message.custom.payload), desc: '', extension: '' },
+      },
+      ...timestamp,
+    });
+  } else {
+    memoryImService.postText(c.gid, from, message.text ?? '', message.at);
+  }
+}
+
 /** The emulated server's consultations. */
 export const LocalConsultations = {
   /**
    * Adds a consultation and opens its group in the messaging service with the doctor and the
-   * patient as members; `unread` patient messages make the doctor's conversation appear.
+   * patient as members: the consultation form, then `history` (all read by the doctor), then
+   * `unread` patient messages (texts of `unreadTexts`, or greetings).
    */
-  add(consultation: LocalConsultation, { unread = 1 }: { unread?: number } = {}): LocalConsultation {
+  add(
+    consultation: LocalConsultation,
+    {
+      unread = 1,
+      history = [],
+      unreadTexts = [],
+      openedAt,
+    }: { unread?: number; history?: LocalSeedMessage[]; unreadTexts?: LocalSeedMessage[]; openedAt?: number } = {},
+  ): LocalConsultation {
     consultations.set(consultation.inquiryId, consultation);
     const doctorUid = doctorImUid(consultation.doctorId);
     memoryImService.importAccount({
       userID: consultation.patientImUid,
       nickName: consultation.patientName,
       role: ImUserRole.patient,
+      gender: consultation.patientSex === 2 ? 2 : 1,
     });
     if (!memoryImService.hasGroup(consultation.gid)) {
       memoryImService.createGroup({
         groupID: consultation.gid,
         groupName: `${consultation.patientName}的问诊`,
         members: [...(doctorUid ? [doctorUid] : []), consultation.patientImUid],
-        customInfo: { inquiryOrderId: consultation.inquiryId },
+        customInfo: { inquiryInfo: inquiryInfo(consultation) },
       });
+      for (const message of [inquiryForm(consultation, openedAt), ...history]) post(consultation, message);
+      if (doctorUid) memoryImService.markRead(doctorUid, groupConversationId(consultation.gid));
     }
-    for (let i = 0; i < unread; i++) {
-      memoryImService.postText(consultation.gid, consultation.patientImUid, i === 0 ? '医生您好' : '在吗？');
+    for (let i = 0; i < Math.max(unread, unreadTexts.length); i++) {
+      post(consultation, unreadTexts[i] ?? { from: 'patient', text: i === 0 ? '医生您好' : '在吗？' });
     }
     return consultation;
   },
@@ -72,37 +201,163 @@ export const LocalConsultations = {
       (c) => c.doctorId === doctorId && c.medicalStatusCode === MedicalStatus.inConsultation,
     );
   },
+  /** The push notifications asked for since the world was laid, oldest first. */
+  pushes(): readonly LocalPush[] {
+    return pushes;
+  },
 };
 
 function seed(
-  inquiryId: string,
-  patientName: string,
-  medicalStatusCode: number,
-  unread: number,
-  teamName: string | null = null,
+  c: Omit<LocalConsultation, 'doctorId' | 'gid' | 'patientImUid'>,
+  options: { openedAt: number; history?: LocalSeedMessage[]; unreadTexts?: LocalSeedMessage[] },
 ): void {
   LocalConsultations.add(
-    {
-      inquiryId,
-      doctorId: SEED_DOCTOR_ID,
-      gid: `inquiry_${inquiryId}`,
-      patientName,
-      patientImUid: `patient_${inquiryId}`,
-      teamName,
-      medicalStatusCode,
-    },
-    { unread },
+    { ...c, doctorId: SEED_DOCTOR_ID, gid: `inquiry_${c.inquiryId}`, patientImUid: `patient_${c.inquiryId}` },
+    { unread: 0, ...options },
   );
 }
 
-// After the messaging service was emptied: three consultations in progress, one completed.
+// After the messaging service was emptied: three consultations in progress (text, voice and
+// video), one completed four days ago, one closed with a refund weeks ago. Four unread messages.
 onWorldReset(() => {
   consultations = new Map();
-  seed('880001', '王小明', MedicalStatus.inConsultation, 2);
-  seed('880002', '李秀英', MedicalStatus.inConsultation, 1, '心血管专病团队');
-  seed('880003', '陈建国', MedicalStatus.inConsultation, 0);
-  seed('880004', '赵丽', MedicalStatus.completed, 1);
+  pushes = [];
+  const now = dayjs();
+  const s = (t: dayjs.Dayjs) => t.unix();
+  const today = now.startOf('day');
+  const ago = (minutes: number) => s(now.subtract(minutes, 'minute'));
+  seed(
+    {
+      inquiryId: '880001',
+      patientName: '王小明',
+      patientSex: 1,
+      patientAge: 34,
+      inquiryMethod: 1,
+      inquiryMode: 1,
+      teamName: null,
+      medicalStatusCode: MedicalStatus.inConsultation,
+      illnessDescription: '最近一周早上起床头晕，量血压 150/95。',
+    },
+    {
+      openedAt: ago(25),
+      unreadTexts: [
+        { from: 'patient', text: '医生您好，我最近早上总是头晕', at: ago(20) },
+        { from: 'patient', text: '血压计量的是 150/95，需要吃药吗？', at: ago(18) },
+      ],
+    },
+  );
+  seed(
+    {
+      inquiryId: '880002',
+      patientName: '李秀英',
+      patientSex: 2,
+      patientAge: 62,
+      inquiryMethod: 2,
+      inquiryMode: 2,
+      teamName: '心血管专病团队',
+      medicalStatusCode: MedicalStatus.inConsultation,
+      illnessDescription: '高血压五年，想续开降压药。',
+    },
+    {
+      openedAt: ago(180),
+      history: [{ from: 'doctor', text: '您好，请问您现在服用的是哪种降压药？', at: ago(170) }],
+      unreadTexts: [{ from: 'patient', text: '一直吃的是氨氯地平，想再开一个月的量', at: ago(160) }],
+    },
+  );
+  seed(
+    {
+      inquiryId: '880003',
+      patientName: '陈建国',
+      patientSex: 1,
+      patientAge: 58,
+      inquiryMethod: 1,
+      inquiryMode: 3,
+      teamName: null,
+      medicalStatusCode: MedicalStatus.inConsultation,
+      illnessDescription: '夜间胸闷，持续十几分钟后缓解。',
+    },
+    {
+      openedAt: s(today.subtract(1, 'day').add(20 * 60 + 30, 'minute')),
+      history: [
+        {
+          from: 'patient',
+          text: '医生，我晚上胸口有点闷',
+          at: s(today.subtract(1, 'day').add(20 * 60 + 32, 'minute')),
+        },
+        {
+          from: 'doctor',
+          text: '胸闷一般持续多长时间？方便的话我们视频看一下。',
+          at: s(today.subtract(1, 'day').add(20 * 60 + 41, 'minute')),
+        },
+      ],
+    },
+  );
+  const fourDaysAgo = today.subtract(4, 'day').add(10, 'hour');
+  seed(
+    {
+      inquiryId: '880004',
+      patientName: '赵丽',
+      patientSex: 2,
+      patientAge: 28,
+      inquiryMethod: 1,
+      inquiryMode: 1,
+      teamName: null,
+      medicalStatusCode: MedicalStatus.completed,
+      illnessDescription: '咽喉痛两天，低烧 37.8℃。',
+    },
+    {
+      openedAt: s(fourDaysAgo),
+      history: [
+        {
+          from: 'doctor',
+          text: '建议多喝温水，按时服药，三天后不见好转请复诊。',
+          at: s(fourDaysAgo.add(15, 'minute')),
+        },
+        {
+          from: 'server',
+          custom: { type: CustomType.end, payload: { text: '本次问诊已结束' } },
+          at: s(fourDaysAgo.add(30, 'minute')),
+        },
+      ],
+      unreadTexts: [{ from: 'patient', text: '好的，谢谢医生！', at: s(fourDaysAgo.add(35, 'minute')) }],
+    },
+  );
+  const weeksAgo = today.subtract(40, 'day').add(15, 'hour');
+  seed(
+    {
+      inquiryId: '880005',
+      patientName: '孙志强',
+      patientSex: 1,
+      patientAge: 45,
+      inquiryMethod: 2,
+      inquiryMode: 2,
+      teamName: null,
+      medicalStatusCode: MedicalStatus.closed,
+      illnessDescription: '痛风复发，想开非布司他。',
+    },
+    {
+      openedAt: s(weeksAgo),
+      history: [
+        {
+          from: 'server',
+          custom: { type: CustomType.refund, payload: { text: '患者已取消问诊，费用已原路退回' } },
+          at: s(weeksAgo.add(30, 'minute')),
+        },
+      ],
+    },
+  );
 });
+
+async function jsonBody(request: Request): Promise<Record<string, unknown>> {
+  try {
+    const body: unknown = await request.json();
+    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+const BAD_PARAMS = '参数错误';
 
 export const consultationHandlers = [
   http.post(
@@ -116,5 +371,34 @@ export const consultationHandlers = [
         })),
       ),
     ),
+  ),
+  // Only the doctor's own consultations answer; any other order id is left out.
+  http.post(
+    api('/halden-order/order/inquiryOrder/getBatchInquiryMedicalStatus/v1.0'),
+    signedIn(async ({ request, doctorId }) => {
+      const ids = (await jsonBody(request)).inquiryIds;
+      if (!Array.isArray(ids) || !ids.every((id) => typeof id === 'string')) return fail(4005, BAD_PARAMS);
+      const data: Record<string, { medicalStatusCode: number }> = {};
+      for (const id of ids as string[]) {
+        const c = consultations.get(id);
+        if (c && c.doctorId === doctorId) data[id] = { medicalStatusCode: c.medicalStatusCode };
+      }
+      return ok(data);
+    }),
+  ),
+  // A push to the patient of one of the doctor's own consultations.
+  http.post(
+    api('/halden-third/youMengPush/sendImPushMessage/v1.0'),
+    signedIn(async ({ request, doctorId }) => {
+      const body = await jsonBody(request);
+      const { inquiryId, messageTitle, messageContent } = body;
+      if (typeof inquiryId !== 'string' || typeof messageTitle !== 'string' || typeof messageContent !== 'string') {
+        return fail(4005, BAD_PARAMS);
+      }
+      const c = consultations.get(inquiryId);
+      if (!c || c.doctorId !== doctorId) return fail(4005, '问诊订单不存在');
+      pushes.push({ doctorId, inquiryId, messageTitle, messageContent });
+      return ok(null);
+    }),
   ),
 ];
