@@ -1,5 +1,6 @@
 import { lazyPage } from '../kit/route/pageType';
 import { registerNamedRoute } from '../kit/route/NavigatorHost';
+import type { SystemNotificationModel } from '../features/messaging/notice/SystemNotificationModel';
 
 // Every page loads on first use, so the first screen carries only what it needs.
 export const FirstPage = lazyPage('FirstPage', () => import('./startup/FirstPage'));
@@ -28,6 +29,10 @@ export const WebViewPage = lazyPage<{ title: string; url: string }>(
 export const SystemMessageList = lazyPage(
   'SystemMessageList',
   () => import('../features/messaging/notice/SystemMessageList'),
+);
+export const SystemMessageDetail = lazyPage<{ model: SystemNotificationModel }>(
+  'SystemMessageDetail',
+  () => import('../features/messaging/notice/SystemMessageDetail'),
 );
 export const KitGalleryPage = lazyPage('KitGalleryPage', () => import('./kit-gallery/KitGalleryPage'));
 export const KitDemoDetailPage = lazyPage<{ depth: number }>(
