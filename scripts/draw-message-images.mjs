@@ -1,0 +1,153 @@
+// Draws the message tab's own simple pictures (patient avatars, sex marks, the notice entry).
+// Run once; the PNGs are committed. Shapes are sampled 4 × 4 per pixel for smooth edges.
+import { writeFileSync } from 'node:fs';
+import { deflateSync } from 'node:zlib';
+
+const CRC_TABLE = new Int32Array(256).map((_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c;
+});
+function crc32(buf) {
+  let c = -1;
+  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ -1) >>> 0;
+}
+function chunk(type, data) {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([len, body, crc]);
+}
+function png(width, height, pixel) {
+  const raw = Buffer.alloc((width * 4 + 1) * height);
+  let o = 0;
+  for (let y = 0; y < height; y++) {
+    raw[o++] = 0;
+    for (let x = 0; x < width; x++) for (const v of pixel(x, y)) raw[o++] = v;
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 6;
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+// A picture as layers over transparency: each layer is [colour, inside(u, v)] on a 0..1 square.
+function picture(size, layers) {
+  const S = 4;
+  return png(size, size, (x, y) => {
+    let r = 0;
+    let g = 0;
+    let b = 0;
+    let a = 0;
+    for (let sy = 0; sy < S; sy++) {
+      for (let sx = 0; sx < S; sx++) {
+        const u = (x + (sx + 0.5) / S) / size;
+        const v = (y + (sy + 0.5) / S) / size;
+        let hit = null;
+        for (const [colour, inside] of layers) if (inside(u, v)) hit = colour;
+        if (hit) {
+          r += hit[0];
+          g += hit[1];
+          b += hit[2];
+          a += 1;
+        }
+      }
+    }
+    if (a === 0) return [0, 0, 0, 0];
+    return [Math.round(r / a), Math.round(g / a), Math.round(b / a), Math.round((255 * a) / (S * S))];
+  });
+}
+
+const disc = (cx, cy, r) => (u, v) => Math.hypot(u - cx, v - cy) <= r;
+const ring = (cx, cy, r, w) => (u, v) => Math.abs(Math.hypot(u - cx, v - cy) - r) <= w / 2;
+const rect = (x0, y0, x1, y1) => (u, v) => u >= x0 && u <= x1 && v >= y0 && v <= y1;
+const segment = (x0, y0, x1, y1, w) => (u, v) => {
+  const dx = x1 - x0;
+  const dy = y1 - y0;
+  const t = Math.max(0, Math.min(1, ((u - x0) * dx + (v - y0) * dy) / (dx * dx + dy * dy)));
+  return Math.hypot(u - (x0 + t * dx), v - (y0 + t * dy)) <= w / 2;
+};
+const any =
+  (...shapes) =>
+  (u, v) =>
+    shapes.some((s) => s(u, v));
+const roundRect = (x0, y0, x1, y1, rad) => (u, v) => {
+  const cx = Math.max(x0 + rad, Math.min(x1 - rad, u));
+  const cy = Math.max(y0 + rad, Math.min(y1 - rad, v));
+  return Math.hypot(u - cx, v - cy) <= rad;
+};
+
+const WHITE = [255, 255, 255];
+const out = 'src/assets/images/';
+
+// Sex marks, white, for the blue and pink chips.
+writeFileSync(
+  out + 'sex_man.png',
+  picture(28, [
+    [
+      WHITE,
+      any(
+        ring(0.4, 0.6, 0.24, 0.11),
+        segment(0.57, 0.43, 0.84, 0.16, 0.11),
+        segment(0.6, 0.16, 0.86, 0.16, 0.11),
+        segment(0.84, 0.14, 0.84, 0.4, 0.11),
+      ),
+    ],
+  ]),
+);
+writeFileSync(
+  out + 'sex_women.png',
+  picture(28, [
+    [
+      WHITE,
+      any(ring(0.5, 0.36, 0.24, 0.11), segment(0.5, 0.6, 0.5, 0.94, 0.11), segment(0.32, 0.79, 0.68, 0.79, 0.11)),
+    ],
+  ]),
+);
+
+// Patient avatars: a bust on a soft disc, blue for a man, pink with longer hair for a woman.
+function avatar(ground, figure, hair, longHair) {
+  const head = disc(0.5, 0.4, 0.17);
+  const body = (u, v) => v >= 0.66 && Math.hypot((u - 0.5) / 0.32, (v - 0.95) / 0.3) <= 1;
+  const hairShape = longHair
+    ? any((u, v) => disc(0.5, 0.38, 0.2)(u, v) && v <= 0.3, rect(0.3, 0.3, 0.36, 0.6), rect(0.64, 0.3, 0.7, 0.6))
+    : (u, v) => disc(0.5, 0.38, 0.185)(u, v) && v <= 0.31;
+  return picture(96, [
+    [ground, disc(0.5, 0.5, 0.5)],
+    [figure, (u, v) => disc(0.5, 0.5, 0.5)(u, v) && (head(u, v) || body(u, v))],
+    [hair, hairShape],
+  ]);
+}
+writeFileSync(
+  out + 'im_pic_resident_male.png',
+  avatar([0xe6, 0xea, 0xff], [0xa9, 0xb6, 0xfe], [0x5a, 0x6b, 0xd8], false),
+);
+writeFileSync(
+  out + 'im_pic_resident_female.png',
+  avatar([0xfd, 0xe8, 0xef], [0xf7, 0xa8, 0xc1], [0xc9, 0x4f, 0x7c], true),
+);
+
+// The notice entry: a hospital front with a cross, on an accent rounded square.
+writeFileSync(
+  out + 'im_pic_hospital.png',
+  picture(96, [
+    [[0x74, 0x89, 0xfe], roundRect(0, 0, 1, 1, 0.22)],
+    [
+      WHITE,
+      any(rect(0.22, 0.36, 0.78, 0.8), (u, v) => v >= 0.22 && v <= 0.36 && Math.abs(u - 0.5) <= (v - 0.22) * 2 + 0.06),
+    ],
+    [[0xf5, 0x3f, 0x3f], any(rect(0.45, 0.42, 0.55, 0.64), rect(0.39, 0.48, 0.61, 0.58))],
+    [[0x74, 0x89, 0xfe], rect(0.43, 0.68, 0.57, 0.8)],
+  ]),
+);
+console.log('drawn');
