@@ -1,0 +1,137 @@
+import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { LogUtil } from '../../../common/utils/LogUtil';
+import { QxDialog } from '../../../kit/dialog/QxDialog';
+import { ImPort } from '../../../platform/im/ImPort';
+import { ImCode, type ImConversation, type ImConversationListener, type ImSdk } from '../../../platform/im/ImSdk';
+import { ImStatusCtrl } from '../im/ImStatusCtrl';
+import { QxTimManager } from '../im/QxTimManager';
+
+export const CONVERSATION_PAGE_SIZE = 10;
+/** Redraws the whole list. */
+export const ID_CONVERSATION_LIST = 'idConversationList';
+/** Followed by a conversation id: redraws that row only. */
+export const ID_CONVERSATION_ITEM = 'idConversationItem';
+
+/** The 消息 tab: the doctor's conversations, page by page, kept current by the service's listener. */
+export class ConversationCtrl {
+  /** Taken once: the service the tab was opened with. */
+  readonly conversationManager: ImSdk;
+  conversations: (ImConversation | null)[] = [];
+  /** Where the next page starts; "0" for the first. */
+  nextSeq = '0';
+  /** More pages to load. */
+  hasMore = true;
+  /** Redraw counters by refresh id; a row reloads its data when its counter moves. */
+  readonly versions = observable.map<string, number>();
+  private listener: ImConversationListener | undefined;
+  private started = false;
+  /** Moves with each refresh, so a page asked for before it is not added after it. */
+  private generation = 0;
+
+  constructor() {
+    this.conversationManager = ImPort.sdk;
+    makeObservable(this, {
+      conversations: observableShallow,
+      nextSeq: observable,
+      hasMore: observable,
+      update: action,
+      addPage: action,
+      onNewConversation: action,
+      onConversationChanged: action,
+      onRefresh: action,
+    });
+  }
+
+  /** Once per controller: the listener, the messaging check and the first page. */
+  onInit(): Promise<void> {
+    if (!this.listener) {
+      this.listener = {
+        onNewConversation: (list) => this.onNewConversation(list),
+        onConversationChanged: (list) => this.onConversationChanged(list),
+      };
+      this.conversationManager.addConversationListener(this.listener);
+    }
+    if (this.started) return Promise.resolve();
+    this.started = true;
+    return this.start();
+  }
+
+  /** The listener goes with the tab shell, so a later shell does not feed a dead list. */
+  onClose(): void {
+    if (this.listener) this.conversationManager.removeConversationListener(this.listener);
+    this.listener = undefined;
+  }
+
+  private async start(): Promise<void> {
+    const status = ImStatusCtrl.ctrl;
+    // An init that throws counts as one that failed.
+    const init = () =>
+      QxTimManager.getInstance.initTIMSDK().catch((error: unknown) => {
+        LogUtil.e(`IM初始化失败：${error instanceof Error ? error.message : String(error)}`);
+        return false;
+      });
+    if (!status.imInitialized) {
+      await init();
+      if (!status.imInitialized) QxDialog.showNotice('error', 'IM初始化失败！');
+    }
+    if (status.imInitialized && !status.imLoggedIn) await init();
+    await this.getConversationList(false);
+  }
+
+  versionOf(id: string): number {
+    return this.versions.get(id) ?? 0;
+  }
+
+  /** Redraws what listens to the refresh id. */
+  update(id: string): void {
+    this.versions.set(id, this.versionOf(id) + 1);
+  }
+
+  async getConversationList(isRefresh: boolean): Promise<void> {
+    if (!ImStatusCtrl.ctrl.imLoggedIn) return;
+    const generation = this.generation;
+    const res = await this.conversationManager.getConversationList(this.nextSeq, CONVERSATION_PAGE_SIZE);
+    if (res.code !== ImCode.ok || generation !== this.generation) return;
+    this.addPage(isRefresh, res.data);
+  }
+
+  addPage(
+    isRefresh: boolean,
+    page: { conversationList?: (ImConversation | null)[]; nextSeq?: string; isFinished?: boolean } | undefined,
+  ): void {
+    if (isRefresh) this.conversations = [];
+    const list = page?.conversationList ?? [];
+    // A conversation the listener already put at the top is not listed twice.
+    const shown = new Set(this.conversations.map((c) => c?.conversationID));
+    this.conversations.push(...list.filter((c) => !c || !shown.has(c.conversationID)));
+    this.nextSeq = page?.nextSeq ?? '';
+    this.hasMore = !(page?.isFinished ?? false);
+    this.update(ID_CONVERSATION_LIST);
+  }
+
+  onRefresh(): Promise<void> {
+    this.generation += 1;
+    this.nextSeq = '0';
+    this.hasMore = true;
+    return this.getConversationList(true);
+  }
+
+  onLoad(): Promise<void> {
+    return this.getConversationList(false);
+  }
+
+  onNewConversation(list: ImConversation[]): void {
+    const ids = new Set(list.map((c) => c.conversationID));
+    this.conversations = [...list, ...this.conversations.filter((c) => !c || !ids.has(c.conversationID))];
+    this.update(ID_CONVERSATION_LIST);
+  }
+
+  onConversationChanged(list: ImConversation[]): void {
+    for (const changed of list) {
+      const index = this.conversations.findIndex((c) => c?.conversationID === changed.conversationID);
+      if (index < 0) continue;
+      this.conversations[index] = changed;
+      this.update(ID_CONVERSATION_ITEM + changed.conversationID);
+    }
+  }
+}

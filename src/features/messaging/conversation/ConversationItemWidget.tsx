@@ -1,0 +1,188 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Chat } from '../../../app/deeplink/placeholderPages';
+import imPicResidentFemale from '../../../assets/images/im_pic_resident_female.png';
+import imPicResidentMale from '../../../assets/images/im_pic_resident_male.png';
+import sexMan from '../../../assets/images/sex_man.png';
+import sexWomen from '../../../assets/images/sex_women.png';
+import { StrExtension } from '../../../common/utils/StrExtension';
+import { QxDialog } from '../../../kit/dialog/QxDialog';
+import { qxDebounce } from '../../../kit/helper/qxDebounce';
+import { AppRoute } from '../../../kit/route/AppRoute';
+import { isJsonObject } from '../../../net/serverJson';
+import type { ImConversation } from '../../../platform/im/ImSdk';
+import { ServiceSettingDict } from '../../services/ServiceSettingDict';
+import { GroupInfoCtrl } from '../group/GroupInfoCtrl';
+import type { QXGroupInfo } from '../group/QXGroupInfo';
+import { getLastMsgShowText } from './getLastMsgShowText';
+import { getMessageTimeText } from './getMessageTimeText';
+import { MessageClient } from './MessageClient';
+import './ConversationItemWidget.css';
+
+const STATUS_TEXT: Partial<Record<number, { text: string; tone: string }>> = {
+  7: { text: '· 问诊中', tone: 'active' },
+  6: { text: '已关闭', tone: 'ended' },
+  5: { text: '已完成', tone: 'ended' },
+};
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function statusIn(data: unknown, orderId: string): number {
+  const entry = isJsonObject(data) ? data[orderId] : undefined;
+  const code = isJsonObject(entry) ? entry.medicalStatusCode : undefined;
+  return typeof code === 'number' && Number.isInteger(code) ? code : 0;
+}
+
+/** One row's consultation data and status; both live and die with the row. */
+export class ConversationItemState {
+  groupInfo: QXGroupInfo | null = null;
+  /** The server's `medicalStatusCode`; 0 until it is known. */
+  status = 0;
+  /** Moves with each load, so an answer of an earlier load is dropped. */
+  private token = 0;
+
+  constructor() {
+    makeObservable(this, { groupInfo: observableRef, status: observable, setGroupInfo: action, setStatus: action });
+  }
+
+  setGroupInfo(info: QXGroupInfo): void {
+    this.groupInfo = info;
+  }
+
+  setStatus(status: number): void {
+    this.status = status;
+  }
+
+  cancel(): void {
+    this.token += 1;
+  }
+
+  async load(groupID: string | undefined): Promise<void> {
+    const token = ++this.token;
+    if (!groupID) return;
+    const info = await GroupInfoCtrl.getGroupInfo(groupID);
+    if (token !== this.token || !info) return;
+    this.setGroupInfo(info);
+    const orderId = info.inquiryOrderId;
+    // A group without consultation data has no status to ask for.
+    if (!orderId) return;
+    try {
+      const res = await MessageClient.acquire.getBatchInquiryMedicalStatus([orderId]);
+      if (token !== this.token) return;
+      if (res.code === 200) this.setStatus(statusIn(res.data, orderId));
+      else qxDebounce(() => QxDialog.showNotice('failure', res.message));
+    } catch (error) {
+      if (token !== this.token) return;
+      qxDebounce(() => QxDialog.showNotice('failure', StrExtension.toErrorStr(errorText(error))));
+    }
+  }
+}
+
+function kindTone(mode: number): number {
+  return mode === 2 || mode === 3 ? mode : 1;
+}
+
+const Chips = observer(function Chips({ info }: { info: QXGroupInfo | null }) {
+  const patient = info?.patientInfo;
+  const male = patient?.patientSex === 1;
+  const mode = info?.inquiryMode;
+  const method = info?.inquiryMethod;
+  return (
+    <>
+      {info ? (
+        <span
+          className={`conversation-item__chip conversation-item__sex conversation-item__sex--${male ? 'male' : 'female'}`}
+        >
+          <img
+            src={male ? sexMan : sexWomen}
+            alt=""
+            data-asset={male ? 'images/sex_man.png' : 'images/sex_women.png'}
+          />
+          {patient?.patientAge !== undefined ? `${patient.patientAge}岁 ` : ''}
+        </span>
+      ) : null}
+      {mode !== undefined ? (
+        <span className={`conversation-item__chip conversation-item__kind conversation-item__kind--${kindTone(mode)}`}>
+          {ServiceSettingDict.instance.getDictShortLabel(mode)}
+        </span>
+      ) : null}
+      <span
+        className={`conversation-item__chip conversation-item__method conversation-item__method--${
+          method === 1 ? 'inquiry' : method === 2 ? 'drug' : 'none'
+        }`}
+        data-testid="conversation-method"
+      >
+        {method === 1 ? '问诊' : method === 2 ? '用药' : ''}
+      </span>
+    </>
+  );
+});
+
+export interface ConversationItemWidgetProps {
+  conversation: ImConversation;
+  /** Changes whenever the list or this row is redrawn; each change reloads the row's data. */
+  redraw?: string | number;
+}
+
+/** A conversation of the doctor: the patient, the kind of consultation, its status and the last message. */
+export const ConversationItemWidget = observer(function ConversationItemWidget({
+  conversation,
+  redraw,
+}: ConversationItemWidgetProps) {
+  const [state] = useState(() => new ConversationItemState());
+  const groupID = conversation.groupID;
+
+  useEffect(() => {
+    void state.load(groupID);
+    return () => state.cancel();
+  }, [state, groupID, redraw]);
+
+  const info = state.groupInfo;
+  const male = info?.patientInfo?.patientSex === 1;
+  const status = STATUS_TEXT[state.status];
+  const unread = conversation.unreadCount;
+
+  return (
+    <div
+      className="conversation-item"
+      role="button"
+      tabIndex={0}
+      data-testid={`conversation-${conversation.conversationID}`}
+      onClick={() => {
+        if (groupID) void AppRoute.to(<Chat gid={groupID} />);
+      }}
+    >
+      <div className="conversation-item__avatar">
+        <img
+          src={male ? imPicResidentMale : imPicResidentFemale}
+          alt=""
+          data-asset={male ? 'images/im_pic_resident_male.png' : 'images/im_pic_resident_female.png'}
+        />
+        {unread !== 0 ? (
+          <span className="conversation-item__badge" data-testid="conversation-unread">
+            {unread}
+          </span>
+        ) : null}
+      </div>
+      <div className="conversation-item__body">
+        <div className="conversation-item__line">
+          <span className="conversation-item__name">{info?.patientInfo?.patientName ?? ''}</span>
+          <Chips info={info} />
+          <span
+            className={`conversation-item__status${status ? ` conversation-item__status--${status.tone}` : ''}`}
+            data-testid="conversation-status"
+          >
+            {status?.text ?? ''}
+          </span>
+        </div>
+        <div className="conversation-item__line">
+          <span className="conversation-item__preview">{getLastMsgShowText(conversation.lastMessage)}</span>
+          <span className="conversation-item__time">{getMessageTimeText(conversation.lastMessage?.timestamp)}</span>
+        </div>
+      </div>
+    </div>
+  );
+});
