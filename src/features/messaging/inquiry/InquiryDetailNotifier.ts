@@ -1,0 +1,56 @@
+import { makeObservable, observableRef, runInAction } from 'mobx';
+import { QxDialog } from '../../../kit/dialog/QxDialog';
+import { InquiryDetailApiManager } from '../../../net/api/messageApi';
+import { reformRecord } from '../../../net/api/reformers';
+import { InquiryDetailModel } from './InquiryDetailModel';
+
+/** The consultation detail of one consultation, as the chat and the screens above it read it. */
+export class InquiryDetailNotifier {
+  /** The consultation (order) id this notifier loads. */
+  readonly inquiryId: string;
+  /** Every field absent until a load succeeds. */
+  inquiryDetailData: InquiryDetailModel = InquiryDetailModel.fromJson({});
+  readonly detailManager = new InquiryDetailApiManager();
+  private started = 0;
+  private stored = 0;
+  private disposed = false;
+
+  constructor(inquiryId: string) {
+    this.inquiryId = inquiryId;
+    makeObservable(this, { inquiryDetailData: observableRef });
+  }
+
+  /**
+   * Loads the detail under the loading overlay and answers the status of the held detail (-1
+   * without one). A refused or failed load keeps the held detail; a detail of the wrong shape
+   * keeps it too and fails the load.
+   */
+  async getInquiryDetailData(): Promise<number> {
+    this.started += 1;
+    const load = this.started;
+    QxDialog.showLoading();
+    let response;
+    try {
+      response = await this.detailManager.loadDataWithParams({ inquiryId: this.inquiryId });
+    } finally {
+      QxDialog.dismissLoading();
+    }
+    if (response.responseCode === 200) {
+      // Read from this load's own answer: the manager's last one may be another load's.
+      const model = reformRecord(response, (json) => InquiryDetailModel.fromJson(json));
+      // A load that started earlier but answers later must not put back an older status.
+      if (model && load > this.stored && !this.disposed) {
+        this.stored = load;
+        runInAction(() => {
+          this.inquiryDetailData = model;
+        });
+      }
+    }
+    return this.inquiryDetailData.medicalStatusCode ?? -1;
+  }
+
+  /** Released with the last screen that watched it; a load still running stores nothing. */
+  dispose(): void {
+    this.disposed = true;
+  }
+}
