@@ -7,6 +7,7 @@ import { loginHandlers } from './login';
 import { messagingHandlers } from './messaging';
 import { cosHandlers } from './cos';
 import { consultationHandlers } from './consultations';
+import { inquiryDetailHandlers } from './inquiryDetail';
 import { dictionaryHandlers } from './dictionary';
 import { upgradeHandlers } from './upgrade';
 import { noticeHandlers } from './notices';
@@ -23,6 +24,7 @@ export const handlers: RequestHandler[] = [
   ...messagingHandlers,
   ...cosHandlers,
   ...consultationHandlers,
+  ...inquiryDetailHandlers,
   ...dictionaryHandlers,
   ...upgradeHandlers,
   ...noticeHandlers,

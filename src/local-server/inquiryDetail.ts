@@ -1,0 +1,344 @@
+import dayjs from 'dayjs';
+import { http } from 'msw';
+import { ImElemType } from '../platform/im/ImSdk';
+import { memoryImService } from '../platform/im/MemoryImService';
+import { signedIn } from './auth';
+import { LocalConsultations, MedicalStatus, type LocalConsultation } from './consultations';
+import { LocalDoctors } from './doctors';
+import { fail, ok } from './envelope';
+import { api } from './paths';
+import { onWorldReset } from './world';
+
+/** A drug the patient asked for in a medication consultation. */
+export interface LocalRequestedDrug {
+  medicineId: string;
+  medicineName: string;
+  medicineFirmName: string;
+  /** The specification. */
+  medicineSize: string;
+  medicineUnit: string;
+  medicineOneDosage: number;
+  medicineOneDosageUnit: string;
+  medicineTotal: number;
+  /** Fen, as text. */
+  price: string;
+  useWayName: string;
+  /** Days the requested amount lasts. */
+  medicineUseDay: number;
+  /** 1 a prescription drug. */
+  prescriptionDrug: number;
+}
+
+/** What the detail holds beyond the consultation itself; each field has a default. */
+export interface LocalInquiryDetail {
+  allergyDesc: string | null;
+  attachments: { attachmentType: number; attachmentUrl: string }[];
+  diagnoseInfo: string | null;
+  diagnoses: { diagnoseId: string; diagnoseName: string; diagnoseType: number }[];
+  illnessAnalysis: string | null;
+  userIllnessAnalysis: string | null;
+  drugs: LocalRequestedDrug[];
+  /** A service order's address. */
+  house: { lng: string; lat: string; address: string } | null;
+  /** Fen, as text. */
+  regFee: string;
+  payWay: number;
+  /** How long the consultation runs before it ends by itself. */
+  durationHours: number;
+}
+
+/** The consultation fields a richer consultation record may carry. */
+interface ConsultationFacts {
+  patientSex?: number;
+  patientAge?: number;
+  inquiryMethod?: number;
+  inquiryMode?: number;
+  illnessDescription?: string;
+}
+
+const NO_CONSULTATION = '问诊订单不存在';
+const BAD_PARAMS = '参数错误';
+const TIME = 'YYYY-MM-DD HH:mm:ss';
+const SLOT = 'YYYY-MM-DD HH:mm';
+
+function drug(
+  medicineId: string,
+  medicineName: string,
+  medicineFirmName: string,
+  medicineSize: string,
+  dosage: { one: number; unit: string; total: number; days: number; price: string },
+): LocalRequestedDrug {
+  return {
+    medicineId,
+    medicineName,
+    medicineFirmName,
+    medicineSize,
+    medicineUnit: '盒',
+    medicineOneDosage: dosage.one,
+    medicineOneDosageUnit: dosage.unit,
+    medicineTotal: dosage.total,
+    price: dosage.price,
+    useWayName: '口服',
+    medicineUseDay: dosage.days,
+    prescriptionDrug: 1,
+  };
+}
+
+function defaults(): LocalInquiryDetail {
+  return {
+    allergyDesc: '无',
+    attachments: [],
+    diagnoseInfo: null,
+    diagnoses: [],
+    illnessAnalysis: null,
+    userIllnessAnalysis: null,
+    drugs: [],
+    house: null,
+    regFee: '3000',
+    payWay: 1,
+    durationHours: 48,
+  };
+}
+
+let details = new Map<string, Partial<LocalInquiryDetail>>();
+
+onWorldReset(() => {
+  details = new Map<string, Partial<LocalInquiryDetail>>([
+    ['880001', { userIllnessAnalysis: '可能是最近熬夜太多' }],
+    [
+      '880002',
+      {
+        allergyDesc: '青霉素过敏',
+        drugs: [
+          drug('60001', '苯磺酸氨氯地平片', '辉瑞制药有限公司', '5mg*7片', {
+            one: 5,
+            unit: 'mg',
+            total: 4,
+            days: 28,
+            price: '3150',
+          }),
+        ],
+      },
+    ],
+    ['880003', { regFee: '5000' }],
+    [
+      '880004',
+      {
+        diagnoseInfo: '急性咽炎',
+        diagnoses: [{ diagnoseId: '10231', diagnoseName: '急性咽炎', diagnoseType: 1 }],
+        illnessAnalysis: '病毒感染可能性大，注意休息，多饮水。',
+      },
+    ],
+    [
+      '880005',
+      {
+        allergyDesc: '无',
+        drugs: [
+          drug('60017', '非布司他片', '江苏恒瑞医药股份有限公司', '40mg*16片', {
+            one: 40,
+            unit: 'mg',
+            total: 1,
+            days: 16,
+            price: '4680',
+          }),
+        ],
+      },
+    ],
+  ]);
+});
+
+/** The emulated server's detail fields beyond the consultation, by consultation id. */
+export const LocalInquiryDetails = {
+  get(inquiryId: string): LocalInquiryDetail {
+    return { ...defaults(), ...details.get(inquiryId) };
+  },
+  set(inquiryId: string, detail: Partial<LocalInquiryDetail>): void {
+    details.set(inquiryId, { ...details.get(inquiryId), ...detail });
+  },
+};
+
+/** When the server's custom message of one of these types went into the group, in seconds. */
+function customMessageTime(gid: string, types: number[]): number | undefined {
+  for (const m of memoryImService.messagesOf(gid)) {
+    if (m.elemType !== ImElemType.custom || !m.customElem) continue;
+    try {
+      const type = (JSON.parse(m.customElem.data) as { messageContentType?: unknown }).messageContentType;
+      if (typeof type === 'number' && types.includes(type)) return m.timestamp;
+    } catch {
+      // A message that is not an envelope names no time.
+    }
+  }
+  return undefined;
+}
+
+/** The consultation began with its first message (the patient's form). */
+function openedAt(c: LocalConsultation): dayjs.Dayjs {
+  const first = memoryImService.messagesOf(c.gid)[0];
+  return first ? dayjs.unix(first.timestamp) : dayjs().subtract(30, 'minute');
+}
+
+function text(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+function doctorTeam(c: LocalConsultation) {
+  const doctor: Record<string, unknown> = LocalDoctors.get(c.doctorId)?.record ?? {};
+  const teamRecordId = `6${c.inquiryId}`;
+  const teamId = c.teamName ? '9001' : `7${c.inquiryId}`;
+  return {
+    id: teamRecordId,
+    majorDoctorId: c.doctorId,
+    memberList: [
+      {
+        deptId: text(doctor.deptId),
+        deptName: text(doctor.deptName),
+        doctorGender: typeof doctor.gender === 'number' ? doctor.gender : 1,
+        doctorId: c.doctorId,
+        doctorName: text(doctor.name),
+        doctorTeamId: teamRecordId,
+        id: `8${c.inquiryId}`,
+        imUid: text(doctor.txImUid),
+        jobTitleCode: typeof doctor.jobTitleCode === 'number' ? doctor.jobTitleCode : null,
+        majorCode: 1,
+        orgId: text(doctor.orgId),
+        orgName: text(doctor.orgName),
+        parentDeptId: text(doctor.deptPid),
+        parentDeptName: text(doctor.deptPName),
+        version: 1,
+      },
+    ],
+    portraitUrl: text(doctor.portraitUrl),
+    skuId: `5${c.inquiryId}`,
+    teamId,
+    teamName: c.teamName ?? `${text(doctor.name) ?? ''}医生团队`,
+    version: 1,
+  };
+}
+
+/** The detail as the server answers it, in its key order. */
+export function inquiryDetailJson(c: LocalConsultation): Record<string, unknown> {
+  const facts = c as LocalConsultation & ConsultationFacts;
+  const extra = LocalInquiryDetails.get(c.inquiryId);
+  const mode = facts.inquiryMode ?? 1;
+  const method = facts.inquiryMethod ?? 1;
+  const opened = openedAt(c);
+  const autoEnd = opened.add(extra.durationHours, 'hour');
+  const inProgress = c.medicalStatusCode === MedicalStatus.inConsultation;
+  // Ended by the server's end or refund message; without one, by its own clock (never later than now).
+  const endedAt = inProgress
+    ? undefined
+    : (customMessageTime(c.gid, [210, 211]) ?? Math.min(autoEnd.unix(), dayjs().unix()));
+  const refunded = c.medicalStatusCode === MedicalStatus.closed;
+  const drugs = method === 2 ? extra.drugs : [];
+  const pharmacyId = '3001';
+  return {
+    allergyDesc: extra.allergyDesc,
+    attachmentList: extra.attachments,
+    autoEndConsultTime: String(autoEnd.valueOf()),
+    detailOmsPrescriptions:
+      drugs.length === 0
+        ? null
+        : {
+            prescriptionEnList: drugs.map((d, i) => ({
+              id: null,
+              drugId: d.medicineId,
+              medicineNotes: null,
+              medicineOneDosage: d.medicineOneDosage,
+              medicineTotal: d.medicineTotal,
+              medicineUseFrequencyCode: 'qd',
+              medicineUseFrequencyDes: '每日一次',
+              medicineUseFrequencyMainCode: '1',
+              medicineUseFrequencyMainDes: '1次/日',
+              medicineUseWayCode: '1',
+              medicineUseWayDes: d.useWayName,
+              medicineUseDay: d.medicineUseDay,
+              stock: 100 - i,
+              drugResult: {
+                drugId: d.medicineId,
+                drugJLDWName: d.medicineOneDosageUnit,
+                drugName: d.medicineName,
+                drugPackageUnitName: d.medicineUnit,
+                drugYPGG: d.medicineSize,
+                producer: d.medicineFirmName,
+                productName: d.medicineName,
+              },
+            })),
+          },
+    createTime: opened.format(TIME),
+    deptName: text(LocalDoctors.get(c.doctorId)?.record.deptName),
+    diagnoseInfo: extra.diagnoseInfo,
+    diagnoseList: extra.diagnoses,
+    doctorTeamResult: doctorTeam(c),
+    drugResult: drugs.map((d, i) => ({
+      drugTestId: null,
+      drugType: 1,
+      goodsId: `4${d.medicineId}`,
+      goodsSkuId: `41${d.medicineId}`,
+      id: `${c.inquiryId}${String(i + 1).padStart(2, '0')}`,
+      inquiryOrderId: c.inquiryId,
+      medicineFirmName: d.medicineFirmName,
+      medicineId: d.medicineId,
+      medicineName: d.medicineName,
+      medicineOneDosage: d.medicineOneDosage,
+      medicineOneDosageUnit: d.medicineOneDosageUnit,
+      medicinePictureUrl: null,
+      medicineSize: d.medicineSize,
+      medicineSkuId: `42${d.medicineId}`,
+      medicineTotal: d.medicineTotal,
+      medicineUnit: d.medicineUnit,
+      medicineVersion: 1,
+      pharmacyId,
+      prescriptionDrug: d.prescriptionDrug,
+      price: d.price,
+      quantity: d.medicineTotal,
+      useWayId: '1',
+      useWayName: d.useWayName,
+      weight: null,
+    })),
+    endConsultTime: endedAt === undefined ? null : dayjs.unix(endedAt).format(TIME),
+    gid: c.gid,
+    illnessAnalysis: extra.illnessAnalysis,
+    illnessDescription: facts.illnessDescription ?? null,
+    inquiryId: c.inquiryId,
+    inquiryMethod: method,
+    inquiryMode: mode,
+    // Audio and video consultations are booked for a half-hour slot from their start.
+    mediaBegintime: mode === 2 || mode === 3 ? opened.format(SLOT) : null,
+    mediaEndtime: mode === 2 || mode === 3 ? opened.add(30, 'minute').format(SLOT) : null,
+    medicalStatusCode: c.medicalStatusCode,
+    patientAge: facts.patientAge ?? null,
+    patientGender: facts.patientSex ?? null,
+    patientName: c.patientName,
+    payFee: extra.regFee,
+    payWay: extra.payWay,
+    refundTime: refunded && endedAt !== undefined ? dayjs.unix(endedAt).format(TIME) : null,
+    regFee: extra.regFee,
+    userIllnessAnalysis: extra.userIllnessAnalysis,
+    houseLng: extra.house?.lng ?? null,
+    houseLat: extra.house?.lat ?? null,
+    houseAddress: extra.house?.address ?? null,
+  };
+}
+
+async function jsonBody(request: Request): Promise<Record<string, unknown>> {
+  try {
+    const body: unknown = await request.json();
+    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+export const inquiryDetailHandlers = [
+  // The detail of one of the doctor's own consultations; another doctor's answers as unknown.
+  http.post(
+    api('/halden-order/order/inquiryOrder/info/v1.0'),
+    signedIn(async ({ request, doctorId }) => {
+      const { inquiryId } = await jsonBody(request);
+      if (typeof inquiryId !== 'string' || inquiryId === '') return fail(4005, BAD_PARAMS);
+      const c = LocalConsultations.get(inquiryId);
+      if (!c || c.doctorId !== doctorId) return fail(4005, NO_CONSULTATION);
+      return ok(inquiryDetailJson(c));
+    }),
+  ),
+];
