@@ -7,6 +7,7 @@ import { loginHandlers } from './login';
 import { messagingHandlers } from './messaging';
 import { cosHandlers } from './cos';
 import { consultationHandlers } from './consultations';
+import { consultationActionHandlers } from './consultationActions';
 import { inquiryDetailHandlers } from './inquiryDetail';
 import { dictionaryHandlers } from './dictionary';
 import { upgradeHandlers } from './upgrade';
@@ -24,6 +25,7 @@ export const handlers: RequestHandler[] = [
   ...messagingHandlers,
   ...cosHandlers,
   ...consultationHandlers,
+  ...consultationActionHandlers,
   ...inquiryDetailHandlers,
   ...dictionaryHandlers,
   ...upgradeHandlers,
