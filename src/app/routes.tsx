@@ -34,6 +34,7 @@ export const SystemMessageDetail = lazyPage<{ model: SystemNotificationModel }>(
   'SystemMessageDetail',
   () => import('../features/messaging/notice/SystemMessageDetail'),
 );
+export const InquirySummary = lazyPage('InquirySummary', () => import('../features/messaging/actions/InquirySummary'));
 export const KitGalleryPage = lazyPage('KitGalleryPage', () => import('./kit-gallery/KitGalleryPage'));
 export const KitDemoDetailPage = lazyPage<{ depth: number }>(
   'KitDemoDetailPage',
