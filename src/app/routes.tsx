@@ -35,6 +35,10 @@ export const SystemMessageDetail = lazyPage<{ model: SystemNotificationModel }>(
   () => import('../features/messaging/notice/SystemMessageDetail'),
 );
 export const InquirySummary = lazyPage('InquirySummary', () => import('../features/messaging/actions/InquirySummary'));
+export const ComplaintDetailPage = lazyPage(
+  'ComplaintDetailPage',
+  () => import('../features/messaging/actions/ComplaintDetailPage'),
+);
 export const KitGalleryPage = lazyPage('KitGalleryPage', () => import('./kit-gallery/KitGalleryPage'));
 export const KitDemoDetailPage = lazyPage<{ depth: number }>(
   'KitDemoDetailPage',

@@ -1,0 +1,85 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { LogUtil } from '../../../common/utils/LogUtil';
+import { SingleRun } from '../../../common/utils/SingleRun';
+import { QxDialog } from '../../../kit/dialog/QxDialog';
+import { CommitComplaintApiManager, ComplaintDetailApiManager } from '../../../net/api/messageApi';
+import { reformRecord } from '../../../net/api/reformers';
+import { defineRecord, F, type RecordType } from '../../../net/defineRecord';
+import type { URLResponse } from '../../../net/URLResponse';
+
+/** A complaint as the server keeps it; the page shows only its `content`. */
+export const ComplaintModel = defineRecord('ComplaintModel', {
+  content: F.str,
+  createTime: F.str,
+  id: F.id,
+  sessionId: F.str,
+  sessionName: F.str,
+  sessionType: F.num,
+  userId: F.id,
+});
+export type ComplaintModel = RecordType<typeof ComplaintModel>;
+
+/** The conversation a complaint is about, as the chat gives it. */
+export interface ComplaintSession {
+  sessionId: string;
+  sessionName: string;
+  sessionType: number;
+}
+
+export const COMPLAINT_MAX = 150;
+
+/** The complaint page: the complaint on file (one per conversation) or the text being typed. */
+export class ComplaintCtrl {
+  complaint: ComplaintModel | null = null;
+  content = '';
+  private readonly commitManager = new CommitComplaintApiManager();
+  private readonly detailManager = new ComplaintDetailApiManager();
+  private readonly submission = new SingleRun();
+
+  constructor() {
+    makeObservable<ComplaintCtrl, 'setComplaint'>(this, {
+      complaint: observableRef,
+      content: observable,
+      setContent: action,
+      setComplaint: action,
+    });
+  }
+
+  setContent(text: string): void {
+    this.content = text;
+  }
+
+  private setComplaint(complaint: ComplaintModel | null): void {
+    this.complaint = complaint;
+  }
+
+  /** Loads under the loading overlay; a refused load leaves the input offered. */
+  async getComplaintDetail(sessionId: string): Promise<void> {
+    QxDialog.showLoading();
+    const res = await this.detailManager.loadDataWithParams({ sessionId });
+    QxDialog.dismissLoading();
+    if (res.responseCode !== 200) return;
+    try {
+      this.setComplaint(reformRecord(res, ComplaintModel.fromJson) ?? null);
+    } catch (e) {
+      LogUtil.e(`投诉数据错误：${String(e)}`);
+    }
+  }
+
+  commitComplaint(params: ComplaintSession & { content: string }): Promise<URLResponse> {
+    return this.commitManager.loadDataWithParams(params);
+  }
+
+  /**
+   * "提交" or the keyboard's done action: the text goes out as typed. A refusal is silent and
+   * keeps the text; a tap while a submission runs does nothing.
+   */
+  submit(session: ComplaintSession): Promise<void> {
+    return this.submission.run(async () => {
+      const res = await this.commitComplaint({ content: this.content, ...session });
+      if (res.responseCode !== 200) return;
+      QxDialog.showToast('信息已提交，等待客服核实');
+      await this.getComplaintDetail(session.sessionId);
+    });
+  }
+}
