@@ -39,6 +39,10 @@ export const ComplaintDetailPage = lazyPage(
   'ComplaintDetailPage',
   () => import('../features/messaging/actions/ComplaintDetailPage'),
 );
+export const QuitInquiryListPage = lazyPage(
+  'QuitInquiryListPage',
+  () => import('../features/messaging/actions/QuitInquiryListPage'),
+);
 export const KitGalleryPage = lazyPage('KitGalleryPage', () => import('./kit-gallery/KitGalleryPage'));
 export const KitDemoDetailPage = lazyPage<{ depth: number }>(
   'KitDemoDetailPage',
