@@ -5,6 +5,7 @@ import { QxDialog } from '../../kit/dialog/QxDialog';
 import { QxTextDialog } from '../../kit/dialog/QxTextDialog';
 import { AppRoute } from '../../kit/route/AppRoute';
 import { KitDemoDetailPage } from '../routes';
+import { KitGalleryConsultationSection } from './KitGalleryConsultationSection';
 import { KitGalleryDisplaySection } from './KitGalleryDisplaySection';
 import { KitGalleryPickerSection } from './KitGalleryPickerSection';
 import { KitGalleryUploadSection } from './KitGalleryUploadSection';
@@ -64,6 +65,7 @@ export default function KitGalleryPage() {
         <KitGalleryDisplaySection />
         <KitGalleryPickerSection />
         <KitGalleryUploadSection />
+        <KitGalleryConsultationSection />
       </main>
     </>
   );
