@@ -5,6 +5,7 @@ import { QxDialog } from '../../kit/dialog/QxDialog';
 import { QxTextDialog } from '../../kit/dialog/QxTextDialog';
 import { AppRoute } from '../../kit/route/AppRoute';
 import { KitDemoDetailPage } from '../routes';
+import { KitGalleryActionSection } from './KitGalleryActionSection';
 import { KitGalleryConsultationSection } from './KitGalleryConsultationSection';
 import { KitGalleryDisplaySection } from './KitGalleryDisplaySection';
 import { KitGalleryPickerSection } from './KitGalleryPickerSection';
@@ -66,6 +67,7 @@ export default function KitGalleryPage() {
         <KitGalleryPickerSection />
         <KitGalleryUploadSection />
         <KitGalleryConsultationSection />
+        <KitGalleryActionSection />
       </main>
     </>
   );
