@@ -137,14 +137,17 @@ export const ChatView = observer(function ChatView({
 
   useEffect(() => controller.attachScroller(toBottom), [controller, toBottom]);
 
-  // Content that grows later (a card filling in) keeps a list that sat at the bottom there.
+  // A list that sat at the bottom stays there when content grows later (a card filling in) or
+  // the list itself shrinks (the input bar opening its panel).
   useEffect(() => {
+    const list = listRef.current;
     const content = contentRef.current;
-    if (!content || typeof ResizeObserver === 'undefined') return;
+    if (!list || !content || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => {
       if (seen.current.atBottom) toBottom();
-      else if (listRef.current) seen.current.scrollHeight = listRef.current.scrollHeight;
+      else seen.current.scrollHeight = list.scrollHeight;
     });
+    observer.observe(list);
     observer.observe(content);
     return () => observer.disconnect();
   }, [toBottom]);
