@@ -6,6 +6,7 @@ import { QxTextDialog } from '../../kit/dialog/QxTextDialog';
 import { AppRoute } from '../../kit/route/AppRoute';
 import { KitDemoDetailPage } from '../routes';
 import { KitGalleryActionSection } from './KitGalleryActionSection';
+import { KitGalleryChatSection } from './KitGalleryChatSection';
 import { KitGalleryConsultationSection } from './KitGalleryConsultationSection';
 import { KitGalleryDisplaySection } from './KitGalleryDisplaySection';
 import { KitGalleryPickerSection } from './KitGalleryPickerSection';
@@ -67,6 +68,7 @@ export default function KitGalleryPage() {
         <KitGalleryPickerSection />
         <KitGalleryUploadSection />
         <KitGalleryConsultationSection />
+        <KitGalleryChatSection />
         <KitGalleryActionSection />
       </main>
     </>
