@@ -1,6 +1,7 @@
 import { lazyPage } from '../kit/route/pageType';
 import { registerNamedRoute } from '../kit/route/NavigatorHost';
 import type { SystemNotificationModel } from '../features/messaging/notice/SystemNotificationModel';
+import type { InquiryDetailModel } from '../features/messaging/inquiry/InquiryDetailModel';
 
 // Every page loads on first use, so the first screen carries only what it needs.
 export const FirstPage = lazyPage('FirstPage', () => import('./startup/FirstPage'));
@@ -42,6 +43,10 @@ export const ComplaintDetailPage = lazyPage(
 export const QuitInquiryListPage = lazyPage(
   'QuitInquiryListPage',
   () => import('../features/messaging/actions/QuitInquiryListPage'),
+);
+export const InquiryDetailHomePage = lazyPage<{ model: InquiryDetailModel }>(
+  'InquiryDetailHomePage',
+  () => import('../features/messaging/inquiry/InquiryDetailHomePage'),
 );
 export const KitGalleryPage = lazyPage('KitGalleryPage', () => import('./kit-gallery/KitGalleryPage'));
 export const KitDemoDetailPage = lazyPage<{ depth: number }>(
