@@ -52,7 +52,7 @@ test.describe('with a mouse', () => {
     await page.getByRole('button', { name: '打开底部弹窗' }).click();
     await expect(page.getByText('底部弹窗内容')).toBeVisible();
     await page.waitForTimeout(300);
-    await page.getByRole('button', { name: '取消' }).click();
+    await page.getByRole('dialog', { name: '示例弹窗' }).getByRole('button', { name: '取消' }).click();
     await expect(page.getByText('底部弹窗内容')).toBeHidden();
   });
 });
