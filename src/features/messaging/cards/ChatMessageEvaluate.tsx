@@ -1,0 +1,6 @@
+import type { QXEvaluateMesssage } from '../custom/QXEvaluateMesssage';
+
+/** The patient's evaluation (208) is not shown in the chat. */
+export function ChatMessageEvaluate(_props: { message: QXEvaluateMesssage }) {
+  return null;
+}

@@ -1,0 +1,56 @@
+import picPlaceholder from '../../../assets/images/pic_placeholder.png';
+import rxBadge from '../../../assets/images/qx_pic_rx.png';
+import snippetsIcon from '../../../assets/images/snippets-fill.png';
+import { IntExtension, StrExtension } from '../../../common/utils/StrExtension';
+import { QxNetworkImage } from '../../../kit/image/QxNetworkImage';
+import { pt } from '../../../kit/size';
+import type { QXRecommendGoodsMesssage } from '../custom/QXRecommendGoodsMesssage';
+import { customCardHeader } from './customCardHeader';
+import './customMessageCards.css';
+
+const PICTURE = pt(72);
+
+/** "[goods name]common name" when there is a common name, else the goods name; then the specification. */
+export function goodsTitle(goods: QXRecommendGoodsMesssage): string {
+  const name =
+    goods.generalName !== undefined ? `[${goods.goodsName ?? ''}]${goods.generalName}` : (goods.goodsName ?? '');
+  return name + StrExtension.toSpec(goods.spec ?? '');
+}
+
+/** The price in yuan from fen, "--" when there is none. */
+export function goodsPrice(goods: QXRecommendGoodsMesssage): string {
+  return goods.sellingPrice === undefined ? '--' : IntExtension.toPrice(goods.sellingPrice);
+}
+
+/** Goods the doctor recommended (212); the card has no tap. */
+export function ChatMessageRecommendGoods({ message }: { message: QXRecommendGoodsMesssage }) {
+  const prescriptionDrug = message.isPrescription === 1;
+  return (
+    <div className="msg-card">
+      {customCardHeader(snippetsIcon, '推荐商品')}
+      <div className="msg-card__divider" />
+      <div className="msg-goods">
+        <div className={`msg-goods__picture${prescriptionDrug ? ' msg-goods__picture--rx' : ''}`}>
+          <QxNetworkImage
+            url={message.attachmentUrl ?? ''}
+            width={PICTURE}
+            height={PICTURE}
+            fit="fill"
+            radius={0}
+            errorAsset={picPlaceholder}
+            forcePrefix
+          />
+          {prescriptionDrug ? <img className="msg-goods__rx" src={rxBadge} alt="处方药" /> : null}
+        </div>
+        <div className="msg-goods__text">
+          <div className="msg-goods__title">{goodsTitle(message)}</div>
+          <div className="msg-goods__producer">{message.producer ?? ''}</div>
+          <div className="msg-goods__price">
+            <span className="msg-goods__currency">¥</span>
+            {goodsPrice(message)}
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
