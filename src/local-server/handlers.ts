@@ -12,6 +12,9 @@ import { inquiryDetailHandlers } from './inquiryDetail';
 import { dictionaryHandlers } from './dictionary';
 import { upgradeHandlers } from './upgrade';
 import { noticeHandlers } from './notices';
+import { chatActionHandlers } from './chatActions';
+import { quickReplyHandlers } from './quickReplies';
+import { serverTimeHandlers } from './serverTime';
 // The socket area serves the in-memory socket channel, not HTTP.
 import './socket';
 
@@ -30,4 +33,7 @@ export const handlers: RequestHandler[] = [
   ...dictionaryHandlers,
   ...upgradeHandlers,
   ...noticeHandlers,
+  ...chatActionHandlers,
+  ...quickReplyHandlers,
+  ...serverTimeHandlers,
 ];
