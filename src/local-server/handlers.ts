@@ -14,7 +14,6 @@ import { upgradeHandlers } from './upgrade';
 import { noticeHandlers } from './notices';
 import { chatActionHandlers } from './chatActions';
 import { quickReplyHandlers } from './quickReplies';
-import { serverTimeHandlers } from './serverTime';
 // The socket area serves the in-memory socket channel, not HTTP.
 import './socket';
 
@@ -35,5 +34,4 @@ export const handlers: RequestHandler[] = [
   ...noticeHandlers,
   ...chatActionHandlers,
   ...quickReplyHandlers,
-  ...serverTimeHandlers,
 ];
