@@ -9,6 +9,7 @@ import { KitGalleryActionSection } from './KitGalleryActionSection';
 import { KitGalleryChatSection } from './KitGalleryChatSection';
 import { KitGalleryConsultationSection } from './KitGalleryConsultationSection';
 import { KitGalleryDisplaySection } from './KitGalleryDisplaySection';
+import { KitGalleryMessageCardSection } from './KitGalleryMessageCardSection';
 import { KitGalleryPickerSection } from './KitGalleryPickerSection';
 import { KitGalleryUploadSection } from './KitGalleryUploadSection';
 import './KitGalleryPage.css';
@@ -69,6 +70,7 @@ export default function KitGalleryPage() {
         <KitGalleryUploadSection />
         <KitGalleryConsultationSection />
         <KitGalleryChatSection />
+        <KitGalleryMessageCardSection />
         <KitGalleryActionSection />
       </main>
     </>
