@@ -14,6 +14,7 @@ import { upgradeHandlers } from './upgrade';
 import { noticeHandlers } from './notices';
 import { chatActionHandlers } from './chatActions';
 import { quickReplyHandlers } from './quickReplies';
+import { serverTimeHandlers } from './serverTime';
 // The socket area serves the in-memory socket channel, not HTTP.
 import './socket';
 
@@ -34,4 +35,5 @@ export const handlers: RequestHandler[] = [
   ...noticeHandlers,
   ...chatActionHandlers,
   ...quickReplyHandlers,
+  ...serverTimeHandlers,
 ];

@@ -1,0 +1,59 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo } from 'react';
+import { lazyLottie } from '../../../kit/display/lazyLottie';
+import { CountdownTimer, countdownEndTime } from './CountdownTimer';
+import './InquiryCountDownItem.css';
+
+const IN_CONSULTATION = 7;
+
+const EnableChat = lazyLottie(() => import('../../../assets/lotties/enable_chat.json'));
+const DisableChat = lazyLottie(() => import('../../../assets/lotties/disable_chat.json'));
+
+export interface InquiryCountDownItemProps {
+  /** The kind's short label for the tag ("" when the kind has none). */
+  shortLabel: string;
+  /** The detail's automatic end, decimal milliseconds since 1970 UTC; null or absent when it has none. */
+  autoEndConsultTime?: string | null;
+  /** The detail's status; only 7 counts down. */
+  medicalStatusCode?: number | null;
+}
+
+/**
+ * The band at the top of the chat: whether the consultation runs and how long it has left by
+ * the server's clock, and the kind of consultation. Each new end time starts a new count with a
+ * new server-time request; the count stops when the row goes.
+ */
+export const InquiryCountDownItem = observer(function InquiryCountDownItem({
+  shortLabel,
+  autoEndConsultTime,
+  medicalStatusCode,
+}: InquiryCountDownItemProps) {
+  const timer = useMemo(() => new CountdownTimer(countdownEndTime(autoEndConsultTime)), [autoEndConsultTime]);
+  useEffect(() => {
+    void timer.fetchInitialTimerValue();
+    return () => timer.dispose();
+  }, [timer]);
+
+  const active = medicalStatusCode === IN_CONSULTATION;
+  const Animation = active ? EnableChat : DisableChat;
+  const asset = active ? 'lotties/enable_chat.json' : 'lotties/disable_chat.json';
+  return (
+    <div className="inquiry-count-down" data-testid="inquiry-count-down">
+      <div className="inquiry-count-down__status">
+        <Animation
+          className="inquiry-count-down__icon"
+          fallback={<span className="inquiry-count-down__icon" data-asset={asset} />}
+        />
+        {active ? (
+          <span className="inquiry-count-down__text">
+            <span className="inquiry-count-down__time">{`问诊中  ${timer.text}`}</span>
+            后问诊结束
+          </span>
+        ) : (
+          <span className="inquiry-count-down__text">问诊已结束</span>
+        )}
+      </div>
+      <span className="inquiry-count-down__tag">{shortLabel}</span>
+    </div>
+  );
+});
