@@ -75,6 +75,16 @@ function doctorImUid(doctorId: string): string | undefined {
   return typeof uid === 'string' && uid !== '' ? uid : undefined;
 }
 
+/** The consultation's patient record id. */
+export function patientIdOf(c: LocalConsultation): string {
+  return c.patientId ?? `p${c.inquiryId}`;
+}
+
+/** The consultation's patient user account. */
+export function userIdOf(c: LocalConsultation): string {
+  return c.userId ?? `u${c.inquiryId}`;
+}
+
 /** The consultation data the server writes into the group's custom information. */
 function inquiryInfo(c: LocalConsultation): string {
   const doctor = LocalDoctors.get(c.doctorId)?.record;
@@ -88,12 +98,12 @@ function inquiryInfo(c: LocalConsultation): string {
     doctorName: text(doctor?.name),
     doctorPortraitUrl: text(doctor?.portraitUrl),
     doctorSex: typeof doctor?.gender === 'number' ? doctor.gender : 1,
-    userId: c.userId ?? `u${c.inquiryId}`,
+    userId: userIdOf(c),
     patientName: c.patientName,
     patientAge: c.patientAge ?? 30,
     patientSex: c.patientSex ?? 1,
     userPortraitUrl: '',
-    patientId: c.patientId ?? `p${c.inquiryId}`,
+    patientId: patientIdOf(c),
     userImUid: c.patientImUid,
   });
 }

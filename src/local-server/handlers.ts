@@ -15,6 +15,7 @@ import { noticeHandlers } from './notices';
 import { chatActionHandlers } from './chatActions';
 import { quickReplyHandlers } from './quickReplies';
 import { serverTimeHandlers } from './serverTime';
+import { patientInfoHandlers } from './patientInfo';
 // The socket area serves the in-memory socket channel, not HTTP.
 import './socket';
 
@@ -36,4 +37,5 @@ export const handlers: RequestHandler[] = [
   ...chatActionHandlers,
   ...quickReplyHandlers,
   ...serverTimeHandlers,
+  ...patientInfoHandlers,
 ];
