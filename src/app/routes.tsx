@@ -35,6 +35,10 @@ export const SystemMessageDetail = lazyPage<{ model: SystemNotificationModel }>(
   'SystemMessageDetail',
   () => import('../features/messaging/notice/SystemMessageDetail'),
 );
+export const PatientInfoHomePage = lazyPage<{ patientId: string }>(
+  'PatientInfoHomePage',
+  () => import('../features/messaging/patient/PatientInfoHomePage'),
+);
 export const InquirySummary = lazyPage('InquirySummary', () => import('../features/messaging/actions/InquirySummary'));
 export const ComplaintDetailPage = lazyPage(
   'ComplaintDetailPage',

@@ -1,0 +1,71 @@
+import { action, makeObservable, observableRef } from 'mobx';
+import { LogUtil } from '../../../common/utils/LogUtil';
+import { QxDialog } from '../../../kit/dialog/QxDialog';
+import { PatientInfoApiManager } from '../../../net/api/messageApi';
+import { reformRecord } from '../../../net/api/reformers';
+import { PatientInfoModel, type PatientInfoModelInquiryOrderResultList } from './PatientInfoModel';
+
+/** What an entry is known by on screen: its record's id, or its place when the record has none. */
+export function recordKey(record: PatientInfoModelInquiryOrderResultList, index: number): string {
+  return record.id ?? `#${index}`;
+}
+
+/** The patient information page's state: the patient's record and the measured entry heights. */
+export class PatientInfoPageState {
+  readonly patientId: string;
+  /** Every field absent until an answer with code 200 arrives. */
+  model: PatientInfoModel = PatientInfoModel.fromJson({});
+  /** The on-screen height of each entry but the last, by its key. */
+  heights: ReadonlyMap<string, number> = new Map();
+  readonly manager = new PatientInfoApiManager();
+  private closed = false;
+
+  constructor(patientId: string) {
+    this.patientId = patientId;
+    makeObservable<PatientInfoPageState, 'setModel'>(this, {
+      model: observableRef,
+      heights: observableRef,
+      setModel: action,
+      setHeights: action,
+    });
+  }
+
+  get records(): readonly PatientInfoModelInquiryOrderResultList[] {
+    return this.model.inquiryOrderResultList ?? [];
+  }
+
+  /** Loads the record; true when it was shown. Any other answer keeps the empty record. */
+  async getPatientInfoData(): Promise<boolean> {
+    QxDialog.showLoading();
+    let response;
+    try {
+      response = await this.manager.loadDataWithParams({ patientId: this.patientId });
+    } finally {
+      QxDialog.dismissLoading();
+    }
+    if (this.closed || response.responseCode !== 200) return false;
+    let model: PatientInfoModel | undefined;
+    try {
+      model = reformRecord(response, (json) => PatientInfoModel.fromJson(json));
+    } catch (error) {
+      LogUtil.e(`患者资料解析失败：${error instanceof Error ? error.message : String(error)}`);
+      return false;
+    }
+    if (!model) return false;
+    this.setModel(model);
+    return true;
+  }
+
+  private setModel(model: PatientInfoModel): void {
+    this.model = model;
+    this.heights = new Map();
+  }
+
+  setHeights(heights: ReadonlyMap<string, number>): void {
+    this.heights = heights;
+  }
+
+  onClose(): void {
+    this.closed = true;
+  }
+}
