@@ -1,3 +1,4 @@
+import type { PatientInfo } from '../../features/messaging/group/QXGroupInfo';
 import { placeholderPage } from './PlaceholderPage';
 
 // Screens the deep links reach before they are built; each keeps its final name.
@@ -13,3 +14,9 @@ export const DoctorFriendPage = placeholderPage<{ index?: number }>('DoctorFrien
 export const FindDoctorPage = placeholderPage<{ text?: string }>('FindDoctorPage');
 export const PatientDetailPage = placeholderPage<{ groupId: string; patientId: string }>('PatientDetailPage');
 export const PrescriptionDetailsPage = placeholderPage<{ prescriptionId: string }>('PrescriptionDetailsPage');
+export const HealthFilePage = placeholderPage<{ patientInfo: PatientInfo }>('HealthFilePage');
+export const EditPrescrition = placeholderPage<{ id?: string; inquiryId: string; prescribeType: number }>(
+  'EditPrescrition',
+);
+export const WritePrescrition = placeholderPage<{ inquiryId: string }>('WritePrescrition');
+export const SignatureBandPage = placeholderPage<object>('SignatureBandPage');
