@@ -10,6 +10,7 @@ import { KitGalleryChatSection } from './KitGalleryChatSection';
 import { KitGalleryConsultationSection } from './KitGalleryConsultationSection';
 import { KitGalleryDisplaySection } from './KitGalleryDisplaySection';
 import { KitGalleryMessageCardSection } from './KitGalleryMessageCardSection';
+import { KitGalleryPatientSection } from './KitGalleryPatientSection';
 import { KitGalleryPickerSection } from './KitGalleryPickerSection';
 import { KitGalleryUploadSection } from './KitGalleryUploadSection';
 import './KitGalleryPage.css';
@@ -69,6 +70,7 @@ export default function KitGalleryPage() {
         <KitGalleryPickerSection />
         <KitGalleryUploadSection />
         <KitGalleryConsultationSection />
+        <KitGalleryPatientSection />
         <KitGalleryChatSection />
         <KitGalleryMessageCardSection />
         <KitGalleryActionSection />
