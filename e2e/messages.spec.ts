@@ -32,5 +32,5 @@ test('消息: the notice entry and the seeded consultations with their status; a
   await page.screenshot({ path: 'e2e/screenshots/messages-tab.png' });
 
   await row('inquiry_880003').click();
-  await expect(page.getByTestId('placeholder-page')).toContainText('inquiry_880003');
+  await expect(page.getByRole('heading', { name: '陈建国' })).toBeVisible();
 });

@@ -52,6 +52,7 @@ export const InquiryDetailHomePage = lazyPage<{ model: InquiryDetailModel }>(
   'InquiryDetailHomePage',
   () => import('../features/messaging/inquiry/InquiryDetailHomePage'),
 );
+export const Chat = lazyPage<{ gid: string }>('Chat', () => import('../features/messaging/chat/Chat'));
 export const KitGalleryPage = lazyPage('KitGalleryPage', () => import('./kit-gallery/KitGalleryPage'));
 export const KitDemoDetailPage = lazyPage<{ depth: number }>(
   'KitDemoDetailPage',

@@ -105,8 +105,8 @@ describe('deep links of opened notifications', () => {
 
   it('a placeholder screen shows its route name and parameters', async () => {
     renderApp(<Tabs />);
-    await openNotification({ jumpType: '1', address: `/Chat?gid=${GID}` });
-    expect(await screen.findByText('/Chat')).toBeInTheDocument();
+    await openNotification({ jumpType: '1', address: `/DoctorFriendDetailPage?id=${GID}` });
+    expect(await screen.findByText('/DoctorFriendDetailPage')).toBeInTheDocument();
     expect(screen.getByText(GID)).toBeInTheDocument();
   });
 

@@ -1,10 +1,9 @@
 import type { ReactElement } from 'react';
 import { AppRoute } from '../../kit/route/AppRoute';
-import { WebViewPage } from '../routes';
+import { Chat, WebViewPage } from '../routes';
 import {
   ArticleDetailHomePage,
   ArticleListPage,
-  Chat,
   DoctorFriendDetailPage,
   DoctorFriendPage,
   FindDoctorPage,

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QxDialog } from '../../../kit/dialog/QxDialog';
@@ -195,7 +195,8 @@ describe('conversation row', () => {
     const row = await waitFor(() => container.querySelector<HTMLElement>('.conversation-item')!);
     act(() => row.click());
     await waitFor(() => expect(navigator.routes.map((r) => r.name)).toEqual(['/RowHost', '/Chat']));
-    expect(within(await screen.findByTestId('placeholder-page')).getByText('inquiry_880002')).toBeInTheDocument();
+    // The chat's code loads on first use.
+    expect(await screen.findByRole('heading', { name: '李秀英' }, { timeout: 5000 })).toBeInTheDocument();
   });
 });
 

@@ -1,0 +1,220 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Chat } from '../../../app/routes';
+import { LogUtil } from '../../../common/utils/LogUtil';
+import { AppRoute } from '../../../kit/route/AppRoute';
+import { findCtrl } from '../../../kit/route/pageScope';
+import { definePage } from '../../../kit/route/pageType';
+import { LocalConsultations } from '../../../local-server/consultations';
+import { localServer } from '../../../local-server/node';
+import { ImPort } from '../../../platform/im/ImPort';
+import { groupConversationId } from '../../../platform/im/ImSdk';
+import { MemoryIm } from '../../../platform/im/MemoryIm';
+import { IM_ADMIN, memoryImService } from '../../../platform/im/MemoryImService';
+import { signInSeedDoctor } from '../../../test/netCore';
+import { flush, renderApp } from '../../../test/renderApp';
+import { ServiceSettingDict } from '../../services/ServiceSettingDict';
+import { MessageNotificationManager, MsgNotificationListener } from '../custom/MessageNotificationManager';
+import { inquiryDetailProvider } from '../inquiry/inquiryDetailProvider';
+import { ChatState } from './ChatState';
+
+const DOCTOR = 'doctor_178912345678901234';
+const DETAIL_PATH = '/halden-order/order/inquiryOrder/info/v1.0';
+const Home = definePage('Home', () => <div>home</div>);
+
+/** Consultation ids of the detail requests, in the order they were sent. */
+let detailRequests: string[];
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 6; i += 1) await flush();
+}
+
+function conversation(gid: string) {
+  return memoryImService.conversationOfUser(DOCTOR, groupConversationId(gid));
+}
+
+/** Opens the chat of a group over a home page and waits until its start has run. */
+async function openChat(gid: string) {
+  const app = renderApp(<Home />);
+  await act(async () => void AppRoute.to(<Chat gid={gid} />));
+  // The first opening also loads the page's code.
+  await waitFor(() => expect(findCtrl(ChatState)?.conversationListener).toBeTruthy(), { timeout: 5000 });
+  await settle();
+  return { ...app, state: findCtrl(ChatState)! };
+}
+
+function endMessage(gid: string, type = 210) {
+  const data = JSON.stringify({ messageContentType: type, data: JSON.stringify({ text: '本次问诊已结束' }) });
+  act(() => void memoryImService.postCustom(gid, IM_ADMIN, data));
+}
+
+beforeEach(async () => {
+  await signInSeedDoctor();
+  const im = new MemoryIm(memoryImService);
+  ImPort.use(im);
+  await im.initSDK(1, {});
+  await im.login(DOCTOR, memoryImService.issueUserSig(DOCTOR));
+  await ServiceSettingDict.instance.getDoctorServiceDict();
+  MessageNotificationManager.reset();
+  detailRequests = [];
+  localServer.events.on('request:start', ({ request }) => {
+    if (!request.url.includes(DETAIL_PATH)) return;
+    void request
+      .clone()
+      .json()
+      .then((body: { inquiryId: string }) => detailRequests.push(body.inquiryId));
+  });
+});
+
+afterEach(() => {
+  localServer.events.removeAllListeners();
+  inquiryDetailProvider.reset();
+  MessageNotificationManager.reset();
+  ImPort.reset();
+});
+
+describe('opening a chat', () => {
+  it('a consultation in progress: the patient in the title and card, the detail loaded, the input bar', async () => {
+    const { state } = await openChat('inquiry_880001');
+    expect(screen.getByRole('heading', { name: '王小明' })).toBeInTheDocument();
+    expect(screen.getByTestId('chat-patient-card')).toHaveTextContent('王小明34岁查看病人详情');
+    expect(detailRequests).toEqual(['880001']);
+    expect(state.detail.medicalStatusCode).toBe(7);
+    expect(document.querySelector('.custom-text-field')).not.toBeNull();
+    expect(screen.queryByTestId('chat-view-safe-bottom')).toBeNull();
+  });
+
+  it('a group without consultation data stays empty: no title, "患者", no detail request, no input bar', async () => {
+    memoryImService.createGroup({ groupID: 'plain_group', members: [DOCTOR, 'patient_880001'] });
+    const { state } = await openChat('plain_group');
+    expect(screen.getByRole('heading')).toHaveTextContent(/^$/);
+    expect(screen.getByTestId('chat-patient-card')).toHaveTextContent(/^患者岁查看病人详情$/);
+    expect(screen.getByTestId('inquiry-count-down')).toHaveTextContent('问诊已结束');
+    expect(detailRequests).toEqual([]);
+    expect(state.groupInfo).toEqual({ groupID: 'plain_group' });
+    expect(document.querySelector('.custom-text-field')).toBeNull();
+    expect(screen.getByTestId('chat-view-safe-bottom')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['in consultation and not pinned: pinned', 'inquiry_880001', false, true],
+    ['completed and pinned: unpinned', 'inquiry_880004', true, false],
+    ['closed and not pinned: stays', 'inquiry_880005', false, false],
+  ])('after the detail load the pin follows the status, %s', async (_, gid, before, after) => {
+    memoryImService.pin(DOCTOR, groupConversationId(gid), before);
+    await openChat(gid);
+    await waitFor(() => expect(conversation(gid)?.isPinned).toBe(after));
+  });
+});
+
+describe('push to the patient', () => {
+  it('one push per new own message of a pushed kind, with the doctor name and what was sent', async () => {
+    const { state } = await openChat('inquiry_880001');
+    const contents = () => LocalConsultations.pushes().map((p) => [p.inquiryId, p.messageContent]);
+
+    await act(async () => void (await state.controller.sendImage({ path: 'blob:photo-1', size: 1000 })));
+    await waitFor(() => expect(contents()).toEqual([['880001', '林知远医生: 发送了图片']]));
+
+    // Changes that bring no new own message: the same last message again, the patient's, a 209.
+    act(() => memoryImService.raiseUnread(DOCTOR, groupConversationId('inquiry_880001'), 1));
+    act(() => void memoryImService.postText('inquiry_880001', 'patient_880001', '好的'));
+    const health = JSON.stringify({ messageContentType: 209, data: JSON.stringify({ gid: 'inquiry_880001' }) });
+    await act(async () => void (await state.controller.sendCustom({ data: health })));
+    await settle();
+    expect(contents()).toHaveLength(1);
+
+    await act(async () => void (await state.controller.sendText('请按时服药')));
+    await waitFor(() => expect(contents()).toHaveLength(2));
+    expect(contents()[1]).toEqual(['880001', '林知远医生: 请按时服药']);
+  });
+
+  it('the newest message seen at start is not pushed again', async () => {
+    // The seeded 880003 ends with the doctor's own text.
+    const { state } = await openChat('inquiry_880003');
+    expect(state.lastOwnMessageId).toBe(conversation('inquiry_880003')?.lastMessage?.msgID);
+    act(() => memoryImService.raiseUnread(DOCTOR, groupConversationId('inquiry_880003'), 1));
+    await settle();
+    expect(LocalConsultations.pushes()).toEqual([]);
+  });
+});
+
+describe('end and refund messages', () => {
+  it('reload the detail of their own group only', async () => {
+    await openChat('inquiry_880001');
+    expect(detailRequests).toEqual(['880001']);
+    endMessage('inquiry_880002');
+    await settle();
+    expect(detailRequests).toEqual(['880001']);
+    LocalConsultations.setStatus('880001', 5);
+    endMessage('inquiry_880001', 211);
+    await waitFor(() => expect(detailRequests).toEqual(['880001', '880001']));
+    await waitFor(() => expect(document.querySelector('.custom-text-field')).toBeNull());
+    await waitFor(() => expect(conversation('inquiry_880001')?.isPinned).toBe(false));
+  });
+
+  it('closing one chat and opening another: the second still reloads, the first is released', async () => {
+    const lines: string[] = [];
+    LogUtil.init({ debug: true });
+    const stop = LogUtil.listen((line) => lines.push(line.text));
+    const cancel = vi.spyOn(MsgNotificationListener.prototype, 'cancel');
+    const { state: first } = await openChat('inquiry_880001');
+    await act(async () => AppRoute.pop());
+    await settle();
+    stop();
+    expect(lines).toContain('聊天列表释放');
+    expect(cancel).toHaveBeenCalledTimes(1);
+    expect(first.isClosed).toBe(true);
+
+    // The first chat's listener is gone: its group's messages push nothing, end events reload nothing.
+    act(() => void memoryImService.postText('inquiry_880001', DOCTOR, '还在吗'));
+    endMessage('inquiry_880001');
+    await settle();
+    expect(LocalConsultations.pushes()).toEqual([]);
+    expect(detailRequests).toEqual(['880001']);
+
+    await act(async () => void AppRoute.to(<Chat gid="inquiry_880002" />));
+    await waitFor(() => expect(screen.getByRole('heading', { name: '李秀英' })).toBeInTheDocument());
+    await waitFor(() => expect(detailRequests).toEqual(['880001', '880002']));
+    endMessage('inquiry_880002');
+    await waitFor(() => expect(detailRequests).toEqual(['880001', '880002', '880002']));
+  });
+});
+
+describe('touches', () => {
+  function rectAt(el: Element, left: number, top: number, width: number, height: number) {
+    const rect = { left, top, right: left + width, bottom: top + height, width, height, x: left, y: top };
+    el.getBoundingClientRect = () => ({ ...rect, toJSON: () => rect }) as DOMRect;
+  }
+
+  it('any touch closes the more panel; on a control it closes as the click begins', async () => {
+    const { state } = await openChat('inquiry_880001');
+    const list = screen.getByTestId('chat-view-list');
+    act(() => state.setMorePanelOpen(true));
+    fireEvent.pointerUp(list);
+    expect(state.morePanelOpen.value).toBe(false);
+
+    act(() => state.setMorePanelOpen(true));
+    const card = screen.getByTestId('chat-patient-card');
+    fireEvent.pointerUp(card);
+    expect(state.morePanelOpen.value).toBe(true);
+    fireEvent.click(card);
+    expect(state.morePanelOpen.value).toBe(false);
+  });
+
+  it('a touch outside the field and the send button hides the keyboard; one on the field keeps it', async () => {
+    await openChat('inquiry_880001');
+    const field = screen.getByPlaceholderText('请回复患者');
+    rectAt(field, 60, 700, 240, 35);
+    act(() => field.focus());
+    fireEvent.pointerUp(field, { clientX: 100, clientY: 710 });
+    expect(document.activeElement).toBe(field);
+
+    fireEvent.change(field, { target: { value: '请按时服药' } });
+    rectAt(screen.getByRole('button', { name: '发送' }), 310, 700, 50, 35);
+    fireEvent.pointerUp(field, { clientX: 320, clientY: 710 });
+    expect(document.activeElement).toBe(field);
+
+    fireEvent.pointerUp(screen.getByTestId('chat-view-list'), { clientX: 100, clientY: 300 });
+    expect(document.activeElement).not.toBe(field);
+  });
+});

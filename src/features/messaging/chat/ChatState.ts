@@ -1,0 +1,230 @@
+import { action, makeObservable, observableRef } from 'mobx';
+import { LogUtil } from '../../../common/utils/LogUtil';
+import { CheckPermissionApiManager } from '../../../net/api/messageApi';
+import { ChatController } from '../../../platform/chat-view/ChatController';
+import { ImPort } from '../../../platform/im/ImPort';
+import {
+  ImCode,
+  ImConversationType,
+  ImElemType,
+  groupConversationId,
+  type ImConversation,
+  type ImConversationListener,
+  type ImMessage,
+  type ImSdk,
+} from '../../../platform/im/ImSdk';
+import { MessageClient } from '../conversation/MessageClient';
+import { MessageNotificationManager, type MsgNotificationListener } from '../custom/MessageNotificationManager';
+import { GroupInfoCtrl } from '../group/GroupInfoCtrl';
+import type { QXGroupInfo } from '../group/QXGroupInfo';
+import { InquiryDetailModel } from '../inquiry/InquiryDetailModel';
+import { createMorePanelFlag, setMorePanelOpen, type MorePanelFlag } from '../input/MorePanelFlag';
+import type { InquiryDetailNotifier } from '../inquiry/InquiryDetailNotifier';
+import { inquiryDetailProvider } from '../inquiry/inquiryDetailProvider';
+import { UserInfoManager } from './UserInfoManager';
+
+/** The consultation status in which the doctor may write and act. */
+export const IN_CONSULTATION = 7;
+
+/** The title-bar menu of a consultation. */
+export const CHAT_MENU_ITEMS: readonly string[] = ['结束问诊', '退诊（自动退款）'];
+
+/** What each kind of own message tells the patient after the doctor's name. */
+const PUSH_SUFFIX: Partial<Record<number, (message: ImMessage) => string>> = {
+  [ImElemType.text]: (m) => `: ${m.textElem?.text ?? ''}`,
+  [ImElemType.image]: () => ': 发送了图片',
+  [ImElemType.sound]: () => ': 发送了语音',
+  [ImElemType.video]: () => ': 发送了视频',
+  [ImElemType.file]: () => ': 发送了文件',
+};
+
+/** The text of the push for one own message; nothing for kinds that are not pushed. */
+export function pushContent(info: QXGroupInfo, message: ImMessage): string | undefined {
+  const suffix = PUSH_SUFFIX[message.elemType];
+  return suffix ? `${info.doctorInfo?.doctorName ?? ''}医生${suffix(message)}` : undefined;
+}
+
+/** The conversation the chat shows: built from the group id alone. */
+export interface ChatConversationRecord {
+  conversationID: string;
+  groupID: string;
+  type: number;
+}
+
+const EMPTY_DETAIL = InquiryDetailModel.fromJson({});
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The state of one consultation chat, created with its page and released when the page closes:
+ * the group's consultation data, the held consultation detail, the push to the patient after
+ * each new own message, and the reload on the group's end and refund messages.
+ */
+export class ChatState {
+  readonly gid: string;
+  /** The messaging service's message and conversation managers. */
+  readonly sdk: ImSdk;
+  readonly controller: ChatController;
+  readonly userInfoManager: UserInfoManager;
+  /** Whether the more panel under the input bar is open. */
+  readonly morePanelOpen: MorePanelFlag = createMorePanelFlag();
+  readonly notificationManager: MessageNotificationManager;
+
+  conversation: ChatConversationRecord | null = null;
+  /** The empty record (every field absent) until the group profile arrives. */
+  groupInfo: QXGroupInfo = {};
+  /** The newest message seen at start, then the last own message the push rule handled. */
+  lastOwnMessageId: string | null = null;
+  checkPermissionApiManager: CheckPermissionApiManager | null = null;
+  menuItems: readonly string[] = [];
+  listen: MsgNotificationListener | null = null;
+  conversationListener: ImConversationListener | null = null;
+  /** The consultation's detail notifier, held while the chat is open. */
+  notifier: InquiryDetailNotifier | null = null;
+
+  private release: (() => void) | null = null;
+  private started = false;
+  private closed = false;
+
+  constructor(gid: string, options: { sdk?: ImSdk } = {}) {
+    this.gid = gid;
+    this.sdk = options.sdk ?? ImPort.sdk;
+    this.controller = new ChatController({ sdk: this.sdk });
+    this.userInfoManager = new UserInfoManager(this.sdk);
+    this.notificationManager = MessageNotificationManager._instance;
+    makeObservable<ChatState, 'setGroupInfo' | 'hold'>(this, {
+      groupInfo: observableRef,
+      notifier: observableRef,
+      setGroupInfo: action,
+      hold: action,
+    });
+  }
+
+  /** The held consultation detail; every field absent before the first load. */
+  get detail(): InquiryDetailModel {
+    return this.notifier?.inquiryDetailData ?? EMPTY_DETAIL;
+  }
+
+  get inConsultation(): boolean {
+    return this.detail.medicalStatusCode === IN_CONSULTATION;
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  setMorePanelOpen(open: boolean): void {
+    setMorePanelOpen(this.morePanelOpen, open);
+  }
+
+  /** Runs once, when the screen is inserted. */
+  start(): void {
+    if (this.started || this.closed) return;
+    this.started = true;
+    const gid = this.gid;
+    this.conversation = { conversationID: groupConversationId(gid), groupID: gid, type: ImConversationType.group };
+    this.checkPermissionApiManager = new CheckPermissionApiManager();
+    GroupInfoCtrl.getGroupInfo(gid).then(
+      (info) => {
+        if (!info || this.closed) return;
+        this.setGroupInfo(info);
+        void this.getInquiryDetailData();
+      },
+      (error: unknown) => LogUtil.e(`群资料获取失败：${errorText(error)}`),
+    );
+    this.menuItems = CHAT_MENU_ITEMS;
+    this.listen = this.notificationManager.listen((event) => {
+      if (typeof event.data === 'string' && event.data === gid) void this.getInquiryDetailData();
+    });
+    const listener: ImConversationListener = {
+      onConversationChanged: (conversations) => this.onConversationChanged(conversations),
+    };
+    this.conversationListener = listener;
+    this.sdk
+      .getGroupHistoryMessageList(gid, 1)
+      .then(
+        (res) => {
+          const newest = res.code === ImCode.ok ? res.data?.[0] : undefined;
+          if (newest) this.lastOwnMessageId = newest.msgID;
+        },
+        () => undefined,
+      )
+      .finally(() => {
+        if (!this.closed) this.sdk.addConversationListener(listener);
+      });
+  }
+
+  private setGroupInfo(info: QXGroupInfo): void {
+    this.groupInfo = info;
+  }
+
+  /** Holds the consultation's notifier for as long as the chat is open. */
+  private hold(inquiryId: string): InquiryDetailNotifier {
+    if (this.notifier?.inquiryId === inquiryId) return this.notifier;
+    this.release?.();
+    const held = inquiryDetailProvider.hold(inquiryId);
+    this.release = held.release;
+    this.notifier = held.value;
+    return held.value;
+  }
+
+  /** Loads the consultation detail, then brings the conversation's pin in line with the status. */
+  async getInquiryDetailData(): Promise<void> {
+    const inquiryId = this.groupInfo.inquiryOrderId;
+    if (inquiryId === undefined || this.closed) return;
+    const notifier = this.hold(inquiryId);
+    let status: number;
+    try {
+      status = await notifier.getInquiryDetailData();
+    } catch (error) {
+      // A detail of the wrong shape keeps the one held before.
+      LogUtil.e(`问诊详情读取失败：${errorText(error)}`);
+      status = notifier.inquiryDetailData.medicalStatusCode ?? -1;
+    }
+    await this.applyPinRule(status);
+  }
+
+  /** Pinned means in consultation. */
+  private async applyPinRule(status: number): Promise<void> {
+    if (status < 1) return;
+    const conversationID = groupConversationId(this.gid);
+    try {
+      const res = await this.sdk.getConversation(conversationID);
+      const pinned = res.code === ImCode.ok ? res.data?.isPinned : undefined;
+      if (pinned === undefined) return;
+      if (pinned && status !== IN_CONSULTATION) await this.sdk.pinConversation(conversationID, false);
+      else if (!pinned && status === IN_CONSULTATION) await this.sdk.pinConversation(conversationID, true);
+    } catch (error) {
+      LogUtil.e(`会话置顶失败：${errorText(error)}`);
+    }
+  }
+
+  /** One push request per new own message of this group; nobody waits for its answer. */
+  onConversationChanged(conversations: readonly ImConversation[]): void {
+    for (const conversation of conversations) {
+      if (conversation.groupID !== this.gid) continue;
+      const message = conversation.lastMessage;
+      if (!message?.isSelf) continue;
+      const content = pushContent(this.groupInfo, message);
+      if (content === undefined || message.msgID === this.lastOwnMessageId) continue;
+      const inquiryId = this.groupInfo.inquiryOrderId;
+      if (inquiryId !== undefined) MessageClient.acquire.pushMessage(inquiryId, content).catch(() => undefined);
+      this.lastOwnMessageId = message.msgID;
+    }
+  }
+
+  /** Released with the page: only this chat's subscription and listener go. */
+  dispose(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.listen?.cancel();
+    this.listen = null;
+    if (this.conversationListener) this.sdk.removeConversationListener(this.conversationListener);
+    this.controller.dispose();
+    this.release?.();
+    this.release = null;
+    LogUtil.d('聊天列表释放');
+  }
+}
