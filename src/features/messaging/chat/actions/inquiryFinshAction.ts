@@ -1,0 +1,32 @@
+import { QxDialog } from '../../../../kit/dialog/QxDialog';
+import { QxTextDialog } from '../../../../kit/dialog/QxTextDialog';
+import { InquiryFinshApiManager } from '../../../../net/api/messageApi';
+
+export const END_FAILED_TEXT = '结束问诊失败';
+
+/**
+ * Ends the consultation after the doctor confirms; `onEnded` runs once the server has ended it
+ * (the chat then reloads the detail). A refusal keeps the consultation running.
+ */
+export function inquiryFinshAction(inquiryId: string, onEnded: () => void): void {
+  QxTextDialog.show({
+    title: '温馨提示',
+    content: '是否结束问诊',
+    mainAction: () => {
+      void QxTextDialog.dismiss();
+      void finish(inquiryId, onEnded);
+    },
+  });
+}
+
+async function finish(inquiryId: string, onEnded: () => void): Promise<void> {
+  QxDialog.showLoading();
+  let code: number | undefined;
+  try {
+    code = (await new InquiryFinshApiManager().loadDataWithParams({ inquiryId })).responseCode;
+  } finally {
+    QxDialog.dismissLoading();
+  }
+  if (code === 200) onEnded();
+  else QxDialog.showToast(END_FAILED_TEXT);
+}

@@ -1,0 +1,46 @@
+import { PermissionHander, QxPermissionStatus } from '../../../../common/PermissionHander';
+import { CosServiceUtil } from '../../../../common/upload/CosServiceUtil';
+import { LogUtil } from '../../../../common/utils/LogUtil';
+import { QxDialog } from '../../../../kit/dialog/QxDialog';
+import { Camera } from '../../../../platform/camera/Camera';
+import type { ImageSource } from '../../../../platform/camera/CameraPort';
+import type { ImageFile } from '../../../../platform/camera/ImageFile';
+import type { ChatController } from '../../../../platform/chat-view/ChatController';
+import { TempFiles } from '../../../../platform/files/TempFiles';
+import { ImCode } from '../../../../platform/im/ImSdk';
+import { SEND_FAILED_TEXT } from '../../input/CustomTextFieldCtrl';
+
+/** Pictures up to this many bytes go into the chat as they were picked. */
+export const SEND_AS_PICKED_BYTES = 28_672;
+
+/**
+ * Where the image message finds the picture. In a browser a picked file has no path of its own,
+ * so the bytes become an object address that the message list can show.
+ */
+async function imagePath(file: ImageFile): Promise<string> {
+  if (typeof URL.createObjectURL !== 'function') return file.path;
+  const bytes = await file.bytes();
+  return URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' }));
+}
+
+/** A photo from the camera or the gallery into the conversation; larger ones are recompressed first. */
+export async function sendImageMessage(controller: ChatController, source: ImageSource): Promise<void> {
+  if (!(await new PermissionHander().permissionApply(QxPermissionStatus.photosAndCammer))) return;
+  const picked = await Camera.picker.pickImage(source);
+  if (!picked) return;
+  QxDialog.showLoading();
+  let upload: ImageFile | undefined;
+  let sent = false;
+  try {
+    upload = picked.size <= SEND_AS_PICKED_BYTES ? picked : await CosServiceUtil.compressFile(picked);
+    const res = await controller.sendImage({ path: await imagePath(upload), size: upload.size });
+    sent = res.code === ImCode.ok;
+  } catch (e) {
+    LogUtil.e(`图片发送失败：${e instanceof Error ? e.message : String(e)}`);
+  } finally {
+    // The recompressed copy only fed the message; kept, it would hold memory for the session.
+    if (upload && upload !== picked) TempFiles.remove(upload.path);
+    QxDialog.dismissLoading();
+  }
+  if (!sent) QxDialog.showNotice('failure', SEND_FAILED_TEXT);
+}
