@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Chat } from '../../../app/routes';
 import { LogUtil } from '../../../common/utils/LogUtil';
@@ -8,7 +8,7 @@ import { definePage } from '../../../kit/route/pageType';
 import { LocalConsultations } from '../../../local-server/consultations';
 import { localServer } from '../../../local-server/node';
 import { ImPort } from '../../../platform/im/ImPort';
-import { groupConversationId } from '../../../platform/im/ImSdk';
+import { groupConversationId, ImUserRole } from '../../../platform/im/ImSdk';
 import { MemoryIm } from '../../../platform/im/MemoryIm';
 import { IM_ADMIN, memoryImService } from '../../../platform/im/MemoryImService';
 import { signInSeedDoctor } from '../../../test/netCore';
@@ -75,13 +75,17 @@ afterEach(() => {
 
 describe('opening a chat', () => {
   it('a consultation in progress: the patient in the title and card, the detail loaded, the input bar', async () => {
-    const { state } = await openChat('inquiry_880001');
+    const { state, navigator } = await openChat('inquiry_880001');
     expect(screen.getByRole('heading', { name: '王小明' })).toBeInTheDocument();
     expect(screen.getByTestId('chat-patient-card')).toHaveTextContent('王小明34岁查看病人详情');
     expect(detailRequests).toEqual(['880001']);
     expect(state.detail.medicalStatusCode).toBe(7);
     expect(document.querySelector('.custom-text-field')).not.toBeNull();
     expect(screen.queryByTestId('chat-view-safe-bottom')).toBeNull();
+
+    fireEvent.click(screen.getByTestId('chat-patient-card'));
+    expect(navigator.top?.name).toBe('/PatientInfoHomePage');
+    expect(navigator.top?.element.props).toEqual({ patientId: 'p880001' });
   });
 
   it('a group without consultation data stays empty: no title, "患者", no detail request, no input bar', async () => {
@@ -104,6 +108,70 @@ describe('opening a chat', () => {
     memoryImService.pin(DOCTOR, groupConversationId(gid), before);
     await openChat(gid);
     await waitFor(() => expect(conversation(gid)?.isPinned).toBe(after));
+  });
+});
+
+describe('names and avatars', () => {
+  it('by sender: the patient by the group data, a doctor with the group doctor portrait, others by role', async () => {
+    memoryImService.importAccount({ userID: DOCTOR, nickName: '林知远', role: ImUserRole.doctor });
+    memoryImService.importAccount({ userID: 'nurse_1', nickName: '护士小周', role: 3 });
+    memoryImService.importAccount({ userID: 'family_1', nickName: '家属', role: 0 });
+    for (const member of ['nurse_1', 'family_1']) memoryImService.addGroupMember('inquiry_880003', member);
+    memoryImService.postText('inquiry_880003', 'nurse_1', '请注意休息');
+    memoryImService.postText('inquiry_880003', 'family_1', '好的');
+    await openChat('inquiry_880003');
+    const rowOf = (text: string) => screen.getByText(text).closest<HTMLElement>('.chat-row')!;
+    const look = (text: string) => {
+      const avatar = rowOf(text).querySelector<HTMLElement>('.chat-avatar')!;
+      return [rowOf(text).querySelector('.chat-nickname')?.textContent, avatar.dataset.asset, avatar.dataset.url];
+    };
+    await waitFor(() => expect(look('请注意休息')[1]).toBe('images/qxrx_ic_invitepeople.png'));
+    expect(look('医生，我晚上胸口有点闷')).toEqual(['陈建国', 'images/im_pic_resident_male.png', undefined]);
+    expect(look('胸闷一般持续多长时间？方便的话我们视频看一下。')).toEqual([
+      '林知远',
+      'images/im_pic_doctor_male.png',
+      'portrait/avatar_178912345678901234.jpg',
+    ]);
+    // Only a patient goes without the portrait.
+    expect(look('请注意休息')).toEqual([
+      '护士小周',
+      'images/qxrx_ic_invitepeople.png',
+      'portrait/avatar_178912345678901234.jpg',
+    ]);
+    expect(look('好的')).toEqual(['家属', 'images/im_pic_resident_male.png', undefined]);
+  });
+});
+
+describe('title-bar actions', () => {
+  it.each([
+    ['a medication consultation: one icon that ends it', 'inquiry_880002', '结束问诊', []],
+    [
+      'a consultation: the icon opens the end-or-quit menu',
+      'inquiry_880001',
+      '问诊操作',
+      ['结束问诊', '退诊（自动退款）'],
+    ],
+  ])('%s', async (_, gid, icon, menu) => {
+    await openChat(gid);
+    const bar = document.querySelector<HTMLElement>('.chat__bar')!;
+    const button = within(bar).getByRole('button', { name: icon });
+    if (menu.length > 0) fireEvent.click(button);
+    expect(
+      within(bar)
+        .queryAllByRole('menuitem')
+        .map((item) => item.textContent),
+    ).toEqual(menu);
+  });
+
+  it('ending the consultation reloads it: no actions, no input bar, unpinned', async () => {
+    await openChat('inquiry_880002');
+    await waitFor(() => expect(conversation('inquiry_880002')?.isPinned).toBe(true));
+    fireEvent.click(screen.getByRole('button', { name: '结束问诊' }));
+    fireEvent.click(await screen.findByRole('button', { name: '确定' }));
+    await waitFor(() => expect(document.querySelector('.custom-text-field')).toBeNull());
+    expect(screen.queryByRole('button', { name: '结束问诊' })).toBeNull();
+    expect(screen.getByTestId('inquiry-count-down')).toHaveTextContent('问诊已结束');
+    await waitFor(() => expect(conversation('inquiry_880002')?.isPinned).toBe(false));
   });
 });
 
@@ -199,6 +267,16 @@ describe('touches', () => {
     expect(state.morePanelOpen.value).toBe(true);
     fireEvent.click(card);
     expect(state.morePanelOpen.value).toBe(false);
+  });
+
+  it('a more-panel entry still acts: the panel closes only as its tap lands', async () => {
+    await openChat('inquiry_880001');
+    fireEvent.click(screen.getByRole('button', { name: '更多' }));
+    const entry = await screen.findByRole('menuitem', { name: '问诊单' });
+    fireEvent.pointerUp(entry);
+    fireEvent.click(entry);
+    await waitFor(() => expect(AppRoute.currentRoute).toBe('/InquiryDetailHomePage'));
+    expect(screen.queryByRole('menu')).toBeNull();
   });
 
   it('a touch outside the field and the send button hides the keyboard; one on the field keeps it', async () => {

@@ -147,6 +147,7 @@ function Chat({ gid }: { gid: string }) {
                 groupInfo: info,
                 detail,
                 morePanelOpen: state.morePanelOpen,
+                checkPermissionApiManager: state.checkPermissionApiManager ?? undefined,
               })}
             />
           ) : undefined
