@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { http } from 'msw';
-import { observable } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfoController } from '../../../common/UserInfoController';
 import { QxDialog } from '../../../kit/dialog/QxDialog';
@@ -44,13 +44,18 @@ async function afterDebounce(): Promise<void> {
   await settle();
 }
 
-async function show(items: ChatMorePanelItem[] = []) {
+/** The bar under a page that, as the chat does, closes the panel before any tapped control acts. */
+async function show(items: ChatMorePanelItem[] = [], { pageCloses = true } = {}) {
   const controller = new ChatController();
   controller.open(GID);
   flag = observable({ value: false });
   const Host = definePage('Chat', function Host() {
     targets = useInputBarTargets();
-    return <CustomTextField controller={controller} morePanelOpen={flag} moreItems={items} targets={targets} />;
+    return (
+      <div onClickCapture={() => pageCloses && runInAction(() => (flag.value = false))}>
+        <CustomTextField controller={controller} morePanelOpen={flag} moreItems={items} targets={targets} />
+      </div>
+    );
   });
   const app = renderApp(<Host />);
   await settle();
@@ -199,19 +204,31 @@ describe('chips, "+" and the more panel', () => {
     expect(summary.onTap).toHaveBeenCalledTimes(1);
   });
 
-  it('"+" opens the panel and hides the keyboard, again closes it; focusing the field closes it', async () => {
+  it('"+" opens the panel and hides the keyboard; an entry gets its tap though the touch closes the panel', async () => {
     const photo = entry('照片');
     await show([photo]);
-    field().focus();
+    act(() => field().focus());
     expect(targets.hasFocus).toBe(true);
     fireEvent.click(screen.getByRole('button', { name: '更多' }));
     expect(flag.value).toBe(true);
     expect(targets.hasFocus).toBe(false);
+    // The page closes the panel first, so "+" always opens it.
+    fireEvent.click(screen.getByRole('button', { name: '更多' }));
+    expect(flag.value).toBe(true);
+
     fireEvent.click(screen.getByRole('menuitem', { name: '照片' }));
-    expect(photo.onTap).toHaveBeenCalled();
+    expect(photo.onTap).toHaveBeenCalledTimes(1);
+    expect(flag.value).toBe(false);
+    await afterDebounce();
+    expect(screen.queryByRole('menu')).toBeNull();
+  });
+
+  it('without the page closing it, "+" closes an open panel, and focusing the field closes it', async () => {
+    await show([], { pageCloses: false });
+    fireEvent.click(screen.getByRole('button', { name: '更多' }));
+    expect(flag.value).toBe(true);
     fireEvent.click(screen.getByRole('button', { name: '更多' }));
     expect(flag.value).toBe(false);
-    expect(screen.queryByRole('menu')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '更多' }));
     act(() => field().focus());
     expect(flag.value).toBe(false);

@@ -114,6 +114,17 @@ export const CustomTextField = observer(function CustomTextField({
   }, [ctrl]);
 
   const panelOpen = ctrl.morePanelOpen;
+  // A panel closed by the touch that taps one of its entries leaves the screen on the next turn,
+  // so the entry still receives that tap.
+  const [panelShown, setPanelShown] = useState(panelOpen);
+  useEffect(() => {
+    if (panelOpen) {
+      setPanelShown(true);
+      return;
+    }
+    const timer = setTimeout(() => setPanelShown(false), 0);
+    return () => clearTimeout(timer);
+  }, [panelOpen]);
   return (
     <div
       className="custom-text-field"
@@ -175,7 +186,7 @@ export const CustomTextField = observer(function CustomTextField({
           </button>
         )}
       </div>
-      {panelOpen ? <ChatMorePanel items={moreItems} /> : null}
+      {panelOpen || panelShown ? <ChatMorePanel items={moreItems} /> : null}
     </div>
   );
 });
