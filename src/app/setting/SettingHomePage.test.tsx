@@ -90,7 +90,8 @@ describe('settings screen', () => {
   it('shows the cache size; clearing empties the folder, says "清除成功" and shows 0.00B', async () => {
     TempFiles.write('1700000000000_0_compressed.png', new Uint8Array(1536));
     await open();
-    expect(within(row('清除缓存')).getByText('1.50K')).toBeInTheDocument();
+    // The folder is measured once the screen is shown, which may come a moment after its title.
+    expect(await within(row('清除缓存')).findByText('1.50K')).toBeInTheDocument();
     expect(within(row('注销')).getByText('注销后无法恢复，请谨慎操作')).toBeInTheDocument();
 
     act(() => row('清除缓存').click());
