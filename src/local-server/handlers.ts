@@ -16,6 +16,7 @@ import { chatActionHandlers } from './chatActions';
 import { quickReplyHandlers } from './quickReplies';
 import { serverTimeHandlers } from './serverTime';
 import { patientInfoHandlers } from './patientInfo';
+import { goodsHandlers } from './goods';
 // The socket area serves the in-memory socket channel, not HTTP.
 import './socket';
 
@@ -38,4 +39,5 @@ export const handlers: RequestHandler[] = [
   ...quickReplyHandlers,
   ...serverTimeHandlers,
   ...patientInfoHandlers,
+  ...goodsHandlers,
 ];
