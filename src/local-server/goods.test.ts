@@ -8,9 +8,9 @@ import { SEED_DOCTOR_ID } from './doctors';
 import { LocalGoodsCatalogue } from './goods';
 import { localApiBaseUrl } from './paths';
 
-const PHARMACIES = '/halden-goods/drug/doctor/getCooperatePharmacyList';
-const GOODS = '/halden-goods/drug/doctor/queryPharmacyGoodsList';
-const SEND = '/halden-order/im/sendRecommendGoodsMsg';
+const PHARMACIES = '/halden-goods/drug/doctor/getCooperatePharmacyList/v1.0';
+const GOODS = '/halden-goods/drug/doctor/queryPharmacyGoodsList/v1.0';
+const SEND = '/halden-order/im/sendRecommendGoodsMsg/v1.0';
 const DOCTOR_UID = 'doctor_178912345678901234';
 const GROUP = 'inquiry_880001';
 

@@ -300,7 +300,7 @@ export const LocalGoodsCatalogue = {
 
 export const goodsHandlers = [
   http.post(
-    api('/halden-goods/drug/doctor/getCooperatePharmacyList'),
+    api('/halden-goods/drug/doctor/getCooperatePharmacyList/v1.0'),
     signedIn(async ({ request, doctorId }) => {
       const orgId = text((await bodyOf(request))?.orgId);
       if (orgId === undefined || orgId !== orgOf(doctorId)) return fail(4005, '机构不存在');
@@ -317,7 +317,7 @@ export const goodsHandlers = [
   ),
 
   http.post(
-    api('/halden-goods/drug/doctor/queryPharmacyGoodsList'),
+    api('/halden-goods/drug/doctor/queryPharmacyGoodsList/v1.0'),
     signedIn(async ({ request, doctorId }) => {
       const body = await bodyOf(request);
       const pharmacy = ownPharmacy(doctorId, body?.orgId);
@@ -333,7 +333,7 @@ export const goodsHandlers = [
 
   // The server writes the goods message into the group in the doctor's name.
   http.post(
-    api('/halden-order/im/sendRecommendGoodsMsg'),
+    api('/halden-order/im/sendRecommendGoodsMsg/v1.0'),
     signedIn(async ({ request, doctorId }) => {
       const body = await bodyOf(request);
       const doctorUid = text(LocalDoctors.get(doctorId)?.record.txImUid);
