@@ -29,7 +29,7 @@ import complaintIcon from './images/qx_icon_complaint.svg';
 import inquiryIcon from './images/qx_icon_inquiry.svg';
 import recipeIcon from './images/qx_icon_recipe.svg';
 import recordIcon from './images/qx_icon_record.svg';
-import { RecommendGoodsAlertView } from './RecommendGoodsAlertView';
+import { RecommendGoodsAlertView } from '../../goods/RecommendGoodsAlertView';
 import { sendImageMessage } from './sendImageMessage';
 
 /** The permission that lets the doctor team read the patient's health file. */
