@@ -2,6 +2,7 @@ import { lazyPage } from '../kit/route/pageType';
 import { registerNamedRoute } from '../kit/route/NavigatorHost';
 import type { SystemNotificationModel } from '../features/messaging/notice/SystemNotificationModel';
 import type { InquiryDetailModel } from '../features/messaging/inquiry/InquiryDetailModel';
+import type { ConversationFilterType } from '../features/messaging/lists/ConversationFilterType';
 
 // Every page loads on first use, so the first screen carries only what it needs.
 export const FirstPage = lazyPage('FirstPage', () => import('./startup/FirstPage'));
@@ -53,6 +54,10 @@ export const InquiryDetailHomePage = lazyPage<{ model: InquiryDetailModel }>(
   () => import('../features/messaging/inquiry/InquiryDetailHomePage'),
 );
 export const Chat = lazyPage<{ gid: string }>('Chat', () => import('../features/messaging/chat/Chat'));
+export const ConversationFilterPage = lazyPage<{ filterType: ConversationFilterType }>(
+  'ConversationFilterPage',
+  () => import('../features/messaging/lists/ConversationFilterPage'),
+);
 export const KitGalleryPage = lazyPage('KitGalleryPage', () => import('./kit-gallery/KitGalleryPage'));
 export const KitDemoDetailPage = lazyPage<{ depth: number }>(
   'KitDemoDetailPage',

@@ -16,6 +16,8 @@ import { chatActionHandlers } from './chatActions';
 import { quickReplyHandlers } from './quickReplies';
 import { serverTimeHandlers } from './serverTime';
 import { patientInfoHandlers } from './patientInfo';
+import { consultationListHandlers } from './consultationLists';
+import { homeHandlers } from './home';
 import { goodsHandlers } from './goods';
 // The socket area serves the in-memory socket channel, not HTTP.
 import './socket';
@@ -39,5 +41,7 @@ export const handlers: RequestHandler[] = [
   ...quickReplyHandlers,
   ...serverTimeHandlers,
   ...patientInfoHandlers,
+  ...consultationListHandlers,
+  ...homeHandlers,
   ...goodsHandlers,
 ];

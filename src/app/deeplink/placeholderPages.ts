@@ -20,3 +20,12 @@ export const EditPrescrition = placeholderPage<{ id?: string; inquiryId: string;
 );
 export const WritePrescrition = placeholderPage<{ inquiryId: string }>('WritePrescrition');
 export const SignatureBandPage = placeholderPage<object>('SignatureBandPage');
+export const ServiceSettingMainPage = placeholderPage<object>('ServiceSettingMainPage');
+export const ServiceSettingOnlinePage = placeholderPage<{ isGroupService: boolean; doctorServiceId: string }>(
+  'ServiceSettingOnlinePage',
+);
+export const QualificationPage = placeholderPage<object>('QualificationPage');
+export const QualificationResultPage = placeholderPage<object>('QualificationResultPage');
+export const PrescriptionList = placeholderPage<object>('PrescriptionList');
+export const QuickReplyPage = placeholderPage<object>('QuickReplyPage');
+export const InvitePatientsHomePage = placeholderPage<object>('InvitePatientsHomePage');

@@ -1,0 +1,214 @@
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { UserInfoController, UserInfoUpdateId } from '../../../common/UserInfoController';
+import { LogUtil } from '../../../common/utils/LogUtil';
+import { QxDialog } from '../../../kit/dialog/QxDialog';
+import { ConsultationInquirySwitchControl } from '../../../net/api/messageApi';
+import { HandlerErrorCode } from '../../../net/HandlerErrorCode';
+import { ImPort } from '../../../platform/im/ImPort';
+import { ImCode, type ImConversation, type ImConversationListener, type ImSdk } from '../../../platform/im/ImSdk';
+import { hasInquirySet, type PersonalServiceInfoResult } from '../../services/PersonalServiceInfoResult';
+import { ServiceSettingClient } from '../../services/ServiceSettingClient';
+import { GroupInfoCtrl } from '../group/GroupInfoCtrl';
+import { ImStatusCtrl } from '../im/ImStatusCtrl';
+import { ConversationFilterType } from './ConversationFilterType';
+
+export const FILTER_PAGE_SIZE = 50;
+export const ID_CONVERSATION_LIST = 'idConversationList';
+/** Followed by a conversation id: redraws that row only. */
+export const ID_CONVERSATION_ITEM = 'idConversationItem';
+export const ID_INQUIRY_TIPS = 'idInquiryTips';
+export const ID_MEDICATION_TIPS = 'idMedicationTips';
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * One filtered list: the pinned conversations (consultations in progress) of one consultation
+ * method, with the state of the matching service setting above them.
+ */
+export class ConversationFilterCtrl {
+  readonly filter: ConversationFilterType;
+  readonly conversationManager: ImSdk;
+  conversations: ImConversation[] = [];
+  nextSeq = '0';
+  serviceInfo: PersonalServiceInfoResult | null = null;
+  inquirySet = false;
+  medicationOpen = false;
+  readonly versions = observable.map<string, number>();
+  private listener: ImConversationListener | undefined;
+  /** Moves with each refresh, so a page asked for before it is not added after it. */
+  private generation = 0;
+
+  constructor(filter: ConversationFilterType) {
+    this.filter = filter;
+    this.conversationManager = ImPort.sdk;
+    makeObservable<ConversationFilterCtrl, 'addPage' | 'applyServiceInfo'>(this, {
+      conversations: observableShallow,
+      nextSeq: observable,
+      serviceInfo: observableRef,
+      inquirySet: observable,
+      medicationOpen: observable,
+      update: action,
+      addPage: action,
+      applyServiceInfo: action,
+      setMedicationOpen: action,
+      onNewConversation: action,
+      onConversationChanged: action,
+    });
+  }
+
+  /** The listener, the first page and, alongside, the service information. */
+  onInit(): Promise<void> {
+    if (!this.listener) {
+      this.listener = {
+        onNewConversation: (list) => void this.onNewConversation(list),
+        onConversationChanged: (list) => this.onConversationChanged(list),
+      };
+      this.conversationManager.addConversationListener(this.listener);
+    }
+    void this.getPersonalServiceInfo();
+    return this.onRefresh();
+  }
+
+  onClose(): void {
+    if (this.listener) this.conversationManager.removeConversationListener(this.listener);
+    this.listener = undefined;
+    this.generation += 1;
+  }
+
+  versionOf(id: string): number {
+    return this.versions.get(id) ?? 0;
+  }
+
+  update(id: string): void {
+    this.versions.set(id, this.versionOf(id) + 1);
+  }
+
+  /** The group's consultation method; null when the service has no such group. */
+  async getInquiryMethod(groupID: string): Promise<number | null> {
+    const info = await GroupInfoCtrl.getGroupInfo(groupID);
+    return info ? (info.inquiryMethod ?? null) : null;
+  }
+
+  /** Pinned, of a group, and of this list's consultation method (a missing method is 0). */
+  private async keeps(conversation: ImConversation | null | undefined): Promise<boolean> {
+    const groupID = conversation?.groupID;
+    if (!conversation || !groupID) return false;
+    const method = (await this.getInquiryMethod(groupID)) ?? 0;
+    return conversation.isPinned && method === this.filter.inquiryMethod;
+  }
+
+  async getConversationList(isRefresh: boolean): Promise<void> {
+    if (!ImStatusCtrl.ctrl.imLoggedIn) return;
+    const generation = this.generation;
+    QxDialog.showLoading();
+    let res;
+    try {
+      res = await this.conversationManager.getConversationList(this.nextSeq, FILTER_PAGE_SIZE);
+    } finally {
+      QxDialog.dismissLoading();
+    }
+    if (res.code !== ImCode.ok || generation !== this.generation) return;
+    const kept: ImConversation[] = [];
+    // One after another, as the service is asked once per conversation.
+    for (const conversation of res.data?.conversationList ?? []) {
+      if (await this.keeps(conversation)) kept.push(conversation!);
+    }
+    if (generation !== this.generation) return;
+    this.addPage(isRefresh, kept, res.data?.nextSeq ?? '');
+  }
+
+  private addPage(isRefresh: boolean, kept: ImConversation[], nextSeq: string): void {
+    if (isRefresh) this.conversations = [];
+    // A conversation the listener already put at the top is not listed twice.
+    const shown = new Set(this.conversations.map((c) => c.conversationID));
+    this.conversations.push(...kept.filter((c) => !shown.has(c.conversationID)));
+    this.nextSeq = nextSeq;
+    this.update(ID_CONVERSATION_LIST);
+  }
+
+  onRefresh(): Promise<void> {
+    this.generation += 1;
+    this.nextSeq = '0';
+    return this.getConversationList(true);
+  }
+
+  /** No end-of-list state: each pull-up asks for the next page from the stored position. */
+  onLoad(): Promise<void> {
+    return this.getConversationList(false);
+  }
+
+  async onNewConversation(list: ImConversation[]): Promise<void> {
+    const kept: ImConversation[] = [];
+    for (const conversation of list) if (await this.keeps(conversation)) kept.push(conversation);
+    if (kept.length === 0 || !this.listener) return;
+    const ids = new Set(kept.map((c) => c.conversationID));
+    this.conversations = [...kept, ...this.conversations.filter((c) => !ids.has(c.conversationID))];
+    this.update(ID_CONVERSATION_LIST);
+  }
+
+  /** Not tested again: an unpinned conversation stays until the next refresh. */
+  onConversationChanged(list: ImConversation[]): void {
+    for (const changed of list) {
+      const index = this.conversations.findIndex((c) => c.conversationID === changed.conversationID);
+      if (index < 0) continue;
+      this.conversations[index] = changed;
+      this.update(ID_CONVERSATION_ITEM + changed.conversationID);
+    }
+  }
+
+  async getPersonalServiceInfo(): Promise<void> {
+    QxDialog.showLoading();
+    try {
+      const res = await ServiceSettingClient.acquire.getPersonalServiceInfo();
+      QxDialog.dismissLoading();
+      if (res.code !== 200) {
+        QxDialog.showNotice('failure', res.message);
+        return;
+      }
+      this.applyServiceInfo(res.data ?? null);
+    } catch (error) {
+      LogUtil.e(errorText(error));
+      QxDialog.dismissLoading();
+      QxDialog.showNotice('failure', '获取服务设置失败');
+    }
+  }
+
+  private applyServiceInfo(info: PersonalServiceInfoResult | null): void {
+    this.serviceInfo = info;
+    if (this.filter === ConversationFilterType.inquiry) {
+      this.inquirySet = hasInquirySet(info);
+      this.update(ID_INQUIRY_TIPS);
+    } else {
+      this.medicationOpen = info?.consultationStatus === 1;
+      this.update(ID_MEDICATION_TIPS);
+    }
+  }
+
+  setMedicationOpen(open: boolean): void {
+    this.medicationOpen = open;
+    this.update(ID_MEDICATION_TIPS);
+  }
+
+  /** Refused: the server's toast, and the switch keeps its old position. */
+  async switchConsultationStatus(open: boolean): Promise<void> {
+    const isOpen = open ? 1 : 0;
+    QxDialog.showLoading();
+    let response;
+    try {
+      response = await new ConsultationInquirySwitchControl().loadDataWithParams({ isOpen });
+    } finally {
+      QxDialog.dismissLoading();
+    }
+    if (response.responseCode !== 200) {
+      new HandlerErrorCode().toHandlerCode(response);
+      return;
+    }
+    const store = UserInfoController.ctrl;
+    const counts = store.doctorInquiryInfo;
+    if (counts) counts.consultationStatus = isOpen;
+    this.setMedicationOpen(open);
+    store.update([UserInfoUpdateId.doctorInquiryInfo]);
+  }
+}
