@@ -58,6 +58,10 @@ export const ConversationFilterPage = lazyPage<{ filterType: ConversationFilterT
   'ConversationFilterPage',
   () => import('../features/messaging/lists/ConversationFilterPage'),
 );
+export const InvitePatientsHomePage = lazyPage(
+  'InvitePatientsHomePage',
+  () => import('../features/messaging/invite/InvitePatientsHomePage'),
+);
 export const KitGalleryPage = lazyPage('KitGalleryPage', () => import('./kit-gallery/KitGalleryPage'));
 export const KitDemoDetailPage = lazyPage<{ depth: number }>(
   'KitDemoDetailPage',

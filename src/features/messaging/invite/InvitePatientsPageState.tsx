@@ -1,0 +1,152 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { ReactElement } from 'react';
+import { AppSettings, Env } from '../../../app/env/Env';
+import type { DoctorDetailInfoEntity } from '../../../common/DoctorDetailInfoEntity';
+import { PermissionHander, QxPermissionStatus } from '../../../common/PermissionHander';
+import { UserInfoController } from '../../../common/UserInfoController';
+import { LogUtil } from '../../../common/utils/LogUtil';
+import { widgetToData } from '../../../common/utils/widgetToData';
+import { QxDialog } from '../../../kit/dialog/QxDialog';
+import { GallerySaver } from '../../../platform/gallery/GallerySaver';
+import { WechatShare } from '../../../platform/share/WechatShare';
+import { WechatScene } from '../../../platform/share/WechatSharePort';
+import { doctorCardUrl } from './doctorCardUrl';
+import { WechatShareAlertView } from './WechatShareAlertView';
+
+/** What a picture of the card is for. */
+export const PictureAction = { share: 0, save: 1 } as const;
+export type PictureAction = (typeof PictureAction)[keyof typeof PictureAction];
+
+export const SHARE_SHEET_TAG = 'WechatShareAlertView';
+
+/** How the shipped pictures are read; tests stand in for the browser's image decoder. */
+export const InviteAssets = {
+  read(url: string): Promise<void> {
+    const img = new Image();
+    img.src = url;
+    if (typeof img.decode === 'function') return img.decode();
+    return new Promise((resolve, reject) => {
+      img.onload = () => resolve();
+      img.onerror = () => reject(new Error(`cannot read ${url}`));
+    });
+  },
+};
+
+/** The invitation screen's state: the doctor as the screen opened, and the background once read. */
+export class InvitePatientsPageState {
+  /** A copy taken at opening; later changes of the store do not reach an open screen. */
+  readonly doctor: DoctorDetailInfoEntity;
+  /** The background picture's address once it has been read; null until then. */
+  background: string | null = null;
+  private busy = false;
+  private closed = false;
+
+  constructor(doctor: DoctorDetailInfoEntity | undefined = UserInfoController.ctrl.doctorDetail) {
+    this.doctor = { ...(doctor ?? {}) };
+    makeObservable<InvitePatientsPageState, 'setBackground'>(this, {
+      background: observable,
+      setBackground: action,
+    });
+  }
+
+  /** The address the QR code encodes; null without a doctor id. */
+  get qrContent(): string | null {
+    const id = this.doctor.id;
+    return id ? doctorCardUrl(Env._prodConfig, id) : null;
+  }
+
+  async readBackground(url: string): Promise<void> {
+    try {
+      await InviteAssets.read(url);
+    } catch (error) {
+      LogUtil.e(`邀请背景读取失败：${error instanceof Error ? error.message : String(error)}`);
+      return;
+    }
+    if (!this.closed) this.setBackground(url);
+  }
+
+  private setBackground(url: string): void {
+    this.background = url;
+  }
+
+  /** Renders the card into a picture, then saves it or offers the share sheet. */
+  async generatePicture(element: ReactElement, pictureAction: PictureAction): Promise<void> {
+    // Until the background is read there is no card to picture; a second tap while one is being
+    // drawn would only draw it again.
+    if (this.background === null || this.busy) return;
+    this.busy = true;
+    let bytes: Uint8Array;
+    try {
+      bytes = await this.widgetToImageData(element);
+    } catch (error) {
+      LogUtil.e(`邀请卡片生成失败：${error instanceof Error ? error.message : String(error)}`);
+      if (pictureAction === PictureAction.save) QxDialog.showToast('保存失败');
+      return;
+    } finally {
+      this.busy = false;
+    }
+    if (this.closed) return;
+    if (pictureAction === PictureAction.save) await this.toSaveImage(bytes);
+    else this.showShareSheet(bytes);
+  }
+
+  widgetToImageData(element: ReactElement): Promise<Uint8Array> {
+    return widgetToData(element);
+  }
+
+  showShareSheet(bytes: Uint8Array): void {
+    void QxDialog.show({
+      tag: SHARE_SHEET_TAG,
+      alignment: 'bottom',
+      maskColor: 'rgba(0, 0, 0, 0.5)',
+      clickMaskDismiss: false,
+      builder: (close) => (
+        <WechatShareAlertView
+          onWechat={() => {
+            close();
+            void this.toShareWechat(bytes, WechatScene.session);
+          }}
+          onFriendCircle={() => {
+            close();
+            void this.toShareWechat(bytes, WechatScene.timeline);
+          }}
+          onCancel={close}
+        />
+      ),
+    });
+  }
+
+  async toSaveImage(bytes: Uint8Array): Promise<void> {
+    // A refusal has already been explained by the permission handler.
+    if (!(await new PermissionHander().permissionApply(QxPermissionStatus.storage))) return;
+    let saved = false;
+    try {
+      const result = await GallerySaver.port.saveImage(bytes, {
+        quality: 60,
+        name: String(Date.now()),
+        isReturnImagePathOfIOS: false,
+      });
+      saved = result.isSuccess === true;
+    } catch (error) {
+      LogUtil.e(`保存到相册失败：${error instanceof Error ? error.message : String(error)}`);
+    }
+    QxDialog.showToast(saved ? '保存成功' : '保存失败');
+  }
+
+  async toShareWechat(bytes: Uint8Array, scene: WechatScene): Promise<void> {
+    const wechat = WechatShare.port;
+    await wechat.register(AppSettings.wechatAppId, AppSettings.wechatUniversalLink);
+    if (!(await wechat.isInstalled())) {
+      QxDialog.showToast('无法打开微信 请检查是否安装了微信');
+      return;
+    }
+    // WeChat reports back in its own app; nothing is shown here afterwards.
+    void wechat
+      .shareImage({ bytes, suffix: '.jpeg', thumbnail: bytes, compressThumbnail: true }, scene)
+      .catch((error: unknown) => LogUtil.e(`微信分享失败：${error instanceof Error ? error.message : String(error)}`));
+  }
+
+  onClose(): void {
+    this.closed = true;
+  }
+}
