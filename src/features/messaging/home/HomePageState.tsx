@@ -1,0 +1,171 @@
+import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { createRef } from 'react';
+import {
+  QualificationPage,
+  QualificationResultPage,
+  ServiceSettingMainPage,
+} from '../../../app/deeplink/placeholderPages';
+import { TabCtrl } from '../../../app/tabs/TabCtrl';
+import { UserInfoController } from '../../../common/UserInfoController';
+import { LogUtil } from '../../../common/utils/LogUtil';
+import { QxTextDialog } from '../../../kit/dialog/QxTextDialog';
+import { GuideInsets } from '../../../kit/guide/guideGeometry';
+import { MaskGuide } from '../../../kit/guide/MaskGuide';
+import { AppRoute } from '../../../kit/route/AppRoute';
+import { FindAppBannerListApiManager } from '../../../net/api/messageApi';
+import { isJsonObject } from '../../../net/serverJson';
+import { AppBadge, BadgePlatformError } from '../../../platform/badge/AppBadge';
+import { Device } from '../../../platform/device/device';
+import { ServiceSettingHelper } from '../../services/ServiceSettingHelper';
+
+export const GUIDE_TEXT = '您已通过认证，请设置服务设置。';
+
+/** The greeting card's label of a qualification state; null counts as certified. */
+export function authStatusLabel(authStatus: number | null | undefined): string {
+  switch (authStatus ?? 1) {
+    case 0:
+      return '未认证';
+    case 1:
+      return '已认证';
+    case 2:
+    case 4:
+      return '资质审核中';
+    case 3:
+    case 5:
+      return '认证不通过';
+    default:
+      return '';
+  }
+}
+
+/** The home screen's own state: the banners and the mark of the service-settings entry. */
+export class HomePageState {
+  readonly store = UserInfoController.ctrl;
+  banners: string[] = [];
+  /** Moves on each whole-screen rebuild (start and each banner load); the entry grid follows it. */
+  rebuild = 0;
+  /** Whether 常用处方 is offered, as the record said at the last rebuild. */
+  prescriptionListShown: boolean;
+  readonly serviceSettingKey = createRef<HTMLSpanElement>();
+
+  constructor() {
+    this.prescriptionListShown = this.offersPrescriptionList();
+    makeObservable<HomePageState, 'setBanners'>(this, {
+      banners: observableShallow,
+      rebuild: observable,
+      prescriptionListShown: observable,
+      setBanners: action,
+    });
+  }
+
+  /** Once per arrival in the main tabs; the guide waits for the first frame. */
+  initState(): void {
+    void this.initPlatformState();
+    void this.getDoctorInquiringOrderCountData();
+    void this.findAppBannerListData();
+  }
+
+  /** Pull-to-refresh: both loads start again and the pull ends at once. */
+  onRefresh(): Promise<void> {
+    void this.getDoctorInquiringOrderCountData();
+    void this.findAppBannerListData();
+    return Promise.resolve();
+  }
+
+  async initPlatformState(): Promise<void> {
+    try {
+      const supported = await AppBadge.port.isSupported();
+      if (supported) await AppBadge.port.removeBadge();
+      LogUtil.d(`是否支持消息角标：${String(supported)}`);
+    } catch (error) {
+      if (!(error instanceof BadgePlatformError)) throw error;
+      LogUtil.d('Failed to get badge support');
+    }
+  }
+
+  getDoctorInquiringOrderCountData(): Promise<void> {
+    return this.store.getDoctorInquiryInfo();
+  }
+
+  async findAppBannerListData(): Promise<void> {
+    const api = new FindAppBannerListApiManager();
+    const res = await api.loadDataWithParams({ appClient: 2, appSystem: Device.isIOS ? 1 : 2 });
+    if (res.responseCode !== 200) return;
+    const data = res.payload;
+    const list = isJsonObject(data) ? data.list : undefined;
+    if (!Array.isArray(list)) return;
+    LogUtil.d(`查询banner-列表${JSON.stringify(data)}`);
+    this.setBanners(
+      list.map((entry) => (isJsonObject(entry) && typeof entry.bannerUrl === 'string' ? entry.bannerUrl : '')),
+    );
+  }
+
+  private offersPrescriptionList(): boolean {
+    return this.store.doctorDetail?.consultationPrescriptionCode === 1;
+  }
+
+  private setBanners(banners: string[]): void {
+    this.banners = banners;
+    this.prescriptionListShown = this.offersPrescriptionList();
+    this.rebuild += 1;
+  }
+
+  /** The qualification gate: true when the entry may open; otherwise a dialog explains why not. */
+  toGetCurrentLoginUser(): boolean {
+    const record = this.store.doctorDetail;
+    if (!record) return true;
+    const open = (page: 'wizard' | 'progress') => {
+      void QxTextDialog.dismiss();
+      void AppRoute.to(page === 'wizard' ? <QualificationPage /> : <QualificationResultPage />);
+    };
+    switch (record.authStatus) {
+      case 0:
+        QxTextDialog.show({
+          title: '您尚未完成医生认证',
+          content: '认证后即可体验更多功能',
+          mainActionText: '去认证',
+          mainAction: () => open('wizard'),
+          supActionText: '暂不',
+        });
+        return false;
+      case 2:
+      case 4:
+        QxTextDialog.show({
+          title: '温馨提示',
+          content: '资质审核中，请耐心等待',
+          mainActionText: '好的',
+          supActionText: '查看进程',
+          supAction: () => open('progress'),
+        });
+        return false;
+      case 3:
+      case 5:
+        QxTextDialog.show({
+          title: '医师认证失败',
+          content: '资质审核不通过请修改后重新认证',
+          mainActionText: '查看详情',
+          mainAction: () => open('progress'),
+          supActionText: '关闭',
+        });
+        return false;
+      default:
+        return true;
+    }
+  }
+
+  /** A certified doctor without any consultation service is pointed at the service settings. */
+  async showMaskGuide(): Promise<void> {
+    if (this.store.doctorDetail?.authStatus !== 1) return;
+    if (await ServiceSettingHelper.haveServiceSetting({ showLoading: false })) return;
+    if (TabCtrl.ctrl.pageController.currentPage !== 0 || AppRoute.currentRoute !== '/Tabs') return;
+    MaskGuide.showMaskGuide(
+      null,
+      () => void AppRoute.to(<ServiceSettingMainPage />),
+      [GUIDE_TEXT],
+      [this.serviceSettingKey],
+      GuideInsets.all(6),
+      8,
+      GuideInsets.all(12),
+    );
+  }
+}

@@ -1,0 +1,96 @@
+import { useEffect, useRef, useState } from 'react';
+import bannerFallback from '../../../assets/images/qxmd_pic_banner2.png';
+import { imgFullUrl } from '../../../common/utils/imgFullUrl';
+
+export const BANNER_INTERVAL_MS = 3000;
+const SLIDE_MS = 300;
+const SWIPE_PX = 30;
+
+/** One banner: the shipped picture while loading and when loading fails. */
+function BannerImage({ bannerKey }: { bannerKey: string | undefined }) {
+  const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const showPicture = bannerKey !== undefined && !failed;
+  return (
+    <div className="home-banner__item" data-testid="home-banner-item">
+      {!loaded || !showPicture ? (
+        <img className="home-banner__img" src={bannerFallback} alt="" data-asset="images/qxmd_pic_banner2.png" />
+      ) : null}
+      {showPicture ? (
+        <img
+          className={`home-banner__img${loaded ? '' : ' home-banner__img--pending'}`}
+          src={imgFullUrl(bannerKey)}
+          alt=""
+          onLoad={() => setLoaded(true)}
+          onError={() => setFailed(true)}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+/**
+ * The banner carousel: one item per banner (the shipped picture when there are none), looping
+ * by itself every three seconds; no indicator and no tap action. A new list wants a new key.
+ */
+export function MyBannerView({ banners }: { banners: readonly string[] }) {
+  const count = Math.max(banners.length, 1);
+  // Position count is a copy of the first item, so the loop always slides forward.
+  const [position, setPosition] = useState(0);
+  const [animate, setAnimate] = useState(true);
+  const touchX = useRef<number | null>(null);
+
+  useEffect(() => {
+    if (count < 2) return;
+    const timer = setInterval(() => {
+      setAnimate(true);
+      setPosition((p) => Math.min(p + 1, count));
+    }, BANNER_INTERVAL_MS);
+    return () => clearInterval(timer);
+  }, [count, banners]);
+
+  useEffect(() => {
+    if (position !== count || count < 2) return;
+    const jump = setTimeout(() => {
+      setAnimate(false);
+      setPosition(0);
+    }, SLIDE_MS);
+    return () => clearTimeout(jump);
+  }, [position, count]);
+
+  const step = (delta: number) => {
+    if (count < 2) return;
+    setAnimate(true);
+    setPosition((p) => ((((p % count) + delta) % count) + count) % count);
+  };
+
+  const items = banners.length === 0 ? [undefined] : [...banners];
+  const slides = count < 2 ? items : [...items, items[0]];
+  return (
+    <div className="home-banner">
+      <div
+        className="home-banner__box"
+        onTouchStart={(e) => (touchX.current = e.touches[0]?.clientX ?? null)}
+        onTouchEnd={(e) => {
+          const start = touchX.current;
+          const end = e.changedTouches[0]?.clientX;
+          touchX.current = null;
+          if (start === null || end === undefined || Math.abs(end - start) < SWIPE_PX) return;
+          step(end < start ? 1 : -1);
+        }}
+      >
+        <div
+          className="home-banner__track"
+          style={{
+            transform: `translateX(-${position * 100}%)`,
+            transition: animate ? `transform ${SLIDE_MS}ms ease` : 'none',
+          }}
+        >
+          {slides.map((key, i) => (
+            <BannerImage key={`${i}-${key ?? ''}`} bannerKey={key} />
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}

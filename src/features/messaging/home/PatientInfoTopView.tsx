@@ -1,0 +1,50 @@
+import { observer } from 'mobx-react-lite';
+import checkUnsuccess from '../../../assets/images/qxmd_ic_checkunsuccess.png';
+import novIcon from '../../../assets/images/qxmd_ic_nov.png';
+import nextRight from '../../../assets/images/qxrx_ic_next_right.png';
+import { QualificationPage, QualificationResultPage } from '../../../app/deeplink/placeholderPages';
+import { UserInfoController, UserInfoUpdateId } from '../../../common/UserInfoController';
+import { QxNetworkImage } from '../../../kit/image/QxNetworkImage';
+import { AppRoute } from '../../../kit/route/AppRoute';
+import { authStatusLabel } from './HomePageState';
+
+/** The greeting card: portrait, name and, until certified, the qualification state as a chip. */
+export const PatientInfoTopView = observer(function PatientInfoTopView() {
+  const store = UserInfoController.ctrl;
+  store.watch(UserInfoUpdateId.doctorDetail);
+  const record = store.doctorDetail;
+  const authStatus = record?.authStatus ?? 1;
+  const failed = authStatus === 3 || authStatus === 5;
+  return (
+    <div className="home-greeting">
+      <QxNetworkImage
+        url={record?.portraitUrl ?? ''}
+        width={40}
+        height={40}
+        radius={8}
+        fit="cover"
+        forcePrefix
+        previewable={false}
+      />
+      <div className="home-greeting__text">
+        <span className="home-greeting__hello">{`${record?.name ?? ''}医生，你好`}</span>
+        {authStatus !== 1 ? (
+          <button
+            type="button"
+            className={`home-greeting__chip home-greeting__chip--${failed ? 'failed' : 'pending'}`}
+            data-testid="auth-chip"
+            onClick={() => void AppRoute.to(authStatus === 0 ? <QualificationPage /> : <QualificationResultPage />)}
+          >
+            <img
+              src={failed ? checkUnsuccess : novIcon}
+              alt=""
+              data-asset={failed ? 'images/qxmd_ic_checkunsuccess.png' : 'images/qxmd_ic_nov.png'}
+            />
+            <span>{authStatusLabel(authStatus)}</span>
+            <img className="home-greeting__arrow" src={nextRight} alt="" />
+          </button>
+        ) : null}
+      </div>
+    </div>
+  );
+});
