@@ -28,4 +28,3 @@ export const QualificationPage = placeholderPage<object>('QualificationPage');
 export const QualificationResultPage = placeholderPage<object>('QualificationResultPage');
 export const PrescriptionList = placeholderPage<object>('PrescriptionList');
 export const QuickReplyPage = placeholderPage<object>('QuickReplyPage');
-export const InvitePatientsHomePage = placeholderPage<object>('InvitePatientsHomePage');

@@ -116,6 +116,12 @@ describe('function entries', () => {
     expect(screen.getByTestId('placeholder-page')).toHaveTextContent('345823950191857661');
   });
 
+  it('邀请患者 opens the invitation for a doctor with a service', async () => {
+    const { navigator } = await open();
+    act(() => screen.getByRole('button', { name: '邀请患者' }).click());
+    await waitFor(() => expect(routes(navigator)).toEqual(['/Tabs', '/InvitePatientsHomePage']));
+  });
+
   it.each([
     [0, '您尚未完成医生认证', '去认证', '/QualificationPage'],
     [4, '资质审核中，请耐心等待', '查看进程', '/QualificationResultPage'],

@@ -2,12 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import {
   ArticleListPage,
-  InvitePatientsHomePage,
   PrescriptionList,
   QuickReplyPage,
   ServiceSettingMainPage,
 } from '../../../app/deeplink/placeholderPages';
-import { ConversationFilterPage } from '../../../app/routes';
+import { ConversationFilterPage, InvitePatientsHomePage } from '../../../app/routes';
 import alwaysOrderIcon from '../../../assets/images/qxrx_ic_alwaysorder.png';
 import invitePeopleIcon from '../../../assets/images/qxrx_ic_invitepeople.png';
 import instructionsIcon from '../../../assets/images/qxmd_ic_instructions.png';
