@@ -161,7 +161,11 @@ describe('the service rows', () => {
   ])('turning the switch to %s sends isOpen %i and moves the store’s counts', async (open, isOpen) => {
     const sent: unknown[] = [];
     localServer.events.on('request:start', ({ request }) => {
-      if (request.url.endsWith(SWITCH)) void request.clone().json().then((b) => sent.push(b));
+      if (request.url.endsWith(SWITCH))
+        void request
+          .clone()
+          .json()
+          .then((b) => sent.push(b));
     });
     await UserInfoController.ctrl.getDoctorInquiryInfo();
     const ctrl = new ConversationFilterCtrl(ConversationFilterType.medication);
