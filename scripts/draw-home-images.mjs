@@ -111,7 +111,8 @@ const icons = {
   ]),
   // Common prescriptions: a sheet with lines.
   'qxrx_ic_alwaysorder.png': tile('#36C6A4', [
-    (x, y) => Math.max(-box(24, 18, 56, 62, 4)(x, y), box(28, 22, 52, 58, 2)(x, y)) * -1,
+    // The sheet's outline: inside the outer box and outside the inner one.
+    (x, y) => Math.max(box(24, 18, 56, 62, 4)(x, y), -box(28, 22, 52, 58, 2)(x, y)),
     line(32, 32, 48, 32, 4),
     line(32, 41, 48, 41, 4),
     line(32, 50, 42, 50, 4),
