@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { QuitInquiryListPage } from '../../../../app/routes';
+import { SingleRun } from '../../../../common/utils/SingleRun';
 import { AppRoute } from '../../../../kit/route/AppRoute';
 import type { QXGroupInfo } from '../../group/QXGroupInfo';
 import closeIcon from './images/inquiry_close.svg';
@@ -37,10 +38,11 @@ export function ChatTitleActions({
   onReloadDetail,
 }: ChatTitleActionsProps) {
   const [menuOpen, setMenuOpen] = useState(false);
+  const [endOnce] = useState(() => new SingleRun());
   if (medicalStatusCode !== IN_CONSULTATION) return null;
   const orderId = inquiryId || groupInfo.inquiryOrderId || '';
 
-  const end = () => inquiryFinshAction(orderId, onReloadDetail);
+  const end = () => inquiryFinshAction(orderId, onReloadDetail, endOnce);
   const quit = async () => {
     const result = await AppRoute.to<boolean>(<QuitInquiryListPage inquiryOrderId={orderId} />);
     if (result === true) onReloadDetail();

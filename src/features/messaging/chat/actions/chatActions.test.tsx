@@ -14,6 +14,7 @@ import { LocalDoctors } from '../../../../local-server/doctors';
 import { fail } from '../../../../local-server/envelope';
 import { localServer } from '../../../../local-server/node';
 import { api } from '../../../../local-server/paths';
+import { InquiryFinshApiManager } from '../../../../net/api/messageApi';
 import { CallMediaType } from '../../../../platform/callkit/CallKit';
 import { CallKitPort } from '../../../../platform/callkit/CallKitPort';
 import type { MemoryCallKit } from '../../../../platform/callkit/MemoryCallKit';
@@ -169,6 +170,40 @@ describe('title-bar actions', () => {
     const { reload } = await openChat('880001');
     fireEvent.click(screen.getByRole('button', { name: '问诊操作' }));
     fireEvent.click(screen.getByRole('menuitem', { name: '结束问诊' }));
+    confirm();
+    await waitFor(() => expect(toasts()).toEqual(['结束问诊失败']));
+    expect(reload).not.toHaveBeenCalled();
+    expect(QxDialog.isLoading).toBe(false);
+  });
+
+  it('a second confirm while the end request runs sends nothing more', async () => {
+    const posts = recordPosts('endInquiry');
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    localServer.use(
+      http.post(api(END), async () => {
+        await held;
+        return undefined;
+      }),
+    );
+    const { reload } = await openChat('880002');
+    const endOnce = () => {
+      fireEvent.click(screen.getByRole('button', { name: '结束问诊' }));
+      confirm();
+    };
+    endOnce();
+    await settle();
+    endOnce();
+    await settle();
+    release();
+    await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+    expect(posts).toHaveLength(1);
+  });
+
+  it('a request that throws says 结束问诊失败 and closes the loading mask', async () => {
+    vi.spyOn(InquiryFinshApiManager.prototype, 'loadDataWithParams').mockRejectedValueOnce(new Error('offline'));
+    const { reload } = await openChat('880002');
+    fireEvent.click(screen.getByRole('button', { name: '结束问诊' }));
     confirm();
     await waitFor(() => expect(toasts()).toEqual(['结束问诊失败']));
     expect(reload).not.toHaveBeenCalled();

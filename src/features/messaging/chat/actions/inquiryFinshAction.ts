@@ -1,3 +1,5 @@
+import { LogUtil } from '../../../../common/utils/LogUtil';
+import type { SingleRun } from '../../../../common/utils/SingleRun';
 import { QxDialog } from '../../../../kit/dialog/QxDialog';
 import { QxTextDialog } from '../../../../kit/dialog/QxTextDialog';
 import { InquiryFinshApiManager } from '../../../../net/api/messageApi';
@@ -6,15 +8,16 @@ export const END_FAILED_TEXT = '结束问诊失败';
 
 /**
  * Ends the consultation after the doctor confirms; `onEnded` runs once the server has ended it
- * (the chat then reloads the detail). A refusal keeps the consultation running.
+ * (the chat then reloads the detail). A refusal keeps the consultation running. `once` is the
+ * chat's own: the end icon stays until the reload, so a second confirm must send nothing.
  */
-export function inquiryFinshAction(inquiryId: string, onEnded: () => void): void {
+export function inquiryFinshAction(inquiryId: string, onEnded: () => void, once: SingleRun): void {
   QxTextDialog.show({
     title: '温馨提示',
     content: '是否结束问诊',
     mainAction: () => {
       void QxTextDialog.dismiss();
-      void finish(inquiryId, onEnded);
+      void once.run(() => finish(inquiryId, onEnded));
     },
   });
 }
@@ -24,6 +27,8 @@ async function finish(inquiryId: string, onEnded: () => void): Promise<void> {
   let code: number | undefined;
   try {
     code = (await new InquiryFinshApiManager().loadDataWithParams({ inquiryId })).responseCode;
+  } catch (e) {
+    LogUtil.e(`结束问诊请求失败：${e instanceof Error ? e.message : String(e)}`);
   } finally {
     QxDialog.dismissLoading();
   }
