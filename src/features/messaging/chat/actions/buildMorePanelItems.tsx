@@ -7,6 +7,7 @@ import {
 } from '../../../../app/deeplink/placeholderPages';
 import { BaseSp, SpKey } from '../../../../common/BaseSp';
 import { UserInfoController } from '../../../../common/UserInfoController';
+import { LogUtil } from '../../../../common/utils/LogUtil';
 import { QxBottomSheet } from '../../../../kit/dialog/QxBottomSheet';
 import { QxDialog } from '../../../../kit/dialog/QxDialog';
 import { QxTextDialog } from '../../../../kit/dialog/QxTextDialog';
@@ -121,7 +122,10 @@ export function buildMorePanelItems(context: MorePanelContext): ChatMorePanelIte
   // These leave the chat or cover it: the panel closes before they act.
   const closing = (act: () => unknown) => () => {
     setMorePanelOpen(morePanelOpen, false);
-    void act();
+    // The panel drops the tap's promise; a refusal still belongs in the log.
+    Promise.resolve(act()).catch((e: unknown) =>
+      LogUtil.e(`更多面板操作失败：${e instanceof Error ? e.message : String(e)}`),
+    );
   };
 
   const items: (ChatMorePanelItem | false)[] = [

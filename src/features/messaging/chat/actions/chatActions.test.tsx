@@ -3,7 +3,9 @@ import { http } from 'msw';
 import { observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PermissionHander } from '../../../../common/PermissionHander';
 import { UserInfoController } from '../../../../common/UserInfoController';
+import { LogUtil } from '../../../../common/utils/LogUtil';
 import { QxDialog } from '../../../../kit/dialog/QxDialog';
 import { QX_TEXT_DIALOG_TAG } from '../../../../kit/dialog/QxTextDialog';
 import { AppRoute } from '../../../../kit/route/AppRoute';
@@ -274,6 +276,16 @@ describe('more-panel entries', () => {
   });
 });
 
+describe('a failing more-panel entry', () => {
+  it('a refused page push is logged, not left unhandled', async () => {
+    const errors = vi.spyOn(LogUtil, 'e');
+    vi.spyOn(AppRoute, 'to').mockRejectedValueOnce(new Error('no route'));
+    await openChat('880001');
+    await tap('问诊单');
+    expect(errors).toHaveBeenCalledWith(expect.stringContaining('no route'));
+  });
+});
+
 describe('患者档案', () => {
   it('without access sends one 209 request per tap, carrying the group, the team and the doctor', async () => {
     const posts = recordPosts('checkTeamDoctorPermission');
@@ -402,6 +414,19 @@ describe('photos', () => {
     expect(codec.calls.filter((c) => c.kind === 'compress')).toHaveLength(compressions);
     expect(doctorMessages('inquiry_880001', ImElemType.image)).toHaveLength(1);
     expect(TempFiles.list()).toEqual([]);
+    expect(QxDialog.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['the permission check', () => vi.spyOn(PermissionHander.prototype, 'permissionApply')],
+    ['the pick', () => vi.spyOn(MemoryImagePicker.prototype, 'pickImage')],
+  ])('%s throwing is logged and shows the failure notice', async (_, spy) => {
+    spy().mockRejectedValueOnce(new Error('denied'));
+    const errors = vi.spyOn(LogUtil, 'e');
+    await openChat('880001');
+    await tap('照片');
+    expect(errors).toHaveBeenCalledWith(expect.stringContaining('denied'));
+    expect(toasts()).toEqual(['发送失败，请稍后再试']);
     expect(QxDialog.isLoading).toBe(false);
   });
 

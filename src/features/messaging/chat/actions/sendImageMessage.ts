@@ -25,13 +25,14 @@ async function imagePath(file: ImageFile): Promise<string> {
 
 /** A photo from the camera or the gallery into the conversation; larger ones are recompressed first. */
 export async function sendImageMessage(controller: ChatController, source: ImageSource): Promise<void> {
-  if (!(await new PermissionHander().permissionApply(QxPermissionStatus.photosAndCammer))) return;
-  const picked = await Camera.picker.pickImage(source);
-  if (!picked) return;
-  QxDialog.showLoading();
+  let picked: ImageFile | null = null;
   let upload: ImageFile | undefined;
   let sent = false;
   try {
+    if (!(await new PermissionHander().permissionApply(QxPermissionStatus.photosAndCammer))) return;
+    picked = await Camera.picker.pickImage(source);
+    if (!picked) return;
+    QxDialog.showLoading();
     upload = picked.size <= SEND_AS_PICKED_BYTES ? picked : await CosServiceUtil.compressFile(picked);
     const res = await controller.sendImage({ path: await imagePath(upload), size: upload.size });
     sent = res.code === ImCode.ok;
@@ -40,7 +41,7 @@ export async function sendImageMessage(controller: ChatController, source: Image
   } finally {
     // The recompressed copy only fed the message; kept, it would hold memory for the session.
     if (upload && upload !== picked) TempFiles.remove(upload.path);
-    QxDialog.dismissLoading();
+    if (picked) QxDialog.dismissLoading();
   }
   if (!sent) QxDialog.showNotice('failure', SEND_FAILED_TEXT);
 }
