@@ -117,7 +117,11 @@ describe('typing and sending', () => {
     expect(sendButton()).toBeNull();
   });
 
-  it('a change of text within 200 ms after 发送 cancels the send and keeps the text', async () => {
+  it.each([
+    ['with phrases', false],
+    ['without phrases', true],
+  ])('a change of text within 200 ms after 发送 cancels the send and keeps the text, %s', async (_, noPhrases) => {
+    if (noPhrases) localServer.use(http.post(api(PHRASES), () => fail(500, '服务异常')));
     await show();
     type('血压');
     await afterDebounce();

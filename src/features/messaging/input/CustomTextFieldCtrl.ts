@@ -109,13 +109,14 @@ export class CustomTextFieldCtrl {
   onTextChanged(text: string): void {
     this.text = text;
     this.hasText = text !== '';
-    if (this.phrases.length === 0) return;
+    // Through the debounce even without phrases: typing must still cancel a send just tapped.
     qxDebounce(
       action(() => {
         if (text === '') {
           this.repliesShown = false;
           return;
         }
+        if (this.phrases.length === 0) return;
         this.matches = matchPhrases(this.phrases, text);
         if (this.matches.length > 0) this.repliesShown = true;
       }),
