@@ -16,6 +16,7 @@ export async function fetchUserProfile(sdk: ImSdk, userID: string): Promise<ImUs
 export class UserInfoManager {
   private readonly sdk: ImSdk;
   private readonly profiles: ObservableMap<string, ImUserProfile> = observable.map({}, { deep: false });
+  private readonly inFlight = new Map<string, Promise<ImUserProfile | null>>();
 
   constructor(sdk: ImSdk = ImPort.sdk) {
     this.sdk = sdk;
@@ -25,10 +26,19 @@ export class UserInfoManager {
     return this.profiles.get(userID);
   }
 
-  /** Asks the service and keeps the answer under the profile's own user id. */
-  async getUserinfo(userID: string): Promise<ImUserProfile | null> {
-    const profile = await fetchUserProfile(this.sdk, userID);
-    if (profile) runInAction(() => this.profiles.set(profile.userID, profile));
-    return profile;
+  /**
+   * Asks the service and keeps the answer under the profile's own user id. Rows of one sender
+   * drawn together share the request under way instead of each sending one.
+   */
+  getUserinfo(userID: string): Promise<ImUserProfile | null> {
+    const running = this.inFlight.get(userID);
+    if (running) return running;
+    const request = fetchUserProfile(this.sdk, userID).then((profile) => {
+      this.inFlight.delete(userID);
+      if (profile) runInAction(() => this.profiles.set(profile.userID, profile));
+      return profile;
+    });
+    this.inFlight.set(userID, request);
+    return request;
   }
 }
