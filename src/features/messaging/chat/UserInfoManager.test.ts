@@ -3,10 +3,11 @@ import { ImCode, type ImSdk, type ImUserProfile } from '../../../platform/im/ImS
 import { UserInfoManager } from './UserInfoManager';
 
 function sdkAnswering(profiles: Record<string, Partial<ImUserProfile>>) {
-  const getUsersInfo = vi.fn(async ([id]: string[]) => ({
-    code: ImCode.ok,
-    data: profiles[id] ? [{ userID: id, ...profiles[id] } as ImUserProfile] : [],
-  }));
+  const getUsersInfo = vi.fn(async (ids: string[]) => {
+    const id = ids[0] ?? '';
+    const found = profiles[id];
+    return { code: ImCode.ok, data: found ? [{ ...found, userID: id } as ImUserProfile] : [] };
+  });
   return { sdk: { getUsersInfo } as unknown as ImSdk, getUsersInfo };
 }
 
