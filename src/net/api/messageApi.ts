@@ -2,6 +2,7 @@
 import { QXApiBaseManager, orderParams, type NoParams } from '../QXApiBaseManager';
 import { isJsonObject } from '../serverJson';
 import { reformList, reformPagedList, reformRecord, type Reader } from './reformers';
+import type { URLResponse } from '../URLResponse';
 
 /** Home banners; `appClient` 2, `appSystem` 2 Android, 1 iOS. */
 export class FindAppBannerListApiManager extends QXApiBaseManager<{ appClient: number; appSystem: number }> {
@@ -126,9 +127,9 @@ export class QueryPharmacyGoodsApiManager extends QXApiBaseManager<{
   protected override get paramKeys() {
     return ['orgId', 'pageNo', 'pageSize'];
   }
-  /** The goods of `data.data`. */
-  fetchDataWithReformer<R>(read: Reader<R>): R[] {
-    return reformPagedList(this.response, read);
+  /** The goods of `data.data`; of `response` when given, as overlapping calls share `this.response`. */
+  fetchDataWithReformer<R>(read: Reader<R>, response: URLResponse = this.response): R[] {
+    return reformPagedList(response, read);
   }
 }
 

@@ -37,6 +37,8 @@ export class RecommendGoodsCtrl {
   readonly goodsManager = new QueryPharmacyGoodsApiManager();
   private readonly sendManager = new SendRecommendGoodsApi();
   private readonly sending = new SingleRun();
+  /** Number of the last goods request; older answers are dropped. */
+  private goodsRequest = 0;
   pharmacies: RecommendPharmacyInfo[] | null = null;
   selectedPharmacy: RecommendPharmacyInfo | null = null;
   readonly goodsPage = new RecommendGoodsClass();
@@ -73,11 +75,15 @@ export class RecommendGoodsCtrl {
 
   async getGoodsList(): Promise<void> {
     const { pageSize } = this.goodsPage;
+    const pharmacy = this.selectedPharmacy;
+    const request = ++this.goodsRequest;
     // Without a selected pharmacy the id goes as null, as the server expects.
-    const params = { orgId: this.selectedPharmacy?.pharmacyId ?? null, pageNo: 1, pageSize } as unknown as GoodsParams;
+    const params = { orgId: pharmacy?.pharmacyId ?? null, pageNo: 1, pageSize } as unknown as GoodsParams;
     const res = await this.goodsManager.loadDataWithParams(params);
+    // Answers may arrive out of order: only the newest, for the pharmacy still selected, is shown.
+    if (request !== this.goodsRequest || pharmacy !== this.selectedPharmacy) return;
     if (res.responseCode !== 200) return;
-    const list = readRows(() => this.goodsManager.fetchDataWithReformer(RecommendGoodsModel.fromJson));
+    const list = readRows(() => this.goodsManager.fetchDataWithReformer(RecommendGoodsModel.fromJson, res));
     if (list) this.setGoods(list);
   }
 
