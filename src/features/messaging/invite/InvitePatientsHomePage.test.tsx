@@ -138,6 +138,33 @@ describe('InvitePatientsHomePage saving', () => {
     expect(screen.getByText('媒体和文件权限')).toBeInTheDocument();
   });
 
+  it('a tap while the permission check and the save run saves once', async () => {
+    let release: () => void = () => undefined;
+    const status = permissions.status.bind(permissions);
+    vi.spyOn(permissions, 'status').mockImplementation(async (p) => {
+      await new Promise<void>((resolve) => (release = resolve));
+      return status(p);
+    });
+    await open();
+    await tap('保存到相册');
+    await tap('保存到相册');
+    await act(async () => release());
+    await flush();
+    await tap('保存到相册');
+    await act(async () => release());
+    await flush();
+    expect(gallery.saved).toHaveLength(2);
+  });
+
+  it('a failing permission check is a failed save', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(permissions, 'status').mockRejectedValue(new Error('no plugin'));
+    await open();
+    await tap('保存到相册');
+    expect(gallery.saved).toEqual([]);
+    expect(toasts()).toEqual(['保存失败']);
+  });
+
   it('a picture that cannot be drawn is a failed save', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     widgetToData.mockRejectedValueOnce(new Error('tainted canvas'));
@@ -180,6 +207,26 @@ describe('InvitePatientsHomePage sharing', () => {
       { image: { bytes: PICTURE, suffix: '.jpeg', thumbnail: PICTURE, compressThumbnail: true }, scene },
     ]);
     expect(toasts()).toEqual([]);
+  });
+
+  it('a second tap while the sheet is open opens no second sheet', async () => {
+    await openSheet();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '邀请患者', hidden: true })));
+    await flush();
+    expect(screen.getAllByRole('dialog', { name: '分享' })).toHaveLength(1);
+    expect(widgetToData).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['register', () => vi.spyOn(wechat, 'register').mockRejectedValue(new Error('sdk'))],
+    ['isInstalled', () => vi.spyOn(wechat, 'isInstalled').mockRejectedValue(new Error('sdk'))],
+  ])('a failing WeChat %s is logged and shares nothing', async (_, fail) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    fail();
+    await openSheet();
+    await tap('微信');
+    expect(wechat.shares).toEqual([]);
+    expect(logged).toHaveBeenCalled();
   });
 
   it.each(['微信', '朋友圈'])('in a browser, where WeChat is not installed, %s says so', async (tile) => {

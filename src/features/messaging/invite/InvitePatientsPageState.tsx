@@ -13,6 +13,10 @@ import { WechatScene } from '../../../platform/share/WechatSharePort';
 import { doctorCardUrl } from './doctorCardUrl';
 import { WechatShareAlertView } from './WechatShareAlertView';
 
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 /** What a picture of the card is for. */
 export const PictureAction = { share: 0, save: 1 } as const;
 export type PictureAction = (typeof PictureAction)[keyof typeof PictureAction];
@@ -59,7 +63,7 @@ export class InvitePatientsPageState {
     try {
       await InviteAssets.read(url);
     } catch (error) {
-      LogUtil.e(`邀请背景读取失败：${error instanceof Error ? error.message : String(error)}`);
+      LogUtil.e(`邀请背景读取失败：${errorText(error)}`);
       return;
     }
     if (!this.closed) this.setBackground(url);
@@ -71,31 +75,34 @@ export class InvitePatientsPageState {
 
   /** Renders the card into a picture, then saves it or offers the share sheet. */
   async generatePicture(element: ReactElement, pictureAction: PictureAction): Promise<void> {
-    // Until the background is read there is no card to picture; a second tap while one is being
-    // drawn would only draw it again.
+    // Until the background is read there is no card to picture. A tap while one is drawn, saved
+    // or offered would save it twice or open a second sheet.
     if (this.background === null || this.busy) return;
     this.busy = true;
-    let bytes: Uint8Array;
     try {
-      bytes = await this.widgetToImageData(element);
-    } catch (error) {
-      LogUtil.e(`邀请卡片生成失败：${error instanceof Error ? error.message : String(error)}`);
-      if (pictureAction === PictureAction.save) QxDialog.showToast('保存失败');
-      return;
+      let bytes: Uint8Array;
+      try {
+        bytes = await this.widgetToImageData(element);
+      } catch (error) {
+        LogUtil.e(`邀请卡片生成失败：${errorText(error)}`);
+        if (pictureAction === PictureAction.save) QxDialog.showToast('保存失败');
+        return;
+      }
+      if (this.closed) return;
+      if (pictureAction === PictureAction.save) await this.toSaveImage(bytes);
+      else await this.showShareSheet(bytes);
     } finally {
       this.busy = false;
     }
-    if (this.closed) return;
-    if (pictureAction === PictureAction.save) await this.toSaveImage(bytes);
-    else this.showShareSheet(bytes);
   }
 
   widgetToImageData(element: ReactElement): Promise<Uint8Array> {
     return widgetToData(element);
   }
 
-  showShareSheet(bytes: Uint8Array): void {
-    void QxDialog.show({
+  /** Completes when the sheet closes. */
+  showShareSheet(bytes: Uint8Array): Promise<void> {
+    return QxDialog.show({
       tag: SHARE_SHEET_TAG,
       alignment: 'bottom',
       maskColor: 'rgba(0, 0, 0, 0.5)',
@@ -117,8 +124,16 @@ export class InvitePatientsPageState {
   }
 
   async toSaveImage(bytes: Uint8Array): Promise<void> {
+    let allowed: boolean;
+    try {
+      allowed = await new PermissionHander().permissionApply(QxPermissionStatus.storage);
+    } catch (error) {
+      LogUtil.e(`存储权限检查失败：${errorText(error)}`);
+      QxDialog.showToast('保存失败');
+      return;
+    }
     // A refusal has already been explained by the permission handler.
-    if (!(await new PermissionHander().permissionApply(QxPermissionStatus.storage))) return;
+    if (!allowed) return;
     let saved = false;
     try {
       const result = await GallerySaver.port.saveImage(bytes, {
@@ -128,22 +143,29 @@ export class InvitePatientsPageState {
       });
       saved = result.isSuccess === true;
     } catch (error) {
-      LogUtil.e(`保存到相册失败：${error instanceof Error ? error.message : String(error)}`);
+      LogUtil.e(`保存到相册失败：${errorText(error)}`);
     }
     QxDialog.showToast(saved ? '保存成功' : '保存失败');
   }
 
   async toShareWechat(bytes: Uint8Array, scene: WechatScene): Promise<void> {
     const wechat = WechatShare.port;
-    await wechat.register(AppSettings.wechatAppId, AppSettings.wechatUniversalLink);
-    if (!(await wechat.isInstalled())) {
+    let installed: boolean;
+    try {
+      await wechat.register(AppSettings.wechatAppId, AppSettings.wechatUniversalLink);
+      installed = await wechat.isInstalled();
+    } catch (error) {
+      LogUtil.e(`微信注册失败：${errorText(error)}`);
+      return;
+    }
+    if (!installed) {
       QxDialog.showToast('无法打开微信 请检查是否安装了微信');
       return;
     }
     // WeChat reports back in its own app; nothing is shown here afterwards.
     void wechat
       .shareImage({ bytes, suffix: '.jpeg', thumbnail: bytes, compressThumbnail: true }, scene)
-      .catch((error: unknown) => LogUtil.e(`微信分享失败：${error instanceof Error ? error.message : String(error)}`));
+      .catch((error: unknown) => LogUtil.e(`微信分享失败：${errorText(error)}`));
   }
 
   onClose(): void {
