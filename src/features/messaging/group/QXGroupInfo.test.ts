@@ -107,4 +107,10 @@ describe('GroupInfoCtrl.getGroupInfo', () => {
     memoryImService.createGroup({ groupID: 'foreign', members: ['someone_else'] });
     expect(await GroupInfoCtrl.getGroupInfo('foreign')).toBeNull();
   });
+
+  it('answers null when the service call fails', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(ImPort.sdk, 'getGroupsInfo').mockRejectedValueOnce(new Error('sdk down'));
+    expect(await GroupInfoCtrl.getGroupInfo('inquiry_880002')).toBeNull();
+  });
 });
