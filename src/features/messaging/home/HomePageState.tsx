@@ -78,8 +78,9 @@ export class HomePageState {
       if (supported) await AppBadge.port.removeBadge();
       LogUtil.d(`是否支持消息角标：${String(supported)}`);
     } catch (error) {
-      if (!(error instanceof BadgePlatformError)) throw error;
-      LogUtil.d('Failed to get badge support');
+      // Started without awaiting: any failure is logged, not rethrown.
+      if (error instanceof BadgePlatformError) LogUtil.d('Failed to get badge support');
+      else LogUtil.e(`消息角标处理失败：${error instanceof Error ? error.message : String(error)}`);
     }
   }
 
@@ -156,7 +157,15 @@ export class HomePageState {
   /** A certified doctor without any consultation service is pointed at the service settings. */
   async showMaskGuide(): Promise<void> {
     if (this.store.doctorDetail?.authStatus !== 1) return;
-    if (await ServiceSettingHelper.haveServiceSetting({ showLoading: false })) return;
+    let haveService: boolean;
+    try {
+      haveService = await ServiceSettingHelper.haveServiceSetting({ showLoading: false });
+    } catch (error) {
+      // Without an answer the guide is not shown.
+      LogUtil.e(`服务设置查询失败：${error instanceof Error ? error.message : String(error)}`);
+      return;
+    }
+    if (haveService) return;
     if (TabCtrl.ctrl.pageController.currentPage !== 0 || AppRoute.currentRoute !== '/Tabs') return;
     MaskGuide.showMaskGuide(
       null,
