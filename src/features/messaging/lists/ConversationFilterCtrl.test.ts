@@ -7,6 +7,7 @@ import { LocalDoctors, SEED_DOCTOR_ID } from '../../../local-server/doctors';
 import { fail } from '../../../local-server/envelope';
 import { localServer } from '../../../local-server/node';
 import { api } from '../../../local-server/paths';
+import { ConsultationInquirySwitchControl } from '../../../net/api/messageApi';
 import { ImPort } from '../../../platform/im/ImPort';
 import { groupConversationId, ImCode } from '../../../platform/im/ImSdk';
 import { MemoryIm } from '../../../platform/im/MemoryIm';
@@ -178,6 +179,32 @@ describe('the service rows', () => {
     expect(ctrl.versionOf(ID_MEDICATION_TIPS)).toBe(tips + 1);
     expect(UserInfoController.ctrl.doctorInquiryInfo?.consultationStatus).toBe(isOpen);
     expect(LocalDoctors.get(SEED_DOCTOR_ID)!.inquiryInfo.consultationStatus).toBe(isOpen);
+  });
+
+  it('a change while the switch is being sent sends nothing more', async () => {
+    let requests = 0;
+    localServer.events.on('request:start', ({ request }) => {
+      if (request.url.endsWith(SWITCH)) requests += 1;
+    });
+    await UserInfoController.ctrl.getDoctorInquiryInfo();
+    const ctrl = new ConversationFilterCtrl(ConversationFilterType.medication);
+    await ctrl.getPersonalServiceInfo();
+    await Promise.all([ctrl.switchConsultationStatus(false), ctrl.switchConsultationStatus(true)]);
+    localServer.events.removeAllListeners();
+    expect(requests).toBe(1);
+    expect(ctrl.medicationOpen).toBe(false);
+  });
+
+  it('a switch request that throws is logged and nothing moves', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await UserInfoController.ctrl.getDoctorInquiryInfo();
+    const ctrl = new ConversationFilterCtrl(ConversationFilterType.medication);
+    await ctrl.getPersonalServiceInfo();
+    vi.spyOn(ConsultationInquirySwitchControl.prototype, 'loadDataWithParams').mockRejectedValueOnce(new Error('x'));
+    await expect(ctrl.switchConsultationStatus(false)).resolves.toBeUndefined();
+    expect(logged).toHaveBeenCalled();
+    expect(ctrl.medicationOpen).toBe(true);
+    expect(QxDialog.isLoading).toBe(false);
   });
 
   it('a refused switch shows the server’s toast and nothing moves', async () => {

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { UserInfoController, UserInfoUpdateId } from '../../../common/UserInfoController';
 import { LogUtil } from '../../../common/utils/LogUtil';
+import { SingleRun } from '../../../common/utils/SingleRun';
 import { QxDialog } from '../../../kit/dialog/QxDialog';
 import { ConsultationInquirySwitchControl } from '../../../net/api/messageApi';
 import { HandlerErrorCode } from '../../../net/HandlerErrorCode';
@@ -30,6 +31,7 @@ function errorText(error: unknown): string {
 export class ConversationFilterCtrl {
   readonly filter: ConversationFilterType;
   readonly conversationManager: ImSdk;
+  private readonly switching = new SingleRun();
   conversations: ImConversation[] = [];
   nextSeq = '0';
   serviceInfo: PersonalServiceInfoResult | null = null;
@@ -191,13 +193,23 @@ export class ConversationFilterCtrl {
     this.update(ID_MEDICATION_TIPS);
   }
 
-  /** Refused: the server's toast, and the switch keeps its old position. */
-  async switchConsultationStatus(open: boolean): Promise<void> {
+  /**
+   * Refused or failed: the server's toast or a log line, and the switch keeps its old position.
+   * A change while one is being sent does nothing.
+   */
+  switchConsultationStatus(open: boolean): Promise<void> {
+    return this.switching.run(() => this.sendConsultationStatus(open));
+  }
+
+  private async sendConsultationStatus(open: boolean): Promise<void> {
     const isOpen = open ? 1 : 0;
     QxDialog.showLoading();
     let response;
     try {
       response = await new ConsultationInquirySwitchControl().loadDataWithParams({ isOpen });
+    } catch (error) {
+      LogUtil.e(`用药咨询开关设置失败：${error instanceof Error ? error.message : String(error)}`);
+      return;
     } finally {
       QxDialog.dismissLoading();
     }
