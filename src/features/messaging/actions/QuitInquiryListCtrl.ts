@@ -14,6 +14,8 @@ export class QuitInquiryListCtrl {
   readonly inquiryOrderId: string;
   private readonly cancelManager = new InquiryCancelApiManager();
   private readonly submission = new SingleRun();
+  /** Set once the server took the quit; the page may stay when it is not on top. */
+  private done = false;
   /** Closes the page with its result; the page ignores it once it is no longer on top. */
   private readonly close: (result: boolean) => void;
 
@@ -27,9 +29,10 @@ export class QuitInquiryListCtrl {
     this.selectedIndex = index;
   }
 
-  /** "提交": no confirmation step; a tap while the request runs does nothing. */
+  /** "提交": no confirmation step; a tap while the request runs, or after it succeeded, does nothing. */
   inquiryCancelRequest(): Promise<void> {
     return this.submission.run(async () => {
+      if (this.done) return;
       if (this.selectedIndex < 0) {
         QxDialog.showToast('请选择退诊原因');
         return;
@@ -41,6 +44,7 @@ export class QuitInquiryListCtrl {
       });
       QxDialog.dismissLoading();
       if (res.responseCode === 200) {
+        this.done = true;
         QxDialog.showToast('提交成功');
         this.close(true);
       } else if (!res.err) {
