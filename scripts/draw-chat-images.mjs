@@ -1,66 +1,30 @@
 // Draws the consultation chat's own avatar placeholders: the unknown sender, the doctor (a man
 // and a woman) and the other member. Run once; the PNGs are committed.
 import { writeFileSync } from 'node:fs';
-import { deflateSync } from 'node:zlib';
-
-const CRC_TABLE = new Int32Array(256).map((_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c;
-});
-function crc32(buf) {
-  let c = -1;
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ -1) >>> 0;
-}
-function chunk(type, data) {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
+import { encodePng } from './png.mjs';
 
 // A square picture as layers over transparency, [colour, inside(u, v)] with u, v in 0..1;
 // sampled 4 × 4 per pixel for smooth edges.
 function picture(size, layers) {
   const S = 4;
-  const raw = Buffer.alloc((size * 4 + 1) * size);
-  let o = 0;
-  for (let y = 0; y < size; y++) {
-    raw[o++] = 0;
-    for (let x = 0; x < size; x++) {
-      let [r, g, b, a] = [0, 0, 0, 0];
-      for (let sy = 0; sy < S; sy++) {
-        for (let sx = 0; sx < S; sx++) {
-          const u = (x + (sx + 0.5) / S) / size;
-          const v = (y + (sy + 0.5) / S) / size;
-          let hit = null;
-          for (const [colour, inside] of layers) if (inside(u, v)) hit = colour;
-          if (hit) {
-            r += hit[0];
-            g += hit[1];
-            b += hit[2];
-            a += 1;
-          }
+  return encodePng(size, size, (x, y) => {
+    let [r, g, b, a] = [0, 0, 0, 0];
+    for (let sy = 0; sy < S; sy++) {
+      for (let sx = 0; sx < S; sx++) {
+        const u = (x + (sx + 0.5) / S) / size;
+        const v = (y + (sy + 0.5) / S) / size;
+        let hit = null;
+        for (const [colour, inside] of layers) if (inside(u, v)) hit = colour;
+        if (hit) {
+          r += hit[0];
+          g += hit[1];
+          b += hit[2];
+          a += 1;
         }
       }
-      const px = a === 0 ? [0, 0, 0, 0] : [r / a, g / a, b / a, (255 * a) / (S * S)].map(Math.round);
-      for (const value of px) raw[o++] = value;
     }
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(size, 0);
-  ihdr.writeUInt32BE(size, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 6;
-  return Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+    return a === 0 ? [0, 0, 0, 0] : [r / a, g / a, b / a, (255 * a) / (S * S)].map(Math.round);
+  });
 }
 
 const disc = (cx, cy, r) => (u, v) => Math.hypot(u - cx, v - cy) <= r;

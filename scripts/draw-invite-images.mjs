@@ -1,63 +1,27 @@
 // Draws the invitation screen's own pictures: the background, the small arrow after the QR
 // caption and the two share tiles (chat and Moments). Run once; the PNGs are committed.
 import { writeFileSync } from 'node:fs';
-import { deflateSync } from 'node:zlib';
-
-const CRC_TABLE = new Int32Array(256).map((_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c;
-});
-function crc32(buf) {
-  let c = -1;
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ -1) >>> 0;
-}
-function chunk(type, data) {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
+import { encodePng } from './png.mjs';
 
 // A picture of w × h pixels from colour(u, v) → [r, g, b, a] or null, u and v in 0..1 of the
 // width and the height; sampled S × S per pixel for smooth edges.
 function picture(w, h, colour, S = 4) {
-  const raw = Buffer.alloc((w * 4 + 1) * h);
-  let o = 0;
-  for (let y = 0; y < h; y++) {
-    raw[o++] = 0;
-    for (let x = 0; x < w; x++) {
-      const acc = [0, 0, 0, 0];
-      for (let sy = 0; sy < S; sy++) {
-        for (let sx = 0; sx < S; sx++) {
-          const c = colour((x + (sx + 0.5) / S) / w, (y + (sy + 0.5) / S) / h);
-          if (!c) continue;
-          const a = c[3] ?? 255;
-          acc[0] += c[0] * a;
-          acc[1] += c[1] * a;
-          acc[2] += c[2] * a;
-          acc[3] += a;
-        }
+  return encodePng(w, h, (x, y) => {
+    const acc = [0, 0, 0, 0];
+    for (let sy = 0; sy < S; sy++) {
+      for (let sx = 0; sx < S; sx++) {
+        const c = colour((x + (sx + 0.5) / S) / w, (y + (sy + 0.5) / S) / h);
+        if (!c) continue;
+        const a = c[3] ?? 255;
+        acc[0] += c[0] * a;
+        acc[1] += c[1] * a;
+        acc[2] += c[2] * a;
+        acc[3] += a;
       }
-      const a = acc[3];
-      const px = a === 0 ? [0, 0, 0, 0] : [acc[0] / a, acc[1] / a, acc[2] / a, a / (S * S)].map(Math.round);
-      for (const value of px) raw[o++] = value;
     }
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(w, 0);
-  ihdr.writeUInt32BE(h, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 6;
-  return Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+    const a = acc[3];
+    return a === 0 ? [0, 0, 0, 0] : [acc[0] / a, acc[1] / a, acc[2] / a, a / (S * S)].map(Math.round);
+  });
 }
 
 const mix = (a, b, t) => a.map((v, i) => v + (b[i] - v) * t);
