@@ -1,24 +1,10 @@
 import { expect, test } from '@playwright/test';
-
-const MOBILE = '13812345678';
-const PASSWORD = 'Doctor@2026';
+import { signInToMessages } from './signIn';
 
 test('聊天: a row of the message tab opens its chat with the patient, the count-down and the input bar; a typed reply is sent', async ({
   page,
 }) => {
-  await page.goto('/');
-  await page
-    .getByRole('dialog', { name: '个人信息保护指引' })
-    .getByRole('button', { name: '同意', exact: true })
-    .click();
-  await page.getByRole('button', { name: '密码登录' }).click();
-  await page.getByPlaceholder('请输入手机号').fill(MOBILE);
-  await page.getByPlaceholder('请输入密码').fill(PASSWORD);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-
-  const tabs = page.getByRole('tablist');
-  await expect(tabs).toBeVisible({ timeout: 10_000 });
-  await tabs.getByRole('tab', { name: '消息' }).click();
+  await signInToMessages(page);
   await page.getByTestId('conversation-group_inquiry_880001').click();
 
   await expect(page.getByRole('heading', { name: '王小明' })).toBeVisible();
