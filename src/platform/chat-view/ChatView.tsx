@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { getMessageTimeText } from '../../features/messaging/conversation/getMessageTimeText';
+import { getMessageTimeText } from '../../common/utils/getMessageTimeText';
 import { QxNetworkImage } from '../../kit/image/QxNetworkImage';
 import { pt } from '../../kit/size';
 import { ImElemType, ImMessageStatus, type ImMessage } from '../im/ImSdk';

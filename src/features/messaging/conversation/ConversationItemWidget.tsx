@@ -16,7 +16,7 @@ import { ServiceSettingDict } from '../../services/ServiceSettingDict';
 import { GroupInfoCtrl } from '../group/GroupInfoCtrl';
 import type { QXGroupInfo } from '../group/QXGroupInfo';
 import { getLastMsgShowText } from './getLastMsgShowText';
-import { getMessageTimeText } from './getMessageTimeText';
+import { getMessageTimeText } from '../../../common/utils/getMessageTimeText';
 import { MessageClient } from './MessageClient';
 import './ConversationItemWidget.css';
 
