@@ -10,15 +10,18 @@ import './customMessageCards.css';
 
 const PICTURE = pt(72);
 
-/** "[goods name]common name" when there is a common name, else the goods name; then the specification. */
-export function goodsTitle(goods: QXRecommendGoodsMesssage): string {
+/** What a goods title and price are made of, in the message and in the goods list alike. */
+type GoodsNaming = Partial<Pick<QXRecommendGoodsMesssage, 'goodsName' | 'generalName' | 'spec'>>;
+
+/** "[goods name]common name" when there is a common name, else the goods name; then the pack and strength text. */
+export function goodsTitle(goods: GoodsNaming): string {
   const name =
     goods.generalName !== undefined ? `[${goods.goodsName ?? ''}]${goods.generalName}` : (goods.goodsName ?? '');
   return name + StrExtension.toSpec(goods.spec ?? '');
 }
 
 /** The price in yuan from fen, "--" when there is none. */
-export function goodsPrice(goods: QXRecommendGoodsMesssage): string {
+export function goodsPrice(goods: Partial<Pick<QXRecommendGoodsMesssage, 'sellingPrice'>>): string {
   return goods.sellingPrice === undefined ? '--' : IntExtension.toPrice(goods.sellingPrice);
 }
 

@@ -3,7 +3,6 @@ import { useEffect } from 'react';
 import picPlaceholder from '../../../assets/images/pic_placeholder.png';
 import rxBadge from '../../../assets/images/qx_pic_rx.png';
 import nextRight from '../../../assets/images/qxrx_ic_next_right.png';
-import { IntExtension, StrExtension } from '../../../common/utils/StrExtension';
 import { QxBottomSheet } from '../../../kit/dialog/QxBottomSheet';
 import { NullPage } from '../../../kit/display/NullPage';
 import { qxDebounce } from '../../../kit/helper/qxDebounce';
@@ -11,6 +10,7 @@ import { QxNetworkImage } from '../../../kit/image/QxNetworkImage';
 import { usePageCtrl } from '../../../kit/route/pageScope';
 import { pt } from '../../../kit/size';
 import { useCloseOwnPage } from '../actions/useCloseOwnPage';
+import { goodsPrice, goodsTitle } from '../cards/ChatMessageRecommendGoods';
 import drugstoreIcon from './images/qxmd_icon_drugstore.svg';
 import sendIcon from './images/send.svg';
 import { PharmacyListAlertView } from './PharmacyListAlertView';
@@ -19,13 +19,6 @@ import type { RecommendGoodsModel } from './RecommendGoodsModel';
 import './RecommendGoodsAlertView.css';
 
 const PICTURE = pt(72);
-
-/** "[goods name]common name" when there is a common name, else the goods name; then the specification. */
-function goodsTitle(goods: RecommendGoodsModel): string {
-  const name =
-    goods.generalName !== undefined ? `[${goods.goodsName ?? ''}]${goods.generalName}` : (goods.goodsName ?? '');
-  return name + (goods.spec !== undefined ? StrExtension.toSpec(goods.spec) : '');
-}
 
 const GoodsRow = ({ goods, onSend }: { goods: RecommendGoodsModel; onSend: () => void }) => {
   const prescriptionDrug = goods.isPrescription === 1;
@@ -47,7 +40,7 @@ const GoodsRow = ({ goods, onSend }: { goods: RecommendGoodsModel; onSend: () =>
         <div className="goods-sheet__producer">{goods.producer ?? '暂无搜索到产地'}</div>
         <div className="goods-sheet__price">
           <span className="goods-sheet__currency">¥</span>
-          {goods.sellingPrice === undefined ? '--' : IntExtension.toPrice(goods.sellingPrice)}
+          {goodsPrice(goods)}
         </div>
       </div>
       <button type="button" className="goods-sheet__send" onClick={onSend}>
