@@ -14,7 +14,7 @@ export interface LocalRequestedDrug {
   medicineId: string;
   medicineName: string;
   medicineFirmName: string;
-  /** The specification. */
+  /** The pack and strength text. */
   medicineSize: string;
   medicineUnit: string;
   medicineOneDosage: number;

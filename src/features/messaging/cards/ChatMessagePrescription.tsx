@@ -7,7 +7,7 @@ import { CardInfoRow } from './CardInfoRow';
 import { customCardHeader } from './customCardHeader';
 import './customMessageCards.css';
 
-/** Chinese-medicine lines first ("name dosageUnit"), then Western lines ("name specification"). */
+/** Chinese-medicine lines first ("name dosageUnit"), then Western lines ("name pack-and-strength"). */
 export function prescriptionDrugLines(prescription: PrescriptionDetailModel): string[] {
   const cn = (prescription.prescriptionCnList ?? []).map(
     (line) => `${line.drugResult?.drugName ?? ''} ${line.medicineDosage ?? ''}${line.drugResult?.drugJLDWName ?? ''}`,

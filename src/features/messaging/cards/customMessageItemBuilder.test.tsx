@@ -232,12 +232,12 @@ describe('what each kind of custom message shows', () => {
   it.each([
     ['a goods and a common name', GOODS, '[络活喜]苯磺酸氨氯地平片5mg-7片', '¥31.5'],
     [
-      'only a goods name and a plain specification',
+      'only a goods name and a plain pack text',
       { ...GOODS, generalName: undefined, spec: '5mg*7片' },
       '络活喜5mg*7片',
       '¥31.5',
     ],
-    ['no names, specification or price', { attachmentUrl: 'goods/1.png' }, '', '¥--'],
+    ['no names, pack text or price', { attachmentUrl: 'goods/1.png' }, '', '¥--'],
     ['a price of whole yuan', { ...GOODS, sellingPrice: 1200 }, '[络活喜]苯磺酸氨氯地平片5mg-7片', '¥12'],
   ])('recommended goods with %s', (_label, payload, title, price) => {
     const { row } = show(envelopeText(212, payload));

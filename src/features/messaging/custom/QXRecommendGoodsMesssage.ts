@@ -28,7 +28,7 @@ export class QXRecommendGoodsMesssage extends QXCustomBaseMesssage {
   /** 1 a prescription drug. */
   readonly isPrescription: number | undefined;
   readonly producer: string | undefined;
-  /** A JSON list of specification entries or a plain text. */
+  /** A JSON list of pack and strength entries, or a plain text. */
   readonly spec: string | undefined;
 
   constructor(message: ImMessage) {

@@ -22,7 +22,7 @@ export const DrugModel = defineRecord('DrugModel', {
   /** Object-storage key of the picture. */
   drugPic: F.str,
   drugType: F.num,
-  /** The specification. */
+  /** The pack and strength text. */
   drugYPGG: F.str,
   producer: F.str,
   productName: F.str,
