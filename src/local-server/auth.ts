@@ -2,6 +2,7 @@ import { http } from 'msw';
 import { fail, ok } from './envelope';
 import { api } from './paths';
 import { onWorldReset } from './world';
+import { jsonBody } from './body';
 
 /** Why a token no longer opens the door. */
 type SessionState = 'live' | 'expired' | 'elsewhere' | 'revoked';
@@ -143,15 +144,6 @@ export function signedIn(resolve: DoctorResolver) {
     if ('refusal' in auth) return auth.refusal;
     return resolve({ request, doctorId: auth.doctorId, token: auth.token });
   };
-}
-
-async function jsonBody(request: Request): Promise<Record<string, unknown>> {
-  try {
-    const body: unknown = await request.json();
-    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
 }
 
 export const authHandlers = [

@@ -6,6 +6,7 @@ import { fail, ok } from './envelope';
 import { inquiryDetailJson } from './inquiryDetail';
 import { api } from './paths';
 import { onWorldReset } from './world';
+import { bodyOf } from './body';
 
 /** The permission that lets a doctor team read the patient's health file. */
 export const HEALTH_FILE_PERMISSION = 2006;
@@ -29,17 +30,6 @@ onWorldReset(() => {
   const team = video ? teamIdOf(video) : undefined;
   if (team) granted.add(team);
 });
-
-async function bodyOf(request: Request): Promise<Record<string, unknown> | undefined> {
-  try {
-    const body: unknown = await request.json();
-    return typeof body === 'object' && body !== null && !Array.isArray(body)
-      ? (body as Record<string, unknown>)
-      : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /** The patient's answers to the health-file request, as the patient's app gives them. */
 export const LocalHealthGrants = {

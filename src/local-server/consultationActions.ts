@@ -7,6 +7,7 @@ import { CustomType, LocalConsultations, MedicalStatus, type LocalConsultation }
 import { fail, ok } from './envelope';
 import { api } from './paths';
 import { onWorldReset } from './world';
+import { bodyOf } from './body';
 
 /** A complaint about a conversation, one per doctor and conversation. */
 export interface LocalComplaint {
@@ -59,17 +60,6 @@ function file(doctorId: string, c: Omit<LocalComplaint, 'id' | 'createTime' | 'u
 
 function complaintKey(doctorId: string, sessionId: string): string {
   return `${doctorId}|${sessionId}`;
-}
-
-async function bodyOf(request: Request): Promise<Record<string, unknown> | undefined> {
-  try {
-    const body: unknown = await request.json();
-    return typeof body === 'object' && body !== null && !Array.isArray(body)
-      ? (body as Record<string, unknown>)
-      : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 function text(value: unknown): string | undefined {

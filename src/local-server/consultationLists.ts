@@ -4,6 +4,7 @@ import { LocalDoctors, SEED_DOCTOR_ID } from './doctors';
 import { fail, ok } from './envelope';
 import { api } from './paths';
 import { onWorldReset } from './world';
+import { jsonBody } from './body';
 
 /** One kind of consultation a doctor offers; `status` 0 means not set up. */
 export interface LocalInquiryService {
@@ -52,15 +53,6 @@ export const LocalServiceSettings = {
     return services.get(doctorId) ?? { doctorServiceId: `56${doctorId}`, inquiryList: [] };
   },
 };
-
-async function jsonBody(request: Request): Promise<Record<string, unknown>> {
-  try {
-    const body: unknown = await request.json();
-    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
 
 export const consultationListHandlers = [
   // The medication switch is the one the consultation counts report, so both always agree.

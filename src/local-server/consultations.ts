@@ -7,6 +7,7 @@ import { LocalDoctors, SEED_DOCTOR_ID } from './doctors';
 import { fail, ok } from './envelope';
 import { api } from './paths';
 import { onWorldReset } from './world';
+import { jsonBody } from './body';
 
 /** Consultation status codes of the server: 7 in consultation, 6 closed, 5 completed. */
 export const MedicalStatus = { completed: 5, closed: 6, inConsultation: 7 } as const;
@@ -357,15 +358,6 @@ onWorldReset(() => {
     },
   );
 });
-
-async function jsonBody(request: Request): Promise<Record<string, unknown>> {
-  try {
-    const body: unknown = await request.json();
-    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
 
 const BAD_PARAMS = '参数错误';
 

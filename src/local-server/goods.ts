@@ -6,6 +6,7 @@ import { LocalDoctors } from './doctors';
 import { fail, ok } from './envelope';
 import { api } from './paths';
 import { onWorldReset } from './world';
+import { bodyOf } from './body';
 
 /** A pharmacy that sells through the platform, and the organisations it cooperates with. */
 export interface LocalPharmacy {
@@ -223,17 +224,6 @@ onWorldReset(() => {
   ];
   goods = [...seedGoods('3001', HEXU_ROWS, 10001), ...seedGoods('3002', KANGNING_ROWS, 20001)];
 });
-
-async function bodyOf(request: Request): Promise<Record<string, unknown> | undefined> {
-  try {
-    const body: unknown = await request.json();
-    return typeof body === 'object' && body !== null && !Array.isArray(body)
-      ? (body as Record<string, unknown>)
-      : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string'

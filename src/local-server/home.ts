@@ -4,6 +4,7 @@ import banner2 from './assets/banner_home_2.png?inline';
 import { signedIn } from './auth';
 import { fail, ok } from './envelope';
 import { api, LOCAL_COS_PREFIX } from './paths';
+import { jsonBody } from './body';
 
 /** The banner pictures the emulated storage serves, by object key. */
 const BANNER_PICTURES: Record<string, string> = {
@@ -17,15 +18,6 @@ export const HOME_BANNER_KEYS = Object.keys(BANNER_PICTURES);
 function bytesOf(dataUrl: string): Uint8Array<ArrayBuffer> {
   const binary = atob(dataUrl.slice(dataUrl.indexOf(',') + 1));
   return Uint8Array.from(binary, (c) => c.charCodeAt(0));
-}
-
-async function jsonBody(request: Request): Promise<Record<string, unknown>> {
-  try {
-    const body: unknown = await request.json();
-    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
 }
 
 export const homeHandlers = [

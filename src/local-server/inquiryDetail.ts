@@ -8,6 +8,7 @@ import { LocalDoctors } from './doctors';
 import { fail, ok } from './envelope';
 import { api } from './paths';
 import { onWorldReset } from './world';
+import { jsonBody } from './body';
 
 /** A drug the patient asked for in a medication consultation. */
 export interface LocalRequestedDrug {
@@ -318,15 +319,6 @@ export function inquiryDetailJson(c: LocalConsultation): Record<string, unknown>
     houseLat: extra.house?.lat ?? null,
     houseAddress: extra.house?.address ?? null,
   };
-}
-
-async function jsonBody(request: Request): Promise<Record<string, unknown>> {
-  try {
-    const body: unknown = await request.json();
-    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
 }
 
 export const inquiryDetailHandlers = [

@@ -4,6 +4,7 @@ import { SEED_DOCTOR_ID } from './doctors';
 import { fail, ok } from './envelope';
 import { api } from './paths';
 import { onWorldReset } from './world';
+import { jsonBody } from './body';
 
 /** One system notice as the server keeps it. */
 export interface LocalNotice {
@@ -152,15 +153,6 @@ export const LocalNotices = {
     notices = notices.filter((n) => n.doctorId !== doctorId);
   },
 };
-
-async function jsonBody(request: Request): Promise<Record<string, unknown>> {
-  try {
-    const body: unknown = await request.json();
-    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
 
 const isPositiveInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v > 0;
 

@@ -7,6 +7,7 @@ import { fail, ok } from './envelope';
 import { inquiryDetailJson } from './inquiryDetail';
 import { api } from './paths';
 import { onWorldReset } from './world';
+import { jsonBody } from './body';
 
 /** An earlier consultation of a patient, closed long ago (no messaging group is kept for it). */
 export interface LocalArchivedOrder {
@@ -251,15 +252,6 @@ function patientRecordsOf(doctorId: string, patientId: string): RecordFacts[] {
     .map(consultationFacts);
   const earlier = archived.filter((o) => o.doctorId === doctorId && o.patientId === patientId).map(archivedFacts);
   return [...live, ...earlier].sort((a, b) => b.startConsultTime.localeCompare(a.startConsultTime));
-}
-
-async function jsonBody(request: Request): Promise<Record<string, unknown>> {
-  try {
-    const body: unknown = await request.json();
-    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
 }
 
 export const patientInfoHandlers = [

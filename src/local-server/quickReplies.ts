@@ -4,6 +4,7 @@ import { SEED_DOCTOR_ID } from './doctors';
 import { fail, ok } from './envelope';
 import { api } from './paths';
 import { onWorldReset } from './world';
+import { bodyOf } from './body';
 
 /** One quick-reply phrase of a doctor; the group exists only as the name its phrases carry. */
 export interface LocalPhrase {
@@ -54,17 +55,6 @@ function groupIdOf(doctorId: string, groupName: string): string {
 
 function phraseJson(p: LocalPhrase) {
   return { content: p.content, groupId: groupIdOf(p.doctorId, p.groupName), groupName: p.groupName, id: p.id };
-}
-
-async function bodyOf(request: Request): Promise<Record<string, unknown> | undefined> {
-  try {
-    const body: unknown = await request.json();
-    return typeof body === 'object' && body !== null && !Array.isArray(body)
-      ? (body as Record<string, unknown>)
-      : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 function charCount(value: string): number {
