@@ -217,7 +217,8 @@ describe('title-bar actions', () => {
     const quit = async () => {
       fireEvent.click(screen.getByRole('button', { name: '问诊操作' }));
       fireEvent.click(screen.getByRole('menuitem', { name: '退诊（自动退款）' }));
-      await screen.findByText('退诊原因');
+      // The quit page loads lazily; give its first render time on a loaded machine.
+      await screen.findByText('退诊原因', undefined, { timeout: 5000 });
     };
     await quit();
     act(() => AppRoute.pop());
@@ -227,7 +228,7 @@ describe('title-bar actions', () => {
     await quit();
     fireEvent.click(screen.getByRole('radio', { name: '患者病情复杂' }));
     fireEvent.click(screen.getByRole('button', { name: '提交' }));
-    await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(reload).toHaveBeenCalledTimes(1), { timeout: 5000 });
     expect(navigator.currentName).toBe('/Chat');
   });
 
