@@ -8,6 +8,7 @@ import { resetWorld } from '../local-server/world';
 import { QxDialog } from '../kit/dialog/QxDialog';
 import { installAntdRender } from '../kit/dialog/antdRender';
 import { closeNetCore, openNetCore } from './netCore';
+import { resetSettle } from './settle';
 import { resetChannels } from './channels';
 import { TempFiles } from '../platform/files/TempFiles';
 import { PinTimer } from '../app/tabs/pinTimer';
@@ -18,7 +19,10 @@ installAntdRender();
 reduceMotion();
 
 beforeAll(() => localServer.listen({ onUnhandledRequest: 'error' }));
-beforeEach(() => openNetCore());
+beforeEach(() => {
+  resetSettle();
+  openNetCore();
+});
 afterEach(() => {
   cleanup();
   QxDialog.reset();

@@ -292,3 +292,9 @@ describe('messages badge count', () => {
     expect(ctrl.tabConfigs[MESSAGES_TAB]!.count).toBe(0);
   });
 });
+
+describe('the shell controller by type', () => {
+  it('outside the tab shell there is none, rather than a throwaway one', () => {
+    expect(TabCtrl.ctrl).toBeUndefined();
+  });
+});

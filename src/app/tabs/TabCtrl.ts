@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
 import { LogUtil } from '../../common/utils/LogUtil';
+import { Disposables } from '../../kit/route/Disposables';
 import { findCtrl } from '../../kit/route/pageScope';
 import { ServiceSettingDict } from '../../features/services/ServiceSettingDict';
 import { ImPort } from '../../platform/im/ImPort';
@@ -77,19 +78,20 @@ export class TabCtrl {
   nextSeq = '0';
   /** The pinned conversations the last run read. */
   pinnedConversations: ImConversation[] = [];
-  private listener: ImConversationListener | undefined;
+  private readonly bag = new Disposables();
   private readonly builders: TabPageBuilders | undefined;
   private running = false;
   private initialized = false;
 
   constructor(builders?: TabPageBuilders) {
     this.builders = builders;
+    this.bag.add(this.pageController);
     makeObservable(this, { tabConfigs: observableShallow, createBar: action });
   }
 
-  /** The shell's controller while the shell exists; otherwise a new one. */
-  static get ctrl(): TabCtrl {
-    return findCtrl(TabCtrl) ?? new TabCtrl();
+  /** The shell's controller while the shell exists; nothing outside it. */
+  static get ctrl(): TabCtrl | undefined {
+    return findCtrl(TabCtrl);
   }
 
   private get conversationManager() {
@@ -98,32 +100,31 @@ export class TabCtrl {
 
   /** Once per shell (a re-run effect does not start a second round). */
   onInit(): void {
-    if (this.initialized) return;
+    if (this.initialized || this.bag.isDisposed) return;
     this.initialized = true;
     this.createBar();
     void ServiceSettingDict.instance.getDoctorServiceDict();
     void this.getTotalUnreadCount();
     PinTimer.cancel();
     this.getImGroupStatus();
-    if (!this.listener) {
-      this.listener = {
-        onTotalUnreadMessageCountChanged: (total) => {
-          LogUtil.d(`unread -- listen -- ${total}`);
-          this.tabConfigs[MESSAGES_TAB]?.setCount(total);
-        },
-      };
-      this.conversationManager.addConversationListener(this.listener);
-    }
+    const listener: ImConversationListener = {
+      onTotalUnreadMessageCountChanged: (total) => {
+        LogUtil.d(`unread -- listen -- ${total}`);
+        this.tabConfigs[MESSAGES_TAB]?.setCount(total);
+      },
+    };
+    const sdk = this.conversationManager;
+    sdk.addConversationListener(listener);
+    this.bag.add(() => sdk.removeConversationListener(listener));
   }
 
   /** The listener goes with the shell; the pin timer runs on until a new shell or the sign-out. */
   onClose(): void {
-    if (this.listener) this.conversationManager.removeConversationListener(this.listener);
-    this.listener = undefined;
+    this.bag.dispose();
   }
 
   dispose(): void {
-    this.pageController.dispose();
+    this.bag.dispose();
   }
 
   createBar(): void {

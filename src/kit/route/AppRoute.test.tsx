@@ -1,11 +1,11 @@
-import { act, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderApp } from '../../test/renderApp';
 import { AppRoute, withName } from './AppRoute';
 import { definePage } from './pageType';
 import { registerNamedRoute } from './NavigatorHost';
 import { findCtrl, usePageCtrl } from './pageScope';
-import { useState } from 'react';
+import { StrictMode, useState } from 'react';
 
 const Home = definePage('Tabs', () => <div>home</div>);
 const Chat = definePage('Chat', ({ id }: { id: string }) => <div>chat {id}</div>);
@@ -159,5 +159,33 @@ describe('page controllers', () => {
     await act(async () => AppRoute.pop());
     expect(first.released).toBe(true);
     expect(findCtrl(ChatCtrl)).toBeUndefined();
+  });
+
+  it.each([
+    ['plain', false],
+    ['under StrictMode', true],
+  ])('outside a route, one lives with its component and is released on unmount (%s)', async (_label, strict) => {
+    const seen: ChatCtrl[] = [];
+    function Loose() {
+      const ctrl = usePageCtrl(ChatCtrl, () => new ChatCtrl('loose'));
+      seen.push(ctrl);
+      return <div>loose {ctrl.id}</div>;
+    }
+    const { unmount } = render(
+      strict ? (
+        <StrictMode>
+          <Loose />
+        </StrictMode>
+      ) : (
+        <Loose />
+      ),
+    );
+    await act(async () => undefined);
+    const [ctrl] = seen;
+    expect(new Set(seen)).toEqual(new Set([ctrl]));
+    expect(ctrl!.released).toBe(false);
+    unmount();
+    await act(async () => undefined);
+    expect(ctrl!.released).toBe(true);
   });
 });

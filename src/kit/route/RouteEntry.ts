@@ -19,7 +19,18 @@ export interface RouteSettings {
 
 let nextKey = 1;
 
-type Disposable = { dispose?: () => void; onClose?: () => void };
+type Releasable = { dispose?: () => void; onClose?: () => void };
+
+/** Releases a page's controller: its `onClose`, then its `dispose`; a failure is only logged. */
+export function releaseController(item: unknown): void {
+  const d = item as Releasable | null | undefined;
+  try {
+    d?.onClose?.();
+    d?.dispose?.();
+  } catch (error) {
+    console.error('[qx] releasing a page controller failed', error);
+  }
+}
 
 /**
  * One route of the stack. The element is built once by the caller and shown as it is every
@@ -72,15 +83,7 @@ export class RouteEntry {
     if (this.settled) return;
     this.settled = true;
     this.resolveResult(value === undefined ? null : value);
-    for (const item of this.scope.values()) {
-      const d = item as Disposable;
-      try {
-        d.onClose?.();
-        d.dispose?.();
-      } catch (error) {
-        console.error('[qx] releasing a page controller failed', error);
-      }
-    }
+    for (const item of this.scope.values()) releaseController(item);
     this.scope.clear();
   }
 

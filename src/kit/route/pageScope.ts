@@ -1,6 +1,6 @@
-import { createContext, useContext, useState } from 'react';
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { NavigatorHost } from './NavigatorHost';
-import type { RouteEntry } from './RouteEntry';
+import { releaseController, type RouteEntry } from './RouteEntry';
 
 export const RouteContext = createContext<RouteEntry | null>(null);
 
@@ -29,11 +29,23 @@ function keyFor(type: unknown, tag?: string): unknown {
 
 /**
  * The page's controller: created once with the page instance and released (its `onClose` /
- * `dispose`) when the page's route closes. Outside a route it lives as long as the component.
+ * `dispose`) when the page's route closes. Outside a route it lives as long as the component
+ * and is released when the component unmounts.
  */
 export function usePageCtrl<T>(type: Ctor<T>, create: () => T, tag?: string): T {
   const route = useContext(RouteContext);
   const [local] = useState<T | null>(() => (route ? null : create()));
+  const mounts = useRef({ count: 0 });
+  useEffect(() => {
+    if (local === null) return undefined;
+    const counter = mounts.current;
+    const mount = ++counter.count;
+    // Checked a turn later: a development double mount reconnects at once and keeps the controller.
+    return () =>
+      queueMicrotask(() => {
+        if (counter.count === mount) releaseController(local);
+      });
+  }, [local]);
   if (!route) return local as T;
   const key = keyFor(type, tag);
   let ctrl = route.scope.get(key) as T | undefined;

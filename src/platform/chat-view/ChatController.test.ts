@@ -178,7 +178,7 @@ describe('sendMessage', () => {
   });
 
   it.each([
-    ['the service refuses it', () => service.failNext('sendMessage', 10017, 'muted'), 10017],
+    ['the service refuses it', () => service.failNext('sendMessage', 10017, { desc: 'muted' }), 10017],
     ['the client throws', () => vi.spyOn(im, 'sendMessage').mockRejectedValueOnce(new Error('boom')), -1],
   ])('answers the failure code and drops the message when %s', async (_case, arrange, code) => {
     const chat = new ChatController({ sdk: im });

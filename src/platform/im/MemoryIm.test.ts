@@ -84,7 +84,7 @@ describe('MemoryIm login', () => {
     service.failNext('initSDK', -1);
     expect(await client.initSDK(1, {})).toBe(false);
     expect(await client.initSDK(1, {})).toBe(true);
-    service.failNext('login', 6206, 'sig mismatch');
+    service.failNext('login', 6206, { desc: 'sig mismatch' });
     expect(await client.login(DOCTOR, service.issueUserSig(DOCTOR))).toEqual({ code: 6206, desc: 'sig mismatch' });
   });
 });

@@ -19,7 +19,13 @@ import {
   type ImTheme,
   type ImUserProfile,
 } from './ImSdk';
-import { memoryImService, type MemoryImEvent, type MemoryImPeer, type MemoryImService } from './MemoryImService';
+import {
+  memoryImService,
+  type ImOp,
+  type MemoryImEvent,
+  type MemoryImPeer,
+  type MemoryImService,
+} from './MemoryImService';
 
 let clientCount = 0;
 
@@ -47,6 +53,12 @@ export class MemoryIm implements ImSdk, MemoryImPeer {
     clientCount += 1;
     this.clientId = `c${clientCount}`;
     service.onReset(() => this.clear());
+    service.addClient(this);
+  }
+
+  /** The conversation and message listeners this client holds. */
+  listenerCount(): number {
+    return this.conversationListeners.size + this.messageListeners.size;
   }
 
   get userID(): string | null {
@@ -113,13 +125,13 @@ export class MemoryIm implements ImSdk, MemoryImPeer {
     this.user = null;
   }
 
-  private fault(op: string): ImResult<never> | undefined {
+  private fault(op: ImOp): ImResult<never> | undefined {
     const f = this.service.takeFault(op, this.user);
     return f ? { code: f.code, desc: f.desc } : undefined;
   }
 
   /** Common checks of an account call. */
-  private guard(op: string): { user: string } | ImResult<never> {
+  private guard(op: ImOp): { user: string } | ImResult<never> {
     if (!this.isInitialized) return { code: ImCode.notInitialized, desc: 'sdk not initialized' };
     const failed = this.fault(op);
     if (failed) return failed;
@@ -239,7 +251,7 @@ export class MemoryIm implements ImSdk, MemoryImPeer {
     return 'code' in g ? g : this.service.history(g.user, groupID, count, lastMsgID);
   }
 
-  private create(op: string, elem: ImElem): ImResult<ImCreatedMessage> {
+  private create(op: ImOp, elem: ImElem): ImResult<ImCreatedMessage> {
     if (!this.isInitialized) return { code: ImCode.notInitialized, desc: 'sdk not initialized' };
     const failed = this.fault(op);
     if (failed) return failed;

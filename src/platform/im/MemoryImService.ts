@@ -14,8 +14,19 @@ import {
   type ImGroupMemberPage,
   type ImMessage,
   type ImResult,
+  type ImSdk,
   type ImUserProfile,
 } from './ImSdk';
+
+/** The port's operations, by name: the calls a test can make fail. */
+export type ImOp = {
+  [K in keyof ImSdk]: ImSdk[K] extends (...args: never[]) => unknown ? K : never;
+}[keyof ImSdk];
+
+/** A client as the service counts its listeners. */
+export interface MemoryImListenerHolder {
+  listenerCount(): number;
+}
 
 /**
  * The hosted messaging service, in memory: accounts, groups with custom information, messages,
@@ -83,7 +94,7 @@ interface ConversationState {
 }
 
 interface Fault {
-  op: string;
+  op: ImOp;
   code: number;
   desc: string;
   userID?: string;
@@ -138,6 +149,7 @@ export class MemoryImService {
   private lastTotals = new Map<string, number>();
   private counter = 0;
   private resetHooks: Array<() => void> = [];
+  private clients = new Set<MemoryImListenerHolder>();
 
   /** Forgets everything, logs every client out and clears what clients hold. */
   reset(): void {
@@ -150,6 +162,18 @@ export class MemoryImService {
     this.faults = [];
     this.lastTotals.clear();
     for (const hook of this.resetHooks) hook();
+  }
+
+  /** A client whose listeners `listenerCount` counts. */
+  addClient(client: MemoryImListenerHolder): void {
+    this.clients.add(client);
+  }
+
+  /** The listeners every client of the service holds: each conversation and message listener. */
+  listenerCount(): number {
+    let count = 0;
+    for (const client of this.clients) count += client.listenerCount();
+    return count;
   }
 
   /** Clients clear their own state when the service resets. */
@@ -200,7 +224,8 @@ export class MemoryImService {
   }
 
   /** The next call `op` of a client (of `userID` when given) answers this code instead. */
-  failNext(op: string, code: number, desc = 'failed', userID?: string): void {
+  failNext(op: ImOp, code: number, options: { desc?: string; userID?: string } = {}): void {
+    const { desc = 'failed', userID } = options;
     this.faults.push({ op, code, desc, ...(userID !== undefined ? { userID } : {}) });
   }
 
@@ -324,7 +349,7 @@ export class MemoryImService {
 
   // ------------------------------------------------------------------ client side
 
-  takeFault(op: string, userID: string | null): Fault | undefined {
+  takeFault(op: ImOp, userID: string | null): Fault | undefined {
     const index = this.faults.findIndex((f) => f.op === op && (f.userID === undefined || f.userID === userID));
     if (index < 0) return undefined;
     const [fault] = this.faults.splice(index, 1);

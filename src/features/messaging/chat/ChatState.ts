@@ -1,6 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { LogUtil } from '../../../common/utils/LogUtil';
 import { CheckPermissionApiManager } from '../../../net/api/messageApi';
+import { Disposables } from '../../../kit/route/Disposables';
 import { ChatController } from '../../../platform/chat-view/ChatController';
 import { ImPort } from '../../../platform/im/ImPort';
 import {
@@ -86,7 +87,7 @@ export class ChatState {
 
   private release: (() => void) | null = null;
   private started = false;
-  private closed = false;
+  private readonly bag = new Disposables();
 
   constructor(gid: string, options: { sdk?: ImSdk } = {}) {
     this.gid = gid;
@@ -94,6 +95,11 @@ export class ChatState {
     this.controller = new ChatController({ sdk: this.sdk });
     this.userInfoManager = new UserInfoManager(this.sdk);
     this.notificationManager = MessageNotificationManager._instance;
+    this.bag.add(this.controller);
+    this.bag.add(() => {
+      this.release?.();
+      this.release = null;
+    });
     makeObservable<ChatState, 'setGroupInfo' | 'hold'>(this, {
       groupInfo: observableRef,
       notifier: observableRef,
@@ -112,7 +118,7 @@ export class ChatState {
   }
 
   get isClosed(): boolean {
-    return this.closed;
+    return this.bag.isDisposed;
   }
 
   setMorePanelOpen(open: boolean): void {
@@ -121,22 +127,27 @@ export class ChatState {
 
   /** Runs once, when the screen is inserted. */
   start(): void {
-    if (this.started || this.closed) return;
+    if (this.started || this.bag.isDisposed) return;
     this.started = true;
     const gid = this.gid;
     this.conversation = { conversationID: groupConversationId(gid), groupID: gid, type: ImConversationType.group };
     this.checkPermissionApiManager = new CheckPermissionApiManager();
     GroupInfoCtrl.getGroupInfo(gid).then(
       (info) => {
-        if (!info || this.closed) return;
+        if (!info || this.bag.isDisposed) return;
         this.setGroupInfo(info);
         void this.getInquiryDetailData();
       },
       (error: unknown) => LogUtil.e(`群资料获取失败：${errorText(error)}`),
     );
     this.menuItems = CHAT_MENU_ITEMS;
-    this.listen = this.notificationManager.listen((event) => {
+    const listen = this.notificationManager.listen((event) => {
       if (typeof event.data === 'string' && event.data === gid) void this.getInquiryDetailData();
+    });
+    this.listen = listen;
+    this.bag.add(() => {
+      listen.cancel();
+      this.listen = null;
     });
     const listener: ImConversationListener = {
       onConversationChanged: (conversations) => this.onConversationChanged(conversations),
@@ -151,9 +162,12 @@ export class ChatState {
         },
         () => undefined,
       )
-      .finally(() => {
-        if (!this.closed) this.sdk.addConversationListener(listener);
-      });
+      .finally(() =>
+        this.bag.ifLive(() => {
+          this.sdk.addConversationListener(listener);
+          this.bag.add(() => this.sdk.removeConversationListener(listener));
+        }),
+      );
   }
 
   private setGroupInfo(info: QXGroupInfo): void {
@@ -173,7 +187,7 @@ export class ChatState {
   /** Loads the consultation detail, then brings the conversation's pin in line with the status. */
   async getInquiryDetailData(): Promise<void> {
     const inquiryId = this.groupInfo.inquiryOrderId;
-    if (inquiryId === undefined || this.closed) return;
+    if (inquiryId === undefined || this.bag.isDisposed) return;
     const notifier = this.hold(inquiryId);
     let status: number;
     try {
@@ -217,14 +231,8 @@ export class ChatState {
 
   /** Released with the page: only this chat's subscription and listener go. */
   dispose(): void {
-    if (this.closed) return;
-    this.closed = true;
-    this.listen?.cancel();
-    this.listen = null;
-    if (this.conversationListener) this.sdk.removeConversationListener(this.conversationListener);
-    this.controller.dispose();
-    this.release?.();
-    this.release = null;
+    if (this.bag.isDisposed) return;
+    this.bag.dispose();
     LogUtil.d('聊天列表释放');
   }
 }

@@ -1,8 +1,9 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { LogUtil } from '../../../common/utils/LogUtil';
 import { QxDialog } from '../../../kit/dialog/QxDialog';
+import { Disposables } from '../../../kit/route/Disposables';
 import { ImPort } from '../../../platform/im/ImPort';
-import { ImCode, type ImConversation, type ImConversationListener, type ImSdk } from '../../../platform/im/ImSdk';
+import { ImCode, type ImConversation, type ImSdk } from '../../../platform/im/ImSdk';
 import { ImStatusCtrl } from '../im/ImStatusCtrl';
 import { QxTimManager } from '../im/QxTimManager';
 
@@ -23,7 +24,7 @@ export class ConversationCtrl {
   hasMore = true;
   /** Redraw counters by refresh id; a row reloads its data when its counter moves. */
   readonly versions = observable.map<string, number>();
-  private listener: ImConversationListener | undefined;
+  private readonly bag = new Disposables();
   private started = false;
   /** Moves with each refresh, so a page asked for before it is not added after it. */
   private generation = 0;
@@ -44,22 +45,20 @@ export class ConversationCtrl {
 
   /** Once per controller: the listener, the messaging check and the first page. */
   onInit(): Promise<void> {
-    if (!this.listener) {
-      this.listener = {
-        onNewConversation: (list) => this.onNewConversation(list),
-        onConversationChanged: (list) => this.onConversationChanged(list),
-      };
-      this.conversationManager.addConversationListener(this.listener);
-    }
-    if (this.started) return Promise.resolve();
+    if (this.started || this.bag.isDisposed) return Promise.resolve();
+    const listener = {
+      onNewConversation: (list: ImConversation[]) => this.onNewConversation(list),
+      onConversationChanged: (list: ImConversation[]) => this.onConversationChanged(list),
+    };
+    this.conversationManager.addConversationListener(listener);
+    this.bag.add(() => this.conversationManager.removeConversationListener(listener));
     this.started = true;
     return this.start();
   }
 
   /** The listener goes with the tab shell, so a later shell does not feed a dead list. */
   onClose(): void {
-    if (this.listener) this.conversationManager.removeConversationListener(this.listener);
-    this.listener = undefined;
+    this.bag.dispose();
   }
 
   private async start(): Promise<void> {

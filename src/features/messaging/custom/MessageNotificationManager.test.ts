@@ -3,7 +3,7 @@ import { LogUtil } from '../../../common/utils/LogUtil';
 import { ImElemType, ImUserRole } from '../../../platform/im/ImSdk';
 import { ImPort } from '../../../platform/im/ImPort';
 import { MemoryIm } from '../../../platform/im/MemoryIm';
-import { IM_ADMIN, MemoryImService } from '../../../platform/im/MemoryImService';
+import { IM_ADMIN, MemoryImService, type ImOp } from '../../../platform/im/MemoryImService';
 import { CustomMessasgeFactory } from './CustomMessasgeFactory';
 import {
   MessageNotificationManager,
@@ -197,7 +197,7 @@ describe('MessageTools.healthFileMessageSend', () => {
     expect(log.lines).toContain('健康档案授权消息发送成功');
   });
 
-  it.each([
+  it.each<[string, ImOp, number]>([
     ['the creation', 'createCustomMessage', 0],
     ['the send', 'sendMessage', 1],
   ])('a refused %s drops the request without a word', async (_label, op, sends) => {

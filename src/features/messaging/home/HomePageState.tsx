@@ -166,7 +166,7 @@ export class HomePageState {
       return;
     }
     if (haveService) return;
-    if (TabCtrl.ctrl.pageController.currentPage !== 0 || AppRoute.currentRoute !== '/Tabs') return;
+    if ((TabCtrl.ctrl?.pageController.currentPage ?? 0) !== 0 || AppRoute.currentRoute !== '/Tabs') return;
     MaskGuide.showMaskGuide(
       null,
       () => void AppRoute.to(<ServiceSettingMainPage />),

@@ -104,7 +104,7 @@ describe('QxTimManager', () => {
   });
 
   it.each([
-    ['the messaging login is refused', () => memoryImService.failNext('login', 70001, 'expired')],
+    ['the messaging login is refused', () => memoryImService.failNext('login', 70001, { desc: 'expired' })],
     ['the call-kit login fails', () => kit.failNext('login', { code: '-1', message: 'network' })],
     ['the call kit refuses the own information', () => kit.failNext('setSelfInfo', { code: '6014', message: 'no' })],
     ['the call kit throws', () => kit.failNext('login', new Error('crash'))],
@@ -148,7 +148,7 @@ describe('QxTimManager', () => {
   it('keeps a messaging log-out failure to the log and still signs out of the call kit', async () => {
     await signIn();
     await enterTabs();
-    memoryImService.failNext('logout', 6014, 'busy');
+    memoryImService.failNext('logout', 6014, { desc: 'busy' });
     await QxTimManager.getInstance.logoutTencentIM();
     expect(ImStatusCtrl.ctrl.imLoggedIn).toBe(true);
     expect(kit.logoutCount).toBe(1);

@@ -135,7 +135,7 @@ describe('typing and sending', () => {
 
   it('a refused send shows the failure notice and keeps the text', async () => {
     await show();
-    memoryImService.failNext('sendMessage', 7002, 'network');
+    memoryImService.failNext('sendMessage', 7002, { desc: 'network' });
     type('请按时服药');
     fireEvent.click(sendButton()!);
     await afterDebounce();

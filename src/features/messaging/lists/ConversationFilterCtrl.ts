@@ -3,6 +3,7 @@ import { UserInfoController, UserInfoUpdateId } from '../../../common/UserInfoCo
 import { LogUtil } from '../../../common/utils/LogUtil';
 import { SingleRun } from '../../../common/utils/SingleRun';
 import { QxDialog } from '../../../kit/dialog/QxDialog';
+import { Disposables } from '../../../kit/route/Disposables';
 import { ConsultationInquirySwitchControl } from '../../../net/api/messageApi';
 import { HandlerErrorCode } from '../../../net/HandlerErrorCode';
 import { ImPort } from '../../../platform/im/ImPort';
@@ -39,12 +40,17 @@ export class ConversationFilterCtrl {
   medicationOpen = false;
   readonly versions = observable.map<string, number>();
   private listener: ImConversationListener | undefined;
+  private readonly bag = new Disposables();
   /** Moves with each refresh, so a page asked for before it is not added after it. */
   private generation = 0;
 
   constructor(filter: ConversationFilterType) {
     this.filter = filter;
     this.conversationManager = ImPort.sdk;
+    // Pages still on their way when the list is released are not added.
+    this.bag.add(() => {
+      this.generation += 1;
+    });
     makeObservable<ConversationFilterCtrl, 'addPage' | 'applyServiceInfo'>(this, {
       conversations: observableShallow,
       nextSeq: observable,
@@ -62,21 +68,21 @@ export class ConversationFilterCtrl {
 
   /** The listener, the first page and, alongside, the service information. */
   onInit(): Promise<void> {
-    if (!this.listener) {
-      this.listener = {
+    if (!this.listener && !this.bag.isDisposed) {
+      const listener: ImConversationListener = {
         onNewConversation: (list) => void this.onNewConversation(list),
         onConversationChanged: (list) => this.onConversationChanged(list),
       };
-      this.conversationManager.addConversationListener(this.listener);
+      this.listener = listener;
+      this.conversationManager.addConversationListener(listener);
+      this.bag.add(() => this.conversationManager.removeConversationListener(listener));
     }
     void this.getPersonalServiceInfo();
     return this.onRefresh();
   }
 
   onClose(): void {
-    if (this.listener) this.conversationManager.removeConversationListener(this.listener);
-    this.listener = undefined;
-    this.generation += 1;
+    this.bag.dispose();
   }
 
   versionOf(id: string): number {
@@ -144,7 +150,7 @@ export class ConversationFilterCtrl {
   async onNewConversation(list: ImConversation[]): Promise<void> {
     const kept: ImConversation[] = [];
     for (const conversation of list) if (await this.keeps(conversation)) kept.push(conversation);
-    if (kept.length === 0 || !this.listener) return;
+    if (kept.length === 0 || this.bag.isDisposed) return;
     const ids = new Set(kept.map((c) => c.conversationID));
     this.conversations = [...kept, ...this.conversations.filter((c) => !ids.has(c.conversationID))];
     this.update(ID_CONVERSATION_LIST);

@@ -438,7 +438,7 @@ describe('photos', () => {
     expect(toasts()).toEqual([]);
 
     picker.willPick(picture(1000));
-    memoryImService.failNext('sendMessage', 7002, 'network');
+    memoryImService.failNext('sendMessage', 7002, { desc: 'network' });
     await tap('照片');
     expect(doctorMessages('inquiry_880001', ImElemType.image)).toEqual([]);
     expect(toasts()).toEqual(['发送失败，请稍后再试']);
