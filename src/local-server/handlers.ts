@@ -19,6 +19,7 @@ import { patientInfoHandlers } from './patientInfo';
 import { consultationListHandlers } from './consultationLists';
 import { homeHandlers } from './home';
 import { goodsHandlers } from './goods';
+import { healthFileHandlers } from './healthFiles';
 // The socket area serves the in-memory socket channel, not HTTP.
 import './socket';
 
@@ -44,4 +45,5 @@ export const handlers: RequestHandler[] = [
   ...consultationListHandlers,
   ...homeHandlers,
   ...goodsHandlers,
+  ...healthFileHandlers,
 ];
