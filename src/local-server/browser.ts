@@ -1,6 +1,7 @@
 import { setupWorker } from 'msw/browser';
 import { LocalAuth } from './auth';
 import { handlers } from './handlers';
+import './worldVariants';
 
 // The emulated server's sessions outlive a reload of the page (and only that: the tab's session
 // storage), so a signed-in doctor stays signed in; the rest of the world is laid afresh.

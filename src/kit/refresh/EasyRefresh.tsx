@@ -25,6 +25,8 @@ interface RefreshContextValue {
   footer?: Footer;
 }
 
+const TOWARD_END_KEYS = new Set(['ArrowDown', 'PageDown', 'End', ' ']);
+
 const RefreshContext = createContext<RefreshContextValue | null>(null);
 
 /** Answers the list's scrolling element, for content that needs it (virtual lists). */
@@ -114,12 +116,22 @@ export function EasyRefresh({ controller, onRefresh, onLoad, header, footer, cla
     };
     const end = () => engine.touchEnd();
     const scrolled = () => engine.scrolled();
+    const wheel = (e: WheelEvent) => {
+      if (e.deltaY > 0) engine.movedTowardEnd();
+    };
+    const key = (e: KeyboardEvent) => {
+      if (TOWARD_END_KEYS.has(e.key)) engine.movedTowardEnd();
+    };
     el.addEventListener('touchstart', start, { passive: true });
     el.addEventListener('touchmove', move, { passive: false });
     el.addEventListener('touchend', end);
     el.addEventListener('touchcancel', end);
     el.addEventListener('scroll', scrolled, { passive: true });
+    el.addEventListener('wheel', wheel, { passive: true });
+    el.addEventListener('keydown', key);
     return () => {
+      el.removeEventListener('wheel', wheel);
+      el.removeEventListener('keydown', key);
       el.removeEventListener('touchstart', start);
       el.removeEventListener('touchmove', move);
       el.removeEventListener('touchend', end);

@@ -170,10 +170,55 @@ describe('QxEasyRefresh footer', () => {
     Object.defineProperty(el, 'clientHeight', { value: 500, configurable: true });
     el.scrollTop = 460;
     act(() => {
+      el.dispatchEvent(new WheelEvent('wheel', { deltaY: 40 }));
       el.dispatchEvent(new Event('scroll'));
     });
     await settle();
     expect(onLoad).toHaveBeenCalledTimes(2);
+  });
+
+  it('loads from a scroll only when the person moved toward the end since the last load', async () => {
+    const onLoad = vi.fn();
+    const { container } = render(
+      <QxEasyRefresh onLoad={onLoad}>
+        <p>内容</p>
+      </QxEasyRefresh>,
+    );
+    const el = scroller(container);
+    Object.defineProperty(el, 'scrollHeight', { value: 1000, configurable: true });
+    Object.defineProperty(el, 'clientHeight', { value: 500, configurable: true });
+    const scrollTo = async (top: number, input?: Event) => {
+      act(() => {
+        if (input) el.dispatchEvent(input);
+        el.scrollTop = top;
+        el.dispatchEvent(new Event('scroll'));
+      });
+      await settle();
+    };
+    const finger = (y: number) => {
+      touch(el, 'touchstart', y + 20);
+      touch(el, 'touchmove', y);
+      touch(el, 'touchend', y);
+    };
+
+    await scrollTo(460);
+    expect(onLoad).not.toHaveBeenCalled(); // moved by the page, not by the person
+    await scrollTo(300, new WheelEvent('wheel', { deltaY: -40 }));
+    await scrollTo(470, new WheelEvent('wheel', { deltaY: 40 }));
+    expect(onLoad).toHaveBeenCalledOnce();
+    // The footer collapsed and the browser clamped the position: no gesture since the load.
+    await scrollTo(450);
+    await scrollTo(480);
+    expect(onLoad).toHaveBeenCalledOnce();
+    // A gesture toward the end but a position moving away from it.
+    await scrollTo(440, new WheelEvent('wheel', { deltaY: 40 }));
+    expect(onLoad).toHaveBeenCalledOnce();
+    finger(300);
+    await scrollTo(470);
+    expect(onLoad).toHaveBeenCalledTimes(2);
+    await scrollTo(400, new KeyboardEvent('keydown', { key: 'ArrowUp' }));
+    await scrollTo(490, new KeyboardEvent('keydown', { key: 'PageDown' }));
+    expect(onLoad).toHaveBeenCalledTimes(3);
   });
 
   it('keeps no end state of its own: every load runs onLoad', async () => {

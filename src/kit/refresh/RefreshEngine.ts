@@ -65,7 +65,15 @@ export class RefreshEngine implements RefreshTarget {
     if (this.scrollElement === el) this.scrollElement = null;
   }
 
-  private touch: { x: number; y: number; track: 'undecided' | 'header' | 'footer' | 'none' } | null = null;
+  private touch: { x: number; y: number; lastY: number; track: 'undecided' | 'header' | 'footer' | 'none' } | null =
+    null;
+  /**
+   * The person moved the list toward its end since the last load. Scroll events alone cannot
+   * tell: when a load ends the footer collapses and the browser clamps the position, which
+   * fires one more scroll event near the end and would start the next load by itself.
+   */
+  private headingToEnd = false;
+  private lastScrollTop = 0;
   private refreshFinisher: ((result: IndicatorResult) => void) | null = null;
   private loadFinisher: ((result: IndicatorResult) => void) | null = null;
   private timers = new Map<ReturnType<typeof setTimeout>, () => void>();
@@ -175,6 +183,7 @@ export class RefreshEngine implements RefreshTarget {
     const onLoad = this.settings.onLoad;
     if (!footer || !onLoad) return;
     if (BUSY.includes(this.footer.mode) || this.footer.mode === IndicatorMode.done) return;
+    this.headingToEnd = false;
     this.setFooter({ mode: IndicatorMode.ready, result: IndicatorResult.none, offset: footer.triggerOffset });
     this.setFooter({ mode: IndicatorMode.processing });
     const controlled = this.settings.controller?.controlFinishLoad ?? false;
@@ -225,13 +234,20 @@ export class RefreshEngine implements RefreshTarget {
   }
 
   touchStart(x: number, y: number): void {
-    this.touch = { x, y, track: 'undecided' };
+    this.touch = { x, y, lastY: y, track: 'undecided' };
+  }
+
+  /** A wheel turn, key or finger that moves the list toward its end (only counted between loads). */
+  movedTowardEnd(): void {
+    if (this.footer.mode === IndicatorMode.inactive) this.headingToEnd = true;
   }
 
   /** Answers whether the pull took the move (the list must not scroll with it). */
   touchMove(x: number, y: number): boolean {
     const t = this.touch;
     if (!t) return false;
+    if (y < t.lastY) this.movedTowardEnd();
+    t.lastY = y;
     const dy = y - t.y;
     if (t.track === 'undecided') {
       if (Math.abs(dy) < DECIDE_SLOP || Math.abs(dy) < Math.abs(x - t.x)) return false;
@@ -267,11 +283,15 @@ export class RefreshEngine implements RefreshTarget {
     }
   }
 
-  /** Scrolling near the end loads the next page by itself. */
+  /** Scrolling near the end, toward it and by the person's own move, loads the next page. */
   scrolled(): void {
     const el = this.scrollElement;
+    if (!el) return;
+    const towardEnd = el.scrollTop > this.lastScrollTop;
+    this.lastScrollTop = el.scrollTop;
     const footer = this.settings.footer;
-    if (!el || !footer || !this.canLoad || this.footer.mode !== IndicatorMode.inactive) return;
+    if (!towardEnd || !this.headingToEnd) return;
+    if (!footer || !this.canLoad || this.footer.mode !== IndicatorMode.inactive) return;
     if (el.scrollHeight <= el.clientHeight) return;
     if (el.scrollHeight - el.scrollTop - el.clientHeight <= footer.triggerOffset) void this.startLoad();
   }
