@@ -3,6 +3,7 @@ import { LogUtil } from '../../../common/utils/LogUtil';
 import { SingleRun } from '../../../common/utils/SingleRun';
 import { QxDialog } from '../../../kit/dialog/QxDialog';
 import { CommitComplaintApiManager, ComplaintDetailApiManager } from '../../../net/api/messageApi';
+import { HandlerErrorCode } from '../../../net/HandlerErrorCode';
 import { reformRecord } from '../../../net/api/reformers';
 import { defineRecord, F, type RecordType } from '../../../net/defineRecord';
 import type { URLResponse } from '../../../net/URLResponse';
@@ -27,6 +28,7 @@ export interface ComplaintSession {
 }
 
 export const COMPLAINT_MAX = 150;
+export const EMPTY_COMPLAINT_TEXT = '请输入投诉或建议内容';
 
 /** The complaint page: the complaint on file (one per conversation) or the text being typed. */
 export class ComplaintCtrl {
@@ -71,13 +73,21 @@ export class ComplaintCtrl {
   }
 
   /**
-   * "提交" or the keyboard's done action: the text goes out as typed. A refusal is silent and
-   * keeps the text; a tap while a submission runs does nothing.
+   * "提交" or the keyboard's done action: the text goes out as typed, unless there is none. A
+   * refusal shows the server's message and keeps the text; a tap while a submission runs does
+   * nothing.
    */
   submit(session: ComplaintSession): Promise<void> {
     return this.submission.run(async () => {
+      if (this.content.trim() === '') {
+        QxDialog.showToast(EMPTY_COMPLAINT_TEXT);
+        return;
+      }
       const res = await this.commitComplaint({ content: this.content, ...session });
-      if (res.responseCode !== 200) return;
+      if (res.responseCode !== 200) {
+        new HandlerErrorCode().toHandlerCode(res);
+        return;
+      }
       QxDialog.showToast('信息已提交，等待客服核实');
       await this.getComplaintDetail(session.sessionId);
     });

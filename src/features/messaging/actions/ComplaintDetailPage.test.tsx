@@ -11,6 +11,7 @@ import { api } from '../../../local-server/paths';
 import { flush } from '../../../test/renderApp';
 import { signInSeedDoctor } from '../../../test/netCore';
 import { openOverChat } from './openOverChat';
+import { complaintSessionName } from './complaintSessionName';
 import { recordPosts } from './recordPosts';
 
 const ADD = 'addComplaint';
@@ -78,24 +79,31 @@ describe('complaint or suggestion', () => {
   });
 
   it.each([
-    ['an empty text, sent as typed', '', false],
-    ['a refused text', '服务不好', true],
-  ])('%s: nothing is shown and the input keeps the text', async (_, text, refused) => {
-    if (refused) {
-      localServer.use(
-        http.post(api('/halden-smartgate/smartgate/complaint/addComplaint/v1.0'), () => fail(4005, '投诉失败')),
-      );
-    }
+    ['an empty text is refused before sending', '', null, ['请输入投诉或建议内容']],
+    ['blanks only are refused before sending', '   ', null, ['请输入投诉或建议内容']],
+    ['a refusal shows its message', '服务不好', { content: '服务不好' }, ['投诉失败']],
+  ])('%s and the input keeps the text', async (_, text, posted, shown) => {
+    localServer.use(
+      http.post(api('/halden-smartgate/smartgate/complaint/addComplaint/v1.0'), () => fail(4005, '投诉失败')),
+    );
     const posts = recordPosts(ADD);
     await open(OPEN_SESSION);
     fireEvent.change(input(), { target: { value: text } });
     fireEvent.click(submitButton()!);
-    await vi.waitFor(() => expect(posts).toHaveLength(1));
+    await vi.waitFor(() => expect(toasts()).toEqual(shown));
     await flush();
-    expect(posts[0]).toMatchObject({ content: text });
-    expect(toasts()).toEqual([]);
+    expect(posts).toEqual(posted ? [expect.objectContaining(posted)] : []);
     expect(input().value).toBe(text);
     expect(submitButton()).toBeInTheDocument();
+  });
+
+  it.each([
+    ['张医生', '张医生团队'],
+    ['', '医生团队'],
+    ['  ', '医生团队'],
+    [undefined, '医生团队'],
+  ])('the doctor name %j files the complaint as %s', (name, sessionName) => {
+    expect(complaintSessionName(name)).toBe(sessionName);
   });
 
   it('stops typing at 150 characters', async () => {

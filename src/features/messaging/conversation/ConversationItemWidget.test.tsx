@@ -149,6 +149,15 @@ describe('conversation row', () => {
     expect(parts(row)).toEqual({ name, sex, age, kind, method, status, unread, avatar, preview });
   });
 
+  it('a kind the dictionary does not know draws no kind chip', async () => {
+    const info = { inquiryOrderId: '880001', inquiryMethod: 1, inquiryMode: 9, patientName: '王小明', patientSex: 1 };
+    memoryImService.setGroupCustomInfo('inquiry_880001', 'inquiryInfo', JSON.stringify(info));
+    const { container } = render(<ConversationItemWidget conversation={conversationOf('880001')} />);
+    const row = container.querySelector<HTMLElement>('.conversation-item')!;
+    await waitFor(() => expect(parts(row).status).toBe('· 问诊中'));
+    expect(parts(row)).toMatchObject({ name: '王小明', kind: undefined, method: '问诊' });
+  });
+
   it('shows the time of a message from yesterday with "昨天"', () => {
     render(<ConversationItemWidget conversation={conversationOf('880003')} />);
     expect(screen.getByText('昨天 20:41')).toBeInTheDocument();

@@ -90,6 +90,8 @@ const Chips = observer(function Chips({ info }: { info: QXGroupInfo | null }) {
   const male = patient?.patientSex === 1;
   const mode = info?.inquiryMode;
   const method = info?.inquiryMethod;
+  // A kind the dictionary does not know has no label, and an empty chip would show as a blot.
+  const kindLabel = mode !== undefined ? ServiceSettingDict.instance.getDictShortLabel(mode) : '';
   return (
     <>
       {info ? (
@@ -104,9 +106,9 @@ const Chips = observer(function Chips({ info }: { info: QXGroupInfo | null }) {
           {patient?.patientAge !== undefined ? `${patient.patientAge}岁 ` : ''}
         </span>
       ) : null}
-      {mode !== undefined ? (
+      {mode !== undefined && kindLabel !== '' ? (
         <span className={`conversation-item__chip conversation-item__kind conversation-item__kind--${kindTone(mode)}`}>
-          {ServiceSettingDict.instance.getDictShortLabel(mode)}
+          {kindLabel}
         </span>
       ) : null}
       <span

@@ -132,6 +132,25 @@ describe('the kept conversations', () => {
     await settle();
     expect(ids(ctrl)).toHaveLength(3);
   });
+
+  it('a conversation pinned after the page loaded joins the list when it passes the filter', async () => {
+    const inquiry = new ConversationFilterCtrl(ConversationFilterType.inquiry);
+    const medication = new ConversationFilterCtrl(ConversationFilterType.medication);
+    await inquiry.onInit();
+    await medication.onInit();
+    // 880003 is a consultation in progress that the pin timer had not pinned yet.
+    await im.pinConversation(conv('880003'), true);
+    await settle();
+    expect(ids(inquiry)).toEqual([conv('880003'), conv('880001'), conv('880004')]);
+    expect(ids(medication)).toEqual([conv('880002'), conv('880005')]);
+
+    // A change that leaves an unlisted conversation unpinned adds nothing; a listed one is not doubled.
+    memoryImService.postText('inquiry_880003', 'patient_880003', '还在吗？');
+    newGroup('880210', 1);
+    memoryImService.postText('inquiry_880210', 'patient_880210', '未置顶');
+    await settle();
+    expect(ids(inquiry)).toEqual([conv('880003'), conv('880001'), conv('880004')]);
+  });
 });
 
 describe('the service rows', () => {

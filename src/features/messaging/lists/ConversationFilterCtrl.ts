@@ -156,14 +156,22 @@ export class ConversationFilterCtrl {
     this.update(ID_CONVERSATION_LIST);
   }
 
-  /** Not tested again: an unpinned conversation stays until the next refresh. */
+  /**
+   * A listed one is not tested again: an unpinned conversation stays until the next refresh. An
+   * unlisted one that now passes (it was pinned after the page loaded) joins at the top.
+   */
   onConversationChanged(list: ImConversation[]): void {
+    const unlisted: ImConversation[] = [];
     for (const changed of list) {
       const index = this.conversations.findIndex((c) => c.conversationID === changed.conversationID);
-      if (index < 0) continue;
+      if (index < 0) {
+        if (changed.isPinned) unlisted.push(changed);
+        continue;
+      }
       this.conversations[index] = changed;
       this.update(ID_CONVERSATION_ITEM + changed.conversationID);
     }
+    if (unlisted.length > 0) void this.onNewConversation(unlisted);
   }
 
   async getPersonalServiceInfo(): Promise<void> {

@@ -18,6 +18,7 @@ import type { ChatController } from '../../../../platform/chat-view/ChatControll
 import { ChatIcon } from '../../../../platform/chat-view/ChatIcon';
 import type { ChatMorePanelItem } from '../../../../platform/chat-view/ChatMorePanel';
 import { groupConversationId } from '../../../../platform/im/ImSdk';
+import { complaintSessionName } from '../../actions/complaintSessionName';
 import { MessageTools } from '../../custom/MessageTools';
 import type { QXGroupInfo } from '../../group/QXGroupInfo';
 import type { InquiryDetailModel } from '../../inquiry/InquiryDetailModel';
@@ -184,7 +185,7 @@ export function buildMorePanelItems(context: MorePanelContext): ChatMorePanelIte
         AppRoute.to(
           <ComplaintDetailPage
             sessionId={groupConversationId(gid)}
-            sessionName={`${groupInfo.doctorInfo?.doctorName ?? '医生'}团队`}
+            sessionName={complaintSessionName(groupInfo.doctorInfo?.doctorName)}
             sessionType={2}
           />,
         ),
