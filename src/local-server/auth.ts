@@ -1,8 +1,8 @@
 import { http } from 'msw';
 import { fail, ok } from './envelope';
 import { api } from './paths';
+import { jsonBody } from './rules';
 import { onWorldReset } from './world';
-import { jsonBody } from './body';
 
 /** Why a token no longer opens the door. */
 type SessionState = 'live' | 'expired' | 'elsewhere' | 'revoked';

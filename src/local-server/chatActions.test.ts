@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { IM_ADMIN, memoryImService } from '../platform/im/MemoryImService';
 import { LocalAuth } from './auth';
 import { END_TEXT, LocalHealthGrants } from './chatActions';
-import { LocalConsultations, MedicalStatus } from './consultations';
+import { fakeConsultation, LocalConsultations, MedicalStatus } from './consultations';
+import { fakePatient, LocalPatients } from './patients';
 import { SEED_DOCTOR_ID } from './doctors';
 import { localApiBaseUrl } from './paths';
 
@@ -33,14 +34,8 @@ const team = (inquiryId: string) => LocalHealthGrants.teamIdOf(LocalConsultation
 
 beforeEach(() => {
   token = LocalAuth.issue(SEED_DOCTOR_ID).token;
-  LocalConsultations.add({
-    ...FOREIGN,
-    doctorId: OTHER_DOCTOR,
-    patientName: '外院患者',
-    patientImUid: 'patient_990001',
-    teamName: null,
-    medicalStatusCode: MedicalStatus.inConsultation,
-  });
+  LocalPatients.add(fakePatient({ patientId: 'p990001', name: '外院患者' }));
+  LocalConsultations.add(fakeConsultation({ ...FOREIGN, doctorId: OTHER_DOCTOR }));
 });
 
 describe('ending a consultation', () => {

@@ -2,17 +2,15 @@ import { http } from 'msw';
 import { IM_ADMIN, memoryImService } from '../platform/im/MemoryImService';
 import { signedIn } from './auth';
 import { CustomType, LocalConsultations, MedicalStatus, type LocalConsultation } from './consultations';
-import { fail, ok } from './envelope';
+import { ok } from './envelope';
 import { inquiryDetailJson } from './inquiryDetail';
 import { api } from './paths';
+import { badParams, bodyOf, int, notFound, refuse, str } from './rules';
 import { onWorldReset } from './world';
-import { bodyOf } from './body';
 
 /** The permission that lets a doctor team read the patient's health file. */
 export const HEALTH_FILE_PERMISSION = 2006;
 export const END_TEXT = '本次问诊已结束';
-const NO_CONSULTATION = '问诊订单不存在';
-const BAD_PARAMS = '参数错误';
 
 /** Doctor-team record ids whose patient agreed to show the health file. */
 let granted = new Set<string>();
@@ -23,17 +21,15 @@ function teamIdOf(c: LocalConsultation): string | undefined {
   return typeof team?.id === 'string' ? team.id : undefined;
 }
 
-// The video consultation's patient has already let the team see the health file.
-onWorldReset(() => {
-  granted = new Set();
-  const video = LocalConsultations.get('880003');
-  const team = video ? teamIdOf(video) : undefined;
-  if (team) granted.add(team);
-});
-
 /** The patient's answers to the health-file request, as the patient's app gives them. */
 export const LocalHealthGrants = {
   teamIdOf,
+  /** The doctor's own consultation whose doctor team has that record id; any other reads as unknown. */
+  ownedBy(doctorId: string, teamId: string | undefined): LocalConsultation | undefined {
+    return teamId === undefined
+      ? undefined
+      : LocalConsultations.all().find((c) => c.doctorId === doctorId && teamIdOf(c) === teamId);
+  },
   grant(inquiryId: string): void {
     const c = LocalConsultations.get(inquiryId);
     const team = c ? teamIdOf(c) : undefined;
@@ -46,16 +42,27 @@ export const LocalHealthGrants = {
   },
 };
 
+// The video consultation's patient has already let the team see the health file.
+onWorldReset(
+  () => {
+    granted = new Set();
+    const video = LocalConsultations.get('880003');
+    const team = video ? teamIdOf(video) : undefined;
+    if (team) granted.add(team);
+  },
+  { area: 'healthGrants', after: ['consultations', 'inquiryDetails'] },
+);
+
 export const chatActionHandlers = [
   // Ending is the doctor's own: the consultation completes and the group gets the end notice.
   http.post(
     api('/halden-order/order/inquiryOrder/endInquiry/v1.0'),
     signedIn(async ({ request, doctorId }) => {
-      const inquiryId = (await bodyOf(request))?.inquiryId;
-      if (typeof inquiryId !== 'string' || inquiryId === '') return fail(4005, BAD_PARAMS);
-      const c = LocalConsultations.get(inquiryId);
-      if (!c || c.doctorId !== doctorId) return fail(4005, NO_CONSULTATION);
-      if (c.medicalStatusCode !== MedicalStatus.inConsultation) return fail(4005, '当前问诊状态不能结束');
+      const inquiryId = str(await bodyOf(request), 'inquiryId');
+      if (inquiryId === undefined) return badParams();
+      const c = LocalConsultations.ownedBy(doctorId, inquiryId);
+      if (!c) return notFound('问诊订单');
+      if (c.medicalStatusCode !== MedicalStatus.inConsultation) return refuse('当前问诊状态不能结束');
       LocalConsultations.setStatus(c.inquiryId, MedicalStatus.completed);
       if (memoryImService.hasGroup(c.gid)) {
         memoryImService.postCustom(
@@ -73,14 +80,11 @@ export const chatActionHandlers = [
     api('/halden-order/order/omsInquiryTeamPermission/checkTeamDoctorPermission/v1.0'),
     signedIn(async ({ request, doctorId }) => {
       const body = await bodyOf(request);
-      const { permission, teamId } = body ?? {};
-      if (permission !== HEALTH_FILE_PERMISSION || typeof teamId !== 'string' || teamId === '') {
-        return fail(4005, BAD_PARAMS);
-      }
+      const teamId = str(body, 'teamId');
+      if (int(body, 'permission') !== HEALTH_FILE_PERMISSION || teamId === undefined) return badParams();
       // The doctor comes from the token; a body naming someone else is refused.
-      if (body?.doctorId !== doctorId) return fail(4005, BAD_PARAMS);
-      const own = LocalConsultations.all().some((c) => c.doctorId === doctorId && teamIdOf(c) === teamId);
-      if (!own) return fail(4005, '医生团队不存在');
+      if (body?.doctorId !== doctorId) return badParams();
+      if (!LocalHealthGrants.ownedBy(doctorId, teamId)) return notFound('医生团队');
       return ok(granted.has(teamId));
     }),
   ),

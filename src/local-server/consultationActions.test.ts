@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { IM_ADMIN, memoryImService } from '../platform/im/MemoryImService';
 import { LocalAuth } from './auth';
 import { LocalConsultationActions } from './consultationActions';
-import { LocalConsultations, MedicalStatus } from './consultations';
+import { fakeConsultation, LocalConsultations, MedicalStatus } from './consultations';
+import { fakePatient, LocalPatients } from './patients';
 import { SEED_DOCTOR_ID } from './doctors';
 import { localApiBaseUrl } from './paths';
 
@@ -45,14 +46,8 @@ function customsOf(gid: string): unknown[] {
 describe('consultation actions on the local server', () => {
   beforeEach(() => {
     token = LocalAuth.issue(SEED_DOCTOR_ID).token;
-    LocalConsultations.add({
-      ...FOREIGN,
-      doctorId: '178912345678909999',
-      patientName: '外院患者',
-      patientImUid: 'patient_990001',
-      teamName: null,
-      medicalStatusCode: MedicalStatus.inConsultation,
-    });
+    LocalPatients.add(fakePatient({ patientId: 'p990001', name: '外院患者' }));
+    LocalConsultations.add(fakeConsultation({ ...FOREIGN, doctorId: '178912345678909999' }));
   });
 
   it.each([
@@ -87,7 +82,7 @@ describe('consultation actions on the local server', () => {
     expect(await post(path, body)).toMatchObject({ code: 4005, message });
     expect(LocalConsultations.get('880001')!.medicalStatusCode).toBe(MedicalStatus.inConsultation);
     expect(LocalConsultationActions.adviceOf('880001')).toBeUndefined();
-    expect(LocalConsultationActions.complaintOf(SEED_DOCTOR_ID, 'group_inquiry_880001')).toBeUndefined();
+    expect(LocalConsultationActions.ownedBy(SEED_DOCTOR_ID, 'group_inquiry_880001')).toBeUndefined();
     expect(LocalConsultations.get(FOREIGN.inquiryId)!.medicalStatusCode).toBe(MedicalStatus.inConsultation);
   });
 

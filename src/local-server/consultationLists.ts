@@ -1,10 +1,10 @@
 import { http } from 'msw';
 import { signedIn } from './auth';
 import { LocalDoctors, SEED_DOCTOR_ID } from './doctors';
-import { fail, ok } from './envelope';
+import { ok } from './envelope';
 import { api } from './paths';
+import { badParams, int, jsonBody, notFound } from './rules';
 import { onWorldReset } from './world';
-import { jsonBody } from './body';
 
 /** One kind of consultation a doctor offers; `status` 0 means not set up. */
 export interface LocalInquiryService {
@@ -19,10 +19,22 @@ interface LocalServiceInfo {
   inquiryList: LocalInquiryService[];
 }
 
-const NO_DOCTOR = '医生信息不存在';
-const BAD_PARAMS = '参数错误';
+const NO_DOCTOR = '医生信息';
 
 let services = new Map<string, LocalServiceInfo>();
+
+/** The doctors' own consultation services; a doctor not set here has none set up. */
+export const LocalServiceSettings = {
+  set(doctorId: string, inquiryList: LocalInquiryService[]): void {
+    services.set(doctorId, {
+      doctorServiceId: services.get(doctorId)?.doctorServiceId ?? `56${doctorId}`,
+      inquiryList,
+    });
+  },
+  of(doctorId: string): LocalServiceInfo {
+    return services.get(doctorId) ?? { doctorServiceId: `56${doctorId}`, inquiryList: [] };
+  },
+};
 
 // The seed doctor offers text and video consultations; voice is priced but switched off.
 onWorldReset(() => {
@@ -41,26 +53,13 @@ onWorldReset(() => {
   ]);
 });
 
-/** The doctors' own consultation services; a doctor not set here has none set up. */
-export const LocalServiceSettings = {
-  set(doctorId: string, inquiryList: LocalInquiryService[]): void {
-    services.set(doctorId, {
-      doctorServiceId: services.get(doctorId)?.doctorServiceId ?? `56${doctorId}`,
-      inquiryList,
-    });
-  },
-  of(doctorId: string): LocalServiceInfo {
-    return services.get(doctorId) ?? { doctorServiceId: `56${doctorId}`, inquiryList: [] };
-  },
-};
-
 export const consultationListHandlers = [
   // The medication switch is the one the consultation counts report, so both always agree.
   http.post(
     api('/halden-goods/doctorService/getPersonalServiceInfo/v1.0'),
     signedIn(({ doctorId }) => {
       const doctor = LocalDoctors.get(doctorId);
-      if (!doctor) return fail(4005, NO_DOCTOR);
+      if (!doctor) return notFound(NO_DOCTOR);
       const info = LocalServiceSettings.of(doctorId);
       return ok({
         consultationStatus: doctor.inquiryInfo.consultationStatus,
@@ -76,9 +75,9 @@ export const consultationListHandlers = [
     api('/halden-admin/doctorUser/consultationInquirySwitch/v1.0'),
     signedIn(async ({ request, doctorId }) => {
       const doctor = LocalDoctors.get(doctorId);
-      if (!doctor) return fail(4005, NO_DOCTOR);
-      const { isOpen } = await jsonBody(request);
-      if (isOpen !== 0 && isOpen !== 1) return fail(4005, BAD_PARAMS);
+      if (!doctor) return notFound(NO_DOCTOR);
+      const isOpen = int(await jsonBody(request), 'isOpen');
+      if (isOpen !== 0 && isOpen !== 1) return badParams();
       doctor.inquiryInfo.consultationStatus = isOpen;
       return ok(null);
     }),

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { MessageClient, PUSH_MESSAGE_TITLE } from '../features/messaging/conversation/MessageClient';
 import { signInSeedDoctor } from '../test/netCore';
-import { LocalConsultations, MedicalStatus } from './consultations';
+import { fakeConsultation, LocalConsultations, MedicalStatus } from './consultations';
+import { fakePatient, LocalPatients } from './patients';
 import { LocalDoctors, SEED_DOCTOR_ID } from './doctors';
 
 function addForeignConsultation(): void {
@@ -9,15 +10,8 @@ function addForeignConsultation(): void {
     record: { id: '178900000000000002', txImUid: 'doctor_178900000000000002', name: '周医生' },
     inquiryInfo: { consultationCount: 0, consultationStatus: 0, inquiryCount: 0, inquiryStatus: 0 },
   });
-  LocalConsultations.add({
-    inquiryId: '990001',
-    doctorId: '178900000000000002',
-    gid: 'inquiry_990001',
-    patientName: '外院患者',
-    patientImUid: 'patient_990001',
-    teamName: null,
-    medicalStatusCode: MedicalStatus.inConsultation,
-  });
+  LocalPatients.add(fakePatient({ patientId: 'p990001', name: '外院患者' }));
+  LocalConsultations.add(fakeConsultation({ inquiryId: '990001', doctorId: '178900000000000002' }));
 }
 
 describe('consultation status and push endpoints', () => {

@@ -1,7 +1,8 @@
 import { http } from 'msw';
 import { signedIn } from './auth';
-import { fail, ok } from './envelope';
+import { ok } from './envelope';
 import { api } from './paths';
+import { badParams, bodyOf, strList } from './rules';
 import { onWorldReset } from './world';
 
 type DictEntry = Record<string, unknown>;
@@ -56,15 +57,10 @@ export const dictionaryHandlers = [
   http.post(
     api('/halden-admin/admin/sysDictData/getDictType/v1.0'),
     signedIn(async ({ request }) => {
-      let types: unknown;
-      try {
-        types = ((await request.json()) as Record<string, unknown> | null)?.types;
-      } catch {
-        types = undefined;
-      }
-      if (!Array.isArray(types) || !types.every((t) => typeof t === 'string')) return fail(4005, '参数错误');
+      const types = strList(await bodyOf(request), 'types');
+      if (types === undefined) return badParams();
       const data: Record<string, DictEntry[]> = {};
-      for (const type of types as string[]) {
+      for (const type of types) {
         const entries = dictionaries.get(type);
         if (entries) data[type] = structuredClone(entries);
       }

@@ -1,8 +1,9 @@
 import { http } from 'msw';
 import { LosslessNumber, stringify } from 'lossless-json';
 import { signedIn } from './auth';
-import { envelope, fail, ok, rawJson } from './envelope';
+import { envelope, ok, rawJson } from './envelope';
 import { api } from './paths';
+import { bodyOf, notFound, refuse, text } from './rules';
 import { onWorldReset } from './world';
 
 /** A doctor of the emulated server: the record as the server answers it, and the counts. */
@@ -101,10 +102,6 @@ function seedDoctor(): LocalDoctor {
 
 let doctors = new Map<string, LocalDoctor>();
 
-onWorldReset(() => {
-  doctors = new Map([[SEED_DOCTOR_ID, seedDoctor()]]);
-});
-
 /** The emulated server's doctors. */
 export const LocalDoctors = {
   get(id: string): LocalDoctor | undefined {
@@ -119,9 +116,37 @@ export const LocalDoctors = {
   all(): LocalDoctor[] {
     return [...doctors.values()];
   },
+  /** A doctor sees only their own record. */
+  ownedBy(doctorId: string, id: string | undefined): LocalDoctor | undefined {
+    return id === doctorId ? doctors.get(id) : undefined;
+  },
 };
 
-const NO_DOCTOR = '医生信息不存在';
+/** A signed-up doctor of another organisation with no consultations; the record as sign-up leaves it. */
+export const fakeDoctor = (
+  o: Partial<Omit<LocalDoctor, 'record'>> & { record: Partial<LocalDoctor['record']> & { id: string } },
+): LocalDoctor => ({
+  inquiryInfo: { consultationCount: 0, consultationStatus: 0, inquiryCount: 0, inquiryStatus: 0 },
+  ...o,
+  record: {
+    name: '医生',
+    txImUid: `doctor_${o.record.id}`,
+    gender: 1,
+    authStatus: 1,
+    orgId: '1009',
+    orgName: '其他互联网医院',
+    ...o.record,
+  },
+});
+
+onWorldReset(
+  () => {
+    doctors = new Map([[SEED_DOCTOR_ID, seedDoctor()]]);
+  },
+  { area: 'doctors' },
+);
+
+const NO_DOCTOR = '医生信息';
 
 // Long ids go out as JSON numbers, as the server's serializer writes them.
 function recordJson(doctor: LocalDoctor): string {
@@ -134,29 +159,24 @@ export const doctorHandlers = [
     api('/halden-admin/doctorUser/getUserInfo/v1.0'),
     signedIn(({ doctorId }) => {
       const doctor = LocalDoctors.get(doctorId);
-      return doctor ? rawJson(recordJson(doctor)) : fail(4005, NO_DOCTOR);
+      return doctor ? rawJson(recordJson(doctor)) : notFound(NO_DOCTOR);
     }),
   ),
   http.post(
     api('/halden-admin/doctorUser/getDoctorInquiryInfo/v1.0'),
     signedIn(({ doctorId }) => {
       const doctor = LocalDoctors.get(doctorId);
-      return doctor ? ok({ ...doctor.inquiryInfo }) : fail(4005, NO_DOCTOR);
+      return doctor ? ok({ ...doctor.inquiryInfo }) : notFound(NO_DOCTOR);
     }),
   ),
   http.post(
     api('/halden-admin/doctorInfo/bindInviteCode/v1.0'),
     signedIn(async ({ request, doctorId }) => {
       const doctor = LocalDoctors.get(doctorId);
-      if (!doctor) return fail(4005, NO_DOCTOR);
-      let code: unknown;
-      try {
-        code = ((await request.json()) as Record<string, unknown> | null)?.inviteCode;
-      } catch {
-        code = undefined;
-      }
-      if (typeof code !== 'string' || code.trim() === '') return fail(4005, '请输入邀请码');
-      if (code.trim().length > 32) return fail(4005, '邀请码无效');
+      if (!doctor) return notFound(NO_DOCTOR);
+      const code = text(await bodyOf(request), 'inviteCode');
+      if (code === undefined || code.trim() === '') return refuse('请输入邀请码');
+      if (code.trim().length > 32) return refuse('邀请码无效');
       doctor.record.inviteCode = code.trim();
       return ok(null);
     }),

@@ -3,7 +3,8 @@ import { CustomMessasgeFactory } from '../features/messaging/custom/CustomMessas
 import { QXRecommendGoodsMesssage } from '../features/messaging/custom/QXRecommendGoodsMesssage';
 import { memoryImService } from '../platform/im/MemoryImService';
 import { LocalAuth } from './auth';
-import { LocalConsultations, MedicalStatus } from './consultations';
+import { fakeConsultation, LocalConsultations } from './consultations';
+import { fakePatient, LocalPatients } from './patients';
 import { SEED_DOCTOR_ID } from './doctors';
 import { LocalGoodsCatalogue } from './goods';
 import { localApiBaseUrl } from './paths';
@@ -103,15 +104,8 @@ describe('recommending goods', () => {
   });
 
   it('refuses a foreign sender, group, consultation not in progress or goods, and posts nothing', async () => {
-    LocalConsultations.add({
-      inquiryId: '990009',
-      doctorId: '178912345678909999',
-      gid: 'inquiry_990009',
-      patientName: '周敏',
-      patientImUid: 'patient_990009',
-      teamName: null,
-      medicalStatusCode: MedicalStatus.inConsultation,
-    });
+    LocalPatients.add(fakePatient({ patientId: 'p990009', name: '周敏' }));
+    LocalConsultations.add(fakeConsultation({ inquiryId: '990009', doctorId: '178912345678909999' }));
     const msg = msgOf(goodsId());
     const cases: [string, Record<string, unknown>][] = [
       ['another sender', { fromAccount: 'doctor_other', groupId: GROUP, msg }],

@@ -3,10 +3,10 @@ import { memoryImService } from '../platform/im/MemoryImService';
 import { signedIn } from './auth';
 import { LocalConsultations, MedicalStatus } from './consultations';
 import { LocalDoctors } from './doctors';
-import { fail, ok } from './envelope';
+import { ok } from './envelope';
 import { api } from './paths';
+import { bodyOf, idText, notFound, obj, refuse } from './rules';
 import { onWorldReset } from './world';
-import { bodyOf } from './body';
 
 /** A pharmacy that sells through the platform, and the organisations it cooperates with. */
 export interface LocalPharmacy {
@@ -55,6 +55,52 @@ const MSG_KEYS = [
 
 let pharmacies: LocalPharmacy[] = [];
 let goods: LocalGoods[] = [];
+
+/** The doctor's organisation. */
+function orgOf(doctorId: string): string | undefined {
+  return idText(LocalDoctors.get(doctorId)?.record, 'orgId');
+}
+
+/** The emulated pharmacies and their goods (tests look into them). */
+export const LocalGoodsCatalogue = {
+  pharmaciesOf(orgId: string): LocalPharmacy[] {
+    return pharmacies.filter((p) => p.orgIds.includes(orgId));
+  },
+  goodsOf(pharmacyId: string): LocalGoods[] {
+    return goods.filter((g) => g.pharmacyId === pharmacyId);
+  },
+  /** A pharmacy cooperating with the doctor's organisation; any other id reads as unknown. */
+  ownedBy(doctorId: string, pharmacyId: string | undefined): LocalPharmacy | undefined {
+    const org = orgOf(doctorId);
+    return org && pharmacyId
+      ? pharmacies.find((p) => p.pharmacyId === pharmacyId && p.orgIds.includes(org))
+      : undefined;
+  },
+  /** Goods the doctor may recommend: sold by a pharmacy of the doctor's organisation. */
+  goodsOwnedBy(doctorId: string, pharmacyId: string | undefined, goodsId: string | undefined): LocalGoods | undefined {
+    const pharmacy = LocalGoodsCatalogue.ownedBy(doctorId, pharmacyId);
+    return pharmacy ? goods.find((g) => g.goodsId === goodsId && g.pharmacyId === pharmacy.pharmacyId) : undefined;
+  },
+};
+
+export const fakePharmacy = (o: Partial<LocalPharmacy> & { pharmacyId: string }): LocalPharmacy => ({
+  pharmacyName: '药房',
+  pharmacyLogo: `pharmacy/logo_${o.pharmacyId}.png`,
+  createTime: '2025-01-01 09:00:00',
+  orgIds: ['1001'],
+  ...o,
+});
+
+export const fakeGoods = (o: Partial<LocalGoods> & { goodsId: string; pharmacyId: string }): LocalGoods => ({
+  goodsName: '商品',
+  attachmentUrl: `goods/${o.goodsId}.jpg`,
+  goodsType: 1,
+  isPrescription: 0,
+  productId: `P${o.goodsId}`,
+  goodsMonthSales: 0,
+  stock: 100,
+  ...o,
+});
 
 const spec = (...values: string[]) => JSON.stringify(values.map((value, i) => ({ key: `规格${i + 1}`, value })));
 
@@ -186,7 +232,7 @@ const KANGNING_ROWS: Row[] = [
 function seedGoods(pharmacyId: string, rows: Row[], firstId: number): LocalGoods[] {
   return rows.map((row, i) => {
     const n = String(firstId + i);
-    return {
+    return fakeGoods({
       ...row,
       goodsId: `18200000000000${n}`,
       pharmacyId,
@@ -194,10 +240,11 @@ function seedGoods(pharmacyId: string, rows: Row[], firstId: number): LocalGoods
       attachmentUrl: `goods/${n}.jpg`,
       goodsMonthSales: 40 + ((i * 37) % 300),
       stock: i % 5 === 4 ? 0 : 120,
-    };
+    });
   });
 }
 
+// Three pharmacies, two of them cooperating with the seeded doctor's organisation, and their goods.
 onWorldReset(() => {
   pharmacies = [
     {
@@ -224,25 +271,6 @@ onWorldReset(() => {
   ];
   goods = [...seedGoods('3001', HEXU_ROWS, 10001), ...seedGoods('3002', KANGNING_ROWS, 20001)];
 });
-
-function text(value: unknown): string | undefined {
-  return typeof value === 'string'
-    ? value
-    : typeof value === 'number' && Number.isInteger(value)
-      ? String(value)
-      : undefined;
-}
-
-function orgOf(doctorId: string): string | undefined {
-  return text(LocalDoctors.get(doctorId)?.record.orgId);
-}
-
-/** A pharmacy cooperating with the doctor's organisation; any other id is refused alike. */
-function ownPharmacy(doctorId: string, pharmacyId: unknown): LocalPharmacy | undefined {
-  const org = orgOf(doctorId);
-  const id = text(pharmacyId);
-  return org && id ? pharmacies.find((p) => p.pharmacyId === id && p.orgIds.includes(org)) : undefined;
-}
 
 function goodsRow(g: LocalGoods) {
   return {
@@ -278,22 +306,12 @@ function pageParam(value: unknown, fallback: number, max = Number.MAX_SAFE_INTEG
   return typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= max ? value : undefined;
 }
 
-/** The emulated pharmacies and their goods (tests look into them). */
-export const LocalGoodsCatalogue = {
-  pharmaciesOf(orgId: string): LocalPharmacy[] {
-    return pharmacies.filter((p) => p.orgIds.includes(orgId));
-  },
-  goodsOf(pharmacyId: string): LocalGoods[] {
-    return goods.filter((g) => g.pharmacyId === pharmacyId);
-  },
-};
-
 export const goodsHandlers = [
   http.post(
     api('/halden-goods/drug/doctor/getCooperatePharmacyList/v1.0'),
     signedIn(async ({ request, doctorId }) => {
-      const orgId = text((await bodyOf(request))?.orgId);
-      if (orgId === undefined || orgId !== orgOf(doctorId)) return fail(4005, '机构不存在');
+      const orgId = idText(await bodyOf(request), 'orgId');
+      if (orgId === undefined || orgId !== orgOf(doctorId)) return notFound('机构');
       return ok(
         LocalGoodsCatalogue.pharmaciesOf(orgId).map((p, i) => ({
           pharmacyId: p.pharmacyId,
@@ -310,11 +328,11 @@ export const goodsHandlers = [
     api('/halden-goods/drug/doctor/queryPharmacyGoodsList/v1.0'),
     signedIn(async ({ request, doctorId }) => {
       const body = await bodyOf(request);
-      const pharmacy = ownPharmacy(doctorId, body?.orgId);
-      if (!pharmacy) return fail(4005, '药店不存在');
+      const pharmacy = LocalGoodsCatalogue.ownedBy(doctorId, idText(body, 'orgId'));
+      if (!pharmacy) return notFound('药店');
       const pageNo = pageParam(body?.pageNo, 1);
       const pageSize = pageParam(body?.pageSize, 10, MAX_PAGE_SIZE);
-      if (pageNo === undefined || pageSize === undefined) return fail(4005, '分页参数错误');
+      if (pageNo === undefined || pageSize === undefined) return refuse('分页参数错误');
       const all = LocalGoodsCatalogue.goodsOf(pharmacy.pharmacyId);
       const rows = all.slice((pageNo - 1) * pageSize, pageNo * pageSize).map(goodsRow);
       return ok({ data: rows, total: all.length, pageNo, pageSize });
@@ -326,19 +344,14 @@ export const goodsHandlers = [
     api('/halden-order/im/sendRecommendGoodsMsg/v1.0'),
     signedIn(async ({ request, doctorId }) => {
       const body = await bodyOf(request);
-      const doctorUid = text(LocalDoctors.get(doctorId)?.record.txImUid);
-      if (!doctorUid || text(body?.fromAccount) !== doctorUid) return fail(4005, '发送人不正确');
-      const groupId = text(body?.groupId);
-      const c = LocalConsultations.all().find((x) => x.gid === groupId && x.doctorId === doctorId);
-      if (!c || !memoryImService.hasGroup(c.gid)) return fail(4005, '问诊不存在');
-      if (c.medicalStatusCode !== MedicalStatus.inConsultation) return fail(4005, '当前问诊状态不能推荐商品');
-      const msg = body?.msg;
-      if (typeof msg !== 'object' || msg === null || Array.isArray(msg)) return fail(4005, '商品不存在');
-      const fields = msg as Record<string, unknown>;
-      const pharmacy = ownPharmacy(doctorId, fields.orgId);
-      const goodsId = text(fields.goodsId);
-      if (!pharmacy || !goods.some((g) => g.goodsId === goodsId && g.pharmacyId === pharmacy.pharmacyId)) {
-        return fail(4005, '商品不存在');
+      const doctorUid = idText(LocalDoctors.get(doctorId)?.record, 'txImUid');
+      if (!doctorUid || idText(body, 'fromAccount') !== doctorUid) return refuse('发送人不正确');
+      const c = LocalConsultations.ownedBy(doctorId, LocalConsultations.idOfGroup(idText(body, 'groupId')));
+      if (!c || !memoryImService.hasGroup(c.gid)) return notFound('问诊');
+      if (c.medicalStatusCode !== MedicalStatus.inConsultation) return refuse('当前问诊状态不能推荐商品');
+      const fields = obj(body, 'msg');
+      if (!fields || !LocalGoodsCatalogue.goodsOwnedBy(doctorId, idText(fields, 'orgId'), idText(fields, 'goodsId'))) {
+        return notFound('商品');
       }
       const payload: Record<string, unknown> = {};
       for (const key of MSG_KEYS) payload[key] = fields[key] ?? null;

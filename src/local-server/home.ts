@@ -2,9 +2,9 @@ import { http, HttpResponse } from 'msw';
 import banner1 from './assets/banner_home_1.png?inline';
 import banner2 from './assets/banner_home_2.png?inline';
 import { signedIn } from './auth';
-import { fail, ok } from './envelope';
+import { ok } from './envelope';
 import { api, LOCAL_COS_PREFIX } from './paths';
-import { jsonBody } from './body';
+import { badParams, int, jsonBody } from './rules';
 
 /** The banner pictures the emulated storage serves, by object key. */
 const BANNER_PICTURES: Record<string, string> = {
@@ -24,8 +24,9 @@ export const homeHandlers = [
   http.post(
     api('/halden-admin/admin/unAppInfo/findAppBannerList/v1.0'),
     signedIn(async ({ request }) => {
-      const { appClient, appSystem } = await jsonBody(request);
-      if (appClient !== 2 || (appSystem !== 1 && appSystem !== 2)) return fail(4005, '参数错误');
+      const body = await jsonBody(request);
+      const [appClient, appSystem] = [int(body, 'appClient'), int(body, 'appSystem')];
+      if (appClient !== 2 || (appSystem !== 1 && appSystem !== 2)) return badParams();
       return ok({
         list: HOME_BANNER_KEYS.map((bannerUrl, i) => ({
           id: String(720001 + i),

@@ -6,7 +6,8 @@ import { InquiryDetailApiManager } from '../net/api/messageApi';
 import { ImElemType } from '../platform/im/ImSdk';
 import { IM_ADMIN, memoryImService } from '../platform/im/MemoryImService';
 import { signInSeedDoctor } from '../test/netCore';
-import { LocalConsultations, MedicalStatus } from './consultations';
+import { fakeConsultation, LocalConsultations, MedicalStatus } from './consultations';
+import { fakePatient, LocalPatients } from './patients';
 import { SEED_DOCTOR_ID } from './doctors';
 import { LocalInquiryDetails } from './inquiryDetail';
 
@@ -17,15 +18,8 @@ async function detail(inquiryId: unknown) {
 }
 
 function addForeign(inquiryId: string): void {
-  LocalConsultations.add({
-    inquiryId,
-    doctorId: '178900000000000001',
-    gid: `inquiry_${inquiryId}`,
-    patientName: '周敏',
-    patientImUid: `patient_${inquiryId}`,
-    teamName: null,
-    medicalStatusCode: MedicalStatus.inConsultation,
-  });
+  LocalPatients.add(fakePatient({ patientId: `p${inquiryId}`, name: '周敏' }));
+  LocalConsultations.add(fakeConsultation({ inquiryId, doctorId: '178900000000000001' }));
 }
 
 describe('local consultation detail', () => {
@@ -41,7 +35,7 @@ describe('local consultation detail', () => {
       expect(model).toMatchObject({
         inquiryId: c.inquiryId,
         gid: c.gid,
-        patientName: c.patientName,
+        patientName: LocalPatients.get(c.patientId)!.name,
         medicalStatusCode: c.medicalStatusCode,
       });
       expect(model.doctorTeamResult?.id).toMatch(/^\d+$/);

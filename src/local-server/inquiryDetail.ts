@@ -3,12 +3,12 @@ import { http } from 'msw';
 import { ImElemType } from '../platform/im/ImSdk';
 import { memoryImService } from '../platform/im/MemoryImService';
 import { signedIn } from './auth';
-import { LocalConsultations, MedicalStatus, type LocalConsultation } from './consultations';
+import { LocalConsultations, MedicalStatus, patientOf, type LocalConsultation } from './consultations';
 import { LocalDoctors } from './doctors';
-import { fail, ok } from './envelope';
+import { ok } from './envelope';
 import { api } from './paths';
+import { asInt, asStr, badParams, jsonBody, notFound, str } from './rules';
 import { onWorldReset } from './world';
-import { jsonBody } from './body';
 
 /** A drug the patient asked for in a medication consultation. */
 export interface LocalRequestedDrug {
@@ -48,19 +48,41 @@ export interface LocalInquiryDetail {
   durationHours: number;
 }
 
-/** The consultation fields a richer consultation record may carry. */
-interface ConsultationFacts {
-  patientSex?: number;
-  patientAge?: number;
-  inquiryMethod?: number;
-  inquiryMode?: number;
-  illnessDescription?: string;
-}
-
-const NO_CONSULTATION = '问诊订单不存在';
-const BAD_PARAMS = '参数错误';
 const TIME = 'YYYY-MM-DD HH:mm:ss';
 const SLOT = 'YYYY-MM-DD HH:mm';
+
+let details = new Map<string, Partial<LocalInquiryDetail>>();
+
+/** The emulated server's detail fields beyond the consultation, by consultation id. */
+export const LocalInquiryDetails = {
+  get(inquiryId: string): LocalInquiryDetail {
+    return fakeInquiryDetail(details.get(inquiryId));
+  },
+  set(inquiryId: string, detail: Partial<LocalInquiryDetail>): void {
+    details.set(inquiryId, { ...details.get(inquiryId), ...detail });
+  },
+  /** The detail of the doctor's own consultation; another doctor's reads as unknown. */
+  ownedBy(doctorId: string, inquiryId: string | undefined): LocalInquiryDetail | undefined {
+    const c = LocalConsultations.ownedBy(doctorId, inquiryId);
+    return c ? LocalInquiryDetails.get(c.inquiryId) : undefined;
+  },
+};
+
+/** The detail of a consultation the seed says nothing more about. */
+export const fakeInquiryDetail = (o: Partial<LocalInquiryDetail> = {}): LocalInquiryDetail => ({
+  allergyDesc: '无',
+  attachments: [],
+  diagnoseInfo: null,
+  diagnoses: [],
+  illnessAnalysis: null,
+  userIllnessAnalysis: null,
+  drugs: [],
+  house: null,
+  regFee: '3000',
+  payWay: 1,
+  durationHours: 48,
+  ...o,
+});
 
 function drug(
   medicineId: string,
@@ -85,78 +107,54 @@ function drug(
   };
 }
 
-function defaults(): LocalInquiryDetail {
-  return {
-    allergyDesc: '无',
-    attachments: [],
-    diagnoseInfo: null,
-    diagnoses: [],
-    illnessAnalysis: null,
-    userIllnessAnalysis: null,
-    drugs: [],
-    house: null,
-    regFee: '3000',
-    payWay: 1,
-    durationHours: 48,
-  };
-}
-
-let details = new Map<string, Partial<LocalInquiryDetail>>();
-
-onWorldReset(() => {
-  details = new Map<string, Partial<LocalInquiryDetail>>([
-    ['880001', { userIllnessAnalysis: '可能是最近熬夜太多' }],
-    [
-      '880002',
-      {
-        allergyDesc: '青霉素过敏',
-        drugs: [
-          drug('60001', '苯磺酸氨氯地平片', '辉瑞制药有限公司', '5mg*7片', {
-            one: 5,
-            unit: 'mg',
-            total: 4,
-            days: 28,
-            price: '3150',
-          }),
-        ],
-      },
-    ],
-    ['880003', { regFee: '5000' }],
-    [
-      '880004',
-      {
-        diagnoseInfo: '急性咽炎',
-        diagnoses: [{ diagnoseId: '10231', diagnoseName: '急性咽炎', diagnoseType: 1 }],
-        illnessAnalysis: '病毒感染可能性大，注意休息，多饮水。',
-      },
-    ],
-    [
-      '880005',
-      {
-        allergyDesc: '无',
-        drugs: [
-          drug('60017', '非布司他片', '江苏恒瑞医药股份有限公司', '40mg*16片', {
-            one: 40,
-            unit: 'mg',
-            total: 1,
-            days: 16,
-            price: '4680',
-          }),
-        ],
-      },
-    ],
-  ]);
-});
-
-/** The emulated server's detail fields beyond the consultation, by consultation id. */
-export const LocalInquiryDetails = {
-  get(inquiryId: string): LocalInquiryDetail {
-    return { ...defaults(), ...details.get(inquiryId) };
+// What the seeded consultations hold beyond their own fields, by order id.
+onWorldReset(
+  () => {
+    details = new Map<string, Partial<LocalInquiryDetail>>([
+      ['880001', { userIllnessAnalysis: '可能是最近熬夜太多' }],
+      [
+        '880002',
+        {
+          allergyDesc: '青霉素过敏',
+          drugs: [
+            drug('60001', '苯磺酸氨氯地平片', '辉瑞制药有限公司', '5mg*7片', {
+              one: 5,
+              unit: 'mg',
+              total: 4,
+              days: 28,
+              price: '3150',
+            }),
+          ],
+        },
+      ],
+      ['880003', { regFee: '5000' }],
+      [
+        '880004',
+        {
+          diagnoseInfo: '急性咽炎',
+          diagnoses: [{ diagnoseId: '10231', diagnoseName: '急性咽炎', diagnoseType: 1 }],
+          illnessAnalysis: '病毒感染可能性大，注意休息，多饮水。',
+        },
+      ],
+      [
+        '880005',
+        {
+          allergyDesc: '无',
+          drugs: [
+            drug('60017', '非布司他片', '江苏恒瑞医药股份有限公司', '40mg*16片', {
+              one: 40,
+              unit: 'mg',
+              total: 1,
+              days: 16,
+              price: '4680',
+            }),
+          ],
+        },
+      ],
+    ]);
   },
-  set(inquiryId: string, detail: Partial<LocalInquiryDetail>): void {
-    details.set(inquiryId, { ...details.get(inquiryId), ...detail });
-  },
-};
+  { area: 'inquiryDetails' },
+);
 
 /** When the server's custom message of one of these types went into the group, in seconds. */
 function customMessageTime(gid: string, types: number[]): number | undefined {
@@ -178,9 +176,7 @@ function openedAt(c: LocalConsultation): dayjs.Dayjs {
   return first ? dayjs.unix(first.timestamp) : dayjs().subtract(30, 'minute');
 }
 
-function text(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
+const textOrNull = (value: unknown): string | null => asStr(value) ?? null;
 
 function doctorTeam(c: LocalConsultation) {
   const doctor: Record<string, unknown> = LocalDoctors.get(c.doctorId)?.record ?? {};
@@ -191,37 +187,37 @@ function doctorTeam(c: LocalConsultation) {
     majorDoctorId: c.doctorId,
     memberList: [
       {
-        deptId: text(doctor.deptId),
-        deptName: text(doctor.deptName),
-        doctorGender: typeof doctor.gender === 'number' ? doctor.gender : 1,
+        deptId: textOrNull(doctor.deptId),
+        deptName: textOrNull(doctor.deptName),
+        doctorGender: asInt(doctor.gender) ?? 1,
         doctorId: c.doctorId,
-        doctorName: text(doctor.name),
+        doctorName: textOrNull(doctor.name),
         doctorTeamId: teamRecordId,
         id: `8${c.inquiryId}`,
-        imUid: text(doctor.txImUid),
-        jobTitleCode: typeof doctor.jobTitleCode === 'number' ? doctor.jobTitleCode : null,
+        imUid: textOrNull(doctor.txImUid),
+        jobTitleCode: asInt(doctor.jobTitleCode) ?? null,
         majorCode: 1,
-        orgId: text(doctor.orgId),
-        orgName: text(doctor.orgName),
-        parentDeptId: text(doctor.deptPid),
-        parentDeptName: text(doctor.deptPName),
+        orgId: textOrNull(doctor.orgId),
+        orgName: textOrNull(doctor.orgName),
+        parentDeptId: textOrNull(doctor.deptPid),
+        parentDeptName: textOrNull(doctor.deptPName),
         version: 1,
       },
     ],
-    portraitUrl: text(doctor.portraitUrl),
+    portraitUrl: textOrNull(doctor.portraitUrl),
     skuId: `5${c.inquiryId}`,
     teamId,
-    teamName: c.teamName ?? `${text(doctor.name) ?? ''}医生团队`,
+    teamName: c.teamName ?? `${textOrNull(doctor.name) ?? ''}医生团队`,
     version: 1,
   };
 }
 
 /** The detail as the server answers it, in its key order. */
 export function inquiryDetailJson(c: LocalConsultation): Record<string, unknown> {
-  const facts = c as LocalConsultation & ConsultationFacts;
+  const patient = patientOf(c);
   const extra = LocalInquiryDetails.get(c.inquiryId);
-  const mode = facts.inquiryMode ?? 1;
-  const method = facts.inquiryMethod ?? 1;
+  const mode = c.inquiryMode;
+  const method = c.inquiryMethod;
   const opened = openedAt(c);
   const autoEnd = opened.add(extra.durationHours, 'hour');
   const inProgress = c.medicalStatusCode === MedicalStatus.inConsultation;
@@ -266,7 +262,7 @@ export function inquiryDetailJson(c: LocalConsultation): Record<string, unknown>
             })),
           },
     createTime: opened.format(TIME),
-    deptName: text(LocalDoctors.get(c.doctorId)?.record.deptName),
+    deptName: textOrNull(LocalDoctors.get(c.doctorId)?.record.deptName),
     diagnoseInfo: extra.diagnoseInfo,
     diagnoseList: extra.diagnoses,
     doctorTeamResult: doctorTeam(c),
@@ -299,7 +295,7 @@ export function inquiryDetailJson(c: LocalConsultation): Record<string, unknown>
     endConsultTime: endedAt === undefined ? null : dayjs.unix(endedAt).format(TIME),
     gid: c.gid,
     illnessAnalysis: extra.illnessAnalysis,
-    illnessDescription: facts.illnessDescription ?? null,
+    illnessDescription: c.illnessDescription,
     inquiryId: c.inquiryId,
     inquiryMethod: method,
     inquiryMode: mode,
@@ -307,9 +303,9 @@ export function inquiryDetailJson(c: LocalConsultation): Record<string, unknown>
     mediaBegintime: mode === 2 || mode === 3 ? opened.format(SLOT) : null,
     mediaEndtime: mode === 2 || mode === 3 ? opened.add(30, 'minute').format(SLOT) : null,
     medicalStatusCode: c.medicalStatusCode,
-    patientAge: facts.patientAge ?? null,
-    patientGender: facts.patientSex ?? null,
-    patientName: c.patientName,
+    patientAge: patient.age,
+    patientGender: patient.sex,
+    patientName: patient.name,
     payFee: extra.regFee,
     payWay: extra.payWay,
     refundTime: refunded && endedAt !== undefined ? dayjs.unix(endedAt).format(TIME) : null,
@@ -326,10 +322,10 @@ export const inquiryDetailHandlers = [
   http.post(
     api('/halden-order/order/inquiryOrder/info/v1.0'),
     signedIn(async ({ request, doctorId }) => {
-      const { inquiryId } = await jsonBody(request);
-      if (typeof inquiryId !== 'string' || inquiryId === '') return fail(4005, BAD_PARAMS);
-      const c = LocalConsultations.get(inquiryId);
-      if (!c || c.doctorId !== doctorId) return fail(4005, NO_CONSULTATION);
+      const inquiryId = str(await jsonBody(request), 'inquiryId');
+      if (inquiryId === undefined) return badParams();
+      const c = LocalConsultations.ownedBy(doctorId, inquiryId);
+      if (!c) return notFound('问诊订单');
       return ok(inquiryDetailJson(c));
     }),
   ),

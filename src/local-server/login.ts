@@ -3,6 +3,7 @@ import { LocalAuth, signedIn } from './auth';
 import { LocalDoctors, SEED_DOCTOR_ID, type LocalDoctor } from './doctors';
 import { fail, ok } from './envelope';
 import { api } from './paths';
+import { jsonBody, notFound, refuse, text, type Body } from './rules';
 import { onWorldReset } from './world';
 
 import { LOCAL_SIGN_IN } from './localAccount';
@@ -42,16 +43,8 @@ onWorldReset(() => {
   nextDoctor = 1;
 });
 
-async function body(request: Request): Promise<Record<string, unknown>> {
-  try {
-    const json: unknown = await request.json();
-    return typeof json === 'object' && json !== null && !Array.isArray(json) ? (json as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+/** A text field; a missing one reads as empty, which no check below accepts. */
+const field = (b: Body, key: string): string => text(b, key) ?? '';
 
 /** A number signing in by SMS for the first time gets an account without password or organisation. */
 function createDoctor(mobile: string): LocalDoctor {
@@ -83,51 +76,51 @@ function tokenAnswer(doctorId: string): Response {
 
 export const loginHandlers = [
   http.post(api('/halden-admin/doctorUser/portal/sendSms/v1.0'), async ({ request }) => {
-    const b = await body(request);
-    if (!APP_ID.test(text(b.appId))) return fail(4005, '客户端标识无效');
-    if (!MOBILE.test(text(b.receiveMobile))) return fail(4005, '手机号码格式不正确');
-    if (b.smsUsage !== 1 && b.smsUsage !== 3) return fail(4005, '短信用途无效');
-    if (b.smsUsage === 3 && !LocalDoctors.byMobile(text(b.receiveMobile))) return fail(4005, '该手机号未注册');
+    const b = await jsonBody(request);
+    if (!APP_ID.test(field(b, 'appId'))) return refuse('客户端标识无效');
+    if (!MOBILE.test(field(b, 'receiveMobile'))) return refuse('手机号码格式不正确');
+    if (b.smsUsage !== 1 && b.smsUsage !== 3) return refuse('短信用途无效');
+    if (b.smsUsage === 3 && !LocalDoctors.byMobile(field(b, 'receiveMobile'))) return refuse('该手机号未注册');
     return ok(null, '发送成功');
   }),
 
   http.post(api('/halden-admin/doctorUser/portal/pwdLogin/v1.0'), async ({ request }) => {
-    const b = await body(request);
-    if (!APP_ID.test(text(b.appId))) return fail(4005, '客户端标识无效');
-    const doctor = LocalDoctors.byMobile(text(b.mobile));
+    const b = await jsonBody(request);
+    if (!APP_ID.test(field(b, 'appId'))) return refuse('客户端标识无效');
+    const doctor = LocalDoctors.byMobile(field(b, 'mobile'));
     const stored = doctor ? passwords.get(doctor.record.id) : undefined;
-    if (!doctor || stored === undefined || stored !== text(b.pwd)) return fail(4005, '账号或密码错误');
+    if (!doctor || stored === undefined || stored !== field(b, 'pwd')) return refuse('账号或密码错误');
     return tokenAnswer(doctor.record.id);
   }),
 
   http.post(api('/halden-admin/doctorUser/portal/smsLogin/v1.0'), async ({ request }) => {
-    const b = await body(request);
-    if (!APP_ID.test(text(b.appId))) return fail(4005, '客户端标识无效');
-    const mobile = text(b.receiveMobile);
-    if (!MOBILE.test(mobile)) return fail(4005, '手机号码格式不正确');
-    if (text(b.smsCode) !== LOCAL_SIGN_IN.smsCode) return fail(4005, '验证码错误');
+    const b = await jsonBody(request);
+    if (!APP_ID.test(field(b, 'appId'))) return refuse('客户端标识无效');
+    const mobile = field(b, 'receiveMobile');
+    if (!MOBILE.test(mobile)) return refuse('手机号码格式不正确');
+    if (field(b, 'smsCode') !== LOCAL_SIGN_IN.smsCode) return refuse('验证码错误');
     const doctor = LocalDoctors.byMobile(mobile) ?? createDoctor(mobile);
     return tokenAnswer(doctor.record.id);
   }),
 
   http.post(api('/halden-admin/doctorUser/portal/forgetPwdCheckSms/v1.0'), async ({ request }) => {
-    const b = await body(request);
-    if (!APP_ID.test(text(b.appId))) return fail(4005, '客户端标识无效');
-    const doctor = LocalDoctors.byMobile(text(b.receiveMobile));
-    if (!doctor) return fail(4005, '该手机号未注册');
-    if (text(b.smsCode) !== LOCAL_SIGN_IN.smsCode) return fail(4005, '验证码错误');
+    const b = await jsonBody(request);
+    if (!APP_ID.test(field(b, 'appId'))) return refuse('客户端标识无效');
+    const doctor = LocalDoctors.byMobile(field(b, 'receiveMobile'));
+    if (!doctor) return refuse('该手机号未注册');
+    if (field(b, 'smsCode') !== LOCAL_SIGN_IN.smsCode) return refuse('验证码错误');
     const token = `fp_${doctor.record.id}_${Date.now().toString(36)}`;
     resetTokens.set(token, doctor.record.id);
     return ok({ forgetPwdToken: token });
   }),
 
   http.post(api('/halden-admin/doctorUser/portal/forgetPwdReset/v1.0'), async ({ request }) => {
-    const b = await body(request);
-    const doctorId = resetTokens.get(text(b.forgetPwdToken));
-    if (!doctorId) return fail(4005, '重置凭证已失效，请重新验证');
-    if (text(b.newPwd).length < 8) return fail(4005, '密码格式不正确');
-    resetTokens.delete(text(b.forgetPwdToken));
-    passwords.set(doctorId, text(b.newPwd));
+    const b = await jsonBody(request);
+    const doctorId = resetTokens.get(field(b, 'forgetPwdToken'));
+    if (!doctorId) return refuse('重置凭证已失效，请重新验证');
+    if (field(b, 'newPwd').length < 8) return refuse('密码格式不正确');
+    resetTokens.delete(field(b, 'forgetPwdToken'));
+    passwords.set(doctorId, field(b, 'newPwd'));
     const doctor = LocalDoctors.get(doctorId);
     if (doctor) doctor.record.setPassword = true;
     return ok(null, '修改成功');
@@ -136,9 +129,9 @@ export const loginHandlers = [
   http.post(
     api('/halden-admin/doctorUser/pwdReset/v1.0'),
     signedIn(async ({ request, doctorId }) => {
-      const b = await body(request);
-      if (text(b.newPwd).length < 8) return fail(4005, '密码格式不正确');
-      passwords.set(doctorId, text(b.newPwd));
+      const b = await jsonBody(request);
+      if (field(b, 'newPwd').length < 8) return refuse('密码格式不正确');
+      passwords.set(doctorId, field(b, 'newPwd'));
       const doctor = LocalDoctors.get(doctorId);
       if (doctor) doctor.record.setPassword = true;
       return ok(null, '设置成功');
@@ -174,12 +167,13 @@ export const loginHandlers = [
   http.post(
     api('/halden-admin/doctorUser/switchRole/v1.0'),
     signedIn(async ({ request, doctorId, token }) => {
-      const b = await body(request);
+      const b = await jsonBody(request);
       const role = (roles.get(doctorId) ?? []).find(
-        (r) => r.orgId === text(b.orgId) && r.userOrgRelationId === text(b.userOrgRelationId),
+        (r) => r.orgId === field(b, 'orgId') && r.userOrgRelationId === field(b, 'userOrgRelationId'),
       );
-      if (!role) return fail(4005, '机构不存在');
-      if (!LocalAuth.ownsRefreshToken(doctorId, text(b.refreshToken))) return fail(4003, '登录状态已过期，请重新登录');
+      if (!role) return notFound('机构');
+      if (!LocalAuth.ownsRefreshToken(doctorId, field(b, 'refreshToken')))
+        return fail(4003, '登录状态已过期，请重新登录');
       const doctor = LocalDoctors.get(doctorId);
       if (doctor) {
         doctor.record.orgId = role.orgId;
@@ -203,9 +197,9 @@ export const loginHandlers = [
   http.post(
     api('/halden-admin/admin/userDevice/bindUserDevice/v1.0'),
     signedIn(async ({ request, doctorId }) => {
-      const b = await body(request);
-      if (!text(b.deviceToken)) return fail(4005, '设备标识无效');
-      devices.set(doctorId, text(b.deviceToken));
+      const b = await jsonBody(request);
+      if (!field(b, 'deviceToken')) return refuse('设备标识无效');
+      devices.set(doctorId, field(b, 'deviceToken'));
       return ok(null);
     }),
   ),

@@ -1,10 +1,10 @@
 import { http } from 'msw';
 import { signedIn } from './auth';
 import { SEED_DOCTOR_ID } from './doctors';
-import { fail, ok } from './envelope';
+import { ok } from './envelope';
 import { api } from './paths';
+import { badParams, int, jsonBody } from './rules';
 import { onWorldReset } from './world';
-import { jsonBody } from './body';
 
 /** One system notice as the server keeps it. */
 export interface LocalNotice {
@@ -29,6 +29,42 @@ export const OTHER_DOCTOR_ID = '178912345678909999';
 let notices: LocalNotice[] = [];
 let nextId = 1;
 
+/** The emulated server's system notices (tests change them). */
+export const LocalNotices = {
+  /** A doctor's notices, newest first. */
+  of(doctorId: string): LocalNotice[] {
+    return notices.filter((n) => n.doctorId === doctorId).sort((a, b) => b.createTime.localeCompare(a.createTime));
+  },
+  /** The doctor's own notice; another doctor's reads as unknown. */
+  ownedBy(doctorId: string, id: string | undefined): LocalNotice | undefined {
+    return notices.find((n) => n.id === id && n.doctorId === doctorId);
+  },
+  /** Adds a notice to a doctor's list. */
+  add(doctorId: string, createTime: string, title: string, content: string): LocalNotice {
+    const added = notice(doctorId, createTime, 1, title, content);
+    notices.push(added);
+    return added;
+  },
+  /** Takes a doctor's notices away. */
+  clear(doctorId: string): void {
+    notices = notices.filter((n) => n.doctorId !== doctorId);
+  },
+};
+
+/** An unread platform announcement to the seeded doctor. */
+export const fakeNotice = (o: Partial<LocalNotice> & { id: string }): LocalNotice => ({
+  doctorId: SEED_DOCTOR_ID,
+  title: '通知',
+  content: '',
+  createTime: '2024-06-01 09:00:00',
+  type: 1,
+  receiveType: 2,
+  state: 0,
+  param: null,
+  requestUrl: null,
+  ...o,
+});
+
 function notice(
   doctorId: string,
   createTime: string,
@@ -38,18 +74,7 @@ function notice(
   extra: Partial<Pick<LocalNotice, 'state' | 'param' | 'requestUrl'>> = {},
 ): LocalNotice {
   const id = `17920000000000${String(nextId++).padStart(5, '0')}`;
-  return {
-    id,
-    doctorId,
-    title,
-    content,
-    createTime,
-    type,
-    receiveType: 2,
-    state: extra.state ?? 0,
-    param: extra.param ?? null,
-    requestUrl: extra.requestUrl ?? null,
-  };
+  return fakeNotice({ ...extra, id, doctorId, title, content, createTime, type });
 }
 
 // Fourteen notices of the seed doctor (two pages of ten), newest first.
@@ -136,33 +161,14 @@ onWorldReset(() => {
   notices = seed();
 });
 
-/** The emulated server's system notices (tests change them). */
-export const LocalNotices = {
-  /** A doctor's notices, newest first. */
-  of(doctorId: string): LocalNotice[] {
-    return notices.filter((n) => n.doctorId === doctorId).sort((a, b) => b.createTime.localeCompare(a.createTime));
-  },
-  /** Adds a notice to a doctor's list. */
-  add(doctorId: string, createTime: string, title: string, content: string): LocalNotice {
-    const added = notice(doctorId, createTime, 1, title, content);
-    notices.push(added);
-    return added;
-  },
-  /** Takes a doctor's notices away. */
-  clear(doctorId: string): void {
-    notices = notices.filter((n) => n.doctorId !== doctorId);
-  },
-};
-
-const isPositiveInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v > 0;
-
 export const noticeHandlers = [
   // The signed-in doctor's notices, newest first, one page of `pageSize` from page `pageNo` (from 1).
   http.post(
     api('/halden-third/notification/query/v1.0'),
     signedIn(async ({ request, doctorId }) => {
-      const { pageNo, pageSize } = await jsonBody(request);
-      if (!isPositiveInt(pageNo) || !isPositiveInt(pageSize)) return fail(4005, '参数错误');
+      const body = await jsonBody(request);
+      const [pageNo, pageSize] = [int(body, 'pageNo'), int(body, 'pageSize')];
+      if (pageNo === undefined || pageNo < 1 || pageSize === undefined || pageSize < 1) return badParams();
       const all = LocalNotices.of(doctorId);
       const rows = all.slice((pageNo - 1) * pageSize, pageNo * pageSize).map(({ doctorId: _, ...row }) => row);
       return ok({ data: rows, total: all.length });

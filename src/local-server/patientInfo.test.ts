@@ -4,7 +4,8 @@ import {
   PatientInfoModelInquiryOrderResultList,
 } from '../features/messaging/patient/PatientInfoModel';
 import { LocalAuth } from './auth';
-import { LocalConsultations, MedicalStatus } from './consultations';
+import { fakeConsultation, LocalConsultations } from './consultations';
+import { fakePatient, LocalPatients } from './patients';
 import { SEED_DOCTOR_ID } from './doctors';
 import { localApiBaseUrl } from './paths';
 
@@ -21,18 +22,8 @@ async function post(body: unknown, bearer = LocalAuth.issue(SEED_DOCTOR_ID).toke
 }
 
 function addConsultation(inquiryId: string, doctorId: string, patientId: string) {
-  LocalConsultations.add({
-    inquiryId,
-    doctorId,
-    gid: `inquiry_${inquiryId}`,
-    patientName: '周敏',
-    patientImUid: `patient_${inquiryId}`,
-    patientId,
-    patientSex: 2,
-    patientAge: 41,
-    teamName: null,
-    medicalStatusCode: MedicalStatus.inConsultation,
-  });
+  if (!LocalPatients.get(patientId)) LocalPatients.add(fakePatient({ patientId, name: '周敏', sex: 2, age: 41 }));
+  LocalConsultations.add(fakeConsultation({ inquiryId, doctorId, patientId }));
 }
 
 const idsOf = (data: Record<string, unknown> | null) =>

@@ -1,25 +1,21 @@
 import dayjs from 'dayjs';
 import { http } from 'msw';
 import { signedIn } from './auth';
-import { LocalConsultations, MedicalStatus, patientIdOf, userIdOf, type LocalConsultation } from './consultations';
+import { LocalConsultations, MedicalStatus, patientOf, type LocalConsultation } from './consultations';
 import { LocalDoctors, SEED_DOCTOR_ID } from './doctors';
-import { fail, ok } from './envelope';
+import { ok } from './envelope';
 import { inquiryDetailJson } from './inquiryDetail';
 import { api } from './paths';
+import { LocalPatients } from './patients';
+import { asInt, asStr, badParams, jsonBody, notFound, str } from './rules';
 import { onWorldReset } from './world';
-import { jsonBody } from './body';
 
 /** An earlier consultation of a patient, closed long ago (no messaging group is kept for it). */
 export interface LocalArchivedOrder {
   inquiryId: string;
   doctorId: string;
+  /** Its patient, in the patients table. */
   patientId: string;
-  /** The patient's user account. */
-  userId: string;
-  patientName: string;
-  /** 1 male, 2 female. */
-  patientSex: number;
-  patientAge: number;
   inquiryMethod: number;
   inquiryMode: number;
   medicalStatusCode: number;
@@ -33,8 +29,6 @@ export interface LocalArchivedOrder {
 
 const TIME = 'YYYY-MM-DD HH:mm:ss';
 const SLOT = 'YYYY-MM-DD HH:mm';
-const BAD_PARAMS = '参数错误';
-const NO_PATIENT = '患者不存在';
 
 const MODE_NAMES: Record<number, string> = {
   1: '图文问诊',
@@ -46,80 +40,93 @@ const MODE_NAMES: Record<number, string> = {
 const STATUS_NAMES: Record<number, string> = { 5: '已完成', 6: '已关闭', 7: '问诊中' };
 
 let archived: LocalArchivedOrder[] = [];
-let mobiles = new Map<string, string>();
 
-// The seeded patients' phone numbers, and earlier consultations of two of them with the local doctor.
-onWorldReset(() => {
-  mobiles = new Map([
-    ['p880001', '13905712345'],
-    ['p880002', '13757198765'],
-    ['p880003', '15888003421'],
-    ['p880004', '18667120456'],
-    ['p880005', '13588760032'],
-  ]);
-  const day = dayjs().startOf('day');
-  const wang = {
-    doctorId: SEED_DOCTOR_ID,
-    patientId: 'p880001',
-    userId: 'u880001',
-    patientName: '王小明',
-    patientSex: 1,
-  };
-  archived = [
-    {
-      ...wang,
-      inquiryId: '870011',
-      patientAge: 34,
-      inquiryMethod: 2,
-      inquiryMode: 1,
-      medicalStatusCode: MedicalStatus.completed,
-      illnessDescription:
-        '体检发现血压偏高，复测两次都在 145/90 左右，平时偶尔头痛，没有吃过降压药，想咨询一下需不需要开始用药，以及平时饮食和运动上要注意什么。',
-      startedAt: day.subtract(62, 'day').add(9 * 60 + 12, 'minute'),
-      endedAt: day.subtract(62, 'day').add(10 * 60 + 5, 'minute'),
-      regFee: '3000',
-    },
-    {
-      ...wang,
-      inquiryId: '870012',
-      patientAge: 33,
-      inquiryMethod: 1,
-      inquiryMode: 3,
-      medicalStatusCode: MedicalStatus.closed,
-      illnessDescription: '感冒后咳嗽两周，夜里加重。',
-      startedAt: day.subtract(160, 'day').add(20 * 60, 'minute'),
-      endedAt: day.subtract(160, 'day').add(20 * 60 + 40, 'minute'),
-      regFee: '5000',
-    },
-  ];
-});
-
-/** The emulated server's patient records beyond the consultations in progress. */
-export const LocalPatientRecords = {
-  /** Adds an earlier consultation of a patient. */
-  archive(order: LocalArchivedOrder): void {
+/** The emulated server's earlier consultations of patients. */
+export const LocalArchivedOrders = {
+  add(order: LocalArchivedOrder): LocalArchivedOrder {
+    patientOf(order);
     archived.push(order);
+    return order;
   },
-  setMobile(patientId: string, mobile: string): void {
-    mobiles.set(patientId, mobile);
+  /** The doctor's own archived order; another doctor's reads as unknown. */
+  ownedBy(doctorId: string, inquiryId: string | undefined): LocalArchivedOrder | undefined {
+    return archived.find((o) => o.inquiryId === inquiryId && o.doctorId === doctorId);
+  },
+  /** The doctor's archived orders of one patient. */
+  ofPatient(doctorId: string, patientId: string): LocalArchivedOrder[] {
+    return archived.filter((o) => o.doctorId === doctorId && o.patientId === patientId);
   },
 };
 
-function text(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
+LocalPatients.linkedBy((doctorId, patientId) => LocalArchivedOrders.ofPatient(doctorId, patientId).length > 0);
+
+/** A completed text consultation of the seeded doctor, ended an hour after it began a month ago. */
+export const fakeArchivedOrder = (
+  o: Partial<LocalArchivedOrder> & { inquiryId: string; patientId: string },
+): LocalArchivedOrder => {
+  const startedAt = o.startedAt ?? dayjs().startOf('day').subtract(30, 'day').add(9, 'hour');
+  return {
+    doctorId: SEED_DOCTOR_ID,
+    inquiryMethod: 1,
+    inquiryMode: 1,
+    medicalStatusCode: MedicalStatus.completed,
+    illnessDescription: '',
+    startedAt,
+    endedAt: startedAt.add(1, 'hour'),
+    regFee: '3000',
+    ...o,
+  };
+};
+
+// Earlier consultations of one seeded patient with the local doctor.
+onWorldReset(
+  () => {
+    archived = [];
+    const day = dayjs().startOf('day');
+    LocalArchivedOrders.add(
+      fakeArchivedOrder({
+        inquiryId: '870011',
+        patientId: 'p880001',
+        inquiryMethod: 2,
+        inquiryMode: 1,
+        medicalStatusCode: MedicalStatus.completed,
+        illnessDescription:
+          '体检发现血压偏高，复测两次都在 145/90 左右，平时偶尔头痛，没有吃过降压药，想咨询一下需不需要开始用药，以及平时饮食和运动上要注意什么。',
+        startedAt: day.subtract(62, 'day').add(9 * 60 + 12, 'minute'),
+        endedAt: day.subtract(62, 'day').add(10 * 60 + 5, 'minute'),
+        regFee: '3000',
+      }),
+    );
+    LocalArchivedOrders.add(
+      fakeArchivedOrder({
+        inquiryId: '870012',
+        patientId: 'p880001',
+        inquiryMethod: 1,
+        inquiryMode: 3,
+        medicalStatusCode: MedicalStatus.closed,
+        illnessDescription: '感冒后咳嗽两周，夜里加重。',
+        startedAt: day.subtract(160, 'day').add(20 * 60, 'minute'),
+        endedAt: day.subtract(160, 'day').add(20 * 60 + 40, 'minute'),
+        regFee: '5000',
+      }),
+    );
+  },
+  { area: 'archivedOrders', after: ['patients'] },
+);
+
+const textOrNull = (value: unknown): string | null => asStr(value) ?? null;
 
 /** The doctor's part of a record. */
 function doctorFields(doctorId: string) {
   const doctor: Record<string, unknown> = LocalDoctors.get(doctorId)?.record ?? {};
   return {
-    deptId: text(doctor.deptId),
-    deptName: text(doctor.deptName),
+    deptId: textOrNull(doctor.deptId),
+    deptName: textOrNull(doctor.deptName),
     doctorId,
     doctorIdentity: null,
-    doctorName: text(doctor.name),
-    doctorPortraitUrl: text(doctor.portraitUrl),
-    doctorSex: typeof doctor.gender === 'number' ? doctor.gender : 1,
+    doctorName: textOrNull(doctor.name),
+    doctorPortraitUrl: textOrNull(doctor.portraitUrl),
+    doctorSex: asInt(doctor.gender) ?? 1,
   };
 }
 
@@ -128,10 +135,6 @@ interface RecordFacts {
   doctorId: string;
   gid: string | null;
   patientId: string;
-  userId: string;
-  patientName: string;
-  patientSex: number;
-  patientAge: number;
   inquiryMethod: number;
   inquiryMode: number;
   medicalStatusCode: number;
@@ -147,6 +150,7 @@ interface RecordFacts {
 
 /** One consultation as the patient's record lists it, in the server's key order. */
 function recordJson(f: RecordFacts): Record<string, unknown> {
+  const patient = patientOf(f);
   const doctor = doctorFields(f.doctorId);
   const doctorRecord: Record<string, unknown> = LocalDoctors.get(f.doctorId)?.record ?? {};
   return {
@@ -174,26 +178,26 @@ function recordJson(f: RecordFacts): Record<string, unknown> {
     inquiryModeName: MODE_NAMES[f.inquiryMode] ?? null,
     medicalStatusCode: f.medicalStatusCode,
     medicalStatusCodeName: STATUS_NAMES[f.medicalStatusCode] ?? null,
-    orgId: text(doctorRecord.orgId),
-    orgName: text(doctorRecord.orgName),
-    patientAge: f.patientAge,
-    patientId: f.patientId,
+    orgId: textOrNull(doctorRecord.orgId),
+    orgName: textOrNull(doctorRecord.orgName),
+    patientAge: patient.age,
+    patientId: patient.patientId,
     patientIdentity: null,
-    patientMobile: mobiles.get(f.patientId) ?? null,
-    patientName: f.patientName,
-    patientSex: f.patientSex,
+    patientMobile: asStr(patient.mobile) ?? null,
+    patientName: patient.name,
+    patientSex: patient.sex,
     regFee: f.regFee,
     schBegintime: f.schBegintime,
     schEndtime: f.schEndtime,
     startConsultTime: f.startConsultTime,
-    userId: f.userId,
+    userId: patient.userId,
     userPortraitUrl: null,
   };
 }
 
 function consultationFacts(c: LocalConsultation): RecordFacts {
   const detail = inquiryDetailJson(c);
-  const str = (key: string) => text(detail[key]);
+  const field = (key: string) => textOrNull(detail[key]);
   const attachments = Array.isArray(detail.attachmentList)
     ? (detail.attachmentList as { attachmentType: number; attachmentUrl: string }[])
     : [];
@@ -201,22 +205,18 @@ function consultationFacts(c: LocalConsultation): RecordFacts {
     inquiryId: c.inquiryId,
     doctorId: c.doctorId,
     gid: c.gid,
-    patientId: patientIdOf(c),
-    userId: userIdOf(c),
-    patientName: c.patientName,
-    patientSex: c.patientSex ?? 1,
-    patientAge: c.patientAge ?? 30,
-    inquiryMethod: c.inquiryMethod ?? 1,
-    inquiryMode: c.inquiryMode ?? 1,
+    patientId: c.patientId,
+    inquiryMethod: c.inquiryMethod,
+    inquiryMode: c.inquiryMode,
     medicalStatusCode: c.medicalStatusCode,
-    illnessDescription: c.illnessDescription ?? null,
+    illnessDescription: c.illnessDescription,
     attachmentList: attachments.map((a) => ({ attachmentTypeCode: a.attachmentType, attachmentUrl: a.attachmentUrl })),
-    autoEndConsultTime: str('autoEndConsultTime') ?? '',
-    startConsultTime: str('createTime') ?? '',
-    endConsultTime: str('endConsultTime'),
-    schBegintime: str('mediaBegintime'),
-    schEndtime: str('mediaEndtime'),
-    regFee: str('regFee') ?? '0',
+    autoEndConsultTime: field('autoEndConsultTime') ?? '',
+    startConsultTime: field('createTime') ?? '',
+    endConsultTime: field('endConsultTime'),
+    schBegintime: field('mediaBegintime'),
+    schEndtime: field('mediaEndtime'),
+    regFee: field('regFee') ?? '0',
   };
 }
 
@@ -227,10 +227,6 @@ function archivedFacts(o: LocalArchivedOrder): RecordFacts {
     doctorId: o.doctorId,
     gid: `inquiry_${o.inquiryId}`,
     patientId: o.patientId,
-    userId: o.userId,
-    patientName: o.patientName,
-    patientSex: o.patientSex,
-    patientAge: o.patientAge,
     inquiryMethod: o.inquiryMethod,
     inquiryMode: o.inquiryMode,
     medicalStatusCode: o.medicalStatusCode,
@@ -245,12 +241,12 @@ function archivedFacts(o: LocalArchivedOrder): RecordFacts {
   };
 }
 
-/** The patient's consultations with this doctor, newest first; none when the patient is not the doctor's. */
+/** The patient's consultations with this doctor, newest first. */
 function patientRecordsOf(doctorId: string, patientId: string): RecordFacts[] {
   const live = LocalConsultations.all()
-    .filter((c) => c.doctorId === doctorId && patientIdOf(c) === patientId)
+    .filter((c) => c.doctorId === doctorId && c.patientId === patientId)
     .map(consultationFacts);
-  const earlier = archived.filter((o) => o.doctorId === doctorId && o.patientId === patientId).map(archivedFacts);
+  const earlier = LocalArchivedOrders.ofPatient(doctorId, patientId).map(archivedFacts);
   return [...live, ...earlier].sort((a, b) => b.startConsultTime.localeCompare(a.startConsultTime));
 }
 
@@ -259,16 +255,15 @@ export const patientInfoHandlers = [
   http.post(
     api('/halden-order/order/inquiryOrder/patientDataInfo/v1.0'),
     signedIn(async ({ request, doctorId }) => {
-      const { patientId } = await jsonBody(request);
-      if (typeof patientId !== 'string' || patientId === '') return fail(4005, BAD_PARAMS);
-      const records = patientRecordsOf(doctorId, patientId);
-      const latest = records[0];
-      if (!latest) return fail(4005, NO_PATIENT);
+      const patientId = str(await jsonBody(request), 'patientId');
+      if (patientId === undefined) return badParams();
+      const patient = LocalPatients.ownedBy(doctorId, patientId);
+      if (!patient) return notFound('患者');
       return ok({
-        inquiryOrderResultList: records.map(recordJson),
-        patientAge: latest.patientAge,
-        patientGender: latest.patientSex,
-        patientName: latest.patientName,
+        inquiryOrderResultList: patientRecordsOf(doctorId, patientId).map(recordJson),
+        patientAge: patient.age,
+        patientGender: patient.sex,
+        patientName: patient.name,
       });
     }),
   ),

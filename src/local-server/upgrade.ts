@@ -1,6 +1,7 @@
 import { http } from 'msw';
-import { fail, ok } from './envelope';
+import { ok } from './envelope';
 import { api } from './paths';
+import { badParams, bodyOf, int, str } from './rules';
 import { onWorldReset } from './world';
 
 /**
@@ -63,14 +64,9 @@ function record(variant: UpgradeVariant, asked: string): Record<string, unknown>
 export const upgradeHandlers = [
   // Asked before any sign-in, so no token is needed.
   http.post(api('/halden-admin/admin/appVersion/checkUpdateWithoutToken/v1.0'), async ({ request }) => {
-    let body: Record<string, unknown> | null;
-    try {
-      body = (await request.json()) as Record<string, unknown> | null;
-    } catch {
-      body = null;
-    }
-    const version = body?.version;
-    if (body?.appClient !== 2 || typeof version !== 'string' || version === '') return fail(4005, '参数错误');
+    const body = await bodyOf(request);
+    const version = str(body, 'version');
+    if (int(body, 'appClient') !== 2 || version === undefined) return badParams();
     return ok(record(LocalUpgrade.variant, version));
   }),
 ];

@@ -16,13 +16,30 @@ let current: World = seed();
 type ResetHook = () => void;
 const resetHooks: ResetHook[] = [];
 const clearHooks: ResetHook[] = [];
+const seededAreas = new Set<string>();
+
+/** A seed that reads another area's table names that area, whose seed must already be registered. */
+export interface SeedOrder {
+  area: string;
+  after?: readonly string[];
+}
 
 export function world(): World {
   return current;
 }
 
-/** Areas register how their tables are seeded; every reset runs them again. */
-export function onWorldReset(hook: ResetHook): void {
+/**
+ * Areas register how their tables are seeded; every reset runs them again, in the order they
+ * were registered. A seed that reads another area's table says so in `order.after`: that area
+ * must have registered first (its module imported), or loading fails here rather than a seed
+ * finding an empty table.
+ */
+export function onWorldReset(hook: ResetHook, order?: SeedOrder): void {
+  const missing = order?.after?.filter((area) => !seededAreas.has(area)) ?? [];
+  if (missing.length > 0) {
+    throw new Error(`The ${order!.area} seed needs the ${missing.join(', ')} seed laid before it`);
+  }
+  if (order) seededAreas.add(order.area);
   resetHooks.push(hook);
   hook();
 }

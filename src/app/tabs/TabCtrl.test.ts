@@ -2,7 +2,8 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfoController } from '../../common/UserInfoController';
 import { QxDialog } from '../../kit/dialog/QxDialog';
-import { LocalConsultations, MedicalStatus } from '../../local-server/consultations';
+import { fakeConsultation, LocalConsultations, MedicalStatus } from '../../local-server/consultations';
+import { fakePatient, LocalPatients } from '../../local-server/patients';
 import { SEED_DOCTOR_ID } from '../../local-server/doctors';
 import { fail, ok } from '../../local-server/envelope';
 import { localServer } from '../../local-server/node';
@@ -64,18 +65,8 @@ function holdNextStatusAnswer(): () => void {
 }
 
 function addInProgress(inquiryId: string, unread = 1): void {
-  LocalConsultations.add(
-    {
-      inquiryId,
-      doctorId: SEED_DOCTOR_ID,
-      gid: `inquiry_${inquiryId}`,
-      patientName: `患者${inquiryId}`,
-      patientImUid: `patient_${inquiryId}`,
-      teamName: null,
-      medicalStatusCode: MedicalStatus.inConsultation,
-    },
-    { unread },
-  );
+  LocalPatients.add(fakePatient({ patientId: `p${inquiryId}`, name: `患者${inquiryId}` }));
+  LocalConsultations.add(fakeConsultation({ inquiryId, doctorId: SEED_DOCTOR_ID }), { unread });
 }
 
 beforeEach(async () => {

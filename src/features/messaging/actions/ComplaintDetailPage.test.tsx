@@ -63,7 +63,7 @@ describe('complaint or suggestion', () => {
         ['sessionType', 2],
       ],
     ]);
-    expect(LocalConsultationActions.complaintOf(SEED_DOCTOR_ID, OPEN_SESSION)?.content).toBe('患者辱骂医生');
+    expect(LocalConsultationActions.ownedBy(SEED_DOCTOR_ID, OPEN_SESSION)?.content).toBe('患者辱骂医生');
   });
 
   it('the done key submits; Enter that ends an IME composition does not', async () => {

@@ -1,7 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { definePage } from '../../../kit/route/pageType';
-import { LocalConsultations, MedicalStatus } from '../../../local-server/consultations';
+import { fakeConsultation, LocalConsultations } from '../../../local-server/consultations';
+import { fakePatient, LocalPatients } from '../../../local-server/patients';
 import { SEED_DOCTOR_ID } from '../../../local-server/doctors';
 import { ImPort } from '../../../platform/im/ImPort';
 import { MemoryIm } from '../../../platform/im/MemoryIm';
@@ -48,15 +49,8 @@ describe('message tab', () => {
     renderApp(<TabsHost />);
     await waitFor(() => expect(rowIds()).toHaveLength(5), { timeout: 5000 });
     act(() => {
-      LocalConsultations.add({
-        inquiryId: '880100',
-        doctorId: SEED_DOCTOR_ID,
-        gid: 'inquiry_880100',
-        patientName: '周新',
-        patientImUid: 'patient_880100',
-        teamName: null,
-        medicalStatusCode: MedicalStatus.inConsultation,
-      });
+      LocalPatients.add(fakePatient({ patientId: 'p880100', name: '周新' }));
+      LocalConsultations.add(fakeConsultation({ inquiryId: '880100', doctorId: SEED_DOCTOR_ID }));
     });
     await waitFor(() => expect(rowIds()[0]).toBe('inquiry_880100'));
     expect(rowIds()).toHaveLength(6);

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { QxDialog } from '../../../kit/dialog/QxDialog';
-import { LocalConsultations, MedicalStatus } from '../../../local-server/consultations';
+import { fakeConsultation, LocalConsultations } from '../../../local-server/consultations';
+import { fakePatient, LocalPatients } from '../../../local-server/patients';
 import { SEED_DOCTOR_ID } from '../../../local-server/doctors';
 import { ImPort } from '../../../platform/im/ImPort';
 import { groupConversationId, ImCode } from '../../../platform/im/ImSdk';
@@ -21,15 +22,8 @@ async function settle(): Promise<void> {
 }
 
 function addConsultation(inquiryId: string): string {
-  LocalConsultations.add({
-    inquiryId,
-    doctorId: SEED_DOCTOR_ID,
-    gid: `inquiry_${inquiryId}`,
-    patientName: `患者${inquiryId}`,
-    patientImUid: `patient_${inquiryId}`,
-    teamName: null,
-    medicalStatusCode: MedicalStatus.inConsultation,
-  });
+  LocalPatients.add(fakePatient({ patientId: `p${inquiryId}`, name: `患者${inquiryId}` }));
+  LocalConsultations.add(fakeConsultation({ inquiryId, doctorId: SEED_DOCTOR_ID }));
   return groupConversationId(`inquiry_${inquiryId}`);
 }
 

@@ -5,7 +5,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { QxDialog } from '../../../kit/dialog/QxDialog';
 import { AppRoute } from '../../../kit/route/AppRoute';
 import { definePage } from '../../../kit/route/pageType';
-import { LocalConsultations } from '../../../local-server/consultations';
+import { fakeConsultation, LocalConsultations } from '../../../local-server/consultations';
+import { fakePatient, LocalPatients } from '../../../local-server/patients';
 import { fail, ok } from '../../../local-server/envelope';
 import { localServer } from '../../../local-server/node';
 import { api } from '../../../local-server/paths';
@@ -92,15 +93,8 @@ describe('InquiryDetailNotifier.getInquiryDetailData', () => {
   });
 
   it('another doctor’s consultation is refused: the detail stays empty', async () => {
-    LocalConsultations.add({
-      inquiryId: '990001',
-      doctorId: '178900000000000001',
-      gid: 'inquiry_990001',
-      patientName: '周敏',
-      patientImUid: 'patient_990001',
-      teamName: null,
-      medicalStatusCode: 7,
-    });
+    LocalPatients.add(fakePatient({ patientId: 'p990001', name: '周敏' }));
+    LocalConsultations.add(fakeConsultation({ inquiryId: '990001', doctorId: '178900000000000001' }));
     const notifier = new InquiryDetailNotifier('990001');
     expect(await notifier.getInquiryDetailData()).toBe(-1);
     expect(notifier.inquiryDetailData).toEqual({});

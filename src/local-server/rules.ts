@@ -1,0 +1,95 @@
+/**
+ * How every area reads a request and refuses it. A handler reads its body once, picks each field
+ * with a reader that says what the field must be, and answers a missing or wrong one with
+ * `badParams()`; an id that is not the doctor's (the area's `ownedBy` gives undefined) with
+ * `notFound`, the same as an unknown id, so a foreign record never shows it exists:
+ *
+ *   signedIn(async ({ request, doctorId }) => {
+ *     const body = await jsonBody(request);
+ *     const inquiryId = str(body, 'inquiryId');
+ *     if (inquiryId === undefined) return badParams();
+ *     const c = LocalConsultations.ownedBy(doctorId, inquiryId);
+ *     if (!c) return notFound('问诊订单');
+ *     …
+ *   })
+ *
+ * Only the fields the server lets a client set are read; anything else in a body (a doctor id,
+ * a record id, a status) is never looked at. The readers are the server's own: they never borrow
+ * the app's record readers, so a field the app misnames fails against them.
+ */
+import { fail } from './envelope';
+
+/** A request's JSON object. */
+export type Body = Record<string, unknown>;
+
+/** The JSON object a request carries, or undefined when its body is not one. */
+export async function bodyOf(request: Request): Promise<Body | undefined> {
+  try {
+    const body: unknown = await request.json();
+    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The JSON object a request carries; a body that is not one reads as no fields at all. */
+export async function jsonBody(request: Request): Promise<Body> {
+  return (await bodyOf(request)) ?? {};
+}
+
+/** A text that holds something. */
+export function asStr(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** A whole number. */
+export function asInt(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+}
+
+/** A field holding a non-empty text. */
+export const str = (body: Body | undefined, key: string): string | undefined => asStr(body?.[key]);
+
+/** A field holding any text, the empty one included (the handler says what empty means). */
+export const text = (body: Body | undefined, key: string): string | undefined => {
+  const value = body?.[key];
+  return typeof value === 'string' ? value : undefined;
+};
+
+/** A field holding a whole number. */
+export const int = (body: Body | undefined, key: string): number | undefined => asInt(body?.[key]);
+
+/** An id field as text; some callers send a numeric id as a JSON number. */
+export const idText = (body: Body | undefined, key: string): string | undefined => {
+  const value = body?.[key];
+  return typeof value === 'string' ? value : asInt(value) !== undefined ? String(value) : undefined;
+};
+
+/** A field holding a list of texts. */
+export const strList = (body: Body | undefined, key: string): string[] | undefined => {
+  const value = body?.[key];
+  return Array.isArray(value) && value.every((v) => typeof v === 'string') ? (value as string[]) : undefined;
+};
+
+/** A field holding a JSON object. */
+export const obj = (body: Body | undefined, key: string): Body | undefined => {
+  const value = body?.[key];
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Body) : undefined;
+};
+
+/** Characters as a person counts them: an emoji or a flag is one. */
+export function charCount(value: string): number {
+  return [...new Intl.Segmenter('zh', { granularity: 'grapheme' }).segment(value)].length;
+}
+
+/** The business code every refusal below carries. */
+export const REFUSED = 4005;
+
+/** A request missing a field or carrying one of the wrong kind. */
+export const badParams = (): Response => fail(REFUSED, '参数错误');
+
+/** An id that names nothing the doctor may see: unknown and foreign answer alike. */
+export const notFound = (what: string): Response => fail(REFUSED, `${what}不存在`);
+
+/** Any other refusal, with the text the doctor is shown. */
+export const refuse = (message: string): Response => fail(REFUSED, message);
