@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LocalAuth } from './auth';
-import { LocalConsultations, MedicalStatus } from './consultations';
+import { fakeConsultation, LocalConsultations } from './consultations';
+import { fakePatient, LocalPatients } from './patients';
 import { SEED_DOCTOR_ID } from './doctors';
 import { localApiBaseUrl } from './paths';
 
@@ -21,16 +22,8 @@ const rowsOf = (data: Record<string, unknown> | null) => (data?.data as Record<s
 
 describe('local health files', () => {
   it('serves a file only for a patient of the doctor’s own consultations', async () => {
-    LocalConsultations.add({
-      inquiryId: '990001',
-      doctorId: OTHER_DOCTOR,
-      gid: 'inquiry_990001',
-      patientName: '周敏',
-      patientImUid: 'patient_990001',
-      patientId: 'p990001',
-      teamName: null,
-      medicalStatusCode: MedicalStatus.inConsultation,
-    });
+    LocalPatients.add(fakePatient({ patientId: 'p990001', name: '周敏' }));
+    LocalConsultations.add(fakeConsultation({ inquiryId: '990001', doctorId: OTHER_DOCTOR }));
     for (const [path, body] of [
       ['/health/patient/healthDetail/v1.0', { patientId: 'p990001' }],
       ['/health/patient/healthHistoryPage/v1.0', { pageNo: 1, pageSize: 10, patientId: 'p990001', type: 4 }],

@@ -2,11 +2,11 @@ import dayjs from 'dayjs';
 import { LosslessNumber, stringify } from 'lossless-json';
 import { http, HttpResponse } from 'msw';
 import { signedIn } from './auth';
-import { jsonBody } from './body';
-import { LocalConsultations, patientIdOf } from './consultations';
+import { LocalConsultations, patientOf } from './consultations';
 import { LocalDoctors } from './doctors';
 import { envelope, fail, rawJson } from './envelope';
 import { api, LOCAL_COS_PREFIX } from './paths';
+import { badParams, jsonBody } from './rules';
 import { onWorldReset } from './world';
 
 /** One measurement row of a kind's history, in the server's key order. */
@@ -53,7 +53,6 @@ export interface LocalHealthFile {
 
 const TIME = 'YYYY-MM-DD HH:mm:ss';
 const NOT_YOURS = '无权查看该患者的健康档案';
-const BAD_PARAMS = '参数错误';
 const MAX_PAGE_SIZE = 50;
 
 /** Values the server holds as decimals; it writes them with a point ("65.0"). */
@@ -297,7 +296,7 @@ interface PatientFacts {
 
 /** The consultation that makes the patient the doctor's, if any. */
 function consultationOf(doctorId: string, patientId: string) {
-  return LocalConsultations.all().find((c) => c.doctorId === doctorId && patientIdOf(c) === patientId);
+  return LocalConsultations.all().find((c) => c.doctorId === doctorId && c.patientId === patientId);
 }
 
 // The seeded file of a patient, laid on first use: two kinds stay empty, as for a patient who
@@ -310,7 +309,8 @@ function seededFile(doctorId: string, patientId: string): LocalHealthFile | unde
   const histories: Record<number, LocalReading[]> = {};
   for (let kind = 1; kind <= 7; kind++)
     histories[kind] = empty.includes(kind) ? [] : readingsOf(kind, random, patientId);
-  const patient = { name: c.patientName, sex: c.patientSex ?? 1, age: c.patientAge ?? 30 };
+  const { name, sex, age } = patientOf(c);
+  const patient = { name, sex, age };
   return fakeHealthFile({
     patientId,
     histories,
@@ -411,7 +411,7 @@ export const healthFileHandlers = [
     api('/halden-admin/admin/health/patient/healthDetail/v1.0'),
     signedIn(async ({ request, doctorId }) => {
       const patientId = text((await jsonBody(request)).patientId);
-      if (!patientId) return fail(4005, BAD_PARAMS);
+      if (!patientId) return badParams();
       const file = LocalHealthFiles.ownedBy(doctorId, patientId);
       return file ? answer(latestJson(file)) : fail(4005, NOT_YOURS);
     }),
@@ -424,7 +424,7 @@ export const healthFileHandlers = [
       const page = pageArgs(body);
       const kind = body.type;
       if (!patientId || !page || !Number.isInteger(kind) || (kind as number) < 1 || (kind as number) > 7) {
-        return fail(4005, BAD_PARAMS);
+        return badParams();
       }
       const file = LocalHealthFiles.ownedBy(doctorId, patientId);
       if (!file) return fail(4005, NOT_YOURS);
@@ -438,7 +438,7 @@ export const healthFileHandlers = [
       const body = await jsonBody(request);
       const patientId = text(body.patientId);
       const page = pageArgs(body);
-      if (!patientId || !page) return fail(4005, BAD_PARAMS);
+      if (!patientId || !page) return badParams();
       const file = LocalHealthFiles.ownedBy(doctorId, patientId);
       if (!file) return fail(4005, NOT_YOURS);
       const rows = slice(file.diagnoses, page).map((d) => ({
@@ -456,7 +456,7 @@ export const healthFileHandlers = [
     api('/halden-admin/admin/health/patient/consulRecordDetail/v1.1'),
     signedIn(async ({ request, doctorId }) => {
       const id = text((await jsonBody(request)).id);
-      if (!id) return fail(4005, BAD_PARAMS);
+      if (!id) return badParams();
       const record = LocalHealthFiles.holding(doctorId, id, 'diagnoses')?.diagnoses.find((d) => d.id === id);
       if (!record) return fail(4005, '诊疗记录不存在');
       return answer({
@@ -476,7 +476,7 @@ export const healthFileHandlers = [
       const patientId = text(body.patientId);
       const page = pageArgs(body);
       const reportType = body.reportType ?? 0;
-      if (!patientId || !page || !Number.isInteger(reportType)) return fail(4005, BAD_PARAMS);
+      if (!patientId || !page || !Number.isInteger(reportType)) return badParams();
       const file = LocalHealthFiles.ownedBy(doctorId, patientId);
       if (!file) return fail(4005, NOT_YOURS);
       // 0 asks for every type.
@@ -497,7 +497,7 @@ export const healthFileHandlers = [
     api('/halden-admin/admin/healthRecords/healthReportList/detail/v1.0'),
     signedIn(async ({ request, doctorId }) => {
       const id = text((await jsonBody(request)).id);
-      if (!id) return fail(4005, BAD_PARAMS);
+      if (!id) return badParams();
       const file = LocalHealthFiles.holding(doctorId, id, 'reports');
       const report = file?.reports.find((r) => r.id === id);
       const c = file && consultationOf(doctorId, file.patientId);
@@ -506,10 +506,10 @@ export const healthFileHandlers = [
         guidedLink: report.guidedLink,
         id: report.id,
         inspectionContentList: report.table,
-        patName: c.patientName,
-        patSex: c.patientSex ?? 1,
-        patSexName: (c.patientSex ?? 1) === 1 ? '男' : '女',
-        patientAge: c.patientAge ?? 30,
+        patName: patientOf(c).name,
+        patSex: patientOf(c).sex,
+        patSexName: patientOf(c).sex === 1 ? '男' : '女',
+        patientAge: patientOf(c).age,
         providerDesc: report.providerDesc,
         recommendsList: report.recommends,
         reportName: report.reportName,

@@ -1,7 +1,8 @@
 import { groupConversationId } from '../platform/im/ImSdk';
 import { memoryImService } from '../platform/im/MemoryImService';
-import { LocalConsultations, MedicalStatus, type LocalSeedMessage } from './consultations';
+import { fakeConsultation, LocalConsultations, type LocalSeedMessage } from './consultations';
 import { LocalDoctors, SEED_DOCTOR_ID } from './doctors';
+import { fakePatient, LocalPatients } from './patients';
 import { onWorldReset } from './world';
 
 /**
@@ -35,23 +36,16 @@ function crowded(): void {
   for (let i = 0; i < CROWDED_COUNT; i++) {
     const inquiryId = String(881000 + i);
     const gid = `inquiry_${inquiryId}`;
-    LocalConsultations.add(
-      {
-        inquiryId,
-        doctorId: SEED_DOCTOR_ID,
-        gid,
-        patientImUid: `patient_${inquiryId}`,
-        patientName: `患者${i + 1}`,
-        patientSex: (i % 2) + 1,
-        patientAge: 20 + (i % 50),
-        inquiryMethod: 1,
-        inquiryMode: 1,
-        teamName: null,
-        medicalStatusCode: MedicalStatus.inConsultation,
-        illnessDescription: '咳嗽三天。',
-      },
-      { unread: 0 },
+    LocalPatients.add(
+      fakePatient({
+        patientId: `p${inquiryId}`,
+        name: `患者${i + 1}`,
+        sex: i % 2 === 0 ? 1 : 2,
+        age: 20 + (i % 50),
+        imUid: `patient_${inquiryId}`,
+      }),
     );
+    LocalConsultations.add(fakeConsultation({ inquiryId, gid, illnessDescription: '咳嗽三天。' }), { unread: 0 });
     pinForDoctor(gid);
   }
 }
@@ -78,28 +72,26 @@ function longText(): void {
     { from: 'doctor', text: long },
   ];
   const gid = `inquiry_${LONG_TEXT_INQUIRY_ID}`;
-  LocalConsultations.add(
-    {
-      inquiryId: LONG_TEXT_INQUIRY_ID,
-      doctorId: SEED_DOCTOR_ID,
-      gid,
-      patientImUid: `patient_${LONG_TEXT_INQUIRY_ID}`,
-      patientName: unbrokenText(600),
-      patientSex: 1,
-      patientAge: 40,
-      inquiryMethod: 1,
-      inquiryMode: 1,
-      teamName: null,
-      medicalStatusCode: MedicalStatus.inConsultation,
-      illnessDescription: long,
-    },
-    { unread: 0, history },
+  LocalPatients.add(
+    fakePatient({
+      patientId: `p${LONG_TEXT_INQUIRY_ID}`,
+      name: unbrokenText(600),
+      age: 40,
+      imUid: `patient_${LONG_TEXT_INQUIRY_ID}`,
+    }),
   );
+  LocalConsultations.add(fakeConsultation({ inquiryId: LONG_TEXT_INQUIRY_ID, gid, illnessDescription: long }), {
+    unread: 0,
+    history,
+  });
   pinForDoctor(gid);
 }
 
-onWorldReset(() => {
-  const variant = stored();
-  if (variant === 'crowded') crowded();
-  else if (variant === 'longText') longText();
-});
+onWorldReset(
+  () => {
+    const variant = stored();
+    if (variant === 'crowded') crowded();
+    else if (variant === 'longText') longText();
+  },
+  { area: 'worldVariants', after: ['doctors', 'patients', 'consultations'] },
+);
