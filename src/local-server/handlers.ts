@@ -20,6 +20,8 @@ import { consultationListHandlers } from './consultationLists';
 import { homeHandlers } from './home';
 import { goodsHandlers } from './goods';
 import { healthFileHandlers } from './healthFiles';
+import { prescriptionDrugHandlers } from './prescriptionDrugs';
+import { diagnoseHandlers } from './diagnoses';
 // The socket area serves the in-memory socket channel, not HTTP.
 import './socket';
 
@@ -46,4 +48,6 @@ export const handlers: RequestHandler[] = [
   ...homeHandlers,
   ...goodsHandlers,
   ...healthFileHandlers,
+  ...prescriptionDrugHandlers,
+  ...diagnoseHandlers,
 ];

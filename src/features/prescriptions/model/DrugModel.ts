@@ -8,6 +8,13 @@ export const jsonObject: FieldKind<Record<string, unknown>> = {
   write: (value) => value,
 };
 
+/** One tag of a drug, shown as a chip in the drug picker. */
+export const DrugModelDrugLabel = defineRecord('DrugModelDrugLabel', {
+  dictLabel: F.str,
+  dictValue: F.num,
+});
+export type DrugModelDrugLabel = RecordType<typeof DrugModelDrugLabel>;
+
 /** A drug of the catalogue. */
 export const DrugModel = defineRecord('DrugModel', {
   cfyp: F.num,
@@ -15,7 +22,7 @@ export const DrugModel = defineRecord('DrugModel', {
   drugJLDW: F.num,
   /** The dosage unit. */
   drugJLDWName: F.str,
-  drugLabel: F.list(jsonObject),
+  drugLabel: F.list(F.record(DrugModelDrugLabel)),
   drugName: F.str,
   drugPackageUnit: F.num,
   drugPackageUnitName: F.str,
@@ -27,6 +34,20 @@ export const DrugModel = defineRecord('DrugModel', {
   producer: F.str,
   productName: F.str,
   rationalId: F.id,
+  /** The default usage: dictionary type → one entry ({`dictValue`, `dictLabel`}). */
   sysDictMapMap: jsonObject,
 });
 export type DrugModel = RecordType<typeof DrugModel>;
+
+/** The drug's default entry of one usage dictionary, when it has one. */
+export function defaultDictEntry(
+  drug: DrugModel | undefined,
+  type: string,
+): { dictValue?: unknown; dictLabel?: string } | undefined {
+  const entry = drug?.sysDictMapMap?.[type];
+  if (!isJsonObject(entry)) return undefined;
+  return {
+    dictValue: entry.dictValue ?? undefined,
+    dictLabel: typeof entry.dictLabel === 'string' ? entry.dictLabel : undefined,
+  };
+}
