@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { LogUtil } from '../../../common/utils/LogUtil';
+import { Disposables } from '../../../kit/route/Disposables';
 import { QueryDrugListApiManager } from '../../../net/api/prescriptionApi';
 import { reformPagedList } from '../../../net/api/reformers';
 import { DrugModel } from '../model/DrugModel';
@@ -27,7 +28,7 @@ export class ChooseMedicineCtrl {
   /** Moves on with every new first page asked; answers of another one are stale. */
   private generation = 0;
   private loading: Promise<void> | null = null;
-  private closed = false;
+  private readonly bag = new Disposables();
 
   constructor(prescribeType: number, pharmacyId?: string) {
     this.prescribeType = prescribeType;
@@ -66,7 +67,7 @@ export class ChooseMedicineCtrl {
       drugName: this.params.drugName,
       pharmacyId: this.pharmacyId,
     });
-    if (this.closed || generation !== this.generation || res.responseCode !== 200) return;
+    if (this.bag.isDisposed || generation !== this.generation || res.responseCode !== 200) return;
     let rows: DrugModel[];
     try {
       rows = reformPagedList(res, DrugModel.fromJson);
@@ -88,6 +89,6 @@ export class ChooseMedicineCtrl {
   }
 
   dispose(): void {
-    this.closed = true;
+    this.bag.dispose();
   }
 }

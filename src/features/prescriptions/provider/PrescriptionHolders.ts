@@ -1,3 +1,4 @@
+import { Disposables } from '../../../kit/route/Disposables';
 import { CnMedicineNotifier } from './CnMedicineNotifier';
 import { DiagnoseListNotifier } from './DiagnoseListNotifier';
 import { DrugRiskNotifier } from './DrugRiskNotifier';
@@ -16,9 +17,11 @@ export class PrescriptionHolders {
   readonly secondaryDiagnoses = new DiagnoseListNotifier(false);
   readonly pharmacy = new PriorityPharmacyNotifier();
   readonly drugRisk = new DrugRiskNotifier();
+  private readonly bag = new Disposables();
 
   constructor(prescribeType: PrescribeType = 1) {
     this.lines = new PrescriptionMedicineListNotifier(prescribeType);
+    this.bag.add(this.pharmacy);
   }
 
   diagnoses(isMainDiagnosis: boolean): DiagnoseListNotifier {
@@ -43,6 +46,6 @@ export class PrescriptionHolders {
 
   /** The screen closed. */
   dispose(): void {
-    this.pharmacy.dispose();
+    this.bag.dispose();
   }
 }

@@ -1,4 +1,5 @@
 import { UserInfoController } from '../../../common/UserInfoController';
+import { Disposables } from '../../../kit/route/Disposables';
 import { QueryPriorityPharmacyApiManager } from '../../../net/api/prescriptionApi';
 import { isJsonObject } from '../../../net/serverJson';
 import { ChangeNotifier } from './ChangeNotifier';
@@ -17,13 +18,13 @@ export class PriorityPharmacyNotifier extends ChangeNotifier {
   readonly pharmacyList: PharmacyJson[] = [];
   /** An empty object until one is selected. */
   selectedPharmacy: PharmacyJson = {};
-  private closed = false;
+  private readonly bag = new Disposables();
 
   /** Asks for the pharmacies, selects the first, and answers the selected one's id ("" for none). */
   async queryPriorityPharmacy(): Promise<string> {
     const orgId = UserInfoController.ctrl.doctorDetail?.orgId ?? '';
     const res = await new QueryPriorityPharmacyApiManager().loadDataWithParams({ orgId });
-    if (this.closed) return idOf(this.selectedPharmacy);
+    if (this.bag.isDisposed) return idOf(this.selectedPharmacy);
     const data = res.payload;
     if (res.responseCode === 200 && Array.isArray(data)) {
       const answered = data.filter(isJsonObject);
@@ -48,6 +49,6 @@ export class PriorityPharmacyNotifier extends ChangeNotifier {
 
   /** The screen closed: an answer still under way is dropped. */
   dispose(): void {
-    this.closed = true;
+    this.bag.dispose();
   }
 }

@@ -1,6 +1,7 @@
 import { LogUtil } from '../../../common/utils/LogUtil';
 import { SysDictData } from '../../../common/utils/SysDictData';
 import { QxDialog } from '../../../kit/dialog/QxDialog';
+import { Disposables } from '../../../kit/route/Disposables';
 import { QueryDictTypeApiManager } from '../../../net/api/prescriptionApi';
 import { isJsonObject } from '../../../net/serverJson';
 import type { CnDrugModel } from '../model/CnDrugModel';
@@ -61,7 +62,7 @@ export class UsageDetailCtrl extends ChangeNotifier {
   private readonly lines: PrescriptionMedicineListNotifier;
   private readonly dicts = new Map<DrugDictType, SysDictData[]>();
   private readonly dictManager = new QueryDictTypeApiManager();
-  private closed = false;
+  private readonly bag = new Disposables();
 
   constructor(args: UsageDetailArgs, lines: PrescriptionMedicineListNotifier) {
     super();
@@ -91,7 +92,7 @@ export class UsageDetailCtrl extends ChangeNotifier {
       ? [DrugDict.footnote]
       : [DrugDict.mainFrequency, DrugDict.frequency, DrugDict.way];
     const res = await this.dictManager.loadDataWithParams({ types });
-    if (this.closed || res.responseCode !== 200 || !isJsonObject(res.payload)) return;
+    if (this.bag.isDisposed || res.responseCode !== 200 || !isJsonObject(res.payload)) return;
     const data = res.payload;
     try {
       for (const type of types) {
@@ -133,6 +134,6 @@ export class UsageDetailCtrl extends ChangeNotifier {
   }
 
   dispose(): void {
-    this.closed = true;
+    this.bag.dispose();
   }
 }
