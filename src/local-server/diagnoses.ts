@@ -1,9 +1,9 @@
 import { http } from 'msw';
 import { signedIn } from './auth';
-import { jsonBody } from './body';
 import { LocalConsultations } from './consultations';
-import { fail, ok } from './envelope';
+import { ok } from './envelope';
 import { api } from './paths';
+import { badParams, int, jsonBody, notFound, str, text } from './rules';
 import { onWorldReset } from './world';
 
 /** One diagnosis of the catalogue: type 1 Western medicine, 2 Chinese medicine. */
@@ -83,12 +83,12 @@ export const diagnoseHandlers = [
       const body = await jsonBody(request);
       const pageNo = wholeNumber(body.pageNo, 1);
       const pageSize = wholeNumber(body.pageSize, 20, MAX_PAGE_SIZE);
-      const name = body.diagnoseName ?? '';
-      if (pageNo === undefined || pageSize === undefined) return fail(4005, '分页参数错误');
-      if ((body.diagnoseType !== 1 && body.diagnoseType !== 2) || typeof name !== 'string') {
-        return fail(4005, '参数错误');
+      const type = int(body, 'diagnoseType');
+      const name = body.diagnoseName === undefined ? '' : text(body, 'diagnoseName');
+      if (pageNo === undefined || pageSize === undefined || (type !== 1 && type !== 2) || name === undefined) {
+        return badParams();
       }
-      const all = LocalDiagnoses.all(body.diagnoseType).filter((d) => d.diagnoseName.includes(name.trim()));
+      const all = LocalDiagnoses.all(type).filter((d) => d.diagnoseName.includes(name.trim()));
       return ok({ data: all.slice((pageNo - 1) * pageSize, pageNo * pageSize), total: all.length, pageNo, pageSize });
     }),
   ),
@@ -96,9 +96,8 @@ export const diagnoseHandlers = [
   http.post(
     api('/halden-order/order/inquiryOrder/findDiagnose/v1.0'),
     signedIn(async ({ request, doctorId }) => {
-      const inquiryId = (await jsonBody(request)).inquiryId;
-      const c = typeof inquiryId === 'string' ? LocalConsultations.get(inquiryId) : undefined;
-      if (!c || c.doctorId !== doctorId) return fail(4005, '问诊订单不存在');
+      const c = LocalConsultations.ownedBy(doctorId, str(await jsonBody(request), 'inquiryId'));
+      if (!c) return notFound('问诊订单');
       const names = SUGGESTED[c.inquiryId] ?? [];
       return ok(
         names.flatMap((name, i) => {

@@ -1,11 +1,11 @@
 import { http } from 'msw';
 import { signedIn } from './auth';
-import { jsonBody } from './body';
 import { LocalDictionaries } from './dictionary';
 import { LocalDoctors } from './doctors';
-import { fail, ok } from './envelope';
+import { ok } from './envelope';
 import { LocalGoodsCatalogue, type LocalPharmacy } from './goods';
 import { api } from './paths';
+import { badParams, idText, int, jsonBody, notFound, text } from './rules';
 import { onWorldReset } from './world';
 
 // The prescription side of the pharmacy world: the drug catalogue the doctor prescribes from,
@@ -220,23 +220,8 @@ onWorldReset(() => {
   stocks = new Map(pharmacies.map((p, i) => [p.pharmacyId, seedStock(i)]));
 });
 
-function text(value: unknown): string | undefined {
-  return typeof value === 'string'
-    ? value
-    : typeof value === 'number' && Number.isInteger(value)
-      ? String(value)
-      : undefined;
-}
-
 function orgOf(doctorId: string): string | undefined {
-  return text(LocalDoctors.get(doctorId)?.record.orgId);
-}
-
-/** A priority pharmacy of the doctor's organisation; any other id is refused alike. */
-function ownPharmacy(doctorId: string, pharmacyId: unknown): LocalPharmacy | undefined {
-  const org = orgOf(doctorId);
-  const id = text(pharmacyId);
-  return org && id ? LocalPrescriptionDrugs.priorityPharmaciesOf(org).find((p) => p.pharmacyId === id) : undefined;
+  return idText(LocalDoctors.get(doctorId)?.record as Record<string, unknown> | undefined, 'orgId');
 }
 
 function wholeNumber(value: unknown, fallback: number, min: number, max = Number.MAX_SAFE_INTEGER): number | undefined {
@@ -282,6 +267,10 @@ export const LocalPrescriptionDrugs = {
   priorityPharmaciesOf(orgId: string): LocalPharmacy[] {
     return LocalGoodsCatalogue.pharmaciesOf(orgId);
   },
+  /** A priority pharmacy of the doctor's organisation; any other id is refused alike. */
+  ownedBy(doctorId: string, pharmacyId: string | undefined): LocalPharmacy | undefined {
+    return LocalGoodsCatalogue.ownedBy(doctorId, pharmacyId);
+  },
   drugs(drugType?: 1 | 2): LocalDrug[] {
     return drugType === undefined ? drugs : drugs.filter((d) => d.drugType === drugType);
   },
@@ -297,8 +286,8 @@ export const prescriptionDrugHandlers = [
   http.post(
     api('/halden-admin/admin/orgUser/queryPriorityPharmacy/v1.0'),
     signedIn(async ({ request, doctorId }) => {
-      const orgId = text((await jsonBody(request)).orgId);
-      if (!orgId || orgId !== orgOf(doctorId)) return fail(4005, '机构不存在');
+      const orgId = idText(await jsonBody(request), 'orgId');
+      if (!orgId || orgId !== orgOf(doctorId)) return notFound('机构');
       return ok(
         LocalPrescriptionDrugs.priorityPharmaciesOf(orgId).map((p) => ({
           pharmacyId: p.pharmacyId,
@@ -313,15 +302,16 @@ export const prescriptionDrugHandlers = [
     api('/halden-goods/drugDoc/query/v1.0'),
     signedIn(async ({ request, doctorId }) => {
       const body = await jsonBody(request);
-      if (body.pharmacyId !== undefined && body.pharmacyId !== '' && !ownPharmacy(doctorId, body.pharmacyId)) {
-        return fail(4005, '药房不存在');
+      const pharmacyId = idText(body, 'pharmacyId');
+      if (pharmacyId !== undefined && pharmacyId !== '' && !LocalPrescriptionDrugs.ownedBy(doctorId, pharmacyId)) {
+        return notFound('药房');
       }
       const pageNo = wholeNumber(body.pageNo, 1, 1);
       const pageSize = wholeNumber(body.pageSize, 20, 1, MAX_PAGE_SIZE);
-      const drugType = body.drugType;
-      const name = body.drugName ?? '';
-      if (pageNo === undefined || pageSize === undefined) return fail(4005, '分页参数错误');
-      if ((drugType !== 1 && drugType !== 2) || typeof name !== 'string') return fail(4005, '参数错误');
+      const drugType = int(body, 'drugType');
+      const name = body.drugName === undefined ? '' : text(body, 'drugName');
+      if (pageNo === undefined || pageSize === undefined) return badParams();
+      if ((drugType !== 1 && drugType !== 2) || name === undefined) return badParams();
       const all = drugs.filter((d) => d.drugType === drugType && d.drugName.includes(name.trim()));
       const rows = all.slice((pageNo - 1) * pageSize, pageNo * pageSize).map(drugJson);
       return ok({ data: rows, total: all.length, pageNo, pageSize });
@@ -332,15 +322,16 @@ export const prescriptionDrugHandlers = [
     api('/halden-goods/drug/doctor/queryGoodsStockByOrg/v1.0'),
     signedIn(async ({ request, doctorId }) => {
       const body = await jsonBody(request);
-      const pharmacy = ownPharmacy(doctorId, body.orgId);
-      if (!pharmacy) return fail(4005, '药房不存在');
+      const pharmacy = LocalPrescriptionDrugs.ownedBy(doctorId, idText(body, 'orgId'));
+      if (!pharmacy) return notFound('药房');
       const list = body.paramList;
-      if (!Array.isArray(list)) return fail(4005, '参数错误');
+      if (!Array.isArray(list)) return badParams();
       const asked: { drugId: string; number: number }[] = [];
       for (const item of list) {
-        const drugId = text((item as Record<string, unknown> | null)?.drugId);
-        const number = wholeNumber((item as Record<string, unknown> | null)?.number, 0, 0);
-        if (drugId === undefined || number === undefined) return fail(4005, '参数错误');
+        const row = typeof item === 'object' && item !== null ? (item as Record<string, unknown>) : undefined;
+        const drugId = idText(row, 'drugId');
+        const number = wholeNumber(row?.number, 0, 0);
+        if (drugId === undefined || number === undefined) return badParams();
         asked.push({ drugId, number });
       }
       return ok(
