@@ -1,9 +1,14 @@
 /**
- * The instant-messaging SDK as the app uses it. The vendor's SDK is not available to a web
- * build, so the app talks to this port and local mode runs it over `MemoryImService`.
+ * The instant-messaging SDK as the app uses it. A real build runs it over the chat service's web
+ * SDK (`WebChatIm`), local mode and the tests over `MemoryImService`.
  *
  * Every call answers a result with `code` 0 on success, like the hosted service does; failures
- * never throw.
+ * never throw. The web SDK differs from this port in ways its adapter absorbs: conversation ids
+ * `GROUP<id>`/`C2C<id>` (here `group_<id>`/`c2c_<id>`), one message `ID` (here `msgID` and the
+ * creation `id`), string element types (here numbers), `description` (here `desc`), member roles
+ * and genders as strings, its own group-tip numbering, and a conversation's last message as a
+ * summary without an id (here a stable id from its time and sequence, and `isSelf` from its
+ * sender). The codes below are the port's; the adapter maps the web SDK's own for the same cases.
  */
 
 /** Element types of a message. */
