@@ -1,10 +1,11 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import pxToViewport from 'postcss-px-to-viewport-8-plugin';
 import { readFileSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
+import { realBuildSettingProblems } from './src/app/env/realBuildSettings';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -28,8 +29,20 @@ function dropLocalModeFiles(): Plugin {
   };
 }
 
+/** A build for a real server stops at a missing setting instead of compiling in local defaults. */
+function requireRealBuildSettings(): Plugin {
+  return {
+    name: 'require-real-build-settings',
+    apply: 'build',
+    configResolved(config) {
+      const problems = realBuildSettingProblems(loadEnv(config.mode, config.envDir || config.root, 'VITE_'));
+      if (problems.length > 0) throw new Error(`A build for a real server: ${problems.join('; ')}.`);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), dropLocalModeFiles()],
+  plugins: [requireRealBuildSettings(), react(), dropLocalModeFiles()],
   define: {
     __APP_VERSION__: JSON.stringify(process.env.APP_VERSION ?? pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),

@@ -3,8 +3,8 @@ import { createRoot, type RootOptions } from 'react-dom/client';
 import { installAntdRender } from './kit/dialog/antdRender';
 import { MyApp } from './app/MyApp';
 import { rootNavigator } from './app/rootNavigator';
-import { isLocalMode } from './app/localMode';
-import { FirstPage, KitGalleryPage, registerNamedRoutes } from './app/routes';
+import { FirstPage, registerNamedRoutes } from './app/routes';
+import type { PageComponent } from './kit/route/pageType';
 import { RouteEntry } from './kit/route/RouteEntry';
 import { bindBrowserBack } from './kit/route/backAction';
 import { MaskGuideNavigatorObserver } from './kit/guide/MaskGuideNavigatorObserver';
@@ -21,8 +21,9 @@ import './app/app.css';
 
 installAntdRender();
 
-// Local mode also opens on the kit gallery ("/?kit"), the showcase of the shared components.
-const home = isLocalMode && new URLSearchParams(location.search).has('kit') ? KitGalleryPage : FirstPage;
+// Local mode also opens on the kit gallery ("/?kit"), the showcase of the shared components;
+// a real build has no gallery.
+let home: PageComponent = FirstPage;
 
 function runApp(options: RootOptions = {}): void {
   registerNamedRoutes();
@@ -38,10 +39,18 @@ function runApp(options: RootOptions = {}): void {
 }
 
 async function main(): Promise<void> {
-  // Written out, not through `isLocalMode`, so a build for a real server drops the emulation.
+  // Written out, not through `isLocalMode`, so a build for a real server drops the emulation
+  // and the in-memory stand-ins, and a local build the real adapters.
   if (!import.meta.env.VITE_API_BASE_URL) {
+    const { installLocalPorts } = await import('./app/ports/localPorts');
+    installLocalPorts({ downloadStepMs: 300 });
     const { startLocalServer } = await import('./local-server/browser');
     await startLocalServer();
+    if (new URLSearchParams(location.search).has('kit'))
+      home = (await import('./app/kit-gallery/routes')).KitGalleryPage;
+  } else {
+    const { installRealPorts } = await import('./app/ports/realPorts');
+    installRealPorts();
   }
   await BaseSp.onInit();
   HttpUtils.onInit();

@@ -13,6 +13,8 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
   readonly VITE_COS_BUCKET?: string;
   readonly VITE_COS_REGION?: string;
+  /** The object-storage address that image keys are put behind. */
+  readonly VITE_COS_BASE_URL?: string;
 }
 
 interface ImportMeta {

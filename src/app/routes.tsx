@@ -62,11 +62,6 @@ export const InvitePatientsHomePage = lazyPage(
   'InvitePatientsHomePage',
   () => import('../features/messaging/invite/InvitePatientsHomePage'),
 );
-export const KitGalleryPage = lazyPage('KitGalleryPage', () => import('./kit-gallery/KitGalleryPage'));
-export const KitDemoDetailPage = lazyPage<{ depth: number }>(
-  'KitDemoDetailPage',
-  () => import('./kit-gallery/KitDemoDetailPage'),
-);
 
 /** The application's named-route table. */
 export function registerNamedRoutes(): void {

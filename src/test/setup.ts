@@ -14,9 +14,11 @@ import { TempFiles } from '../platform/files/TempFiles';
 import { PinTimer } from '../app/tabs/pinTimer';
 import { ServiceSettingDict } from '../features/services/ServiceSettingDict';
 import { UpgradeInstaller } from '../platform/upgrade/UpgradeInstaller';
+import { installLocalPorts } from '../app/ports/localPorts';
 
 installAntdRender();
 reduceMotion();
+installLocalPorts();
 
 beforeAll(() => localServer.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {

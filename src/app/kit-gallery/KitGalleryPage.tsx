@@ -4,7 +4,7 @@ import { QxBottomSheet } from '../../kit/dialog/QxBottomSheet';
 import { QxDialog } from '../../kit/dialog/QxDialog';
 import { QxTextDialog } from '../../kit/dialog/QxTextDialog';
 import { AppRoute } from '../../kit/route/AppRoute';
-import { KitDemoDetailPage } from '../routes';
+import { KitDemoDetailPage } from './routes';
 import { KitGalleryActionSection } from './KitGalleryActionSection';
 import { KitGalleryChatSection } from './KitGalleryChatSection';
 import { KitGalleryConsultationSection } from './KitGalleryConsultationSection';

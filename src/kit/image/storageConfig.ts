@@ -7,11 +7,10 @@ import { localCosEndpoint } from '../../local-server/paths';
  * common utilities reads the same setting.
  */
 function initialBaseUrl(): string {
-  const env = import.meta.env as Record<string, string | undefined>;
-  const configured = env['VITE_COS_BASE_URL'];
+  const configured = import.meta.env.VITE_COS_BASE_URL;
   if (configured) return configured.endsWith('/') ? configured : `${configured}/`;
-  const localMode = !env['VITE_API_BASE_URL'];
-  return localMode ? `${localCosEndpoint()}/` : '/';
+  // A real build cannot get here: it refuses to build without VITE_COS_BASE_URL.
+  return `${localCosEndpoint()}/`;
 }
 
 let baseUrl = initialBaseUrl();

@@ -1,11 +1,24 @@
-// Which phone platform the app runs as. A browser cannot honestly tell; local mode emulates
-// Android unless a setting says iOS, so the platform-specific roads stay reachable.
+// Which phone platform the app runs as. A real build reads it from the browser (an iPhone or
+// iPad is iOS) unless the build setting says otherwise; local mode emulates Android unless a
+// setting or the local switch says iOS, so the platform-specific roads stay reachable.
 export type DeviceOs = 'android' | 'ios';
 
 const KEY = 'qx.deviceOs';
 
+/** The system a browser's user agent names; desktop browsers count as Android. */
+export function osOfUserAgent(userAgent: string, maxTouchPoints = 0): DeviceOs {
+  if (/iPhone|iPad|iPod/.test(userAgent)) return 'ios';
+  // iPadOS asks for desktop pages and says "Macintosh"; only its touch screen tells.
+  if (/Macintosh/.test(userAgent) && maxTouchPoints > 1) return 'ios';
+  return 'android';
+}
+
 function initialOs(): DeviceOs {
-  const fromEnv = import.meta.env.VITE_DEVICE_OS as string | undefined;
+  const fromEnv = import.meta.env.VITE_DEVICE_OS;
+  if (import.meta.env.VITE_API_BASE_URL) {
+    if (fromEnv === 'ios' || fromEnv === 'android') return fromEnv;
+    return osOfUserAgent(globalThis.navigator?.userAgent ?? '', globalThis.navigator?.maxTouchPoints ?? 0);
+  }
   let stored: string | null;
   try {
     stored = globalThis.localStorage?.getItem(KEY) ?? null;

@@ -1,23 +1,27 @@
-import { MemoryUpgradeInstaller } from './MemoryUpgradeInstaller';
 import type { UpgradeInstallerPort } from './UpgradeInstallerPort';
 
-// No browser can install a package; until a native shell hands its own installer in, downloads
-// are emulated (running by themselves outside tests).
-function defaultInstaller(): UpgradeInstallerPort {
-  return new MemoryUpgradeInstaller(import.meta.env.MODE === 'test' ? {} : { stepMs: 300 });
-}
+let make: (() => UpgradeInstallerPort) | null = null;
+let current: UpgradeInstallerPort | null = null;
 
-let current: UpgradeInstallerPort = defaultInstaller();
-
+/** The app's upgrade installer, chosen by the build at start-up (`setDefault`). */
 export const UpgradeInstaller = {
   get port(): UpgradeInstallerPort {
+    if (!current) {
+      if (!make) throw new Error('no upgrade installer was installed');
+      current = make();
+    }
     return current;
   },
   use(next: UpgradeInstallerPort): void {
     current = next;
   },
-  /** Back to the default (tests). */
+  /** The implementation of this build, made on first use. */
+  setDefault(factory: () => UpgradeInstallerPort): void {
+    make = factory;
+    current = null;
+  },
+  /** Back to the default on next use (tests). */
   reset(): void {
-    current = defaultInstaller();
+    current = null;
   },
 };
