@@ -1,20 +1,14 @@
-import type { PatientInfo } from '../../features/messaging/group/QXGroupInfo';
 import { placeholderPage } from './PlaceholderPage';
 
 // Screens the deep links reach before they are built; each keeps its final name.
 export const ArticleDetailHomePage = placeholderPage<{ postId: string; showTips: boolean }>('ArticleDetailHomePage');
 export const ArticleListPage = placeholderPage<{ title: string; categoriesId?: string }>('ArticleListPage');
 export const PostArticlePage = placeholderPage<object>('PostArticlePage');
-export const HealthDiagnosisDetailPage = placeholderPage<{ id: string }>('HealthDiagnosisDetailPage');
-export const HealthDiagnosisListPage = placeholderPage<{ patientId: string }>('HealthDiagnosisListPage');
-export const HealthReportDetail = placeholderPage<{ id: string }>('HealthReportDetail');
-export const HealthReportList = placeholderPage<{ patientId: string }>('HealthReportList');
 export const DoctorFriendDetailPage = placeholderPage<{ id: string }>('DoctorFriendDetailPage');
 export const DoctorFriendPage = placeholderPage<{ index?: number }>('DoctorFriendPage');
 export const FindDoctorPage = placeholderPage<{ text?: string }>('FindDoctorPage');
 export const PatientDetailPage = placeholderPage<{ groupId: string; patientId: string }>('PatientDetailPage');
 export const PrescriptionDetailsPage = placeholderPage<{ prescriptionId: string }>('PrescriptionDetailsPage');
-export const HealthFilePage = placeholderPage<{ patientInfo: PatientInfo }>('HealthFilePage');
 export const EditPrescrition = placeholderPage<{ id?: string; inquiryId: string; prescribeType: number }>(
   'EditPrescrition',
 );
@@ -28,3 +22,10 @@ export const QualificationPage = placeholderPage<object>('QualificationPage');
 export const QualificationResultPage = placeholderPage<object>('QualificationResultPage');
 export const PrescriptionList = placeholderPage<object>('PrescriptionList');
 export const QuickReplyPage = placeholderPage<object>('QuickReplyPage');
+export {
+  HealthDiagnosisDetailPage,
+  HealthDiagnosisListPage,
+  HealthFilePage,
+  HealthReportDetail,
+  HealthReportList,
+} from '../../features/health/routes';

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { PatientInfo } from '../messaging/group/QXGroupInfo';
+import { Disposables } from '../../kit/route/Disposables';
 import { isJsonObject } from '../../net/serverJson';
 import { HealthDetailModel } from './HealthDetailModel';
 import type { HealthDiagnosisListEntity } from './HealthDiagnosisListEntity';
@@ -48,10 +49,11 @@ export class HealthFileCtrl {
   /** Bumped by every successful load of the whole page: the sections are measured again. */
   bodyVersion = 0;
   private currentLease: HistoryLease | undefined;
-  private closed = false;
+  private readonly bag = new Disposables();
 
   constructor(patientInfo: PatientInfo) {
     this.patientInfo = patientInfo;
+    this.bag.add(() => (this.currentLease = undefined));
     makeObservable<HealthFileCtrl, 'setDetail' | 'setDiagnosis' | 'setReports' | 'applyHistory' | 'bodyLoaded'>(this, {
       healthDetail: observableRef,
       latestDiagnosis: observableRef,
@@ -88,7 +90,7 @@ export class HealthFileCtrl {
     ]);
     const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
     if (failed) throw failed.reason;
-    if (!this.closed) this.bodyLoaded();
+    this.bag.ifLive(() => this.bodyLoaded());
   }
 
   private bodyLoaded(): void {
@@ -159,7 +161,7 @@ export class HealthFileCtrl {
   ): Promise<boolean> {
     const response = await this.client.getHealthHistory(pageNo, pageSize, patientId, serverKind(kind));
     if (response.code !== 200) return false;
-    if (this.closed || (lease && (!lease.live || lease.kind !== kind))) return false;
+    if (this.bag.isDisposed || (lease && (!lease.live || lease.kind !== kind))) return false;
     const data = response.data;
     const rows =
       isJsonObject(data) && Array.isArray(data.data)
@@ -187,8 +189,7 @@ export class HealthFileCtrl {
     this.hasMoreReports = hasMore;
   }
 
-  onClose(): void {
-    this.closed = true;
-    this.currentLease = undefined;
+  dispose(): void {
+    this.bag.dispose();
   }
 }

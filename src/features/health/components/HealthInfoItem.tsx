@@ -1,0 +1,48 @@
+import { updatedLabel } from '../healthTimes';
+import type { HealthCard } from '../healthCards';
+
+const isHint = (value: string) => value.includes('暂无数据');
+
+/** A measurement card: title, "updated" label and icon over the value and its unit. */
+export function HealthInfoItem({ card, onTap }: { card: HealthCard; onTap: () => void }) {
+  const hint = isHint(card.value);
+  return (
+    <button type="button" className="health-info-item" onClick={onTap} data-testid={`card-${card.type}`}>
+      <span className="health-info-item__top">
+        <span className="health-info-item__labels">
+          <span className="health-info-item__title">{card.title}</span>
+          <span className="health-info-item__time">{updatedLabel(card.time)}</span>
+        </span>
+        <img className="health-info-item__icon" src={card.icon} alt="" data-asset={card.asset} />
+      </span>
+      <span className="health-info-item__value-row">
+        <span className={hint ? 'health-info-item__hint' : 'health-info-item__value'}>{card.value}</span>
+        {hint || card.unit === '' ? null : <span className="health-info-item__unit">{card.unit}</span>}
+      </span>
+    </button>
+  );
+}
+
+/** The wide blood-lipid card. */
+export function HealthInfoLongItem({ card, onTap }: { card: HealthCard; onTap: () => void }) {
+  const hint = isHint(card.value);
+  return (
+    <button
+      type="button"
+      className="health-info-item health-info-item--long"
+      onClick={onTap}
+      data-testid={`card-${card.type}`}
+    >
+      <span className="health-info-item__top">
+        <span className="health-info-item__labels">
+          <span className="health-info-item__title">{`${card.title} ${card.unit}`}</span>
+          <span className={hint ? 'health-info-item__hint' : 'health-info-item__value health-info-item__value--long'}>
+            {card.value}
+          </span>
+        </span>
+        <img className="health-info-item__icon" src={card.icon} alt="" data-asset={card.asset} />
+      </span>
+      <span className="health-info-item__time">{updatedLabel(card.time)}</span>
+    </button>
+  );
+}
