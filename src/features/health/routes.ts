@@ -1,7 +1,7 @@
 import { placeholderPage } from '../../app/deeplink/PlaceholderPage';
 import { lazyPage } from '../../kit/route/pageType';
 import type { PatientInfo } from '../messaging/group/QXGroupInfo';
-import type { HealthFileCtrl } from './HealthFileCtrl';
+import type { HealthFileCtrl, HistoryLease } from './HealthFileCtrl';
 import type { HealthHistoryType } from './HealthHistoryType';
 
 export const HealthFilePage = lazyPage<{ patientInfo: PatientInfo }>(
@@ -20,11 +20,18 @@ export interface HealthChartPageProps {
   ctrl: HealthFileCtrl;
 }
 
-export const HealthHeightPage = placeholderPage<HealthChartPageProps>('HealthHeightPage');
-export const HealthWeightPage = placeholderPage<HealthChartPageProps>('HealthWeightPage');
-export const HealthHeartRatePage = placeholderPage<HealthChartPageProps>('HealthHeartRatePage');
-export const HealthBloodPressurenPage = placeholderPage<HealthChartPageProps>('HealthBloodPressurenPage');
-export const HealthBloodOxygenPage = placeholderPage<HealthChartPageProps>('HealthBloodOxygenPage');
-export const HealthBloodGlucosePage = placeholderPage<HealthChartPageProps>('HealthBloodGlucosePage');
-export const HealthBloodFatPage = placeholderPage<HealthChartPageProps>('HealthBloodFatPage');
-export const HealthHistoryPage = placeholderPage<HealthChartPageProps>('HealthHistoryPage');
+// The seven measurement pages share one page and one chunk with the chart library.
+const chartPage = (name: string) => lazyPage<HealthChartPageProps>(name, () => import('./charts/HealthBaseChartPage'));
+export const HealthHeightPage = chartPage('HealthHeightPage');
+export const HealthWeightPage = chartPage('HealthWeightPage');
+export const HealthHeartRatePage = chartPage('HealthHeartRatePage');
+export const HealthBloodPressurenPage = chartPage('HealthBloodPressurenPage');
+export const HealthBloodOxygenPage = chartPage('HealthBloodOxygenPage');
+export const HealthBloodGlucosePage = chartPage('HealthBloodGlucosePage');
+export const HealthBloodFatPage = chartPage('HealthBloodFatPage');
+
+/** The history of a measurement page's kind; `lease` ties its loads to that page. */
+export const HealthHistoryPage = lazyPage<HealthChartPageProps & { lease?: HistoryLease }>(
+  'HealthHistoryPage',
+  () => import('./HealthHistoryPage'),
+);
