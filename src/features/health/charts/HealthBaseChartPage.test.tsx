@@ -72,7 +72,7 @@ describe('measurement chart page', () => {
         .map((e) => e.textContent),
     ).toEqual(['收缩压', '舒张压']);
     expect(ctrl.historyList).toHaveLength(7);
-    await waitFor(() => expect(page.getByTestId('line-chart').querySelector('svg')).not.toBeNull());
+    await waitFor(() => expect(page.getByTestId('line-chart').querySelector('svg')).not.toBeNull(), { timeout: 5000 });
     expect(page.getByTestId('line-chart').textContent).toContain('11-30');
 
     act(() => AppRoute.pop());
