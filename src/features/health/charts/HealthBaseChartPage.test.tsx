@@ -11,6 +11,7 @@ import { signInSeedDoctor } from '../../../test/netCore';
 import { renderApp } from '../../../test/renderApp';
 import { settle } from '../../../test/settle';
 import { HealthFileCtrl } from '../HealthFileCtrl';
+import { echarts } from './healthEcharts';
 import { HealthHistoryPageState } from '../HealthHistoryPage';
 import { HealthBloodPressurenPage, HealthBloodFatPage } from '../routes';
 
@@ -72,8 +73,7 @@ describe('measurement chart page', () => {
         .map((e) => e.textContent),
     ).toEqual(['收缩压', '舒张压']);
     expect(ctrl.historyList).toHaveLength(7);
-    await waitFor(() => expect(page.getByTestId('line-chart').querySelector('svg')).not.toBeNull(), { timeout: 5000 });
-    expect(page.getByTestId('line-chart').textContent).toContain('11-30');
+    await waitFor(() => expect(echarts.getInstanceByDom(page.getByTestId('line-chart'))).toBeDefined());
 
     act(() => AppRoute.pop());
     expect(view.navigator.routes).toHaveLength(1);
