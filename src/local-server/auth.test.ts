@@ -66,11 +66,11 @@ describe('local token model', () => {
     });
     const { token } = LocalAuth.issue(SEED_DOCTOR_ID);
     const answer = await call('/halden-admin/doctorInfo/bindInviteCode/v1.0', token, {
-      inviteCode: ' HX1 ',
+      inviteCode: ' HX1024 ',
       id: '200000000000000001',
     });
     expect(answer.json.code).toBe(200);
-    expect(LocalDoctors.get(SEED_DOCTOR_ID)?.record.inviteCode).toBe('HX1');
+    expect(LocalDoctors.get(SEED_DOCTOR_ID)?.record.inviteCode).toBe('HX1024');
     expect(LocalDoctors.get('200000000000000001')?.record.inviteCode).toBeUndefined();
   });
 

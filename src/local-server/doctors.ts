@@ -169,16 +169,4 @@ export const doctorHandlers = [
       return doctor ? ok({ ...doctor.inquiryInfo }) : notFound(NO_DOCTOR);
     }),
   ),
-  http.post(
-    api('/halden-admin/doctorInfo/bindInviteCode/v1.0'),
-    signedIn(async ({ request, doctorId }) => {
-      const doctor = LocalDoctors.get(doctorId);
-      if (!doctor) return notFound(NO_DOCTOR);
-      const code = text(await bodyOf(request), 'inviteCode');
-      if (code === undefined || code.trim() === '') return refuse('请输入邀请码');
-      if (code.trim().length > 32) return refuse('邀请码无效');
-      doctor.record.inviteCode = code.trim();
-      return ok(null);
-    }),
-  ),
 ];

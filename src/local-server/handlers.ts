@@ -22,6 +22,7 @@ import { goodsHandlers } from './goods';
 import { healthFileHandlers } from './healthFiles';
 import { prescriptionDrugHandlers } from './prescriptionDrugs';
 import { diagnoseHandlers } from './diagnoses';
+import { profileHandlers } from './profile';
 // The socket area serves the in-memory socket channel, not HTTP.
 import './socket';
 
@@ -50,4 +51,5 @@ export const handlers: RequestHandler[] = [
   ...healthFileHandlers,
   ...prescriptionDrugHandlers,
   ...diagnoseHandlers,
+  ...profileHandlers,
 ];
