@@ -15,6 +15,7 @@ interface ImportMetaEnv {
   readonly VITE_COS_REGION?: string;
   /** The object-storage address that image keys are put behind. */
   readonly VITE_COS_BASE_URL?: string;
+  readonly VITE_SERVICE_HOTLINE?: string;
 }
 
 interface ImportMeta {

@@ -6,6 +6,7 @@ import {
   SetInviteCodeApiManager,
 } from '../net/api/signInApi';
 import { ForcedSignOut } from '../net/ForcedSignOut';
+import type { URLResponse } from '../net/URLResponse';
 import { BaseSp, SpKey } from './BaseSp';
 import type { DoctorDetailInfoEntity } from './DoctorDetailInfoEntity';
 import { DoctorInquiryInfoEntity } from './DoctorInquiryInfoEntity';
@@ -111,11 +112,13 @@ export class UserInfoController {
     this.update([UserInfoUpdateId.doctorInquiryInfo]);
   }
 
-  async setInviteCode(code: string): Promise<void> {
+  /** Binds the code; the answer tells the caller whether it was taken and, if not, why. */
+  async setInviteCode(code: string): Promise<URLResponse> {
     const response = await new SetInviteCodeApiManager().loadDataWithParams({ inviteCode: code });
-    if (response.responseCode !== 200) return;
+    if (response.responseCode !== 200) return response;
     if (this.doctorDetail) this.doctorDetail.inviteCode = code;
     this.update([UserInfoUpdateId.inviteCodeSetting]);
+    return response;
   }
 
   updateFriend(added: boolean): void {

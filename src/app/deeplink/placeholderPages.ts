@@ -13,13 +13,14 @@ export const EditPrescrition = placeholderPage<{ id?: string; inquiryId: string;
   'EditPrescrition',
 );
 export const WritePrescrition = placeholderPage<{ inquiryId: string }>('WritePrescrition');
-export const SignatureBandPage = placeholderPage<object>('SignatureBandPage');
 export const ServiceSettingMainPage = placeholderPage<object>('ServiceSettingMainPage');
 export const ServiceSettingOnlinePage = placeholderPage<{ isGroupService: boolean; doctorServiceId: string }>(
   'ServiceSettingOnlinePage',
 );
 export const QualificationPage = placeholderPage<object>('QualificationPage');
-export const QualificationResultPage = placeholderPage<object>('QualificationResultPage');
+export const ConsultationOrderHomePage = placeholderPage<{ code: number }>('ConsultationOrderHomePage');
+export const DrugOrderHomePage = placeholderPage<{ status: number }>('DrugOrderHomePage');
+export { QualificationResultPage, SignatureBandPage } from '../../features/profile/routes';
 export const PrescriptionList = placeholderPage<object>('PrescriptionList');
 export const QuickReplyPage = placeholderPage<object>('QuickReplyPage');
 export {

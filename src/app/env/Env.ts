@@ -39,6 +39,8 @@ export const AppSettings = {
   wechatUniversalLink: env.VITE_WECHAT_UNIVERSAL_LINK || '',
   cosBucket: env.VITE_COS_BUCKET || 'local-bucket',
   cosRegion: env.VITE_COS_REGION || 'ap-local',
+  /** The platform's customer-service hotline that the personal centre and the review result dial. */
+  serviceHotline: env.VITE_SERVICE_HOTLINE || '400-826-2026',
 };
 
 export const Env = {

@@ -11,7 +11,7 @@ const HomePage = lazy(() => import('../../features/messaging/home/HomePage'));
 const CircleListHomePage = lazy(() => import('../../features/patients/circle/CircleListHomePage'));
 const Conversation = lazy(() => import('../../features/messaging/conversation/Conversation'));
 const PatientListPage = lazy(() => import('../../features/patients/PatientListPage'));
-const PersonCenterPage = lazy(() => import('../../features/profile/PersonCenterPage'));
+const PersonCenterPage = lazy(() => import('../../features/profile/center/PersonCenterPage'));
 
 function page(Page: ComponentType) {
   return () => (
