@@ -59,7 +59,8 @@ export default defineConfig({
           unitPrecision: 4,
           minPixelValue: 1,
           propList: ['*'],
-          exclude: [/[\\/]src[\\/]app[\\/]frame\.css$/],
+          // The landscape signature page is laid out in real pixels, as landscape screens are.
+          exclude: [/[\\/]src[\\/]app[\\/]frame\.css$/, /[\\/]SignatureBandPage\.css$/],
         }),
       ],
     },
