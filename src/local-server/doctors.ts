@@ -3,7 +3,7 @@ import { LosslessNumber, stringify } from 'lossless-json';
 import { signedIn } from './auth';
 import { envelope, ok, rawJson } from './envelope';
 import { api } from './paths';
-import { bodyOf, notFound, refuse, text } from './rules';
+import { notFound } from './rules';
 import { onWorldReset } from './world';
 
 /** A doctor of the emulated server: the record as the server answers it, and the counts. */

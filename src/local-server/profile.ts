@@ -1,9 +1,9 @@
 import dayjs from 'dayjs';
 import { http } from 'msw';
 import { signedIn } from './auth';
-import { jsonBody } from './body';
+import { badParams, charCount, jsonBody, notFound, refuse, text } from './rules';
 import { LocalDoctors, SEED_DOCTOR_ID, type LocalDoctor } from './doctors';
-import { fail, ok } from './envelope';
+import { ok } from './envelope';
 import { api } from './paths';
 import { LocalSocket } from './socket';
 import { onWorldReset } from './world';
@@ -210,8 +210,7 @@ onWorldReset(() => {
 
 // ---- handlers -----------------------------------------------------------------------------
 
-const NO_DOCTOR = '医生信息不存在';
-const BAD_PARAMS = '参数错误';
+const NO_DOCTOR = '医生信息';
 const BASE_INFO_KEYS = ['skill', 'profile', 'portraitUrl', 'halfUrl'] as const;
 const PNG_MAGIC = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
@@ -237,13 +236,13 @@ export const profileHandlers = [
   http.post(
     api('/halden-third/ca/setSign/v1.0'),
     signedIn(async ({ request, doctorId }) => {
-      if (!LocalDoctors.get(doctorId)) return fail(4005, NO_DOCTOR);
-      const text = (await jsonBody(request)).signPicBase64;
-      if (typeof text !== 'string') return fail(4005, BAD_PARAMS);
-      const bytes = base64Bytes(text);
-      if (!bytes || !isPng(bytes)) return fail(4005, '签名图片格式不正确');
-      if (bytes.byteLength > SIGNATURE_MAX_BYTES) return fail(4005, '签名图片过大');
-      LocalSignatures.set(doctorId, text);
+      if (!LocalDoctors.get(doctorId)) return notFound(NO_DOCTOR);
+      const picture = text(await jsonBody(request), 'signPicBase64');
+      if (picture === undefined) return badParams();
+      const bytes = base64Bytes(picture);
+      if (!bytes || !isPng(bytes)) return refuse('签名图片格式不正确');
+      if (bytes.byteLength > SIGNATURE_MAX_BYTES) return refuse('签名图片过大');
+      LocalSignatures.set(doctorId, picture);
       return ok(null);
     }),
   ),
@@ -251,13 +250,13 @@ export const profileHandlers = [
     api('/halden-admin/doctorInfo/bindInviteCode/v1.0'),
     signedIn(async ({ request, doctorId }) => {
       const doctor = LocalDoctors.get(doctorId);
-      if (!doctor) return fail(4005, NO_DOCTOR);
-      const code = (await jsonBody(request)).inviteCode;
-      if (typeof code !== 'string' || code.trim() === '') return fail(4005, '请输入邀请码');
+      if (!doctor) return notFound(NO_DOCTOR);
+      const code = text(await jsonBody(request), 'inviteCode');
+      if (code === undefined || code.trim() === '') return refuse('请输入邀请码');
       if (typeof doctor.record.inviteCode === 'string' && doctor.record.inviteCode !== '') {
-        return fail(4005, '已绑定邀请码，不能修改');
+        return refuse('已绑定邀请码，不能修改');
       }
-      if (!LocalInviteCodes.get(code.trim())) return fail(4005, '邀请码无效');
+      if (!LocalInviteCodes.get(code.trim())) return refuse('邀请码无效');
       doctor.record.inviteCode = code.trim();
       return ok(null);
     }),
@@ -267,13 +266,14 @@ export const profileHandlers = [
     api('/halden-admin/doctorUser/editBaseUserInfo/v1.0'),
     signedIn(async ({ request, doctorId }) => {
       const doctor = LocalDoctors.get(doctorId);
-      if (!doctor) return fail(4005, NO_DOCTOR);
+      if (!doctor) return notFound(NO_DOCTOR);
       const body = await jsonBody(request);
-      if (BASE_INFO_KEYS.some((k) => typeof body[k] !== 'string')) return fail(4005, BAD_PARAMS);
-      if ((body.skill as string).length > 200 || (body.profile as string).length > 200) {
-        return fail(4005, '内容不能超过200个字');
+      const fields = BASE_INFO_KEYS.map((k) => [k, text(body, k)] as const);
+      if (fields.some(([, v]) => v === undefined)) return badParams();
+      if (charCount(text(body, 'skill')!) > 200 || charCount(text(body, 'profile')!) > 200) {
+        return refuse('内容不能超过200个字');
       }
-      for (const key of BASE_INFO_KEYS) doctor.record[key] = body[key];
+      for (const [key, value] of fields) doctor.record[key] = value;
       return ok(null, '修改成功');
     }),
   ),
