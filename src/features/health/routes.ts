@@ -9,8 +9,14 @@ export const HealthFilePage = lazyPage<{ patientInfo: PatientInfo }>(
   () => import('./HealthFilePage'),
 );
 
-export const HealthReportList = placeholderPage<{ patientId: string }>('HealthReportList');
-export const HealthReportDetail = placeholderPage<{ id: string }>('HealthReportDetail');
+export const HealthReportList = lazyPage<{ patientId: string }>(
+  'HealthReportList',
+  () => import('./reports/HealthReportList'),
+);
+export const HealthReportDetail = lazyPage<{ id: string }>(
+  'HealthReportDetail',
+  () => import('./reports/HealthReportDetail'),
+);
 export const HealthDiagnosisListPage = placeholderPage<{ patientId: string }>('HealthDiagnosisListPage');
 export const HealthDiagnosisDetailPage = placeholderPage<{ id: string }>('HealthDiagnosisDetailPage');
 
