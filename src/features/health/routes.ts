@@ -1,4 +1,3 @@
-import { placeholderPage } from '../../app/deeplink/PlaceholderPage';
 import { lazyPage } from '../../kit/route/pageType';
 import type { PatientInfo } from '../messaging/group/QXGroupInfo';
 import type { HealthFileCtrl, HistoryLease } from './HealthFileCtrl';
@@ -17,8 +16,18 @@ export const HealthReportDetail = lazyPage<{ id: string }>(
   'HealthReportDetail',
   () => import('./reports/HealthReportDetail'),
 );
-export const HealthDiagnosisListPage = placeholderPage<{ patientId: string }>('HealthDiagnosisListPage');
-export const HealthDiagnosisDetailPage = placeholderPage<{ id: string }>('HealthDiagnosisDetailPage');
+export const HealthDiagnosisListPage = lazyPage<{ patientId: string }>(
+  'HealthDiagnosisListPage',
+  () => import('./diagnosis/HealthDiagnosisListPage'),
+);
+export const HealthDiagnosisDetailPage = lazyPage<{ id: string }>(
+  'HealthDiagnosisDetailPage',
+  () => import('./diagnosis/HealthDiagnosisDetailPage'),
+);
+export const HealthDiagnosisImportPage = lazyPage(
+  'HealthDiagnosisImportPage',
+  () => import('./diagnosis/HealthDiagnosisImportPage'),
+);
 
 /** What a measurement page is opened with: its kind and the overview it belongs to. */
 export interface HealthChartPageProps {
