@@ -128,12 +128,14 @@ function readingsOf(kind: number, random: () => number, patientId: string): Loca
   const rows: LocalReading[] = [];
   const count = 26 + Math.floor(random() * 6);
   for (let i = 0; i < count; i++) {
-    // Newest first: the first reading today, then about every other day.
-    const at = now
-      .subtract(i === 0 ? 0 : i * 2 - 1 + Math.floor(random() * 2), 'day')
-      .hour(7 + Math.floor(random() * 13))
-      .minute(Math.floor(random() * 60))
-      .second(0);
+    // Newest first: the first a few hours ago, then about every other day.
+    const at =
+      i === 0
+        ? now.subtract(1 + Math.floor(random() * 8), 'hour').subtract(Math.floor(random() * 60), 'minute')
+        : now
+            .subtract(i * 2 + Math.floor(random() * 2), 'day')
+            .hour(7 + Math.floor(random() * 13))
+            .minute(Math.floor(random() * 60));
     const within = (low: number, high: number) => low + random() * (high - low);
     let values: Record<string, number>;
     switch (kind) {
@@ -165,7 +167,7 @@ function readingsOf(kind: number, random: () => number, patientId: string): Loca
           bloodGlucoseLdl: round1(within(1.9, 3.9)),
         };
     }
-    rows.push({ id: `${patientId}-${kind}-${i + 1}`, recordTime: at.format(TIME), values });
+    rows.push({ id: `${patientId}-${kind}-${i + 1}`, recordTime: at.second(0).format(TIME), values });
   }
   return rows;
 }

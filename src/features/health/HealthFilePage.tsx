@@ -190,7 +190,7 @@ const HealthFilePage = observer(function HealthFilePage({ patientInfo }: { patie
         <span className="health-file__bar-title">{titleShown ? '健康档案' : ''}</span>
       </div>
       <QxEasyRefresh headerClamping onRefresh={() => load()}>
-        <div className="health-file__hero" ref={heroBox} style={{ backgroundImage: `url(${hero})` }}>
+        <div className="health-file__hero" ref={heroBox} style={{ backgroundImage: `url("${hero}")` }}>
           <HealthPageHeaderView name={patientInfo.patientName} sex={patientInfo.patientSex} />
         </div>
         <div className="health-file__tabs" ref={tabs} role="tablist">

@@ -73,6 +73,7 @@ export function lineChartOption(model: ChartModel): EChartsOption {
       smooth: true,
       symbol: 'circle',
       symbolSize: 6,
+      showAllSymbol: true,
       color: s.color,
       lineStyle: { color: s.color, width: 2 },
       itemStyle: { color: s.color },
