@@ -63,7 +63,7 @@ test('健康档案: a report in full and a diagnosis record with its pictures', 
   const report = page.locator('[data-route="/HealthReportDetail"]');
   await expect(report.getByTestId('report-table')).toContainText('空腹血糖');
   await expect(report.getByText('饮食建议')).toBeVisible();
-  await expect(report.getByTestId('report-banner').locator('img')).toBeVisible();
+  await expect(report.getByTestId('report-banner').locator('.qx-net-image__img')).toBeVisible();
   await page.screenshot({ path: 'e2e/screenshots/health-report.png' });
   await page.goBack();
 
@@ -75,7 +75,7 @@ test('健康档案: a report in full and a diagnosis record with its pictures', 
   await expect(detail.getByText('手动录入')).toBeVisible();
   const pictures = detail.getByTestId('pictures').first().getByRole('button');
   await expect(pictures).toHaveCount(2);
-  await expect(pictures.first().locator('img')).toBeVisible();
+  await expect(pictures.first().locator('.qx-net-image__img')).toBeVisible();
   await page.screenshot({ path: 'e2e/screenshots/health-diagnosis-record.png' });
   await pictures.nth(1).tap();
   await expect(page.locator('[data-route="/FullPageImage"]')).toBeVisible();
