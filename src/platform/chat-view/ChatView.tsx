@@ -22,8 +22,8 @@ export interface ChatViewProps {
   textBuilder?: ChatMessageBuilder;
   /** The view of a custom message inside its row. */
   customBuilder?: ChatMessageBuilder;
-  /** A whole row in place of the default one (no avatar, no name); null keeps the default. */
-  rowBuilder?: (message: ImMessage) => ReactNode | null;
+  /** A whole row in place of the default one (no avatar, no name); null keeps the default, false shows no row. */
+  rowBuilder?: (message: ImMessage) => ReactNode | false | null;
   /** The name above a bubble; without it others' messages show the sender's nickname. */
   nickNameBuilder?: ChatMessageBuilder;
   avatarBuilder?: ChatMessageBuilder;
@@ -71,6 +71,7 @@ const ChatMessageRow = observer(function ChatMessageRow({
   avatarBuilder,
 }: RowProps) {
   const whole = rowBuilder?.(message);
+  if (whole === false) return null;
   if (whole !== null && whole !== undefined) return <div className="chat-row chat-row--whole">{whole}</div>;
   if (message.elemType === ImElemType.groupTips) {
     return (

@@ -8,7 +8,7 @@ import { flush, renderApp } from '../../../test/renderApp';
 import { signInSeedDoctor } from '../../../test/netCore';
 import type { InquiryDetailModel } from '../inquiry/InquiryDetailModel';
 import { inquiryDetailProvider } from '../inquiry/inquiryDetailProvider';
-import { customMessageItemBuilder, isWholeRowCustomMessage } from './customMessageItemBuilder';
+import { customMessageItemBuilder, customMessageRow } from './customMessageItemBuilder';
 import { envelopeText, sampleCustomMessage } from './sampleCustomMessage';
 
 const BASE = 'https://bucket.example.com/';
@@ -56,7 +56,9 @@ const GOODS = {
 function show(data: string | undefined, inquiryId: string | undefined = '880001') {
   const message = sampleCustomMessage(data);
   const { container } = render(<div data-testid="row">{customMessageItemBuilder(message, { inquiryId })}</div>);
-  return { row: screen.getByTestId('row'), container, wholeRow: isWholeRowCustomMessage(message) };
+  const chatRow = customMessageRow(message, { inquiryId });
+  const rowKind = chatRow === false ? 'none' : chatRow === null ? 'ordinary' : 'whole';
+  return { row: screen.getByTestId('row'), container, wholeRow: rowKind === 'whole', rowKind };
 }
 
 /** The label and value texts of the white card's rows, in order. */
@@ -75,17 +77,18 @@ describe('what each kind of custom message shows', () => {
     ['a notice without text', envelopeText(100, {}), '', true],
     ['a refund', envelopeText(211, { text: '患者已取消问诊，费用已原路退回' }), '患者已取消问诊，费用已原路退回', true],
     ['an evaluation', envelopeText(208, { inquiryOrderId: '880001' }), '', true],
-    ['a kind not known', envelopeText(300, { text: '新消息' }), '', false],
+    ['a kind not known', envelopeText(300, { text: '新消息' }), '', 'none'],
+    ['a kind listed without a card', envelopeText(204, { text: '新消息' }), '', 'none'],
     [
       'a health-file request',
       envelopeText(209, { gid: 'inquiry_880001', teamId: '6880001', doctorId: '1001' }),
       '健康档案授权为了更全面的了解您的情况，医生申请查看您的健康档案。',
       false,
     ],
-  ])('%s shows "%s"', (_label, data, text, wholeRow) => {
+  ])('%s shows "%s"', (_label, data, text, row) => {
     const shown = show(data);
     expect(shown.row).toHaveTextContent(text === '' ? /^$/ : text);
-    expect(shown.wholeRow).toBe(wholeRow);
+    expect(shown.rowKind).toBe(row === true ? 'whole' : row === false ? 'ordinary' : row);
   });
 
   it.each([
@@ -284,11 +287,11 @@ describe('messages that cannot be read', () => {
     ['goods with a text price', envelopeText(212, { ...GOODS, sellingPrice: '3150' })],
     ['a prescription with a list as its diagnosis', envelopeText(202, { diagnose: [] })],
     ['a call signal without invitees', JSON.stringify({ actionType: 2, data: '{}' })],
-  ])('%s yields no card and keeps the ordinary row', (_label, data) => {
+  ])('%s yields no card and no row in the chat', (_label, data) => {
     vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
-    const { row, wholeRow } = show(data);
+    const { row, rowKind } = show(data);
     expect(row.childElementCount).toBe(0);
-    expect(wholeRow).toBe(false);
+    expect(rowKind).toBe('none');
   });
 });
 

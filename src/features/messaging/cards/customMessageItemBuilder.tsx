@@ -87,3 +87,15 @@ export function isWholeRowCustomMessage(message: ImMessage): boolean {
   const decoded = CustomMessasgeFactory.tryCustomMessageConvert(message);
   return decoded?.hasMessageContentType === true && WHOLE_ROW_KINDS.has(decoded.messageContentType);
 }
+
+/**
+ * The row of a custom message in the chat: the notice itself for the kinds that take the whole
+ * row, null for a card in the ordinary row, and false (no row at all: no avatar, no name) for a
+ * message the chat shows nothing for, an unlisted kind or one that cannot be read.
+ */
+export function customMessageRow(message: ImMessage, context: CustomMessageContext): ReactElement | false | null {
+  const decoded = CustomMessasgeFactory.tryCustomMessageConvert(message);
+  const card = decoded ? customMessageCard(decoded, context) : null;
+  if (card === null) return false;
+  return decoded?.hasMessageContentType === true && WHOLE_ROW_KINDS.has(decoded.messageContentType) ? card : null;
+}
