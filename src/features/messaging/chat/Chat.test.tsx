@@ -1,12 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Chat } from '../../../app/routes';
 import { LogUtil } from '../../../common/utils/LogUtil';
+import { QxDialog } from '../../../kit/dialog/QxDialog';
 import { AppRoute } from '../../../kit/route/AppRoute';
 import { findCtrl } from '../../../kit/route/pageScope';
 import { definePage } from '../../../kit/route/pageType';
 import { LocalConsultations } from '../../../local-server/consultations';
 import { localServer } from '../../../local-server/node';
+import { api } from '../../../local-server/paths';
 import { ImPort } from '../../../platform/im/ImPort';
 import { groupConversationId, ImUserRole } from '../../../platform/im/ImSdk';
 import { MemoryIm } from '../../../platform/im/MemoryIm';
@@ -108,6 +111,79 @@ describe('opening a chat', () => {
     memoryImService.pin(DOCTOR, groupConversationId(gid), before);
     await openChat(gid);
     await waitFor(() => expect(conversation(gid)?.isPinned).toBe(after));
+  });
+});
+
+describe('a detail load that fails', () => {
+  const FAILURES: [string, () => Response][] = [
+    ['another code', () => HttpResponse.json({ code: 5000, message: '系统繁忙', data: null })],
+    ['200 without data', () => HttpResponse.json({ code: 200, message: '操作成功' })],
+    [
+      'a body that is not JSON',
+      () => new HttpResponse('{"code":200,', { headers: { 'Content-Type': 'application/json' } }),
+    ],
+  ];
+
+  it.each(FAILURES)('with %s and nothing held offers a retry, never the ended state', async (_, answer) => {
+    vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
+    localServer.use(http.post(api(DETAIL_PATH), answer, { once: true }));
+    const { state } = await openChat('inquiry_880001');
+    await waitFor(() => expect(state.detailFailed).toBe(true));
+    act(() => QxDialog.reset());
+    expect(screen.queryByText('问诊已结束')).toBeNull();
+    expect(await screen.findByText('血压计量的是 150/95，需要吃药吗？')).toBeInTheDocument();
+
+    fireEvent.click(screen.getByRole('button', { name: '问诊信息加载失败，点击重试' }));
+    await waitFor(() => expect(document.querySelector('.custom-text-field')).not.toBeNull());
+    expect(screen.getByTestId('inquiry-count-down')).toHaveTextContent('问诊中');
+    expect(detailRequests).toEqual(['880001', '880001']);
+  });
+
+  it.each(FAILURES)('with %s after a success keeps the held detail', async (_, answer) => {
+    vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
+    const { state } = await openChat('inquiry_880001');
+    localServer.use(http.post(api(DETAIL_PATH), answer, { once: true }));
+    await act(() => state.getInquiryDetailData());
+    act(() => QxDialog.reset());
+    expect(state.detailFailed).toBe(false);
+    expect(state.detail.medicalStatusCode).toBe(7);
+    expect(document.querySelector('.custom-text-field')).not.toBeNull();
+    expect(screen.queryByTestId('chat-detail-failed')).toBeNull();
+  });
+
+  it('every detail load asks the server clock again for the count-down', async () => {
+    const clockRequests: string[] = [];
+    localServer.events.on('request:start', ({ request }) => {
+      if (request.url.includes('systemTime/now')) clockRequests.push(request.url);
+    });
+    const { state } = await openChat('inquiry_880001');
+    await settle();
+    const opened = clockRequests.length;
+    // The same end time again, as after a reload; an extension would bring a new one.
+    await act(() => state.getInquiryDetailData());
+    await waitFor(() => expect(clockRequests).toHaveLength(opened + 1));
+    endMessage('inquiry_880001', 211);
+    await waitFor(() => expect(clockRequests).toHaveLength(opened + 2));
+  });
+});
+
+describe('messages the chat does not show', () => {
+  it('an unlisted custom kind and a body that does not decode take no row, avatar or name', async () => {
+    vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
+    const gid = 'inquiry_880001';
+    const unlisted = (type: number) =>
+      JSON.stringify({ messageContentType: type, data: JSON.stringify({ text: '隐藏' }) });
+    for (const data of [unlisted(203), unlisted(205), '{not json', JSON.stringify({ messageContentType: 100 })]) {
+      memoryImService.postCustom(gid, 'patient_880001', data);
+    }
+    memoryImService.postText(gid, 'patient_880001', '最后一条');
+    await openChat(gid);
+    await screen.findByText('最后一条');
+    const rows = [...document.querySelectorAll('.chat-row')];
+    // The last rows are the patient's two texts of the seed and the one above, nothing between.
+    const last = rows.slice(-2).map((row) => row.textContent);
+    expect(last[0]).toContain('血压计量的是 150/95，需要吃药吗？');
+    expect(last[1]).toContain('最后一条');
   });
 });
 

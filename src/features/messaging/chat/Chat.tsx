@@ -8,7 +8,7 @@ import { ChatTextBubble } from '../../../platform/chat-view/ChatMessageContent';
 import { ChatView } from '../../../platform/chat-view/ChatView';
 import { ImElemType, type ImMessage } from '../../../platform/im/ImSdk';
 import { ServiceSettingDict } from '../../services/ServiceSettingDict';
-import { customMessageItemBuilder, isWholeRowCustomMessage } from '../cards/customMessageItemBuilder';
+import { customMessageItemBuilder, customMessageRow } from '../cards/customMessageItemBuilder';
 import { CustomTextField } from '../input/CustomTextField';
 import { useInputBarTargets, type ScreenPoint } from '../input/InputBarTargets';
 import { buildMorePanelItems } from './actions/buildMorePanelItems';
@@ -112,9 +112,7 @@ function Chat({ gid }: { gid: string }) {
         textBuilder={(message) => <ChatTextBubble message={message} />}
         customBuilder={(message) => customMessageItemBuilder(message, cardContext)}
         rowBuilder={(message) =>
-          message.elemType === ImElemType.custom && isWholeRowCustomMessage(message)
-            ? (customMessageItemBuilder(message, cardContext) ?? <></>)
-            : null
+          message.elemType === ImElemType.custom ? customMessageRow(message, cardContext) : null
         }
         nickNameBuilder={nickName}
         avatarBuilder={(message) => (
@@ -127,11 +125,23 @@ function Chat({ gid }: { gid: string }) {
         )}
         topArea={
           <div className="chat-top">
-            <InquiryCountDownItem
-              shortLabel={mode === undefined ? '' : ServiceSettingDict.instance.getDictShortLabel(mode)}
-              autoEndConsultTime={detail.autoEndConsultTime}
-              medicalStatusCode={status}
-            />
+            {state.detailFailed ? (
+              <button
+                type="button"
+                className="chat-detail-failed"
+                data-testid="chat-detail-failed"
+                onClick={() => void state.getInquiryDetailData()}
+              >
+                问诊信息加载失败，点击重试
+              </button>
+            ) : (
+              <InquiryCountDownItem
+                shortLabel={mode === undefined ? '' : ServiceSettingDict.instance.getDictShortLabel(mode)}
+                autoEndConsultTime={detail.autoEndConsultTime}
+                medicalStatusCode={status}
+                syncKey={detail}
+              />
+            )}
             <PatientInfoBuilder groupInfo={info} onTap={openPatient} />
           </div>
         }

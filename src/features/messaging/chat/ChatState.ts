@@ -1,4 +1,4 @@
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { LogUtil } from '../../../common/utils/LogUtil';
 import { CheckPermissionApiManager } from '../../../net/api/messageApi';
 import { Disposables } from '../../../kit/route/Disposables';
@@ -84,6 +84,8 @@ export class ChatState {
   conversationListener: ImConversationListener | null = null;
   /** The consultation's detail notifier, held while the chat is open. */
   notifier: InquiryDetailNotifier | null = null;
+  /** The last load failed and no detail is held: the chat offers a retry, never the ended state. */
+  detailFailed = false;
 
   private release: (() => void) | null = null;
   private started = false;
@@ -100,11 +102,13 @@ export class ChatState {
       this.release?.();
       this.release = null;
     });
-    makeObservable<ChatState, 'setGroupInfo' | 'hold'>(this, {
+    makeObservable<ChatState, 'setGroupInfo' | 'hold' | 'loaded'>(this, {
       groupInfo: observableRef,
       notifier: observableRef,
+      detailFailed: observable,
       setGroupInfo: action,
       hold: action,
+      loaded: action,
     });
   }
 
@@ -191,13 +195,21 @@ export class ChatState {
     const notifier = this.hold(inquiryId);
     let status: number;
     try {
+      // A refused answer, or one without a detail, keeps the one held before.
       status = await notifier.getInquiryDetailData();
     } catch (error) {
       // A detail of the wrong shape keeps the one held before.
       LogUtil.e(`问诊详情读取失败：${errorText(error)}`);
       status = notifier.inquiryDetailData.medicalStatusCode ?? -1;
     }
+    if (this.bag.isDisposed) return;
+    // With nothing held the consultation's state is unknown: not ended.
+    this.loaded(!notifier.hasDetail);
     await this.applyPinRule(status);
+  }
+
+  private loaded(failedWithoutDetail: boolean): void {
+    this.detailFailed = failedWithoutDetail;
   }
 
   /** Pinned means in consultation. */

@@ -16,19 +16,27 @@ export interface InquiryCountDownItemProps {
   autoEndConsultTime?: string | null;
   /** The detail's status; only 7 counts down. */
   medicalStatusCode?: number | null;
+  /** The detail the row was built from: each newly loaded one asks the server's clock again (an extension re-syncs). */
+  syncKey?: unknown;
 }
 
 /**
  * The band at the top of the chat: whether the consultation runs and how long it has left by
- * the server's clock, and the kind of consultation. Each new end time starts a new count with a
- * new server-time request; the count stops when the row goes.
+ * the server's clock, and the kind of consultation. Each detail load (and each new end time)
+ * starts a new count with a new server-time request; the count stops when the row goes.
  */
 export const InquiryCountDownItem = observer(function InquiryCountDownItem({
   shortLabel,
   autoEndConsultTime,
   medicalStatusCode,
+  syncKey,
 }: InquiryCountDownItemProps) {
-  const timer = useMemo(() => new CountdownTimer(countdownEndTime(autoEndConsultTime)), [autoEndConsultTime]);
+  const timer = useMemo(
+    () => new CountdownTimer(countdownEndTime(autoEndConsultTime)),
+    // syncKey is read only to start a new count with a new clock request for every loaded detail.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [autoEndConsultTime, syncKey],
+  );
   useEffect(() => {
     void timer.fetchInitialTimerValue();
     return () => timer.dispose();

@@ -49,6 +49,11 @@ export class InquiryDetailNotifier {
     return this.inquiryDetailData.medicalStatusCode ?? -1;
   }
 
+  /** Whether a load has stored a detail (until then every field is absent). */
+  get hasDetail(): boolean {
+    return this.stored > 0;
+  }
+
   /** Released with the last screen that watched it; a load still running stores nothing. */
   dispose(): void {
     this.disposed = true;
