@@ -1,4 +1,4 @@
-import { groupConversationId } from '../platform/im/ImSdk';
+import { groupConversationId, ImElemType } from '../platform/im/ImSdk';
 import { memoryImService } from '../platform/im/MemoryImService';
 import { fakeConsultation, LocalConsultations, type LocalSeedMessage } from './consultations';
 import { LocalDoctors, SEED_DOCTOR_ID } from './doctors';
@@ -9,21 +9,24 @@ import { onWorldReset } from './world';
  * Larger worlds for trying lists and the chat under load, picked in local mode with the
  * localStorage key "qx.localWorld": "crowded" adds 60 pinned consultations in progress (more
  * than a page of the filtered lists), "longText" adds one whose messages, cards and patient name
- * are very long unbroken texts. Only the browser's local server reads the key.
+ * are very long unbroken texts, "unsafeLinks" gives 王小明's consultation files whose addresses
+ * are not web links. Several are joined with commas. Only the browser's local server reads the key.
  */
-export type WorldVariant = 'crowded' | 'longText';
+export type WorldVariant = 'crowded' | 'longText' | 'unsafeLinks';
+
+const VARIANTS: readonly WorldVariant[] = ['crowded', 'longText', 'unsafeLinks'];
 
 const STORAGE_KEY = 'qx.localWorld';
 export const CROWDED_COUNT = 60;
 export const LONG_TEXT_INQUIRY_ID = '880090';
 export const LONG_TEXT_LENGTH = 10_000;
 
-function stored(): WorldVariant | undefined {
+function stored(): WorldVariant[] {
   try {
-    const value = globalThis.localStorage?.getItem(STORAGE_KEY);
-    return value === 'crowded' || value === 'longText' ? value : undefined;
+    const value = globalThis.localStorage?.getItem(STORAGE_KEY) ?? '';
+    return VARIANTS.filter((variant) => value.split(',').includes(variant));
   } catch {
-    return undefined;
+    return [];
   }
 }
 
@@ -87,11 +90,24 @@ function longText(): void {
   pinForDoctor(gid);
 }
 
+function unsafeLinks(): void {
+  for (const [url, fileName] of [
+    ['about:blank', '化验单.pdf'],
+    ['javascript:alert(1)', '处方.pdf'],
+  ] as const) {
+    memoryImService.postMessage({
+      from: 'patient_880001',
+      groupID: 'inquiry_880001',
+      elem: { elemType: ImElemType.file, fileElem: { path: '', url, fileName, fileSize: 2048 } },
+    });
+  }
+}
+
+const SEEDS: Record<WorldVariant, () => void> = { crowded, longText, unsafeLinks };
+
 onWorldReset(
   () => {
-    const variant = stored();
-    if (variant === 'crowded') crowded();
-    else if (variant === 'longText') longText();
+    for (const variant of stored()) SEEDS[variant]();
   },
   { area: 'worldVariants', after: ['doctors', 'patients', 'consultations'] },
 );

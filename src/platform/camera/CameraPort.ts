@@ -32,6 +32,8 @@ export interface CompressOptions {
 
 /** JPEG re-encoding: recompression and cropping. Orientation is applied, metadata dropped. */
 export interface ImageCodecPort {
+  /** Whether the bytes decode as a picture (a renamed text file or an empty file does not). */
+  isImage(source: Uint8Array): Promise<boolean>;
   compressJpeg(source: Uint8Array, options: CompressOptions): Promise<Uint8Array>;
   /** The rectangle of the picture (the whole picture when absent) as JPEG at `quality`. */
   cropJpeg(source: Uint8Array, rect: PixelRect | undefined, quality: number): Promise<Uint8Array>;

@@ -34,6 +34,18 @@ async function encodeJpeg(
 
 /** Re-encoding on a canvas: the browser decodes (orientation applied) and writes plain JPEG. */
 export class CanvasImageCodec implements ImageCodecPort {
+  async isImage(source: Uint8Array): Promise<boolean> {
+    if (source.byteLength === 0) return false;
+    try {
+      const bitmap = await decode(source);
+      const drawable = bitmap.width > 0 && bitmap.height > 0;
+      bitmap.close();
+      return drawable;
+    } catch {
+      return false;
+    }
+  }
+
   async compressJpeg(source: Uint8Array, options: CompressOptions): Promise<Uint8Array> {
     const bitmap = await decode(source);
     try {

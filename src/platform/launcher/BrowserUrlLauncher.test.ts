@@ -39,6 +39,16 @@ describe('BrowserUrlLauncher', () => {
     await check;
   });
 
+  it.each(['tel:13812345678', 'iosamap://viewMap?lat=1&lon=2', 'baidumap://map/marker?location=1,2'])(
+    'hands %s to the phone',
+    (url) => {
+      vi.useFakeTimers();
+      const { win, assigned } = fakeWindow();
+      void new BrowserUrlLauncher(win, 1500).launch(url).catch(() => undefined);
+      expect(assigned).toEqual([url]);
+    },
+  );
+
   it('opens web links in a new browsing context without the opener', async () => {
     const { win, assigned } = fakeWindow();
     const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
@@ -50,7 +60,17 @@ describe('BrowserUrlLauncher', () => {
     expect(assigned).toEqual([]);
   });
 
-  it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'not a link'])('refuses %s', async (url) => {
+  it.each([
+    'javascript:alert(1)',
+    'data:text/html,<b>x</b>',
+    'about:blank',
+    'about:srcdoc',
+    'blob:https://app.example/1',
+    'file:///etc/hosts',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'weixin://dl/chat',
+    'not a link',
+  ])('refuses %s', async (url) => {
     const { win, assigned } = fakeWindow();
     await expect(new BrowserUrlLauncher(win).launch(url)).rejects.toBeInstanceOf(UrlLaunchError);
     expect(assigned).toEqual([]);

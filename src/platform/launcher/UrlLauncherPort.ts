@@ -11,8 +11,17 @@ export class UrlLaunchError extends Error {
   }
 }
 
-// Links of these schemes would run or show content inside the app itself.
-const REFUSED_SCHEMES = new Set(['javascript:', 'data:', 'vbscript:', 'blob:', 'file:']);
+// Only what the app hands on by design: web pages, the dialler and the map apps of the map
+// chooser. Anything else (about:, javascript:, data:, an unknown app scheme) could replace or run
+// content in the app itself, or open an app nobody meant, and is not opened.
+const ALLOWED_SCHEMES: ReadonlySet<string> = new Set([
+  'http:',
+  'https:',
+  'tel:',
+  'androidamap:',
+  'iosamap:',
+  'baidumap:',
+]);
 
 /** The link's scheme ("androidamap:"), or a launch error for a link that must not be opened. */
 export function launchableScheme(url: string): string {
@@ -22,6 +31,6 @@ export function launchableScheme(url: string): string {
   } catch {
     throw new UrlLaunchError('not a link');
   }
-  if (REFUSED_SCHEMES.has(scheme)) throw new UrlLaunchError(`links of ${scheme} are not opened`);
+  if (!ALLOWED_SCHEMES.has(scheme)) throw new UrlLaunchError(`links of ${scheme} are not opened`);
   return scheme;
 }

@@ -431,6 +431,19 @@ describe('photos', () => {
     expect(QxDialog.isLoading).toBe(false);
   });
 
+  it.each([
+    ['a text file named .jpg', new TextEncoder().encode('not a picture at all')],
+    ['an empty file', new Uint8Array(0)],
+  ])('%s is refused and nothing is sent', async (_, bytes) => {
+    picker.willPick(new BytesImageFile('/DCIM/photo.jpg', bytes));
+    await openChat('880001');
+    await tap('照片');
+    expect(doctorMessages('inquiry_880001', ImElemType.image)).toEqual([]);
+    expect(toasts()).toEqual(['所选文件不是图片，无法发送']);
+    expect(codec.calls).toEqual([]);
+    expect(QxDialog.isLoading).toBe(false);
+  });
+
   it('a cancelled pick sends nothing; a failing send shows the failure notice', async () => {
     await openChat('880001');
     await tap('照片');

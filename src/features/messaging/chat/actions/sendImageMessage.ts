@@ -10,6 +10,9 @@ import { TempFiles } from '../../../../platform/files/TempFiles';
 import { ImCode } from '../../../../platform/im/ImSdk';
 import { SEND_FAILED_TEXT } from '../../input/CustomTextFieldCtrl';
 
+/** Shown for a picked file that does not decode as a picture; nothing is sent. */
+export const NOT_AN_IMAGE_TEXT = '所选文件不是图片，无法发送';
+
 /** Pictures up to this many bytes go into the chat as they were picked. */
 export const SEND_AS_PICKED_BYTES = 28_672;
 
@@ -33,6 +36,11 @@ export async function sendImageMessage(controller: ChatController, source: Image
     picked = await Camera.picker.pickImage(source);
     if (!picked) return;
     QxDialog.showLoading();
+    // A gallery lets any file through by its name: a renamed text file, an empty file.
+    if (!(await Camera.codec.isImage(await picked.bytes()))) {
+      QxDialog.showToast(NOT_AN_IMAGE_TEXT);
+      return;
+    }
     upload = picked.size <= SEND_AS_PICKED_BYTES ? picked : await CosServiceUtil.compressFile(picked);
     const res = await controller.sendImage({ path: await imagePath(upload), size: upload.size });
     sent = res.code === ImCode.ok;

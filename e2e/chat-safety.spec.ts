@@ -1,0 +1,54 @@
+import { expect, test, type Page } from '@playwright/test';
+import { signInToMessages } from './signIn';
+import { png } from './testPng';
+
+async function openChat(page: Page, gid: string, patient: string) {
+  await signInToMessages(page);
+  await page.getByTestId(`conversation-group_${gid}`).click();
+  await expect(page.getByRole('heading', { name: patient })).toBeVisible();
+  await expect(page.getByPlaceholder('请回复患者')).toBeVisible();
+}
+
+test('a patient file whose address is not a web link opens nothing and the app stays', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('qx.localWorld', 'unsafeLinks'));
+  await openChat(page, 'inquiry_880001', '王小明');
+  const address = page.url();
+  const popups: string[] = [];
+  page.context().on('page', (p) => popups.push(p.url()));
+  const list = page.getByTestId('chat-view-list');
+
+  for (const name of ['化验单.pdf', '处方.pdf']) {
+    await list.getByRole('button', { name: new RegExp(name) }).click();
+    await expect(page.getByText('无法打开该文件')).toBeVisible();
+    await expect(page.getByText('无法打开该文件')).toBeHidden({ timeout: 5_000 });
+  }
+  await page.waitForTimeout(500);
+  expect(page.url()).toBe(address);
+  expect(popups).toEqual([]);
+  // Still the same chat, still taking input.
+  await expect(page.getByRole('heading', { name: '王小明' })).toBeVisible();
+  await page.getByPlaceholder('请回复患者').fill('收到');
+  await expect(page.getByPlaceholder('请回复患者')).toHaveValue('收到');
+});
+
+test('照片: a picked file that is not a picture is refused; a picture is sent', async ({ page }) => {
+  await openChat(page, 'inquiry_880001', '王小明');
+  const list = page.getByTestId('chat-view-list');
+  const pick = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
+    await page.getByRole('button', { name: '更多' }).tap();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('menuitem', { name: '照片' }).tap();
+    await (await chooser).setFiles(file);
+  };
+
+  for (const buffer of [Buffer.from('这不是一张图片，只是改了名字的文本'), Buffer.alloc(0)]) {
+    await pick({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer });
+    await expect(page.getByText('所选文件不是图片，无法发送')).toBeVisible();
+    await expect(page.getByText('所选文件不是图片，无法发送')).toBeHidden({ timeout: 5_000 });
+  }
+  await expect(list.locator('.chat-media-image')).toHaveCount(0);
+
+  await pick(png('photo.png', 120, 90));
+  await expect(list.locator('.chat-media-image')).toHaveCount(1);
+  await expect(page.getByText('所选文件不是图片，无法发送')).toBeHidden();
+});
