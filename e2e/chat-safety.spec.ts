@@ -52,3 +52,34 @@ test('照片: a picked file that is not a picture is refused; a picture is sent'
   await expect(list.locator('.chat-media-image')).toHaveCount(1);
   await expect(page.getByText('所选文件不是图片，无法发送')).toBeHidden();
 });
+
+test('快捷回复: the row tapped or clicked is the one that fills the field', async ({ page }) => {
+  const phrases = page.waitForResponse((r) => r.url().includes('phrasesByNameList'));
+  await openChat(page, 'inquiry_880001', '王小明');
+  await phrases;
+  const field = page.getByPlaceholder('请回复患者');
+  const replies = page.getByRole('list', { name: '快捷回复' });
+  const FIRST = '请按说明书服药，服药期间忌烟酒、辛辣食物。';
+  const SECOND = '降压药请每天固定时间服用，不要自行停药。';
+
+  const cases: [string, 'tap' | 'click', string][] = [
+    ['first', 'tap', FIRST],
+    ['first', 'click', FIRST],
+    ['second', 'tap', SECOND],
+    ['second', 'click', SECOND],
+  ];
+  for (const [which, how, expected] of cases) {
+    await field.fill('');
+    await field.click();
+    await field.pressSequentially('用药');
+    await expect(replies.getByRole('listitem')).toHaveCount(2);
+    const row = replies.getByRole('listitem').nth(which === 'first' ? 0 : 1);
+    if (how === 'tap') await row.tap();
+    else await row.click();
+    await expect(field, `${how} on the ${which} row`).toHaveValue(expected);
+    await expect(replies).toBeHidden();
+  }
+  // Nothing was sent by picking, and nothing else was tapped through.
+  await expect(page.getByTestId('chat-view-list').getByText(FIRST)).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: '王小明' })).toBeVisible();
+});

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { UserInfoController } from '../../../common/UserInfoController';
 import { MatchTapText } from '../../../kit/display/MatchTapText';
 import { useKeyboardInset } from '../../../kit/helper/useKeyboardInset';
@@ -8,6 +8,7 @@ import type { ChatController } from '../../../platform/chat-view/ChatController'
 import { ChatIcon } from '../../../platform/chat-view/ChatIcon';
 import { ChatMorePanel, type ChatMorePanelItem } from '../../../platform/chat-view/ChatMorePanel';
 import { ChatVoiceRecorder } from '../../../platform/chat-view/ChatVoiceRecorder';
+import type { InquiryPhrasesByNameResult } from '../../patients/quickReply/InquiryPhrasesByNameResult';
 import { CustomTextFieldCtrl } from './CustomTextFieldCtrl';
 import { InputBarTargets } from './InputBarTargets';
 import type { MorePanelFlag } from './MorePanelFlag';
@@ -57,27 +58,71 @@ const QuickActionBar = observer(function QuickActionBar({ items }: { items: read
   );
 });
 
-/** The phrases matching the typed text; a tap puts one into the field. */
+/** After a pick on release, the click of the same tap arrives here within this time and is dropped. */
+const GHOST_CLICK_MS = 700;
+
+/**
+ * The phrases matching the typed text; a tap puts one into the field. The row is the one the
+ * finger or mouse went down and came up on: the release takes the focus from the field, the
+ * list loses its keyboard height cap and moves, so the click that follows lands elsewhere.
+ */
 const QuickReplyList = observer(function QuickReplyList({ ctrl }: { ctrl: CustomTextFieldCtrl }) {
+  // The key of the row pressed: the list may be built anew (new records) while the finger is down.
+  const pressed = useRef<string | null>(null);
+  const pickedAt = useRef(-Infinity);
+  useEffect(() => {
+    const dropGhostClick = (event: MouseEvent) => {
+      if (performance.now() - pickedAt.current > GHOST_CLICK_MS) return;
+      pickedAt.current = -Infinity;
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    window.addEventListener('click', dropGhostClick, true);
+    return () => window.removeEventListener('click', dropGhostClick, true);
+  }, []);
   if (ctrl.matches.length === 0) return null;
+  const release = (key: string, phrase: InquiryPhrasesByNameResult) => {
+    if (pressed.current !== key) return;
+    pressed.current = null;
+    pickedAt.current = performance.now();
+    ctrl.pickReply(phrase);
+  };
   return (
     <ul
       className={`custom-text-field__replies${ctrl.focused ? ' custom-text-field__replies--keyboard' : ''}`}
       aria-label="快捷回复"
+      // A finger that scrolls the list picks nothing.
+      onPointerCancel={() => (pressed.current = null)}
+      onScroll={() => (pressed.current = null)}
     >
-      {ctrl.matches.map((phrase, index) => (
-        <li key={phrase.id ?? `#${index}`}>
-          <div role="button" tabIndex={0} className="custom-text-field__reply" onClick={() => ctrl.pickReply(phrase)}>
-            <MatchTapText
-              text={`【${phrase.groupName ?? ''}】 ${phrase.content ?? ''}`}
-              keywords={[ctrl.text]}
-              // The row takes the tap of a highlighted part as its own.
-              callbacks={[noop]}
-              keywordStyle={{ color: '#EE0A24' }}
-            />
-          </div>
-        </li>
-      ))}
+      {ctrl.matches.map((phrase, index) => {
+        const key = phrase.id ?? `#${index}`;
+        return (
+          <li key={key}>
+            <div
+              role="button"
+              tabIndex={0}
+              className="custom-text-field__reply"
+              // A mouse press would take the focus from the field before the click.
+              onMouseDown={(event) => event.preventDefault()}
+              onPointerDown={() => (pressed.current = key)}
+              onPointerUp={() => release(key, phrase)}
+              onClick={() => ctrl.pickReply(phrase)}
+              onKeyDown={(event) => {
+                if (event.key === 'Enter' || event.key === ' ') ctrl.pickReply(phrase);
+              }}
+            >
+              <MatchTapText
+                text={`【${phrase.groupName ?? ''}】 ${phrase.content ?? ''}`}
+                keywords={[ctrl.text]}
+                // The row takes the tap of a highlighted part as its own.
+                callbacks={[noop]}
+                keywordStyle={{ color: '#EE0A24' }}
+              />
+            </div>
+          </li>
+        );
+      })}
     </ul>
   );
 });
