@@ -89,4 +89,19 @@ writeFileSync(
     return [...PETALS[Math.floor((angle / (2 * Math.PI)) * 6) % 6], 255];
   }),
 );
+// The local doctor's portrait in the emulated storage: a head and shoulders in a white coat.
+const SKIN = [0xf2, 0xd0, 0xb4, 255];
+const HAIR = [0x3a, 0x2e, 0x2a, 255];
+const COAT = [0xff, 0xff, 0xff, 255];
+const SHIRT = [0x5b, 0x6b, 0xf5, 255];
+writeFileSync(
+  'src/local-server/assets/portrait_seed_doctor.png',
+  picture(192, 192, (u, v) => {
+    if (Math.hypot((u - 0.5) / 0.34, (v - 1.02) / 0.3) <= 1) return Math.abs(u - 0.5) < 0.07 ? SHIRT : COAT;
+    if (Math.hypot((u - 0.5) / 0.17, (v - 0.4) / 0.2) <= 1) {
+      return v < 0.3 || (v < 0.36 && Math.abs(u - 0.5) > 0.1) ? HAIR : SKIN;
+    }
+    return [0xd9, 0xe1, 0xff, 255];
+  }),
+);
 console.log('drawn');

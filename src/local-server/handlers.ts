@@ -19,6 +19,7 @@ import { patientInfoHandlers } from './patientInfo';
 import { consultationListHandlers } from './consultationLists';
 import { homeHandlers } from './home';
 import { goodsHandlers } from './goods';
+import { seedPictureHandlers } from './seedPictures';
 import { healthFileHandlers } from './healthFiles';
 import { prescriptionDrugHandlers } from './prescriptionDrugs';
 import { diagnoseHandlers } from './diagnoses';
@@ -48,6 +49,7 @@ export const handlers: RequestHandler[] = [
   ...consultationListHandlers,
   ...homeHandlers,
   ...goodsHandlers,
+  ...seedPictureHandlers,
   ...healthFileHandlers,
   ...prescriptionDrugHandlers,
   ...diagnoseHandlers,

@@ -10,11 +10,12 @@ import { onWorldReset } from './world';
  * localStorage key "qx.localWorld": "crowded" adds 60 pinned consultations in progress (more
  * than a page of the filtered lists), "longText" adds one whose messages, cards and patient name
  * are very long unbroken texts, "unsafeLinks" gives 王小明's consultation files whose addresses
- * are not web links. Several are joined with commas. Only the browser's local server reads the key.
+ * are not web links, "missingPortrait" points the local doctor's portrait at a key the storage
+ * does not hold. Several are joined with commas. Only the browser's local server reads the key.
  */
-export type WorldVariant = 'crowded' | 'longText' | 'unsafeLinks';
+export type WorldVariant = 'crowded' | 'longText' | 'unsafeLinks' | 'missingPortrait';
 
-const VARIANTS: readonly WorldVariant[] = ['crowded', 'longText', 'unsafeLinks'];
+const VARIANTS: readonly WorldVariant[] = ['crowded', 'longText', 'unsafeLinks', 'missingPortrait'];
 
 const STORAGE_KEY = 'qx.localWorld';
 export const CROWDED_COUNT = 60;
@@ -103,7 +104,12 @@ function unsafeLinks(): void {
   }
 }
 
-const SEEDS: Record<WorldVariant, () => void> = { crowded, longText, unsafeLinks };
+function missingPortrait(): void {
+  const record = LocalDoctors.get(SEED_DOCTOR_ID)?.record;
+  if (record) record.portraitUrl = 'portrait/missing_178912345678901234.jpg';
+}
+
+const SEEDS: Record<WorldVariant, () => void> = { crowded, longText, unsafeLinks, missingPortrait };
 
 onWorldReset(
   () => {

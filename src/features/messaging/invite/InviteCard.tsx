@@ -1,5 +1,6 @@
 import nextInvite from '../../../assets/images/qxmd_ic_next_invite.png';
 import type { DoctorDetailInfoEntity } from '../../../common/DoctorDetailInfoEntity';
+import portraitPlaceholder from '../../../kit/assets/image/qx_pic_bigicon_placeholder.png';
 import { QxNetworkImage } from '../../../kit/image/QxNetworkImage';
 import { pt } from '../../../kit/size';
 import { QrCodeView } from './QrCodeView';
@@ -9,22 +10,30 @@ export interface InviteCardProps {
   doctor: DoctorDetailInfoEntity;
   /** What the QR code encodes; no QR code without it. */
   qrContent: string | null;
+  /** The portrait did not load: the placeholder stands in its place (a capture cannot draw a broken picture). */
+  portraitFallback?: boolean;
 }
 
 /** The invitation card, as shown on the screen and as drawn into the picture. */
-export function InviteCard({ doctor, qrContent }: InviteCardProps) {
+export function InviteCard({ doctor, qrContent, portraitFallback = false }: InviteCardProps) {
   return (
     <div className="invite-card" data-testid="invite-card">
       <div className="invite-card__ring">
-        <QxNetworkImage
-          url={doctor.portraitUrl ?? ''}
-          width={pt(96)}
-          height={pt(96)}
-          radius={pt(96)}
-          fit="cover"
-          forcePrefix
-          previewable={false}
-        />
+        {portraitFallback ? (
+          <div className="invite-card__portrait-fallback" style={{ width: pt(96), height: pt(96) }}>
+            <img src={portraitPlaceholder} alt="" data-placeholder="failed" />
+          </div>
+        ) : (
+          <QxNetworkImage
+            url={doctor.portraitUrl ?? ''}
+            width={pt(96)}
+            height={pt(96)}
+            radius={pt(96)}
+            fit="cover"
+            forcePrefix
+            previewable={false}
+          />
+        )}
       </div>
       <div className="invite-card__name">{`${doctor.name ?? ''}医生`}</div>
       <div className="invite-card__dept">{`${doctor.deptName ?? ''} ${doctor.jobTitleCodeName ?? ''}`}</div>

@@ -97,7 +97,8 @@ describe('InvitePatientsHomePage card', () => {
 
   it('the buttons do nothing until the background has been read', async () => {
     let release: () => void = () => undefined;
-    readBackground = () => new Promise((resolve) => (release = resolve));
+    readBackground = (url) =>
+      url.endsWith(DOCTOR.portraitUrl!) ? Promise.resolve() : new Promise((resolve) => (release = resolve));
     await open();
     await tap('保存到相册');
     await tap('邀请患者');
@@ -165,6 +166,24 @@ describe('InvitePatientsHomePage saving', () => {
     expect(toasts()).toEqual(['保存失败']);
   });
 
+  it.each([
+    ['loads', true, false],
+    ['does not load', false, true],
+  ])(
+    'a portrait that %s is drawn as it is or as the placeholder, and the picture is saved',
+    async (_, loads, fallback) => {
+      readBackground = (url) =>
+        url.endsWith(DOCTOR.portraitUrl!) && !loads ? Promise.reject(new Error('404')) : Promise.resolve();
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await open();
+      await tap('保存到相册');
+      const view = widgetToData.mock.calls[0]![0] as { props: { portraitFallback: boolean } };
+      expect(view.props.portraitFallback).toBe(fallback);
+      expect(gallery.saved).toHaveLength(1);
+      expect(toasts()).toEqual(['保存成功']);
+    },
+  );
+
   it('a picture that cannot be drawn is a failed save', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     widgetToData.mockRejectedValueOnce(new Error('tainted canvas'));
@@ -207,6 +226,15 @@ describe('InvitePatientsHomePage sharing', () => {
       { image: { bytes: PICTURE, suffix: '.jpeg', thumbnail: PICTURE, compressThumbnail: true }, scene },
     ]);
     expect(toasts()).toEqual([]);
+  });
+
+  it('a picture that cannot be drawn says so and opens no sheet', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    widgetToData.mockRejectedValueOnce(new Error('tainted canvas'));
+    await open();
+    await tap('邀请患者');
+    expect(screen.queryByRole('dialog', { name: '分享' })).toBeNull();
+    expect(toasts()).toEqual(['分享图片生成失败']);
   });
 
   it('a second tap while the sheet is open opens no second sheet', async () => {

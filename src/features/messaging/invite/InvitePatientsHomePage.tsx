@@ -21,13 +21,17 @@ const InvitePatientsHomePage = observer(function InvitePatientsHomePage() {
   const picture = (action: PictureAction) => {
     if (state.background === null) return;
     const height = globalThis.innerHeight || 1;
+    const background = state.background;
     void state.generatePicture(
-      <InviteClip
-        doctor={state.doctor}
-        qrContent={state.qrContent}
-        background={state.background}
-        alignY={(TITLE_BAR_HEIGHT + ScreenConstants.paddingTop) / height}
-      />,
+      (portraitFallback) => (
+        <InviteClip
+          doctor={state.doctor}
+          qrContent={state.qrContent}
+          portraitFallback={portraitFallback}
+          background={background}
+          alignY={(TITLE_BAR_HEIGHT + ScreenConstants.paddingTop) / height}
+        />
+      ),
       action,
     );
   };

@@ -7,6 +7,7 @@ import { UserInfoController } from '../../../common/UserInfoController';
 import { LogUtil } from '../../../common/utils/LogUtil';
 import { widgetToData } from '../../../common/utils/widgetToData';
 import { QxDialog } from '../../../kit/dialog/QxDialog';
+import { networkImageUrl } from '../../../kit/image/imageUrl';
 import { GallerySaver } from '../../../platform/gallery/GallerySaver';
 import { WechatShare } from '../../../platform/share/WechatShare';
 import { WechatScene } from '../../../platform/share/WechatSharePort';
@@ -22,6 +23,8 @@ export const PictureAction = { share: 0, save: 1 } as const;
 export type PictureAction = (typeof PictureAction)[keyof typeof PictureAction];
 
 export const SHARE_SHEET_TAG = 'WechatShareAlertView';
+/** The card could not be pictured for sharing. */
+export const SHARE_FAILED_TEXT = '分享图片生成失败';
 
 /** How the shipped pictures are read; tests stand in for the browser's image decoder. */
 export const InviteAssets = {
@@ -73,8 +76,27 @@ export class InvitePatientsPageState {
     this.background = url;
   }
 
-  /** Renders the card into a picture, then saves it or offers the share sheet. */
-  async generatePicture(element: ReactElement, pictureAction: PictureAction): Promise<void> {
+  /** Whether the doctor's portrait loads; a card drawn with one that does not cannot be captured. */
+  async portraitLoads(): Promise<boolean> {
+    const key = this.doctor.portraitUrl ?? '';
+    if (key.trim() === '') return false;
+    try {
+      await InviteAssets.read(networkImageUrl(key, true));
+      return true;
+    } catch (error) {
+      LogUtil.e(`医生头像读取失败：${errorText(error)}`);
+      return false;
+    }
+  }
+
+  /**
+   * Renders the card into a picture, then saves it or offers the share sheet. `build` is given
+   * whether the portrait must give way to the placeholder.
+   */
+  async generatePicture(
+    build: (portraitFallback: boolean) => ReactElement,
+    pictureAction: PictureAction,
+  ): Promise<void> {
     // Until the background is read there is no card to picture. A tap while one is drawn, saved
     // or offered would save it twice or open a second sheet.
     if (this.background === null || this.busy) return;
@@ -82,10 +104,11 @@ export class InvitePatientsPageState {
     try {
       let bytes: Uint8Array;
       try {
-        bytes = await this.widgetToImageData(element);
+        const portraitFallback = !(await this.portraitLoads());
+        bytes = await this.widgetToImageData(build(portraitFallback));
       } catch (error) {
         LogUtil.e(`邀请卡片生成失败：${errorText(error)}`);
-        if (pictureAction === PictureAction.save) QxDialog.showToast('保存失败');
+        QxDialog.showToast(pictureAction === PictureAction.save ? '保存失败' : SHARE_FAILED_TEXT);
         return;
       }
       if (this.closed) return;

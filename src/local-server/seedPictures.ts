@@ -1,0 +1,27 @@
+import { http, HttpResponse } from 'msw';
+import portrait from './assets/portrait_seed_doctor.png?inline';
+import { SEED_DOCTOR_ID } from './doctors';
+import { LOCAL_COS_PREFIX } from './paths';
+
+function bytesOf(dataUrl: string): Uint8Array<ArrayBuffer> {
+  const binary = atob(dataUrl.slice(dataUrl.indexOf(',') + 1));
+  return Uint8Array.from(binary, (c) => c.charCodeAt(0));
+}
+
+/** The keys of the local doctor's portraits as the seed names them. */
+const SEED_PORTRAIT_KEYS: ReadonlySet<string> = new Set([
+  `portrait/avatar_${SEED_DOCTOR_ID}.jpg`,
+  `portrait/half_${SEED_DOCTOR_ID}.jpg`,
+]);
+
+/** The storage's copies of the seeded doctor's portraits (their keys hold a "/", beside the uploads). */
+export const seedPictureHandlers = [
+  http.get(`*${LOCAL_COS_PREFIX}/portrait/:name`, ({ params }) => {
+    if (!SEED_PORTRAIT_KEYS.has(`portrait/${String(params.name)}`)) return new HttpResponse(null, { status: 404 });
+    const bytes = bytesOf(portrait);
+    return new HttpResponse(bytes.buffer, {
+      status: 200,
+      headers: { 'Content-Type': 'image/png', 'Content-Length': String(bytes.byteLength) },
+    });
+  }),
+];
