@@ -68,3 +68,44 @@ test('个人中心 → 医生签名: a drawn signature is stored at three pixels
   await expect(page.getByRole('dialog', { name: '未设置医生签名' })).toHaveCount(0);
   await expect(page.getByTestId('signature-band')).toHaveCount(0);
 });
+
+test('个人信息: the certified doctor’s public profile, its status row opening the qualification view', async ({
+  page,
+}) => {
+  await openMine(page);
+  await page.getByRole('button', { name: '医生信息' }).click();
+  await expect(page.getByRole('heading', { name: '个人信息' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: '专业擅长' })).toHaveValue('高血压、冠心病、心律失常');
+  await page.screenshot({ path: 'e2e/screenshots/profile-info.png' });
+  await page.getByRole('button', { name: /资质认证\s*已认证/ }).click();
+  await expect(page.getByRole('heading', { name: '资质查看' })).toBeVisible();
+  await expect(page.getByRole('region', { name: '基础信息' })).toContainText('330106198505123417');
+});
+
+test('入驻进程: a doctor whose application the organisation refused sees the reason and can correct it', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page
+    .getByRole('dialog', { name: '个人信息保护指引' })
+    .getByRole('button', { name: '同意', exact: true })
+    .click();
+  await page.getByPlaceholder('请输入手机号').fill('13812340003');
+  await page.getByPlaceholder('请输入短信验证码').fill('1234');
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  const tabs = page.getByRole('tablist');
+  await expect(tabs).toBeVisible({ timeout: 10_000 });
+  await tabs.getByRole('tab', { name: '我的' }).click();
+  const card = page.getByRole('button', { name: '医生信息' });
+  await expect(card).toContainText('认证不通过');
+  await card.click();
+  await page.getByRole('dialog', { name: '医师认证失败' }).getByRole('button', { name: '查看详情' }).click();
+
+  await expect(page.getByRole('heading', { name: '机构审核不通过' })).toBeVisible();
+  await expect(page.getByTestId('review-reason')).toContainText('医师执业证书照片不清晰，请重新上传');
+  await expect(page.getByRole('button', { name: '联系机构客服' })).toBeVisible();
+  await expect(page.getByTestId('review-org')).toContainText('审核时间：2026-12-21 15:12:00');
+  await page.screenshot({ path: 'e2e/screenshots/profile-review-result.png' });
+  await page.getByRole('button', { name: '修改资料' }).click();
+  await expect(page.getByText('/QualificationPage')).toBeVisible();
+});

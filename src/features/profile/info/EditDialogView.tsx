@@ -1,0 +1,65 @@
+import { useState } from 'react';
+import { LogUtil } from '../../../common/utils/LogUtil';
+import { QxDialog } from '../../../kit/dialog/QxDialog';
+import { AppRoute } from '../../../kit/route/AppRoute';
+
+export const EDIT_TEXT_LIMIT = 200;
+
+interface Props {
+  hintText: string;
+  content: string;
+  confirmText?: string;
+  minLines?: number;
+  maxLines?: number;
+  onConfirm: (text: string) => void;
+}
+
+/** The text editor sheet's body: up to 200 characters; an empty text is refused. */
+export function EditDialogView({
+  hintText,
+  content,
+  confirmText = '确定',
+  minLines = 3,
+  maxLines = 6,
+  onConfirm,
+}: Props) {
+  const [text, setText] = useState(content);
+  const [lines, setLines] = useState(minLines);
+  return (
+    <div className="edit-dialog">
+      <textarea
+        className="edit-dialog__field"
+        aria-label={hintText}
+        placeholder={hintText}
+        value={text}
+        maxLength={EDIT_TEXT_LIMIT}
+        rows={lines}
+        onChange={(e) => {
+          const next = e.target.value.slice(0, EDIT_TEXT_LIMIT);
+          LogUtil.i(`监听编辑：${next}`);
+          setText(next);
+          setLines(Math.min(maxLines, Math.max(minLines, next.split('\n').length)));
+        }}
+      />
+      <div className="edit-dialog__buttons">
+        <button type="button" className="edit-dialog__cancel" onClick={() => AppRoute.pop()}>
+          取消
+        </button>
+        <button
+          type="button"
+          className="edit-dialog__confirm"
+          onClick={() => {
+            if (text === '') {
+              QxDialog.showToast('请填写备注留言');
+              return;
+            }
+            onConfirm(text);
+            AppRoute.pop();
+          }}
+        >
+          {confirmText}
+        </button>
+      </div>
+    </div>
+  );
+}
