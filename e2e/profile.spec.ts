@@ -73,6 +73,19 @@ test('个人信息: the certified doctor’s public profile, its status row open
   page,
 }) => {
   await openMine(page);
+  // Scrolled up to the toolbar's height, the bar turns white and carries the small card. The
+  // centre fits a 812-point screen whole, so a shorter one lets it scroll.
+  await page.setViewportSize({ width: 375, height: 560 });
+  const scroller = page.locator('.person-center .qx-refresh__scroll');
+  const title = page.getByTestId('doctor-title');
+  await expect(title).toHaveCount(0);
+  await scroller.evaluate((el) => el.scrollTo(0, 40));
+  await expect(title).toContainText('林知远');
+  await page.screenshot({ path: 'e2e/screenshots/profile-centre-collapsed.png' });
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  await expect(title).toHaveCount(0);
+  await page.setViewportSize({ width: 375, height: 812 });
+
   await page.getByRole('button', { name: '医生信息' }).click();
   await expect(page.getByRole('heading', { name: '个人信息' })).toBeVisible();
   await expect(page.getByRole('textbox', { name: '专业擅长' })).toHaveValue('高血压、冠心病、心律失常');

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ConsultationOrderHomePage,
   DoctorFriendPage,
@@ -25,7 +25,6 @@ import { QxBottomSheet } from '../../../kit/dialog/QxBottomSheet';
 import { QxDialog } from '../../../kit/dialog/QxDialog';
 import { QxTextDialog } from '../../../kit/dialog/QxTextDialog';
 import { QxNetworkImage } from '../../../kit/image/QxNetworkImage';
-import { useRefreshScrollElement } from '../../../kit/refresh/EasyRefresh';
 import { QxEasyRefresh } from '../../../kit/refresh/QxEasyRefresh';
 import { AppRoute } from '../../../kit/route/AppRoute';
 import { pt } from '../../../kit/size';
@@ -270,15 +269,16 @@ function showBottomSheetConnectServer(): void {
 
 /** Follows the list's scroll position and reports whether the doctor area has collapsed. */
 function CollapseWatcher({ onChange }: { onChange: (collapsed: boolean) => void }) {
-  const scrollElement = useRefreshScrollElement();
+  const marker = useRef<HTMLSpanElement>(null);
   useEffect(() => {
-    const el = scrollElement();
+    // The list binds its scroller after this effect runs, so the element is found in the page.
+    const el = marker.current?.closest<HTMLElement>('.qx-refresh__scroll');
     if (!el) return undefined;
     const check = () => onChange(el.scrollTop >= (COLLAPSE_POINTS * el.clientWidth) / 375);
     el.addEventListener('scroll', check, { passive: true });
     return () => el.removeEventListener('scroll', check);
-  }, [scrollElement, onChange]);
-  return null;
+  }, [onChange]);
+  return <span ref={marker} hidden />;
 }
 
 /** The 我的 tab: the doctor's card, counters, order shortcuts, signature, invitation code and hotline. */
