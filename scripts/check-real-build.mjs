@@ -77,6 +77,10 @@ try {
   if (carrying('src/platform/im/WebChatIm.ts').length === 0) problems.push('the chat adapter is missing');
   if (chatChunks.length === 0) problems.push('the chat SDK is missing');
   if (entry && chatChunks.includes(entry)) problems.push('the chat SDK is in the first-load chunk');
+  const engineChunks = carrying('node_modules/@tencentcloud/call-engine-js/');
+  if (carrying('src/platform/callkit/WebCallKit.ts').length === 0) problems.push('the call adapter is missing');
+  if (engineChunks.length === 0) problems.push('the call engine is missing');
+  if (entry && engineChunks.includes(entry)) problems.push('the call engine is in the first-load chunk');
   for (const [label, path] of [
     ['chat SDK', 'node_modules/@tencentcloud/chat/'],
     ['call engine', 'node_modules/@tencentcloud/call-engine-js/'],

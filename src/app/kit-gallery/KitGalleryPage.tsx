@@ -6,6 +6,7 @@ import { QxTextDialog } from '../../kit/dialog/QxTextDialog';
 import { AppRoute } from '../../kit/route/AppRoute';
 import { KitDemoDetailPage } from './routes';
 import { KitGalleryActionSection } from './KitGalleryActionSection';
+import { KitGalleryCallSection } from './KitGalleryCallSection';
 import { KitGalleryChatSection } from './KitGalleryChatSection';
 import { KitGalleryConsultationSection } from './KitGalleryConsultationSection';
 import { KitGalleryDisplaySection } from './KitGalleryDisplaySection';
@@ -74,6 +75,7 @@ export default function KitGalleryPage() {
         <KitGalleryChatSection />
         <KitGalleryMessageCardSection />
         <KitGalleryActionSection />
+        <KitGalleryCallSection />
       </main>
     </>
   );

@@ -2,8 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { QxDialog } from '../../kit/dialog/QxDialog';
 import { CallMediaType } from './CallKit';
-import { callSession, type CallSession } from './CallSession';
-import { LOCAL_VIDEO_ID, remoteVideoId } from './WebCallKit';
+import { LOCAL_VIDEO_ID, callSession, remoteVideoId, type CallSession } from './CallSession';
 import './CallScreen.css';
 
 /** "mm:ss" (or "h:mm:ss") of a running call. */
@@ -86,7 +85,14 @@ const FloatingTile = observer(function FloatingTile({ session, duration }: { ses
     const dx = e.clientX - d.x;
     const dy = e.clientY - d.y;
     if (Math.abs(dx) + Math.abs(dy) > 4) d.moved = true;
-    if (d.moved) setPlace({ right: Math.max(0, d.right - dx), top: Math.max(0, d.top + dy) });
+    if (!d.moved) return;
+    // The tile stays inside the app's frame.
+    const tile = e.currentTarget;
+    const frame = tile.offsetParent as HTMLElement | null;
+    const maxRight = Math.max(0, (frame?.clientWidth ?? Infinity) - tile.offsetWidth);
+    const maxTop = Math.max(0, (frame?.clientHeight ?? Infinity) - tile.offsetHeight);
+    const clamp = (v: number, max: number) => Math.min(max, Math.max(0, v));
+    setPlace({ right: clamp(d.right - dx, maxRight), top: clamp(d.top + dy, maxTop) });
   };
   const onPointerUp = () => {
     const d = drag.current;
@@ -104,7 +110,7 @@ const FloatingTile = observer(function FloatingTile({ session, duration }: { ses
       onPointerUp={onPointerUp}
       onPointerCancel={() => (drag.current = null)}
     >
-      <span className="call-tile__icon">{session.mediaType === CallMediaType.video ? '📹' : '📞'}</span>
+      <span className="call-tile__icon">{session.mediaType === CallMediaType.video ? '视频' : '语音'}</span>
       <span className="call-tile__text">{session.phase === 'connected' ? duration : '等待接听'}</span>
     </button>
   );

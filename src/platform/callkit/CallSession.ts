@@ -1,6 +1,12 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { CallMediaType, type CallMediaTypeValue } from './CallKit';
 
+/** DOM ids the call screen gives the engine's video. */
+export const LOCAL_VIDEO_ID = 'qx-call-local-video';
+export function remoteVideoId(userID: string): string {
+  return `qx-call-remote-${userID.replace(/[^A-Za-z0-9_-]/g, '_')}`;
+}
+
 /** The other side of a call as the call screen shows it. */
 export interface CallPeer {
   userID: string;

@@ -68,12 +68,6 @@ export interface WebCallKitOptions {
 type EngineEvent =
   { userID?: unknown; sponsor?: unknown; callMediaType?: unknown; isVideoAvailable?: unknown } | undefined;
 
-/** DOM ids the call screen gives the engine's video. */
-export const LOCAL_VIDEO_ID = 'qx-call-local-video';
-export function remoteVideoId(userID: string): string {
-  return `qx-call-remote-${userID.replace(/[^A-Za-z0-9_-]/g, '_')}`;
-}
-
 function failure(error: unknown): CallKitResult {
   if (typeof error === 'object' && error !== null && 'code' in error) {
     const e = error as { code: unknown; message?: unknown };
