@@ -310,12 +310,15 @@ export class WebChatIm implements ImSdk {
     } catch (error) {
       return errorResult(error);
     }
-    // Calls made before the ready event are refused by the SDK: answer only once it is ready.
+    // The account is known before the ready event, so that the first list the SDK sends with it
+    // becomes the state later lists are compared with; but the SDK refuses calls made before
+    // it is ready, so the answer waits for it.
+    this.user = userID;
     if (!sdk.isReady() && !(await this.waitReady())) {
+      if (this.user === userID) this.dropLogin();
       return { code: ImCode.notInitialized, desc: 'sdk not ready after login' };
     }
     this.ready = true;
-    this.user = userID;
     return { code: ImCode.ok, desc: '' };
   }
 
