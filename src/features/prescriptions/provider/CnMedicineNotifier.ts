@@ -13,6 +13,11 @@ export class CnMedicineNotifier extends ChangeNotifier {
   /** Times a day; 0 means not set. */
   medicineOncedosageTime = 0;
 
+  /** The remark input's text; no redraw, the input shows what is typed. */
+  setMedicineUseNotes(notes: string): void {
+    this.medicineUseNotes = notes;
+  }
+
   setMedicineUseWayCodeProvider(code: number): void {
     this.medicineUseWayCode = code;
     this.notifyListeners();
