@@ -87,7 +87,7 @@ describe('the drug picker’s search', () => {
     await ctrl.refresh();
     await ctrl.search('不存在的药');
     expect(ctrl.dataList).toEqual([]);
-    expect(ctrl.params.pageNo).toBe(1);
+    expect(ctrl.query.pageNo).toBe(1);
   });
 
   it('an answer arriving after the page closed is dropped', async () => {

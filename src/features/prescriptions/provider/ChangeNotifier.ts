@@ -15,6 +15,11 @@ export abstract class ChangeNotifier {
     });
   }
 
+  /** Counts the notifications; a view reading it redraws on each. */
+  get notifications(): number {
+    return this.revision;
+  }
+
   /** Subscribes the calling `observer` view to the holder's notifications. */
   watch(): this {
     void this.revision;

@@ -1,0 +1,30 @@
+import { LogUtil } from '../../../common/utils/LogUtil';
+import { QxDialog } from '../../../kit/dialog/QxDialog';
+import { RecommendDisgnoseApiManager } from '../../../net/api/prescriptionApi';
+import { DiagnoseModel } from '../model/DiagnoseModel';
+import type { DiagnoseListNotifier } from '../provider/DiagnoseListNotifier';
+
+/**
+ * The diagnoses the server suggests for a consultation, appended after what the main section
+ * holds. `isLive` tells whether the screen that asked is still open.
+ */
+export async function loadRecommendDiagnoses(
+  mainDiagnoses: DiagnoseListNotifier,
+  inquiryId: string,
+  isLive: () => boolean = () => true,
+): Promise<void> {
+  QxDialog.showLoading();
+  let res;
+  try {
+    res = await new RecommendDisgnoseApiManager().loadDataWithParams({ inquiryId });
+  } finally {
+    QxDialog.dismissLoading();
+  }
+  const data = res.payload;
+  if (!isLive() || res.responseCode !== 200 || !Array.isArray(data)) return;
+  try {
+    mainDiagnoses.addDiagnoseListFromList(data.map((d) => DiagnoseModel.fromJson(d)));
+  } catch (error) {
+    LogUtil.d(`推荐诊断解析失败：${String(error)}`);
+  }
+}
