@@ -13,6 +13,7 @@ import { KitGalleryDisplaySection } from './KitGalleryDisplaySection';
 import { KitGalleryMessageCardSection } from './KitGalleryMessageCardSection';
 import { KitGalleryPatientSection } from './KitGalleryPatientSection';
 import { KitGalleryPickerSection } from './KitGalleryPickerSection';
+import { KitGalleryPrescriptionSection } from './KitGalleryPrescriptionSection';
 import { KitGalleryUploadSection } from './KitGalleryUploadSection';
 import './KitGalleryPage.css';
 
@@ -76,6 +77,7 @@ export default function KitGalleryPage() {
         <KitGalleryMessageCardSection />
         <KitGalleryActionSection />
         <KitGalleryCallSection />
+        <KitGalleryPrescriptionSection />
       </main>
     </>
   );

@@ -4,3 +4,7 @@ import { lazyPage } from '../../kit/route/pageType';
 // build emits none of its pages.
 export const KitGalleryPage = lazyPage('KitGalleryPage', () => import('./KitGalleryPage'));
 export const KitDemoDetailPage = lazyPage<{ depth: number }>('KitDemoDetailPage', () => import('./KitDemoDetailPage'));
+export const KitGalleryPrescriptionPage = lazyPage(
+  'KitGalleryPrescriptionPage',
+  () => import('./KitGalleryPrescriptionPage'),
+);
