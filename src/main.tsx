@@ -11,11 +11,11 @@ import { MaskGuideNavigatorObserver } from './kit/guide/MaskGuideNavigatorObserv
 import { BaseSp, SpKey } from './common/BaseSp';
 import { HttpUtils } from './net/HttpUtils';
 import { AppInfoUtil } from './app/env/AppInfoUtil';
-import { Env } from './app/env/Env';
+import { Env } from './env/Env';
 import { QxUmengUtils } from './app/push/QxUmengUtils';
 import { QxTimManager } from './features/messaging/im/QxTimManager';
 import { Catcher, CatcherUtil } from './app/catcher/CatcherUtil';
-import './app/logout/LogoutUtil';
+import './app/logout/sessionSteps';
 import './app/frame.css';
 import './app/app.css';
 

@@ -1,10 +1,17 @@
 import { lazyPage } from '../kit/route/pageType';
 import { registerNamedRoute } from '../kit/route/NavigatorHost';
-import type { SystemNotificationModel } from '../features/messaging/notice/SystemNotificationModel';
-import type { InquiryDetailModel } from '../features/messaging/inquiry/InquiryDetailModel';
-import type { ConversationFilterType } from '../features/messaging/lists/ConversationFilterType';
+import { ShellPages } from '../common/shellPages';
 
-// Every page loads on first use, so the first screen carries only what it needs.
+// The deep-link table and the shell open every page from here; features declare their own.
+export * from '../common/routes';
+export * from '../features/messaging/routes';
+export * from '../features/prescriptions/routes';
+export * from '../features/health/routes';
+export * from '../features/patients/routes';
+export * from '../features/profile/routes';
+export * from '../features/services/routes';
+
+// The shell's own pages; each loads on first use, so the first screen carries only what it needs.
 export const FirstPage = lazyPage('FirstPage', () => import('./startup/FirstPage'));
 export const LoginPage = lazyPage<{ initialText?: string }>('LoginPage', () => import('./login/LoginPage'));
 export const SetPasswordPage = lazyPage('SetPasswordPage', () => import('./login/SetPasswordPage'));
@@ -16,54 +23,11 @@ export const SelectRoleToLoginPage = lazyPage('SelectRoleToLoginPage', () => imp
 export const Tabs = lazyPage('Tabs', () => import('./tabs/Tabs'));
 export const SettingHomePage = lazyPage('SettingHomePage', () => import('./setting/SettingHomePage'));
 export const AboutUsHomePage = lazyPage('AboutUsHomePage', () => import('./setting/AboutUsHomePage'));
-export const PersonInfoEditPage = lazyPage<{ isJoinNewOrg: boolean }>(
-  'PersonInfoEditPage',
-  () => import('../features/profile/PersonInfoEditPage'),
-);
-export const AgreementPage = lazyPage<{ path: string; title: string }>(
-  'AgreementPage',
-  () => import('./webpage/AgreementPage'),
-);
-export const WebViewPage = lazyPage<{ title: string; url: string }>(
-  'WebViewPage',
-  () => import('./webpage/WebViewPage'),
-);
-export const SystemMessageList = lazyPage(
-  'SystemMessageList',
-  () => import('../features/messaging/notice/SystemMessageList'),
-);
-export const SystemMessageDetail = lazyPage<{ model: SystemNotificationModel }>(
-  'SystemMessageDetail',
-  () => import('../features/messaging/notice/SystemMessageDetail'),
-);
-export const PatientInfoHomePage = lazyPage<{ patientId: string }>(
-  'PatientInfoHomePage',
-  () => import('../features/messaging/patient/PatientInfoHomePage'),
-);
-export const InquirySummary = lazyPage('InquirySummary', () => import('../features/messaging/actions/InquirySummary'));
-export const ComplaintDetailPage = lazyPage(
-  'ComplaintDetailPage',
-  () => import('../features/messaging/actions/ComplaintDetailPage'),
-);
-export const QuitInquiryListPage = lazyPage(
-  'QuitInquiryListPage',
-  () => import('../features/messaging/actions/QuitInquiryListPage'),
-);
-export const InquiryDetailHomePage = lazyPage<{ model: InquiryDetailModel }>(
-  'InquiryDetailHomePage',
-  () => import('../features/messaging/inquiry/InquiryDetailHomePage'),
-);
-export const Chat = lazyPage<{ gid: string }>('Chat', () => import('../features/messaging/chat/Chat'));
-export const ConversationFilterPage = lazyPage<{ filterType: ConversationFilterType }>(
-  'ConversationFilterPage',
-  () => import('../features/messaging/lists/ConversationFilterPage'),
-);
-export const InvitePatientsHomePage = lazyPage(
-  'InvitePatientsHomePage',
-  () => import('../features/messaging/invite/InvitePatientsHomePage'),
-);
 
-/** The application's named-route table. */
+/** The application's named-route table, including the shell pages features open by name. */
 export function registerNamedRoutes(): void {
   registerNamedRoute('/loginPage', () => <LoginPage initialText="" />);
+  registerNamedRoute(ShellPages.tabs, () => <Tabs />);
+  registerNamedRoute(ShellPages.settings, () => <SettingHomePage />);
+  registerNamedRoute(ShellPages.selectRole, () => <SelectRoleToLoginPage />);
 }

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BaseApi } from '../app/env/BaseApi';
+import { BaseApi } from '../env/BaseApi';
 import { DialogLayer } from '../kit/dialog/DialogLayer';
 import { QxDialog } from '../kit/dialog/QxDialog';
 import { QxTextDialog } from '../kit/dialog/QxTextDialog';

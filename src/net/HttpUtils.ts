@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { BaseSp, SpKey } from '../common/BaseSp';
 import { ErrorInterceptor } from './ErrorInterceptor';
+import { ForcedSignOut } from './ForcedSignOut';
 import { RefreshTokenInterceptor } from './RefreshTokenInterceptor';
 import { createTransport } from './transport';
 
@@ -71,3 +72,6 @@ export const HttpUtils = {
     return client;
   },
 };
+
+// The interceptors' forced sign-out drops the tokens through here without importing the client.
+ForcedSignOut.setClientReset(() => HttpUtils.reset());

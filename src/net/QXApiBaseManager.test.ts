@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BaseApi } from '../app/env/BaseApi';
+import { BaseApi } from '../env/BaseApi';
 import { QxDialog } from '../kit/dialog/QxDialog';
 import { fail, ok } from '../local-server/envelope';
 import { localServer } from '../local-server/node';

@@ -16,7 +16,7 @@ import { ForcedSignOut } from './ForcedSignOut';
 import { HttpUtils } from './HttpUtils';
 import { QXApiProxy } from './QXApiProxy';
 import { QXHttpRequestSerializer } from './QXHttpRequestSerializer';
-import { BaseApi } from '../app/env/BaseApi';
+import { BaseApi } from '../env/BaseApi';
 
 const PROBE = '/halden-admin/test/probe/v1.0';
 const REFRESH = '/halden-admin/doctorUser/refreshToken/v1.0';

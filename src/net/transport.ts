@@ -1,5 +1,5 @@
 import axios, { AxiosError, type AxiosAdapter, type AxiosInstance, type RawAxiosRequestHeaders } from 'axios';
-import { BaseApi } from '../app/env/BaseApi';
+import { BaseApi } from '../env/BaseApi';
 import { decodeBody } from './serverJson';
 
 /** Every request of the app: connect and answer within 15 seconds. */

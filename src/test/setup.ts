@@ -12,6 +12,8 @@ import { resetSettle } from './settle';
 import { resetChannels } from './channels';
 import { TempFiles } from '../platform/files/TempFiles';
 import { PinTimer } from '../app/tabs/pinTimer';
+// As at start-up: the shell's parts of a session end with every sign-out.
+import '../app/logout/sessionSteps';
 import { ServiceSettingDict } from '../features/services/ServiceSettingDict';
 import { UpgradeInstaller } from '../platform/upgrade/UpgradeInstaller';
 import { installLocalPorts } from '../app/ports/localPorts';

@@ -13,7 +13,7 @@ import {
   HealthReportList,
   PatientDetailPage,
   PostArticlePage,
-} from './placeholderPages';
+} from '../routes';
 
 type ParamKind = 'text' | 'bool' | 'int';
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { AppSettings } from '../env/Env';
+import { AppSettings } from '../../env/Env';
 import { UploadImageWidget } from '../../common/upload/UploadImageWidget';
 import { UploadSimpleImageWidget } from '../../common/upload/UploadSimpleImageWidget';
 import { BaseSp, SpKey } from '../../common/BaseSp';

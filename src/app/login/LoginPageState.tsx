@@ -7,7 +7,7 @@ import { QxDialog } from '../../kit/dialog/QxDialog';
 import { qxDebounce } from '../../kit/helper/qxDebounce';
 import { AppRoute } from '../../kit/route/AppRoute';
 import { GetSmsCodeControl, LoginByCodeControl, PawLoginControl } from '../../net/api/signInApi';
-import { AppSettings } from '../env/Env';
+import { AppSettings } from '../../env/Env';
 import { FixPasswordPage } from '../routes';
 import { runDeferredStartSteps } from '../startup/deferredStartSteps';
 import { AppProcess } from '../../platform/app/AppProcess';

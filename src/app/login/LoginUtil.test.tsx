@@ -18,7 +18,7 @@ import { MemoryConnectivity } from '../../platform/connectivity/MemoryConnectivi
 import { memorySocketHub } from '../../platform/socket/MemorySocketHub';
 import { signInSeedDoctor } from '../../test/netCore';
 import { renderApp } from '../../test/renderApp';
-import { LogoutUtil } from '../logout/LogoutUtil';
+import { LogoutUtil } from '../../common/session/LogoutUtil';
 import { registerNamedRoutes } from '../routes';
 import { PinTimer } from '../tabs/pinTimer';
 import { DeepLinkGate } from '../deeplink/DeepLinkGate';

@@ -12,7 +12,7 @@ import { ConnectivityResult } from '../../platform/connectivity/ConnectivityPort
 import { QxUmengUtils } from '../push/QxUmengUtils';
 import { PersonInfoEditPage, SetPasswordPage, Tabs } from '../routes';
 import { SocketCtrl } from '../socket/SocketCtrl';
-import { LogoutUtil } from '../logout/LogoutUtil';
+import { LogoutUtil } from '../../common/session/LogoutUtil';
 import { DeviceTokenCtrl } from './DeviceTokenCtrl';
 import type { LoginLoadingCtrl } from './LoginLoadingCtrl';
 

@@ -11,7 +11,7 @@ import { localServer } from '../../local-server/node';
 import { api } from '../../local-server/paths';
 import { renderApp } from '../../test/renderApp';
 import { signInSeedDoctor } from '../../test/netCore';
-import { LogoutUtil } from '../logout/LogoutUtil';
+import { LogoutUtil } from '../../common/session/LogoutUtil';
 import { registerNamedRoutes } from '../routes';
 import { FixPasswordState } from './FixPasswordState';
 

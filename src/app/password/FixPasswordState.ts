@@ -6,9 +6,9 @@ import { QxDialog } from '../../kit/dialog/QxDialog';
 import { ForgetPawCheckSmsControl, GetSmsCodeControl, PawResetControl } from '../../net/api/signInApi';
 import { HandlerErrorCode } from '../../net/HandlerErrorCode';
 import { isJsonObject } from '../../net/serverJson';
-import { AppSettings } from '../env/Env';
+import { AppSettings } from '../../env/Env';
 import { QxTimerCtrl } from '../login/QxTimerCtrl';
-import { LogoutUtil } from '../logout/LogoutUtil';
+import { LogoutUtil } from '../../common/session/LogoutUtil';
 
 /** The two-step password change: verify the mobile number, then set the new password. */
 export class FixPasswordState {

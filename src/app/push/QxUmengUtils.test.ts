@@ -3,7 +3,7 @@ import { LogUtil } from '../../common/utils/LogUtil';
 import { Device } from '../../platform/device/device';
 import { MemoryPush } from '../../platform/push/MemoryPush';
 import { PushPort } from '../../platform/push/PushPort';
-import { AppSettings } from '../env/Env';
+import { AppSettings } from '../../env/Env';
 import { DeviceTokenCtrl } from '../login/DeviceTokenCtrl';
 import { QxUmengUtils } from './QxUmengUtils';
 

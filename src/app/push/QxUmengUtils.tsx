@@ -4,10 +4,10 @@ import { Device } from '../../platform/device/device';
 import { PushPort } from '../../platform/push/PushPort';
 import { DeepLinkGate } from '../deeplink/DeepLinkGate';
 import { QxRouteTable } from '../deeplink/QxRouteTable';
-import { AppSettings } from '../env/Env';
+import { AppSettings } from '../../env/Env';
 import { DeviceTokenCtrl } from '../login/DeviceTokenCtrl';
 import { WebViewPage } from '../routes';
-import { safeWebUrl } from '../webpage/webUrl';
+import { safeWebUrl } from '../../common/webpage/webUrl';
 
 let registration: Promise<void> | null = null;
 

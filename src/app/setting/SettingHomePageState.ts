@@ -5,7 +5,7 @@ import { QxDialog } from '../../kit/dialog/QxDialog';
 import { QxTextDialog } from '../../kit/dialog/QxTextDialog';
 import { QxLoading } from '../../kit/display/QxLoading';
 import { AppInfoUtil } from '../env/AppInfoUtil';
-import { LogoutUtil } from '../logout/LogoutUtil';
+import { LogoutUtil } from '../../common/session/LogoutUtil';
 import { createElement } from 'react';
 
 /** The settings screen's state: the cache size, and the dialogs the screen opens. */

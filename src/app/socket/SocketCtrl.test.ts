@@ -13,7 +13,7 @@ import { MemoryCredentials } from '../../platform/credentials/MemoryCredentials'
 import { MemoryPreferences } from '../../platform/preferences/MemoryPreferences';
 import type { SocketIoConnection } from '../../platform/socket/SocketIoConnection';
 import { signInSeedDoctor } from '../../test/netCore';
-import { Env } from '../env/Env';
+import { Env } from '../../env/Env';
 import { SOCKET_EVENT, SocketClient } from './SocketClient';
 import { SocketCtrl } from './SocketCtrl';
 

@@ -13,7 +13,7 @@ import { ImElemType } from '../../platform/im/ImSdk';
 import { MemoryIm } from '../../platform/im/MemoryIm';
 import { IM_ADMIN, memoryImService } from '../../platform/im/MemoryImService';
 import { signInSeedDoctor } from '../../test/netCore';
-import { LogoutUtil } from '../logout/LogoutUtil';
+import { LogoutUtil } from '../../common/session/LogoutUtil';
 import { MESSAGES_TAB, PIN_INTERVAL_MS, TabCtrl } from './TabCtrl';
 import { PinTimer } from './pinTimer';
 

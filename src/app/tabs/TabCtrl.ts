@@ -65,6 +65,7 @@ export type TabPageBuilders = readonly [
   mine: () => ReactNode,
 ];
 
+export const HOME_TAB = 0;
 export const MESSAGES_TAB = 2;
 
 /**

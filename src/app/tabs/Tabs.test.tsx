@@ -1,6 +1,14 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ShellPages } from '../../common/shellPages';
 import { UserInfoController } from '../../common/UserInfoController';
+import { GUIDE_TEXT } from '../../features/messaging/home/HomePageState';
+import { AppRoute } from '../../kit/route/AppRoute';
+import { LocalServiceSettings } from '../../local-server/consultationLists';
+import { SEED_DOCTOR_ID } from '../../local-server/doctors';
+import { localServer } from '../../local-server/node';
+import { api } from '../../local-server/paths';
 import { ImPort } from '../../platform/im/ImPort';
 import { groupConversationId } from '../../platform/im/ImSdk';
 import { MemoryIm } from '../../platform/im/MemoryIm';
@@ -93,5 +101,35 @@ describe('tab shell', () => {
     act(() => within(mine).getByText('设置').click());
     await waitFor(() => expect(navigator.routes.map((r) => r.name)).toEqual(['/Tabs', '/SettingHomePage']));
     await screen.findByRole('heading', { name: '设置' }, { timeout: 5000 });
+  });
+
+  // The shell tells the home page whether it is in front when the service answer arrives.
+  it.each([
+    ['stays on the home tab', true, () => undefined],
+    ['has switched to 消息', false, () => screen.getByRole('tab', { name: '消息' }).click()],
+    ['has opened the settings over the shell', false, () => void AppRoute.toNamed(ShellPages.settings)],
+  ])('a doctor who %s while the service check is under way sees the guide: %s', async (_, shown, meanwhile) => {
+    LocalServiceSettings.set(SEED_DOCTOR_ID, [{ inquiryType: 1, price: '3000', status: 0 }]);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = false;
+    let answered = false;
+    localServer.use(
+      http.post(api('/halden-goods/doctorService/getPersonalServiceInfo/v1.0'), async () => {
+        asked = true;
+        await held;
+        answered = true;
+      }),
+    );
+    renderApp(<Tabs />);
+    await waitFor(() => expect(asked).toBe(true), { timeout: 5000 });
+    act(() => meanwhile());
+    release();
+    await waitFor(() => expect(answered).toBe(true));
+    if (shown) expect(await screen.findByText(GUIDE_TEXT, undefined, { timeout: 3000 })).toBeInTheDocument();
+    else {
+      await new Promise((r) => setTimeout(r, 300));
+      expect(screen.queryByText(GUIDE_TEXT)).toBeNull();
+    }
   });
 });

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useRef, type ComponentType } from 'react';
 import { KeepAliveWrapper } from '../../kit/display/KeepAliveWrapper';
-import { usePageCtrl } from '../../kit/route/pageScope';
-import { TabCtrl, type TabPageBuilders } from './TabCtrl';
+import { AppRoute } from '../../kit/route/AppRoute';
+import { usePageCtrl, useRoute } from '../../kit/route/pageScope';
+import { HOME_TAB, TabCtrl, type TabPageBuilders } from './TabCtrl';
 import { TabBadge } from './TabBadge';
 import { TabIcon } from './TabIcon';
 import './Tabs.css';
@@ -21,13 +22,20 @@ function page(Page: ComponentType) {
   );
 }
 
-const PAGES: TabPageBuilders = [
-  page(HomePage),
-  page(CircleListHomePage),
-  page(Conversation),
-  page(PatientListPage),
-  page(PersonCenterPage),
-];
+/** The tab pages; the home page is told whether it is in front (its tab current, the shell on top). */
+function pages(homeShown: () => boolean): TabPageBuilders {
+  return [
+    () => (
+      <Suspense fallback={null}>
+        <HomePage isShown={homeShown} />
+      </Suspense>
+    ),
+    page(CircleListHomePage),
+    page(Conversation),
+    page(PatientListPage),
+    page(PersonCenterPage),
+  ];
+}
 
 const TabPages = observer(function TabPages({ ctrl }: { ctrl: TabCtrl }) {
   const current = ctrl.pageController.currentPage;
@@ -76,7 +84,13 @@ const TabBar = observer(function TabBar({ ctrl }: { ctrl: TabCtrl }) {
 
 /** The main screen of a signed-in doctor: five tab pages over the bottom bar. */
 export default function Tabs() {
-  const ctrl = usePageCtrl(TabCtrl, () => new TabCtrl(PAGES));
+  const route = useRoute();
+  const ctrl = usePageCtrl(TabCtrl, () => {
+    const shell: TabCtrl = new TabCtrl(
+      pages(() => shell.pageController.currentPage === HOME_TAB && AppRoute.currentRoute === route?.name),
+    );
+    return shell;
+  });
   useEffect(() => ctrl.onInit(), [ctrl]);
   return (
     <div className="tabs">

@@ -1,7 +1,6 @@
-import { AppSettings } from '../../app/env/Env';
-import { isLocalMode } from '../../app/localMode';
+import { AppSettings } from '../../env/Env';
+import { isLocalMode, LOCAL_COS_PREFIX, origin } from '../../env/appEnv';
 import { QxDialog } from '../../kit/dialog/QxDialog';
-import { localCosEndpoint } from '../../local-server/paths';
 import { CosTokenApiManager } from '../../net/api/signInApi';
 import { isJsonObject } from '../../net/serverJson';
 import { Camera } from '../../platform/camera/Camera';
@@ -26,7 +25,7 @@ export const BATCH_FAILED_TEXT = '图片上传失败，请重试';
 
 /** The bucket's endpoint for its region; local mode has the local server's storage instead. */
 export function cosEndpoint(): string {
-  if (isLocalMode) return localCosEndpoint();
+  if (isLocalMode) return `${origin()}${LOCAL_COS_PREFIX}`;
   return `https://${AppSettings.cosBucket}.cos.${AppSettings.cosRegion}.myqcloud.com`;
 }
 

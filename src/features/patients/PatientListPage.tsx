@@ -1,4 +1,4 @@
-import { TabPlaceholder } from '../../app/tabs/TabPlaceholder';
+import { TabPlaceholder } from '../../kit/display/TabPlaceholder';
 
 /** The 患者 tab. */
 export default function PatientListPage() {

@@ -1,7 +1,7 @@
 import { QxAppBar } from '../../kit/display/QxAppBar';
 import { QxTextDialog } from '../../kit/dialog/QxTextDialog';
-import { LogoutUtil } from '../../app/logout/LogoutUtil';
-import '../../app/tabs/TabsPlaceholder.css';
+import { LogoutUtil } from '../../common/session/LogoutUtil';
+import '../../kit/display/TabPlaceholder.css';
 
 /** Stand-in for the profile form until the profile area lands. */
 export default function PersonInfoEditPage({ isJoinNewOrg }: { isJoinNewOrg: boolean }) {

@@ -1,4 +1,4 @@
-import { AppSettings } from '../../app/env/Env';
+import { AppSettings } from '../../env/Env';
 import { LogUtil } from '../../common/utils/LogUtil';
 import { UrlLauncher } from '../../platform/launcher/UrlLauncher';
 

@@ -1,7 +1,12 @@
 import type { DoctorDetailInfoEntity } from '../../common/DoctorDetailInfoEntity';
 import { lazyPage } from '../../kit/route/pageType';
+import { placeholderPage } from '../../kit/route/placeholderPage';
 
 // The profile pages, loaded on first use; other features and the app open them from here.
+export const PersonInfoEditPage = lazyPage<{ isJoinNewOrg: boolean }>(
+  'PersonInfoEditPage',
+  () => import('./PersonInfoEditPage'),
+);
 export const PersonInfoPage = lazyPage('PersonInfoPage', () => import('./info/PersonInfoPage'));
 export const SignatureBandPage = lazyPage('SignatureBandPage', () => import('./signature/SignatureBandPage'));
 export const QualificationResultPage = lazyPage<{ source?: string }>(
@@ -12,3 +17,6 @@ export const QualificationLookPage = lazyPage<{ bean: DoctorDetailInfoEntity }>(
   'QualificationLookPage',
   () => import('./review/QualificationLookPage'),
 );
+
+// Placeholders under their final names until the screens are built.
+export const QualificationPage = placeholderPage<object>('QualificationPage');

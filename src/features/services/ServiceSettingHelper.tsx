@@ -1,8 +1,8 @@
-import { ServiceSettingMainPage } from '../../app/deeplink/placeholderPages';
 import { LogUtil } from '../../common/utils/LogUtil';
 import { QxDialog } from '../../kit/dialog/QxDialog';
 import { QxTextDialog } from '../../kit/dialog/QxTextDialog';
 import { AppRoute } from '../../kit/route/AppRoute';
+import { ServiceSettingMainPage } from './routes';
 import { hasInquirySet } from './PersonalServiceInfoResult';
 import { ServiceSettingClient } from './ServiceSettingClient';
 

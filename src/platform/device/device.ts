@@ -1,3 +1,5 @@
+import { appEnv, isLocalMode } from '../../env/appEnv';
+
 // Which phone platform the app runs as. A real build reads it from the browser (an iPhone or
 // iPad is iOS) unless the build setting says otherwise; local mode emulates Android unless a
 // setting or the local switch says iOS, so the platform-specific roads stay reachable.
@@ -14,8 +16,8 @@ export function osOfUserAgent(userAgent: string, maxTouchPoints = 0): DeviceOs {
 }
 
 function initialOs(): DeviceOs {
-  const fromEnv = import.meta.env.VITE_DEVICE_OS;
-  if (import.meta.env.VITE_API_BASE_URL) {
+  const fromEnv = appEnv.deviceOs;
+  if (!isLocalMode) {
     if (fromEnv === 'ios' || fromEnv === 'android') return fromEnv;
     return osOfUserAgent(globalThis.navigator?.userAgent ?? '', globalThis.navigator?.maxTouchPoints ?? 0);
   }

@@ -1,7 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
-import { PrescriptionDetailsPage } from '../../../app/deeplink/placeholderPages';
+import { PrescriptionDetailsPage } from '../../services/routes';
 import { StrExtension } from '../../../common/utils/StrExtension';
 import { QxDialog } from '../../../kit/dialog/QxDialog';
 import { NullPage } from '../../../kit/display/NullPage';

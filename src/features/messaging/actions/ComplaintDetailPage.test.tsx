@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ComplaintDetailPage } from '../../../app/routes';
+import { ComplaintDetailPage } from '../routes';
 import { QxDialog } from '../../../kit/dialog/QxDialog';
 import { SEED_DOCTOR_ID } from '../../../local-server/doctors';
 import { LocalConsultationActions } from '../../../local-server/consultationActions';

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QuitInquiryListPage } from '../../../app/routes';
+import { QuitInquiryListPage } from '../routes';
 import { QxDialog } from '../../../kit/dialog/QxDialog';
 import { LocalConsultations, MedicalStatus } from '../../../local-server/consultations';
 import { localServer } from '../../../local-server/node';

@@ -1,4 +1,4 @@
-import { Env } from '../../../app/env/Env';
+import { Env } from '../../../env/Env';
 import { UserInfoController } from '../../../common/UserInfoController';
 import { LogUtil } from '../../../common/utils/LogUtil';
 import { imgFullUrl } from '../../../common/utils/imgFullUrl';

@@ -1,4 +1,4 @@
-import { AgreementPage } from '../../../app/routes';
+import { AgreementPage } from '../../../common/routes';
 import { AppRoute } from '../../../kit/route/AppRoute';
 import type { QXClauseMesssage } from '../custom/QXClauseMesssage';
 import './customMessageCards.css';

@@ -1,5 +1,5 @@
 import inquiryDocIcon from '../../../assets/images/im_ic_inquirydoc.png';
-import { InquiryDetailHomePage } from '../../../app/routes';
+import { InquiryDetailHomePage } from '../routes';
 import { QxNetworkImage } from '../../../kit/image/QxNetworkImage';
 import { AppRoute } from '../../../kit/route/AppRoute';
 import { pt } from '../../../kit/size';

@@ -1,6 +1,6 @@
 import prescriptionIcon from '../../../assets/images/prescription_icon.png';
-import { PrescriptionDetailsPage } from '../../../app/deeplink/placeholderPages';
 import { AppRoute } from '../../../kit/route/AppRoute';
+import { PrescriptionDetailsPage } from '../../services/routes';
 import type { PrescriptionDetailModel } from '../../prescriptions/model/PrescriptionDetailModel';
 import type { QXPrescriptionMesssage } from '../custom/QXPrescriptionMesssage';
 import { CardInfoRow } from './CardInfoRow';

@@ -1,5 +1,5 @@
 import snippetsIcon from '../../../assets/images/snippets-fill.png';
-import { InquirySummary } from '../../../app/routes';
+import { InquirySummary } from '../routes';
 import { AppRoute } from '../../../kit/route/AppRoute';
 import type { QXSummaryMesssage } from '../custom/QXSummaryMesssage';
 import { CardInfoRow } from './CardInfoRow';

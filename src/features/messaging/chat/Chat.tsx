@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type PointerEvent } from 'react';
-import { PatientInfoHomePage } from '../../../app/routes';
+import { PatientInfoHomePage } from '../routes';
 import { QxAppBar } from '../../../kit/display/QxAppBar';
 import { AppRoute } from '../../../kit/route/AppRoute';
 import { usePageCtrl } from '../../../kit/route/pageScope';

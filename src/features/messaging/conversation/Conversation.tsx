@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { SystemMessageList } from '../../../app/routes';
+import { SystemMessageList } from '../routes';
 import imPicHospital from '../../../assets/images/im_pic_hospital.png';
 import { BaseAppBar } from '../../../common/components/BaseAppBar';
 import { IndicatorResult } from '../../../kit/refresh/indicator';

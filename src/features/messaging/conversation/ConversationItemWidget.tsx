@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Chat } from '../../../app/routes';
+import { Chat } from '../routes';
 import imPicResidentFemale from '../../../assets/images/im_pic_resident_female.png';
 import imPicResidentMale from '../../../assets/images/im_pic_resident_male.png';
 import sexMan from '../../../assets/images/sex_man.png';

@@ -14,8 +14,8 @@ import { renderApp } from '../../../test/renderApp';
 import HomePage from './HomePage';
 import { GUIDE_TEXT, HomePageState } from './HomePageState';
 
-// The guide only starts over the route named "/Tabs".
-const Tabs = definePage('Tabs', () => <HomePage />);
+// Alone, the home page is always in front.
+const Tabs = definePage('Tabs', () => <HomePage isShown={() => true} />);
 const BANNERS = '/halden-admin/admin/unAppInfo/findAppBannerList/v1.0';
 
 const doctor = () => LocalDoctors.get(SEED_DOCTOR_ID)!;

@@ -1,12 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import {
-  ArticleListPage,
-  PrescriptionList,
-  QuickReplyPage,
-  ServiceSettingMainPage,
-} from '../../../app/deeplink/placeholderPages';
-import { ConversationFilterPage, InvitePatientsHomePage } from '../../../app/routes';
 import alwaysOrderIcon from '../../../assets/images/qxrx_ic_alwaysorder.png';
 import invitePeopleIcon from '../../../assets/images/qxrx_ic_invitepeople.png';
 import instructionsIcon from '../../../assets/images/qxmd_ic_instructions.png';
@@ -16,7 +9,11 @@ import setIcon from '../../../assets/images/qxmd_ic_set.png';
 import { QxEasyRefresh } from '../../../kit/refresh/QxEasyRefresh';
 import { AppRoute } from '../../../kit/route/AppRoute';
 import { usePageCtrl } from '../../../kit/route/pageScope';
+import { ArticleListPage, QuickReplyPage } from '../../patients/routes';
+import { PrescriptionList } from '../../prescriptions/routes';
 import { ServiceSettingHelper } from '../../services/ServiceSettingHelper';
+import { ServiceSettingMainPage } from '../../services/routes';
+import { ConversationFilterPage, InvitePatientsHomePage } from '../routes';
 import { CommonFunctionView } from '../widgets/CommonFunctionView';
 import { ConversationFilterType } from '../lists/ConversationFilterType';
 import { HomePageState } from './HomePageState';
@@ -96,8 +93,8 @@ const Banners = observer(function Banners({ state }: { state: HomePageState }) {
 });
 
 /** The 首页 tab: the doctor's organisation and state, the counts, banners and common functions. */
-export default function HomePage() {
-  const state = usePageCtrl(HomePageState, () => new HomePageState());
+export default function HomePage({ isShown }: { isShown: () => boolean }) {
+  const state = usePageCtrl(HomePageState, () => new HomePageState(isShown));
   useEffect(() => {
     state.initState();
     // After the first frame, so the marked entry is laid out.

@@ -1,11 +1,5 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { createRef } from 'react';
-import {
-  QualificationPage,
-  QualificationResultPage,
-  ServiceSettingMainPage,
-} from '../../../app/deeplink/placeholderPages';
-import { TabCtrl } from '../../../app/tabs/TabCtrl';
 import { UserInfoController } from '../../../common/UserInfoController';
 import { LogUtil } from '../../../common/utils/LogUtil';
 import { QxTextDialog } from '../../../kit/dialog/QxTextDialog';
@@ -16,7 +10,9 @@ import { FindAppBannerListApiManager } from '../../../net/api/messageApi';
 import { isJsonObject } from '../../../net/serverJson';
 import { AppBadge, BadgePlatformError } from '../../../platform/badge/AppBadge';
 import { Device } from '../../../platform/device/device';
+import { QualificationPage, QualificationResultPage } from '../../profile/routes';
 import { ServiceSettingHelper } from '../../services/ServiceSettingHelper';
+import { ServiceSettingMainPage } from '../../services/routes';
 
 export const GUIDE_TEXT = '您已通过认证，请设置服务设置。';
 
@@ -47,8 +43,11 @@ export class HomePageState {
   /** Whether 常用处方 is offered, as the record said at the last rebuild. */
   prescriptionListShown: boolean;
   readonly serviceSettingKey = createRef<HTMLSpanElement>();
+  private readonly isShown: () => boolean;
 
-  constructor() {
+  /** `isShown` answers whether the screen is in front now (the tab shell knows); alone it always is. */
+  constructor(isShown: () => boolean = () => true) {
+    this.isShown = isShown;
     this.prescriptionListShown = this.offersPrescriptionList();
     makeObservable<HomePageState, 'setBanners'>(this, {
       banners: observableShallow,
@@ -166,7 +165,7 @@ export class HomePageState {
       return;
     }
     if (haveService) return;
-    if ((TabCtrl.ctrl?.pageController.currentPage ?? 0) !== 0 || AppRoute.currentRoute !== '/Tabs') return;
+    if (!this.isShown()) return;
     MaskGuide.showMaskGuide(
       null,
       () => void AppRoute.to(<ServiceSettingMainPage />),

@@ -1,17 +1,21 @@
 import { observer } from 'mobx-react-lite';
 import hospitalIcon from '../../../assets/images/qxmd_ic_hospital.png';
 import scanIcon from '../../../assets/images/qxmd_ic_scan.png';
-import { SelectRoleToLoginPage } from '../../../app/routes';
+import { ShellPages } from '../../../common/shellPages';
 import { UserInfoController, UserInfoUpdateId } from '../../../common/UserInfoController';
 import { QxDialog } from '../../../kit/dialog/QxDialog';
 import { NavigatorHost } from '../../../kit/route/NavigatorHost';
 import { RouteEntry } from '../../../kit/route/RouteEntry';
 
-// A plain page route, not the facade: the facade's same-name guard does not apply here.
+// A plain page route, not the facade: the facade's same-name guard does not apply here. The
+// role choice belongs to the shell, which registers it by name.
 function openRoleChoice(): void {
-  void NavigatorHost.current?.push(
-    new RouteEntry({ name: `/${SelectRoleToLoginPage.pageName}`, element: <SelectRoleToLoginPage /> }),
-  );
+  const build = NavigatorHost.namedRoutes.get(ShellPages.selectRole);
+  if (!build) {
+    console.error(`[qx] no named route ${ShellPages.selectRole}`);
+    return;
+  }
+  void NavigatorHost.current?.push(new RouteEntry({ name: ShellPages.selectRole, element: build() }));
 }
 
 /** The organisation bar: the organisation signed in with, leading to the role choice, and the scan icon. */

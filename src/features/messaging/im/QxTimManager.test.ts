@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Env } from '../../../app/env/Env';
+import { Env } from '../../../env/Env';
 import { BaseSp, SpKey } from '../../../common/BaseSp';
 import { UserInfoController } from '../../../common/UserInfoController';
 import { LogUtil } from '../../../common/utils/LogUtil';

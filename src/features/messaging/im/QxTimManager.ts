@@ -1,4 +1,4 @@
-import { Env } from '../../../app/env/Env';
+import { Env } from '../../../env/Env';
 import { BaseSp, SpKey } from '../../../common/BaseSp';
 import { LogUtil } from '../../../common/utils/LogUtil';
 import { GetUserSigApiManager } from '../../../net/api/signInApi';

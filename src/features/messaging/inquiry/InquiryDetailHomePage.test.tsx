@@ -1,6 +1,6 @@
 import { fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { InquiryDetailHomePage } from '../../../app/routes';
+import { InquiryDetailHomePage } from '../routes';
 import { storageConfig } from '../../../kit/image/storageConfig';
 import { OpenMapSheet } from '../../../kit/map/OpenMapSheet';
 import { flush, renderApp } from '../../../test/renderApp';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppSettings, Env } from '../../../app/env/Env';
-import { InvitePatientsHomePage } from '../../../app/routes';
+import { AppSettings, Env } from '../../../env/Env';
+import { InvitePatientsHomePage } from '../routes';
 import type { DoctorDetailInfoEntity } from '../../../common/DoctorDetailInfoEntity';
 import { UserInfoController } from '../../../common/UserInfoController';
 import { DeviceInfo } from '../../../platform/device/DeviceInfo';

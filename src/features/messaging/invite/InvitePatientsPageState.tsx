@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { ReactElement } from 'react';
-import { AppSettings, Env } from '../../../app/env/Env';
+import { AppSettings, Env } from '../../../env/Env';
 import type { DoctorDetailInfoEntity } from '../../../common/DoctorDetailInfoEntity';
 import { PermissionHander, QxPermissionStatus } from '../../../common/PermissionHander';
 import { UserInfoController } from '../../../common/UserInfoController';

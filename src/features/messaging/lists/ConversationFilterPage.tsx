@@ -1,7 +1,6 @@
 import { Switch } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { ServiceSettingOnlinePage } from '../../../app/deeplink/placeholderPages';
 import nextRight from '../../../assets/images/qxrx_ic_next_right.png';
 import { BaseAppBar } from '../../../common/components/BaseAppBar';
 import { UserInfoController } from '../../../common/UserInfoController';
@@ -10,6 +9,7 @@ import { IndicatorResult } from '../../../kit/refresh/indicator';
 import { QxEasyRefresh } from '../../../kit/refresh/QxEasyRefresh';
 import { AppRoute } from '../../../kit/route/AppRoute';
 import { usePageCtrl } from '../../../kit/route/pageScope';
+import { ServiceSettingOnlinePage } from '../../services/routes';
 import { ConversationItemWidget } from '../conversation/ConversationItemWidget';
 import {
   ConversationFilterCtrl,

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SystemMessageList } from '../../../app/routes';
+import { SystemMessageList } from '../routes';
 import { QxDialog } from '../../../kit/dialog/QxDialog';
 import { IndicatorResult } from '../../../kit/refresh/indicator';
 import { SEED_DOCTOR_ID } from '../../../local-server/doctors';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { BaseAppBar } from '../../../common/components/BaseAppBar';
-import { SystemMessageDetail } from '../../../app/routes';
+import { SystemMessageDetail } from '../routes';
 import { NullPage } from '../../../kit/display/NullPage';
 import { QxEasyRefresh } from '../../../kit/refresh/QxEasyRefresh';
 import { AppRoute } from '../../../kit/route/AppRoute';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PatientInfoHomePage } from '../../../app/routes';
+import { PatientInfoHomePage } from '../routes';
 import { TextSizeUtil } from '../../../kit/helper/TextSizeUtil';
 import { AppRoute } from '../../../kit/route/AppRoute';
 import { definePage } from '../../../kit/route/pageType';

@@ -1,4 +1,4 @@
-import { TabPlaceholder } from '../../../app/tabs/TabPlaceholder';
+import { TabPlaceholder } from '../../../kit/display/TabPlaceholder';
 
 /** The 圈子 tab. */
 export default function CircleListHomePage() {

@@ -1,12 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ConsultationOrderHomePage,
-  DoctorFriendPage,
-  DrugOrderHomePage,
-  QualificationPage,
-} from '../../../app/deeplink/placeholderPages';
-import { SettingHomePage } from '../../../app/routes';
 import connectServer from '../../../assets/images/qxmd_connect_server.svg';
 import doctorIcon from '../../../assets/images/qxmd_icon_doctor.svg';
 import invitationIcon from '../../../assets/images/qxmd_icon_invitationcode.svg';
@@ -20,6 +13,7 @@ import payedIcon from '../../../assets/images/qxmd_icon_payed.svg';
 import waitPayIcon from '../../../assets/images/qxmd_icon_wait_pay.svg';
 import phoneIcon from '../../../assets/images/qx_ic_phone.svg';
 import nextRight from '../../../assets/images/qxrx_ic_next_right.png';
+import { ShellPages } from '../../../common/shellPages';
 import { UserInfoController, UserInfoUpdateId } from '../../../common/UserInfoController';
 import { QxBottomSheet } from '../../../kit/dialog/QxBottomSheet';
 import { QxDialog } from '../../../kit/dialog/QxDialog';
@@ -29,7 +23,9 @@ import { QxEasyRefresh } from '../../../kit/refresh/QxEasyRefresh';
 import { AppRoute } from '../../../kit/route/AppRoute';
 import { pt } from '../../../kit/size';
 import { makePhoneCall, serviceHotline } from '../phoneCall';
-import { PersonInfoPage, QualificationResultPage, SignatureBandPage } from '../routes';
+import { DoctorFriendPage } from '../../patients/routes';
+import { ConsultationOrderHomePage, DrugOrderHomePage } from '../../services/routes';
+import { PersonInfoPage, QualificationPage, QualificationResultPage, SignatureBandPage } from '../routes';
 import { AUTH_BADGES, AUTH_TAP, authKindOf, type AuthKind, type AuthTarget } from './authStatus';
 import { showInviteDialog } from './InviteInputView';
 import './PersonCenterPage.css';
@@ -289,7 +285,11 @@ export default function PersonCenterPage() {
     <div className="person-center">
       <header className={`person-center__bar${collapsed ? ' person-center__bar--collapsed' : ''}`}>
         <span className="person-center__bar-title">{collapsed ? <DoctorTitle /> : null}</span>
-        <button type="button" className="person-center__setting" onClick={() => void AppRoute.to(<SettingHomePage />)}>
+        <button
+          type="button"
+          className="person-center__setting"
+          onClick={() => void AppRoute.toNamed(ShellPages.settings)}
+        >
           设置
         </button>
       </header>

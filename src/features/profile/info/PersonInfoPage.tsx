@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { QualificationPage } from '../../../app/deeplink/placeholderPages';
 import cameraIcon from '../../../common/upload/qx_ic_camera.svg';
 import nextRight from '../../../assets/images/qxrx_ic_next_right.png';
 import { BaseAppBar } from '../../../common/components/BaseAppBar';
@@ -15,7 +14,7 @@ import { QxNetworkImage } from '../../../kit/image/QxNetworkImage';
 import { AppRoute } from '../../../kit/route/AppRoute';
 import { usePageCtrl } from '../../../kit/route/pageScope';
 import { pt } from '../../../kit/size';
-import { QualificationLookPage, QualificationResultPage } from '../routes';
+import { QualificationLookPage, QualificationPage, QualificationResultPage } from '../routes';
 import { EditDialogView } from './EditDialogView';
 import { HarlfHeadLeftView } from './HarlfHeadLeftView';
 import { PersonInfoCtrl, type BaseInfoField } from './PersonInfoCtrl';

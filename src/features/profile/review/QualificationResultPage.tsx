@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { QualificationPage } from '../../../app/deeplink/placeholderPages';
-import { Tabs } from '../../../app/routes';
 import { BaseAppBar } from '../../../common/components/BaseAppBar';
+import { ShellPages } from '../../../common/shellPages';
 import { StringUtil } from '../../../common/utils/StringUtil';
 import { MatchTapText } from '../../../kit/display/MatchTapText';
 import { QxEasyRefresh } from '../../../kit/refresh/QxEasyRefresh';
@@ -10,6 +9,7 @@ import { AppRoute } from '../../../kit/route/AppRoute';
 import { usePageCtrl } from '../../../kit/route/pageScope';
 import { pt } from '../../../kit/size';
 import { makePhoneCall, serviceHotline } from '../phoneCall';
+import { QualificationPage } from '../routes';
 import { ACCENT, AuthApplyController, PICTURES, type StatusPicture } from './AuthApplyController';
 import './QualificationResultPage.css';
 
@@ -17,7 +17,7 @@ export const FROM_PERSON_INFO = 'PersonInfo';
 
 /** Leaves a fresh tab shell as the only screen. */
 function backToTabs(): void {
-  void AppRoute.offUntil(<Tabs />, () => false);
+  void AppRoute.offNamedUntil(ShellPages.tabs, () => false);
 }
 
 function Marker({ picture }: { picture: StatusPicture | null }) {

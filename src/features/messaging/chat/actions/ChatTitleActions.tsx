@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { QuitInquiryListPage } from '../../../../app/routes';
+import { QuitInquiryListPage } from '../../routes';
 import { SingleRun } from '../../../../common/utils/SingleRun';
 import { AppRoute } from '../../../../kit/route/AppRoute';
 import type { QXGroupInfo } from '../../group/QXGroupInfo';

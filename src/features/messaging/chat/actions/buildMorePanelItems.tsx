@@ -1,10 +1,3 @@
-import { ComplaintDetailPage, InquiryDetailHomePage, InquirySummary } from '../../../../app/routes';
-import {
-  EditPrescrition,
-  HealthFilePage,
-  SignatureBandPage,
-  WritePrescrition,
-} from '../../../../app/deeplink/placeholderPages';
 import { BaseSp, SpKey } from '../../../../common/BaseSp';
 import { UserInfoController } from '../../../../common/UserInfoController';
 import { LogUtil } from '../../../../common/utils/LogUtil';
@@ -18,12 +11,16 @@ import type { ChatController } from '../../../../platform/chat-view/ChatControll
 import { ChatIcon } from '../../../../platform/chat-view/ChatIcon';
 import type { ChatMorePanelItem } from '../../../../platform/chat-view/ChatMorePanel';
 import { groupConversationId } from '../../../../platform/im/ImSdk';
+import { HealthFilePage } from '../../../health/routes';
+import { EditPrescrition, WritePrescrition } from '../../../prescriptions/routes';
+import { SignatureBandPage } from '../../../profile/routes';
 import { complaintSessionName } from '../../actions/complaintSessionName';
 import { MessageTools } from '../../custom/MessageTools';
 import type { QXGroupInfo } from '../../group/QXGroupInfo';
 import type { InquiryDetailModel } from '../../inquiry/InquiryDetailModel';
 import type { MorePanelFlag } from '../../input/CustomTextField';
 import { setMorePanelOpen } from '../../input/MorePanelFlag';
+import { ComplaintDetailPage, InquiryDetailHomePage, InquirySummary } from '../../routes';
 import { callPatient } from './callPatient';
 import audioCallIcon from './images/qx_icon_audiocall.svg';
 import briefIcon from './images/qx_icon_brife.svg';

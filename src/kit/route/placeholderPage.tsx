@@ -1,6 +1,6 @@
-import { QxAppBar } from '../../kit/display/QxAppBar';
-import { definePage, type PageComponent } from '../../kit/route/pageType';
-import { pt } from '../../kit/size';
+import { QxAppBar } from '../display/QxAppBar';
+import { definePage, type PageComponent } from './pageType';
+import { pt } from '../size';
 
 function describe(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);

@@ -1,17 +1,20 @@
-import { BaseSp, SpKey } from '../../common/BaseSp';
-import { UserInfoController } from '../../common/UserInfoController';
-import { LogUtil } from '../../common/utils/LogUtil';
-import { QxTimManager } from '../../features/messaging/im/QxTimManager';
+import { BaseSp, SpKey } from '../BaseSp';
+import { UserInfoController } from '../UserInfoController';
+import { LogUtil } from '../utils/LogUtil';
 import { QxDialog } from '../../kit/dialog/QxDialog';
 import { AppRoute } from '../../kit/route/AppRoute';
 import { LogoutControl, UnbindDeviceTokenControl } from '../../net/api/signInApi';
 import { ForcedSignOut } from '../../net/ForcedSignOut';
 import { HandlerErrorCode } from '../../net/HandlerErrorCode';
 import { HttpUtils } from '../../net/HttpUtils';
-import { DeepLinkGate } from '../deeplink/DeepLinkGate';
-import { SocketCtrl } from '../socket/SocketCtrl';
-import { PinTimer } from '../tabs/pinTimer';
 import { CancleAccountClient } from './CancleAccountClient';
+
+type Step = () => Promise<void> | void;
+
+// What the shell and the features hold for a session, registered by their owners (who sit above
+// this module). Local steps run before the tokens go, connections after the sign-in flag is down.
+const localSteps: Step[] = [];
+const connections: { step: Step; failure: string }[] = [];
 
 async function quietly(step: () => Promise<void> | void, what: string): Promise<void> {
   try {
@@ -23,6 +26,16 @@ async function quietly(step: () => Promise<void> | void, what: string): Promise<
 
 /** Ends a signed-in session: the doctor's own sign-out, the forced one, and account cancellation. */
 export const LogoutUtil = {
+  /** State of this device that a session leaves behind (timers, a pending link), cleared first. */
+  addLocalStep(step: Step): void {
+    localSteps.push(step);
+  },
+
+  /** A connection the session opened, closed last in registration order; a failure is logged as `failure`. */
+  addConnection(failure: string, step: Step): void {
+    connections.push({ step, failure });
+  },
+
   async logout({ fromInterceptor = false }: { fromInterceptor?: boolean } = {}): Promise<void> {
     if (fromInterceptor) {
       void LogoutUtil._reset();
@@ -53,19 +66,16 @@ export const LogoutUtil = {
   },
 
   /**
-   * Everything a signed-in session holds on this device: the pin timer, the doctor record, the
-   * tokens (the client is rebuilt without one), the signed-in flag, the socket, messaging (with
-   * the call kit).
+   * Everything a signed-in session holds on this device: the registered local state, the doctor
+   * record, the tokens (the client is rebuilt without one), the signed-in flag, then the
+   * registered connections (the socket, messaging with the call kit).
    */
   async endSession(): Promise<void> {
-    PinTimer.cancel();
+    for (const step of localSteps) await step();
     await UserInfoController.ctrl.resetUserInfo();
-    // A notification opened for this doctor must not open for whoever signs in next.
-    DeepLinkGate.reset();
     await HttpUtils.reset();
     await BaseSp.setBool(SpKey.isLogin, false);
-    await quietly(() => SocketCtrl.ctrl.dispose(), '关闭socket失败');
-    await quietly(() => QxTimManager.getInstance.logoutTencentIM(), 'IM退出失败');
+    for (const { step, failure } of connections) await quietly(step, failure);
   },
 
   /** The local part, common to every sign-out; ends on the sign-in screen. */

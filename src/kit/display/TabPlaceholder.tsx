@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { QxAppBar } from '../../kit/display/QxAppBar';
-import './Tabs.css';
+import { QxAppBar } from './QxAppBar';
+import './TabPlaceholder.css';
 
 /** The frame of a tab page that is not built yet: its title bar and a short note. */
 export function TabPlaceholder({ title, children }: { title: string; children?: ReactNode }) {
