@@ -1,7 +1,7 @@
 import { BaseSp, SpKey } from '../../common/BaseSp';
 import { LOCAL_SIGN_IN } from '../../local-server/localAccount';
 import { PawLoginControl } from '../../net/api/signInApi';
-import { AppSettings } from '../env/Env';
+import { AppSettings } from '../../env/Env';
 import { storeTokenPair } from '../login/tokenPair';
 
 /**
