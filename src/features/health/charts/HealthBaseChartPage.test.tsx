@@ -1,7 +1,7 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fail } from '../../../local-server/envelope';
+import { fail, ok } from '../../../local-server/envelope';
 import { fakeHealthFile, fakeReading, LocalHealthFiles } from '../../../local-server/healthFiles';
 import { localServer } from '../../../local-server/node';
 import { api } from '../../../local-server/paths';
@@ -105,7 +105,15 @@ describe('measurement chart page', () => {
     await state.getHeitoryHealth(false);
     await state.getHeitoryHealth(false);
     await settle();
-    expect(pages).toEqual([1, 1, 2, 2, 3]);
+    expect(pages.slice(0, 5)).toEqual([1, 1, 2, 2, 3]);
+    expect(ctrl.historyList).toHaveLength(25);
+    // An answer that clears the list empties what the history page shows.
+    localServer.use(http.post(api(HISTORY), () => ok({ total: 0 }), { once: true }));
+    await state.getHeitoryHealth(true);
+    await waitFor(() => expect(document.querySelectorAll('[data-testid="history-row"]')).toHaveLength(0));
+    await state.getHeitoryHealth(true);
+    await state.getHeitoryHealth(false);
+    await state.getHeitoryHealth(false);
     expect(ctrl.historyList).toHaveLength(25);
     // The chart beneath draws the first seven of the longer list, the newest still at the right.
     expect(

@@ -11,7 +11,7 @@ import { signInSeedDoctor } from '../../../test/netCore';
 import { renderApp } from '../../../test/renderApp';
 import { settle } from '../../../test/settle';
 import { ServiceSettingDict } from '../../services/ServiceSettingDict';
-import { HealthDiagnosisDetailPage, HealthDiagnosisImportPage } from '../routes';
+import { HealthDiagnosisDetailPage, HealthDiagnosisImportPage, HealthDiagnosisListPage } from '../routes';
 import { patientLine, pictureList } from './HealthDiagnosisDetailPage';
 import { HealthDiagnosisListCtrl } from './HealthDiagnosisListPage';
 
@@ -101,6 +101,34 @@ describe('diagnosis record list', () => {
     await ctrl.onRefresh();
     await ctrl.onLoad();
     expect([ctrl.hasMore, pages]).toEqual([false, [1]]);
+  });
+});
+
+describe('diagnosis record list page', () => {
+  it('shows the empty view without records, and 手动录入 opens the form', async () => {
+    seed();
+    const view = renderApp(<Home />);
+    act(() => {
+      void AppRoute.to(<HealthDiagnosisListPage patientId="p880002" />);
+    });
+    expect(await screen.findByText('暂无内容')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '手动录入' }));
+    await waitFor(() => expect(view.navigator.currentName).toBe('/HealthDiagnosisImportPage'));
+  });
+
+  it('shows each record with its source and opens its detail', async () => {
+    seed(record('d1', 1, consultation()), record('d3', 3, { consulRecordVo: { name: '李秀英' } }));
+    const view = renderApp(<Home />);
+    act(() => {
+      void AppRoute.to(<HealthDiagnosisListPage patientId="p880002" />);
+    });
+    await waitFor(() => expect(screen.getAllByTestId('record-card')).toHaveLength(2));
+    expect(screen.getAllByText('复诊')).toHaveLength(2);
+    fireEvent.click(screen.getAllByTestId('record-card')[1]!);
+    await waitFor(() => expect(view.navigator.currentName).toBe('/HealthDiagnosisDetailPage'));
+    await waitFor(() =>
+      expect(document.querySelector('[data-route="/HealthDiagnosisDetailPage"]')).toHaveTextContent('李秀英'),
+    );
   });
 });
 
