@@ -16,6 +16,7 @@ import { signInSeedDoctor } from '../../test/netCore';
 import { LogoutUtil } from '../../common/session/LogoutUtil';
 import { MESSAGES_TAB, PIN_INTERVAL_MS, TabCtrl } from './TabCtrl';
 import { PinTimer } from './pinTimer';
+import { settle } from '../../test/settle';
 
 const DOCTOR = 'doctor_178912345678901234';
 const PATH = '/halden-order/order/inquiryOrder/findInquiryStatusGroupByDoctorUser/v1.0';
@@ -23,11 +24,6 @@ const SEEDED_IN_PROGRESS = ['group_inquiry_880001', 'group_inquiry_880002', 'gro
 
 let im: MemoryIm;
 let statusRequests: number;
-
-// The HTTP road and the messaging service answer on later turns; fake timers leave these alone.
-async function settle(): Promise<void> {
-  for (let i = 0; i < 30; i += 1) await new Promise<void>((resolve) => setImmediate(resolve));
-}
 
 async function advance(ms: number): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms);
@@ -269,9 +265,14 @@ describe('messages badge count', () => {
     await settle();
     expect(ctrl.tabConfigs[MESSAGES_TAB]!.count).toBe(5);
 
+    const stillOpen = new TabCtrl();
+    stillOpen.onInit();
+    await settle();
     ctrl.onClose();
     memoryImService.postText('inquiry_880003', 'patient_880003', '在吗？');
     await settle();
+    // The open shell's badge moved, so the released one had its chance too.
+    expect(stillOpen.tabConfigs[MESSAGES_TAB]!.count).toBe(6);
     expect(ctrl.tabConfigs[MESSAGES_TAB]!.count).toBe(5);
   });
 

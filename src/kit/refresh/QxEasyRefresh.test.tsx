@@ -4,6 +4,7 @@ import { EasyRefresh, HeaderLocator } from './EasyRefresh';
 import { IndicatorMode, IndicatorResult } from './indicator';
 import { QxEasyRefresh } from './QxEasyRefresh';
 import { RefreshController } from './RefreshController';
+import { settle } from '../../test/settle';
 
 afterEach(() => vi.useRealTimers());
 
@@ -38,13 +39,6 @@ function pull(el: HTMLElement, distance: number) {
   touch(el, 'touchmove', distance);
   touch(el, 'touchend', distance);
   return move;
-}
-
-async function settle() {
-  await act(async () => {
-    await Promise.resolve();
-    await Promise.resolve();
-  });
 }
 
 describe('QxEasyRefresh header', () => {

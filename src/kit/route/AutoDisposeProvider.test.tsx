@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { AutoDisposeProvider, useProvider } from './AutoDisposeProvider';
+import { settle } from '../../test/settle';
 
 class Holder {
   readonly key: string;
@@ -30,13 +31,6 @@ function setUp() {
     return <span>{`${name}:${h.key}`}</span>;
   }
   return { provider, created, seen, Watcher };
-}
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    await Promise.resolve();
-    await Promise.resolve();
-  });
 }
 
 describe('AutoDisposeProvider', () => {

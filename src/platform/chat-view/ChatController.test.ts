@@ -3,6 +3,7 @@ import { ImCode, ImElemType, ImMessageStatus, ImUserRole, groupConversationId, t
 import { MemoryIm } from '../im/MemoryIm';
 import { MemoryImService } from '../im/MemoryImService';
 import { ChatController } from './ChatController';
+import { settle } from '../../test/settle';
 
 const DOCTOR = 'doc_1';
 const PATIENT = 'pat_1';
@@ -10,10 +11,6 @@ const GID = 'inquiry_1';
 
 let service: MemoryImService;
 let im: MemoryIm;
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i += 1) await Promise.resolve();
-}
 
 /** Posts the group's earlier messages and lets their deliveries pass before the chat opens. */
 async function seed(count: number, from = (_i: number) => PATIENT): Promise<void> {

@@ -11,6 +11,7 @@ import type { UrlLauncherPort } from '../launcher/UrlLauncherPort';
 import { chatAudioPlayer } from './ChatAudioPlayer';
 import { ChatController } from './ChatController';
 import { ChatView, type ChatViewProps } from './ChatView';
+import { settle } from '../../test/settle';
 
 const DOCTOR = 'doc_1';
 const PATIENT = 'pat_1';
@@ -20,10 +21,6 @@ const T0 = 1_700_000_000;
 let service: MemoryImService;
 let im: MemoryIm;
 let launcherBefore: UrlLauncherPort;
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 4; i += 1) await flush();
-}
 
 function post(from: string, elem: ImElem, timestamp?: number): ImMessage {
   return service.postMessage({ from, groupID: GID, elem, ...(timestamp !== undefined ? { timestamp } : {}) });

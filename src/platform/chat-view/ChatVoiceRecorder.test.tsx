@@ -1,13 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { QxDialog } from '../../kit/dialog/QxDialog';
-import { flush } from '../../test/renderApp';
 import { ImCode, ImElemType } from '../im/ImSdk';
 import { MemoryIm } from '../im/MemoryIm';
 import { MemoryImService } from '../im/MemoryImService';
 import type { AudioRecorder } from './AudioRecorder';
 import { ChatController } from './ChatController';
 import { ChatVoiceRecorder } from './ChatVoiceRecorder';
+import { settle } from '../../test/settle';
 
 const GID = 'g1';
 let service: MemoryImService;
@@ -19,10 +19,6 @@ function fakeRecorder(durationMs: number, startFails = false) {
     stop: vi.fn(() => Promise.resolve({ url: 'blob:voice', durationMs, size: 900 })),
     cancel: vi.fn(),
   } satisfies AudioRecorder;
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i += 1) await flush();
 }
 
 beforeEach(async () => {

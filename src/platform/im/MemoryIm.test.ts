@@ -2,15 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ImCode, ImElemType, ImUserRole, groupConversationId, type ImConversation } from './ImSdk';
 import { MemoryIm } from './MemoryIm';
 import { IM_ADMIN, MemoryImService } from './MemoryImService';
+import { settle } from '../../test/settle';
 
 const DOCTOR = 'doc_1001';
 const PATIENT = 'pat_2001';
 
 let service: MemoryImService;
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i += 1) await Promise.resolve();
-}
 
 async function clientOf(userID: string): Promise<MemoryIm> {
   const client = new MemoryIm(service);

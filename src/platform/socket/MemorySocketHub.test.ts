@@ -3,6 +3,7 @@ import { MemorySocketHub, type MemoryServerSocket } from './MemorySocketHub';
 import { SocketPort } from './SocketPort';
 import { MemorySocketConnection } from './MemorySocketHub';
 import type { SocketOptions } from './SocketChannel';
+import { settle } from '../../test/settle';
 
 const options: SocketOptions = {
   transports: ['websocket'],
@@ -11,10 +12,6 @@ const options: SocketOptions = {
   forceNew: true,
   autoConnect: true,
 };
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i += 1) await Promise.resolve();
-}
 
 afterEach(() => {
   vi.useRealTimers();

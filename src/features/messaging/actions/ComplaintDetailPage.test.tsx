@@ -10,9 +10,9 @@ import { localServer } from '../../../local-server/node';
 import { api } from '../../../local-server/paths';
 import { flush } from '../../../test/renderApp';
 import { signInSeedDoctor } from '../../../test/netCore';
-import { openOverChat } from './openOverChat';
 import { complaintSessionName } from './complaintSessionName';
-import { recordPosts } from './recordPosts';
+import { openOverChat } from '../../../test/routes';
+import { recordPosts } from '../../../test/requests';
 
 const ADD = 'addComplaint';
 const OPEN_SESSION = 'group_inquiry_880001';

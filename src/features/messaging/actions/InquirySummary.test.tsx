@@ -10,8 +10,8 @@ import { localServer } from '../../../local-server/node';
 import { api } from '../../../local-server/paths';
 import { flush } from '../../../test/renderApp';
 import { signInSeedDoctor } from '../../../test/netCore';
-import { openOverChat } from './openOverChat';
-import { recordPosts } from './recordPosts';
+import { openOverChat } from '../../../test/routes';
+import { recordPosts } from '../../../test/requests';
 
 const SAVE = 'saveInquirySummary';
 const toasts = () => QxDialog.entries.filter((e) => e.kind === 'toast').map((e) => String(e.content));

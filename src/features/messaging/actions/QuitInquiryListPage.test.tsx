@@ -6,8 +6,8 @@ import { LocalConsultations, MedicalStatus } from '../../../local-server/consult
 import { localServer } from '../../../local-server/node';
 import { flush } from '../../../test/renderApp';
 import { signInSeedDoctor } from '../../../test/netCore';
-import { openOverChat } from './openOverChat';
-import { recordPosts } from './recordPosts';
+import { openOverChat } from '../../../test/routes';
+import { recordPosts } from '../../../test/requests';
 
 const CANCEL = 'cancelInquiry';
 const REASONS = ['咨询不对症', '患者缺少诊疗资料', '患者病情复杂', '医生团队服务关闭'];

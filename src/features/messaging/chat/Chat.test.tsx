@@ -15,11 +15,12 @@ import { groupConversationId, ImUserRole } from '../../../platform/im/ImSdk';
 import { MemoryIm } from '../../../platform/im/MemoryIm';
 import { IM_ADMIN, memoryImService } from '../../../platform/im/MemoryImService';
 import { signInSeedDoctor } from '../../../test/netCore';
-import { flush, renderApp } from '../../../test/renderApp';
+import { renderApp } from '../../../test/renderApp';
 import { ServiceSettingDict } from '../../services/ServiceSettingDict';
 import { MessageNotificationManager, MsgNotificationListener } from '../custom/MessageNotificationManager';
 import { inquiryDetailProvider } from '../inquiry/inquiryDetailProvider';
 import { ChatState } from './ChatState';
+import { settle } from '../../../test/settle';
 
 const DOCTOR = 'doctor_178912345678901234';
 const DETAIL_PATH = '/halden-order/order/inquiryOrder/info/v1.0';
@@ -27,10 +28,6 @@ const Home = definePage('Home', () => <div>home</div>);
 
 /** Consultation ids of the detail requests, in the order they were sent. */
 let detailRequests: string[];
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i += 1) await flush();
-}
 
 function conversation(gid: string) {
   return memoryImService.conversationOfUser(DOCTOR, groupConversationId(gid));

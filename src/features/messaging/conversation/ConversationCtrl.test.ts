@@ -10,16 +10,13 @@ import { memoryImService } from '../../../platform/im/MemoryImService';
 import { signInSeedDoctor } from '../../../test/netCore';
 import { ImStatusCtrl } from '../im/ImStatusCtrl';
 import { ConversationCtrl, ID_CONVERSATION_ITEM, ID_CONVERSATION_LIST } from './ConversationCtrl';
+import { settle } from '../../../test/settle';
 
 const DOCTOR = 'doctor_178912345678901234';
 // Newest activity first, as the service lists them.
 const SEEDED = ['880001', '880002', '880003', '880004', '880005'].map((id) => groupConversationId(`inquiry_${id}`));
 
 let im: MemoryIm;
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i += 1) await new Promise<void>((resolve) => setImmediate(resolve));
-}
 
 function addConsultation(inquiryId: string): string {
   LocalPatients.add(fakePatient({ patientId: `p${inquiryId}`, name: `患者${inquiryId}` }));
@@ -150,10 +147,14 @@ describe('conversation listener', () => {
 
   it('stops listening when the controller is released', async () => {
     const ctrl = new ConversationCtrl();
+    const stillOpen = new ConversationCtrl();
     await ctrl.onInit();
+    await stillOpen.onInit();
     ctrl.onClose();
-    addConsultation('880100');
+    const fresh = addConsultation('880100');
     await settle();
+    // The open list got the new conversation, so the released one had its chance too.
+    expect(ids(stillOpen)).toEqual([fresh, ...SEEDED]);
     expect(ids(ctrl)).toEqual(SEEDED);
   });
 });

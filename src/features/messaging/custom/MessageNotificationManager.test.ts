@@ -12,6 +12,7 @@ import {
 } from './MessageNotificationManager';
 import { MessageTools, type ChatSendController } from './MessageTools';
 import { QXHealthAuthorizationMesssage } from './QXHealthAuthorizationMesssage';
+import { settle } from '../../../test/settle';
 
 const DOCTOR = 'doctor_178912345678901234';
 const PATIENT_A = 'patient_880001';
@@ -21,10 +22,6 @@ const GROUP_B = 'inquiry_880002';
 
 let service: MemoryImService;
 let doctor: MemoryIm;
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i += 1) await Promise.resolve();
-}
 
 function envelope(code: number, payload: unknown = {}): string {
   return JSON.stringify({ messageContentType: code, data: JSON.stringify(payload) });

@@ -12,12 +12,13 @@ import { localServer } from '../../../local-server/node';
 import { api } from '../../../local-server/paths';
 import { memoryImService } from '../../../platform/im/MemoryImService';
 import { signInSeedDoctor } from '../../../test/netCore';
-import { flush, renderApp } from '../../../test/renderApp';
-import { recordPosts } from '../actions/recordPosts';
+import { renderApp } from '../../../test/renderApp';
+import { recordPosts } from '../../../test/requests';
 import { ChatMessageRecommendGoods } from '../cards/ChatMessageRecommendGoods';
 import { CustomMessasgeFactory } from '../custom/CustomMessasgeFactory';
 import { QXRecommendGoodsMesssage } from '../custom/QXRecommendGoodsMesssage';
 import { RecommendGoodsAlertView } from './RecommendGoodsAlertView';
+import { settle } from '../../../test/settle';
 
 const GROUP = 'inquiry_880001';
 const SEND = 'sendRecommendGoodsMsg';
@@ -28,10 +29,6 @@ const sheet = () => screen.queryByRole('dialog', { name: '推荐商品' });
 const rows = () => within(screen.getByRole('list', { name: '商品' })).getAllByRole('listitem');
 const sendButtons = () => within(sheet()!).getAllByRole('button', { name: '发送' });
 const customsOf = (gid: string) => memoryImService.messagesOf(gid).filter((m) => m.customElem);
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i += 1) await flush();
-}
 
 /** The sheet over a chat, opened as the more panel opens it. */
 async function openSheet(groupId = GROUP) {

@@ -15,16 +15,13 @@ import { signInSeedDoctor } from '../../../test/netCore';
 import { TIMCalling } from '../calls/TIMCalling';
 import { ImStatusCtrl } from './ImStatusCtrl';
 import { IM_THEME, QxTimManager } from './QxTimManager';
+import { settle } from '../../../test/settle';
 
 const IM_UID = 'doctor_178912345678901234';
 
 let kit: MemoryCallKit;
 let im: MemoryIm;
 let sigRequests: Array<Record<string, unknown>>;
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i += 1) await Promise.resolve();
-}
 
 /** What entering the tabs does with messaging: initialise when needed, then log in. */
 async function enterTabs(): Promise<void> {

@@ -15,10 +15,11 @@ import { ImElemType } from '../../../platform/im/ImSdk';
 import { MemoryIm } from '../../../platform/im/MemoryIm';
 import { memoryImService } from '../../../platform/im/MemoryImService';
 import { signInSeedDoctor } from '../../../test/netCore';
-import { flush, renderApp } from '../../../test/renderApp';
+import { renderApp } from '../../../test/renderApp';
 import { CustomTextField } from './CustomTextField';
 import { useInputBarTargets, type InputBarTargets } from './InputBarTargets';
 import type { MorePanelFlag } from './MorePanelFlag';
+import { settle } from '../../../test/settle';
 
 const DOCTOR = 'doctor_178912345678901234';
 const GID = 'inquiry_880001';
@@ -32,10 +33,6 @@ function sentTexts(): string[] {
     .messagesOf(GID)
     .filter((m) => m.sender === DOCTOR && m.elemType === ImElemType.text)
     .map((m) => m.textElem?.text ?? '');
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i += 1) await flush();
 }
 
 /** Lets the shared debounce run out, and what it started settle. */

@@ -16,16 +16,13 @@ import { signInSeedDoctor } from '../../../test/netCore';
 import { ImStatusCtrl } from '../im/ImStatusCtrl';
 import { ConversationFilterCtrl, ID_CONVERSATION_ITEM, ID_MEDICATION_TIPS } from './ConversationFilterCtrl';
 import { ConversationFilterType } from './ConversationFilterType';
+import { settle } from '../../../test/settle';
 
 const DOCTOR = 'doctor_178912345678901234';
 const SWITCH = '/halden-admin/doctorUser/consultationInquirySwitch/v1.0';
 const conv = (inquiryId: string) => groupConversationId(`inquiry_${inquiryId}`);
 
 let im: MemoryIm;
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i += 1) await new Promise<void>((resolve) => setImmediate(resolve));
-}
 
 const ids = (ctrl: ConversationFilterCtrl) => ctrl.conversations.map((c) => c.conversationID);
 
@@ -127,9 +124,14 @@ describe('the kept conversations', () => {
     expect(ctrl.conversations[2]!.isPinned).toBe(false);
     expect(ctrl.versionOf(ID_CONVERSATION_ITEM + conv('880004'))).toBeGreaterThan(before);
 
+    const stillOpen = new ConversationFilterCtrl(ConversationFilterType.inquiry);
+    await stillOpen.onInit();
     ctrl.onClose();
-    await im.pinConversation(newGroup('880203', 1), true);
+    const late = newGroup('880203', 1);
+    await im.pinConversation(late, true);
     await settle();
+    // The open list got the pinned conversation, so the released one had its chance too.
+    expect(ids(stillOpen)[0]).toBe(late);
     expect(ids(ctrl)).toHaveLength(3);
   });
 

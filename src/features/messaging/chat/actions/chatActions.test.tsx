@@ -32,8 +32,8 @@ import { ImElemType } from '../../../../platform/im/ImSdk';
 import { MemoryIm } from '../../../../platform/im/MemoryIm';
 import { memoryImService } from '../../../../platform/im/MemoryImService';
 import { signInSeedDoctor } from '../../../../test/netCore';
-import { flush, renderApp } from '../../../../test/renderApp';
-import { recordPosts } from '../../actions/recordPosts';
+import { renderApp } from '../../../../test/renderApp';
+import { recordPosts } from '../../../../test/requests';
 import { GroupInfoCtrl } from '../../group/GroupInfoCtrl';
 import type { QXGroupInfo } from '../../group/QXGroupInfo';
 import { InquiryDetailNotifier } from '../../inquiry/InquiryDetailNotifier';
@@ -41,6 +41,7 @@ import type { InquiryDetailModel } from '../../inquiry/InquiryDetailModel';
 import type { MorePanelFlag } from '../../input/MorePanelFlag';
 import { buildMorePanelItems } from './buildMorePanelItems';
 import { ChatTitleActions } from './ChatTitleActions';
+import { settle } from '../../../../test/settle';
 
 const DOCTOR = 'doctor_178912345678901234';
 const DOCTOR_ID = '178912345678901234';
@@ -52,10 +53,6 @@ interface Opened {
   reload: ReturnType<typeof vi.fn>;
   flag: MorePanelFlag;
   info: QXGroupInfo;
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i += 1) await flush();
 }
 
 /** The title actions and the more panel of one seeded consultation, as the chat shows them. */
