@@ -146,12 +146,16 @@ describe('live messages', () => {
     const add = vi.spyOn(im, 'addAdvancedMsgListener');
     const remove = vi.spyOn(im, 'removeAdvancedMsgListener');
     const chat = new ChatController({ sdk: im });
+    const stillOpen = new ChatController({ sdk: im });
     chat.open(GID);
+    stillOpen.open(GID);
     await settle();
     chat.close();
     expect(remove).toHaveBeenCalledWith(add.mock.calls[0]![0]);
     service.postText(GID, PATIENT, 'after');
     await settle();
+    // The open chat got the message, so the closed one had its chance too.
+    expect(stillOpen.messages.map((m) => m.textElem?.text)).toEqual(['after']);
     expect(chat.messages).toEqual([]);
   });
 });

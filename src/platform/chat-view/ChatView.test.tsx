@@ -175,8 +175,12 @@ describe('history and live messages', () => {
     expect(screen.getByText('在吗？')).toBeInTheDocument();
     unmount();
     expect(remove).toHaveBeenCalledTimes(1);
+    const arrived: string[] = [];
+    im.addAdvancedMsgListener({ onRecvNewMessage: (m) => arrived.push(m.textElem?.text ?? '') });
     text(PATIENT, '还在吗？');
     await settle();
+    // The message reached the client, so the unmounted view had its chance too.
+    expect(arrived).toEqual(['还在吗？']);
     expect(screen.queryByText('还在吗？')).toBeNull();
   });
 

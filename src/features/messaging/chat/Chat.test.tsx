@@ -307,9 +307,19 @@ describe('end and refund messages', () => {
     expect(first.isClosed).toBe(true);
 
     // The first chat's listener is gone: its group's messages push nothing, end events reload nothing.
+    const changed: string[] = [];
+    ImPort.sdk.addConversationListener({
+      onConversationChanged: (list) => changed.push(...list.map((c) => c.groupID ?? '')),
+    });
+    const ended: (string | null)[] = [];
+    const ends = MessageNotificationManager._instance.listen((event) => ended.push(event.data));
     act(() => void memoryImService.postText('inquiry_880001', DOCTOR, '还在吗'));
     endMessage('inquiry_880001');
     await settle();
+    ends.cancel();
+    // Both reached the app, so the released chat had its chance to act on them.
+    expect(changed).toContain('inquiry_880001');
+    expect(ended).toEqual(['inquiry_880001']);
     expect(LocalConsultations.pushes()).toEqual([]);
     expect(detailRequests).toEqual(['880001']);
 

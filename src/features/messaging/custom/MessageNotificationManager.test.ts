@@ -154,8 +154,12 @@ describe('MessageNotificationManager', () => {
     manager.dispose();
     manager.listen((event) => chat.seen.push(`late ${event.data}`));
     manager.notify(GROUP_B);
+    const arrived: (string | undefined)[] = [];
+    doctor.addAdvancedMsgListener({ onRecvNewMessage: (m) => arrived.push(m.groupID) });
     service.postCustom(GROUP_A, IM_ADMIN, envelope(210));
     await settle();
+    // The end message reached the client, so the manager had its chance to raise it.
+    expect(arrived).toEqual([GROUP_A]);
     expect(chat.seen).toEqual([]);
   });
 });
