@@ -1,6 +1,7 @@
 import { BaseSp, SpKey } from '../../common/BaseSp';
 import { UserInfoController } from '../../common/UserInfoController';
 import { AppRoute } from '../../kit/route/AppRoute';
+import { Disposables } from '../../kit/route/Disposables';
 import { Device } from '../../platform/device/device';
 import { NotificationPermission } from '../../platform/notifications/NotificationPermission';
 import { LoginUtil } from '../login/LoginUtil';
@@ -15,8 +16,7 @@ export class FirstPageCtrl {
   readonly isLogin: boolean;
   userLoaded = false;
   delayDone = false;
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  private closed = false;
+  private readonly bag = new Disposables();
   private started = false;
 
   constructor() {
@@ -34,12 +34,12 @@ export class FirstPageCtrl {
         // A failed check still leads on.
       }
     }
-    if (this.closed) return;
+    if (this.bag.isDisposed) return;
     if (!this.isLogin) {
-      this.timer = setTimeout(() => void AppRoute.off(createElement(LoginPage)), SPLASH_MS);
+      this.bag.timeout(() => void AppRoute.off(createElement(LoginPage)), SPLASH_MS);
       return;
     }
-    this.timer = setTimeout(() => {
+    this.bag.timeout(() => {
       this.delayDone = true;
       if (this.userLoaded) void LoginUtil.nextAction();
     }, SPLASH_MS);
@@ -49,7 +49,7 @@ export class FirstPageCtrl {
       // No record: the next-step rule decides what follows.
     }
     this.userLoaded = true;
-    if (this.delayDone && !this.closed) void LoginUtil.nextAction();
+    if (this.delayDone) this.bag.ifLive(() => void LoginUtil.nextAction());
   }
 
   private async askNotificationPermission(): Promise<void> {
@@ -62,7 +62,6 @@ export class FirstPageCtrl {
   }
 
   onClose(): void {
-    this.closed = true;
-    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.bag.dispose();
   }
 }
