@@ -4,8 +4,9 @@ import { localServer } from '../local-server/node';
 /** Rounds after which `settle` gives up: work that never ends must not hang the suite. */
 const MAX_ROUNDS = 100;
 
-// Taken before any test fakes the timers: a round is one real turn of the event loop.
-const realSetImmediate = globalThis.setImmediate;
+// Taken before any test fakes the timers: a round is one real turn of the event loop, through
+// the timer phase, so zero-delay timeouts and immediates queued before it have run.
+const realSetTimeout = globalThis.setTimeout;
 
 const inFlight = new Set<string>();
 let changes = 0;
@@ -35,7 +36,7 @@ export function resetSettle(): void {
 }
 
 function turn(): Promise<void> {
-  return new Promise((resolve) => realSetImmediate(resolve));
+  return new Promise((resolve) => realSetTimeout(resolve, 0));
 }
 
 /**

@@ -12,6 +12,7 @@ import {
 import { MemoryIm } from './MemoryIm';
 import { MemoryImService } from './MemoryImService';
 import { WebChatIm } from './WebChatIm';
+import { settle } from '../../test/settle';
 
 const DOCTOR = 'doc_1001';
 const PATIENT = 'pat_2001';
@@ -71,10 +72,6 @@ function webChatWorld(): World {
 }
 
 /** Lets the SDK's events (sent on later turns) arrive. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 describe.each([
   ['the in-memory client', memoryWorld],
   ['the web chat adapter over a scripted SDK', webChatWorld],

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BrowserUpgradeInstaller } from './BrowserUpgradeInstaller';
 import { DownloadStatus, type DownloadReport } from './UpgradeInstallerPort';
+import { settle } from '../../test/settle';
 
 /** A package answered in the given chunks; `hold` keeps the stream open after them. */
 function packageResponse(chunks: number[], options: { length?: boolean; hold?: boolean } = {}) {
@@ -15,10 +16,6 @@ function packageResponse(chunks: number[], options: { length?: boolean; hold?: b
   const total = chunks.reduce((a, b) => a + b, 0);
   const headers: Record<string, string> = options.length === false ? {} : { 'content-length': String(total) };
   return { response: new Response(body, { headers }), close: () => controller.close() };
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 function installer(fetchFn: typeof fetch, save = vi.fn()) {

@@ -5,7 +5,7 @@ import { localServer } from '../../../local-server/node';
 import { api } from '../../../local-server/paths';
 import { LocalPrescriptionDrugs } from '../../../local-server/prescriptionDrugs';
 import { signInSeedDoctor } from '../../../test/netCore';
-import { recordPosts } from '../../messaging/actions/recordPosts';
+import { recordPosts } from '../../../test/requests';
 import { ChooseMedicineCtrl } from './ChooseMedicineCtrl';
 
 const PATH = api('/halden-goods/drugDoc/query/v1.0');
