@@ -9,7 +9,7 @@ import { localServer } from '../../../local-server/node';
 import { api } from '../../../local-server/paths';
 import { signInSeedDoctor } from '../../../test/netCore';
 import { flush, renderApp } from '../../../test/renderApp';
-import { recordPosts } from '../../messaging/actions/recordPosts';
+import { recordPosts } from '../../../test/requests';
 import { DiagnoseModel } from '../model/DiagnoseModel';
 import { PrescriptionHolders } from '../provider/PrescriptionHolders';
 import { DiagnosisItem } from './DiagnosisItem';
