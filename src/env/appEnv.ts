@@ -4,6 +4,9 @@
  */
 const env = import.meta.env;
 
+/** The path the app is served under, ending with "/". */
+export const BASE_PATH: string = env.BASE_URL;
+
 /** Path under which the emulated server answers; the local API base URL ends with it. */
 export const LOCAL_API_PREFIX = '/local-api';
 /** Path under which the emulated object storage keeps and serves the uploaded pictures. */
@@ -37,7 +40,7 @@ export const appEnv = {
   apiBaseUrl: isLocalMode ? `${origin()}${LOCAL_API_PREFIX}` : trimSlash(env.VITE_API_BASE_URL ?? ''),
   socketUrl: env.VITE_SOCKET_URL || (isLocalMode ? LOCAL_SOCKET_URL : ''),
   imAppId: Number(env.VITE_IM_APP_ID || 1400000000),
-  webBaseUrl: trimSlash(env.VITE_WEB_BASE_URL || `${origin()}${env.BASE_URL.replace(/\/$/, '')}${LOCAL_WEB_PREFIX}`),
+  webBaseUrl: trimSlash(env.VITE_WEB_BASE_URL || `${origin()}${BASE_PATH.replace(/\/$/, '')}${LOCAL_WEB_PREFIX}`),
   /**
    * The object storage's public base URL, ending with "/"; stored pictures are addressed by their
    * keys after it. Local mode uses the emulated storage of the local server.

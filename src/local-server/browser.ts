@@ -1,4 +1,5 @@
 import { setupWorker } from 'msw/browser';
+import { BASE_PATH } from '../env/appEnv';
 import { LocalAuth } from './auth';
 import { handlers } from './handlers';
 import './worldVariants';
@@ -30,7 +31,7 @@ export async function startLocalServer(): Promise<void> {
   const worker = setupWorker(...handlers);
   worker.events.on('request:end', saveSessions);
   await worker.start({
-    serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
+    serviceWorker: { url: `${BASE_PATH}mockServiceWorker.js` },
     // Assets and the dev server's own requests pass; only the API is emulated.
     onUnhandledRequest: 'bypass',
     quiet: true,
