@@ -83,3 +83,32 @@ test('快捷回复: the row tapped or clicked is the one that fills the field', 
   await expect(page.getByTestId('chat-view-list').getByText(FIRST)).toHaveCount(0);
   await expect(page.getByRole('heading', { name: '王小明' })).toBeVisible();
 });
+
+test('a chat of 10,000-character messages and cards opens, folds the long texts and takes typing', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('qx.localWorld', 'longText'));
+  await signInToMessages(page);
+  await page.getByTestId('conversation-group_inquiry_880090').click();
+  const field = page.getByPlaceholder('请回复患者');
+  await expect(field).toBeVisible({ timeout: 10_000 });
+  const list = page.getByTestId('chat-view-list');
+  await expect(list.getByRole('button', { name: '展开全文' }).last()).toBeVisible();
+
+  // A 600-character name is one line with an ellipsis.
+  const nickname = list.locator('.chat-nickname').last();
+  const { height, lineHeight } = await nickname.evaluate((el) => ({
+    height: el.getBoundingClientRect().height,
+    lineHeight: parseFloat(getComputedStyle(el).lineHeight),
+  }));
+  expect(height).toBeLessThanOrEqual(lineHeight + 1);
+  await page.screenshot({ path: 'e2e/screenshots/chat-long-text.png' });
+
+  await field.fill('收到，我看一下');
+  await page.getByRole('button', { name: '发送', exact: true }).click();
+  await expect(list.getByText('收到，我看一下')).toBeVisible();
+
+  // The doctor's own long message unfolds to all of its characters.
+  const own = list.locator('.chat-row--self .chat-bubble').first();
+  await own.getByRole('button', { name: '展开全文' }).click();
+  await expect(own).not.toContainText('展开全文');
+  expect((await own.textContent())!.length).toBe(10_000);
+});

@@ -8,8 +8,14 @@ function parseNumber(text: string): number | string {
   return INTEGER.test(text) && !isSafeNumber(text) ? text : Number(text);
 }
 
+// Sixteen digits in a row are the least an unsafe integer needs (2^53 has sixteen).
+const LONG_DIGIT_RUN = /\d{16}/;
+
 /** Parses a server body; throws a SyntaxError when it is not JSON. */
 export function parseServerJson(text: string): unknown {
+  // Without a long run of digits no number can lose digits: the native parser gives the same
+  // values, many times faster on long texts (a patient's message of thousands of characters).
+  if (!LONG_DIGIT_RUN.test(text)) return JSON.parse(text);
   return parse(text, null, parseNumber);
 }
 

@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { AppRoute } from '../route/AppRoute';
 import arrowBack from '../assets/image/arrow_back_ios.png';
 import './QxAppBar.css';
+import { visibleText } from '../helper/visibleText';
 
 export interface QxAppBarProps {
   showBack?: boolean;
@@ -33,7 +34,9 @@ export function QxAppBar({
             </button>
           ) : null}
         </div>
-        <div className="qx-app-bar__middle">{tabBar ?? <h1 className="qx-app-bar__title">{title ?? ''}</h1>}</div>
+        <div className="qx-app-bar__middle">
+          {tabBar ?? <h1 className="qx-app-bar__title">{visibleText(title ?? '')}</h1>}
+        </div>
         <div className="qx-app-bar__trailing">{action}</div>
       </div>
     </header>

@@ -1,3 +1,4 @@
+import { foldedText, visibleText } from './visibleText';
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ListExtension } from './ListExtension';
@@ -94,5 +95,23 @@ describe('TextSizeUtil.text2Size', () => {
     const long = TextSizeUtil.text2Size(style, 'abcdef'.repeat(50));
     expect(long.height).toBeCloseTo(one.height);
     expect(long.width).toBeGreaterThan(one.width * 40);
+  });
+});
+
+describe('visibleText and foldedText', () => {
+  it.each([
+    ['a short text stays whole', 'abc', 1, 'abc'],
+    ['one line is cut after its characters', 'x'.repeat(500), 1, 'x'.repeat(120)],
+    ['four lines keep four times as much', 'x'.repeat(500), 4, 'x'.repeat(480)],
+    ['a pair is not split at the cut', `${'x'.repeat(119)}😀tail`, 1, 'x'.repeat(119)],
+  ])('visibleText: %s', (_, text, lines, shown) => {
+    expect(visibleText(text, lines)).toBe(shown);
+  });
+
+  it.each([
+    ['at the limit', 'ab', 2, 'ab'],
+    ['past it', 'abc', 2, 'ab…'],
+  ])('foldedText %s', (_, text, max, shown) => {
+    expect(foldedText(text, max)).toBe(shown);
   });
 });

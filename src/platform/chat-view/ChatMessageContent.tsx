@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { QxDialog } from '../../kit/dialog/QxDialog';
+import { foldedText } from '../../kit/helper/visibleText';
 import { QxNetworkImage } from '../../kit/image/QxNetworkImage';
 import { AppRoute } from '../../kit/route/AppRoute';
 import { Transition } from '../../kit/route/RouteEntry';
@@ -27,8 +28,24 @@ export function ChatBubble({ isSelf, children }: { isSelf: boolean; children: Re
   return <div className={`chat-bubble ${isSelf ? 'chat-bubble--self' : 'chat-bubble--other'}`}>{children}</div>;
 }
 
+/**
+ * A text longer than this shows folded until the doctor unfolds it: laying out tens of thousands
+ * of characters while the chat opens would hold the page for seconds.
+ */
+export const FOLDED_TEXT_CHARS = 2000;
+
 export function ChatTextBubble({ message }: { message: ImMessage }) {
-  return <ChatBubble isSelf={message.isSelf}>{message.textElem?.text ?? ''}</ChatBubble>;
+  const text = message.textElem?.text ?? '';
+  const [unfolded, setUnfolded] = useState(false);
+  if (unfolded || text.length <= FOLDED_TEXT_CHARS) return <ChatBubble isSelf={message.isSelf}>{text}</ChatBubble>;
+  return (
+    <ChatBubble isSelf={message.isSelf}>
+      {foldedText(text, FOLDED_TEXT_CHARS)}
+      <button type="button" className="chat-bubble__unfold" onClick={() => setUnfolded(true)}>
+        展开全文
+      </button>
+    </ChatBubble>
+  );
 }
 
 const IMAGE_SIDE = 120;

@@ -1,5 +1,9 @@
 import type { ReactNode } from 'react';
 import './customMessageCards.css';
+import { foldedText, visibleText } from '../../../kit/helper/visibleText';
+
+/** A value longer than this shows its start and "…"; the card opens the page with all of it. */
+export const CARD_TEXT_CHARS = 1000;
 
 /**
  * One labelled row of a white card: a grey label and a black value taking the rest of the
@@ -25,7 +29,11 @@ export function CardInfoRow({
         className={`msg-card__value${maxLines ? ' msg-card__value--clamped' : ''}`}
         style={maxLines ? { WebkitLineClamp: maxLines } : undefined}
       >
-        {children}
+        {typeof children !== 'string'
+          ? children
+          : maxLines
+            ? visibleText(children, maxLines)
+            : foldedText(children, CARD_TEXT_CHARS)}
       </div>
     </div>
   );

@@ -7,6 +7,8 @@ import { pt } from '../../../kit/size';
 import type { QXRecommendGoodsMesssage } from '../custom/QXRecommendGoodsMesssage';
 import { customCardHeader } from './customCardHeader';
 import './customMessageCards.css';
+import { foldedText } from '../../../kit/helper/visibleText';
+import { CARD_TEXT_CHARS } from './CardInfoRow';
 
 const PICTURE = pt(72);
 
@@ -46,8 +48,8 @@ export function ChatMessageRecommendGoods({ message }: { message: QXRecommendGoo
           {prescriptionDrug ? <img className="msg-goods__rx" src={rxBadge} alt="处方药" /> : null}
         </div>
         <div className="msg-goods__text">
-          <div className="msg-goods__title">{goodsTitle(message)}</div>
-          <div className="msg-goods__producer">{message.producer ?? ''}</div>
+          <div className="msg-goods__title">{foldedText(goodsTitle(message), CARD_TEXT_CHARS)}</div>
+          <div className="msg-goods__producer">{foldedText(message.producer ?? '', CARD_TEXT_CHARS)}</div>
           <div className="msg-goods__price">
             <span className="msg-goods__currency">¥</span>
             {goodsPrice(message)}

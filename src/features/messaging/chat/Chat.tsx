@@ -19,6 +19,7 @@ import { MessageNickNameWidget } from './MessageNickNameWidget';
 import { PatientInfoBuilder } from './PatientInfoBuilder';
 import { UserAvatar } from './UserAvatar';
 import './chat.css';
+import { visibleText } from '../../../kit/helper/visibleText';
 
 /** Controls whose own tap must still find the more panel in place. */
 const TAPPABLE = 'button, a, input, textarea, select, label, [role="button"], [role="menuitem"], [tabindex]';
@@ -76,7 +77,7 @@ function Chat({ gid }: { gid: string }) {
 
   const nickName = (message: ImMessage) =>
     patientImUid !== undefined && message.sender === patientImUid ? (
-      <div className="chat-nickname">{info.patientInfo?.patientName ?? ''}</div>
+      <div className="chat-nickname">{visibleText(info.patientInfo?.patientName ?? '')}</div>
     ) : (
       <MessageNickNameWidget
         key={message.sender}

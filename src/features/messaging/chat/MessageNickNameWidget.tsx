@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import type { ImSdk, ImUserProfile } from '../../../platform/im/ImSdk';
 import { fetchUserProfile, type UserInfoManager } from './UserInfoManager';
 import './chat.css';
+import { visibleText } from '../../../kit/helper/visibleText';
 
 export interface MessageNickNameWidgetProps {
   userInfoManager: UserInfoManager;
@@ -33,5 +34,5 @@ export const MessageNickNameWidget = observer(function MessageNickNameWidget({
 
   const profile = cached ?? fetched;
   if (!profile) return null;
-  return <div className="chat-nickname">{profile.nickName}</div>;
+  return <div className="chat-nickname">{visibleText(profile.nickName ?? '')}</div>;
 });

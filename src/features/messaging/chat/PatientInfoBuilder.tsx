@@ -5,6 +5,7 @@ import sexMan from '../../../assets/images/sex_man.png';
 import sexWomen from '../../../assets/images/sex_women.png';
 import type { QXGroupInfo } from '../group/QXGroupInfo';
 import './chat.css';
+import { visibleText } from '../../../kit/helper/visibleText';
 
 export interface PatientInfoBuilderProps {
   groupInfo: QXGroupInfo;
@@ -26,7 +27,7 @@ export function PatientInfoBuilder({ groupInfo, onTap }: PatientInfoBuilderProps
         alt=""
         data-asset={maleLook ? 'images/im_pic_resident_male.png' : 'images/im_pic_resident_female.png'}
       />
-      <span className="chat-patient-card__name">{patient?.patientName ?? '患者'}</span>
+      <span className="chat-patient-card__name">{visibleText(patient?.patientName ?? '患者')}</span>
       <span
         className={`chat-patient-card__tag chat-patient-card__tag--${maleLook ? 'male' : 'female'}`}
         data-testid="chat-patient-tag"

@@ -19,6 +19,7 @@ import { getLastMsgShowText } from './getLastMsgShowText';
 import { getMessageTimeText } from '../../../common/utils/getMessageTimeText';
 import { MessageClient } from './MessageClient';
 import './ConversationItemWidget.css';
+import { visibleText } from '../../../kit/helper/visibleText';
 
 const STATUS_TEXT: Partial<Record<number, { text: string; tone: string }>> = {
   7: { text: '· 问诊中', tone: 'active' },
@@ -171,7 +172,7 @@ export const ConversationItemWidget = observer(function ConversationItemWidget({
       </div>
       <div className="conversation-item__body">
         <div className="conversation-item__line">
-          <span className="conversation-item__name">{info?.patientInfo?.patientName ?? ''}</span>
+          <span className="conversation-item__name">{visibleText(info?.patientInfo?.patientName ?? '')}</span>
           <Chips info={info} />
           <span
             className={`conversation-item__status${status ? ` conversation-item__status--${status.tone}` : ''}`}
@@ -181,7 +182,9 @@ export const ConversationItemWidget = observer(function ConversationItemWidget({
           </span>
         </div>
         <div className="conversation-item__line">
-          <span className="conversation-item__preview">{getLastMsgShowText(conversation.lastMessage)}</span>
+          <span className="conversation-item__preview">
+            {visibleText(getLastMsgShowText(conversation.lastMessage))}
+          </span>
           <span className="conversation-item__time">{getMessageTimeText(conversation.lastMessage?.timestamp)}</span>
         </div>
       </div>

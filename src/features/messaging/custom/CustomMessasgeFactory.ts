@@ -30,6 +30,8 @@ const CLASSES: ReadonlyMap<number, new (message: ImMessage) => QXCustomBaseMesss
   [999, QXCallingMessage],
 ]);
 
+const decoded = new WeakMap<ImMessage, QXCustomBaseMesssage | undefined>();
+
 /** Decodes received custom messages into one class per type code. */
 export const CustomMessasgeFactory = {
   /**
@@ -45,12 +47,17 @@ export const CustomMessasgeFactory = {
 
   /** As `customMessageConvert`, but a message that cannot be read gives nothing (an empty row). */
   tryCustomMessageConvert(message: ImMessage): QXCustomBaseMesssage | undefined {
+    // A row asks on every build, and twice (whole row or bubble); a long payload would be
+    // parsed again each time. A received message never changes, so one decode serves them all.
+    if (decoded.has(message)) return decoded.get(message);
+    let result: QXCustomBaseMesssage | undefined;
     try {
-      return CustomMessasgeFactory.customMessageConvert(message);
+      result = CustomMessasgeFactory.customMessageConvert(message);
     } catch (e) {
       LogUtil.e(`自定义消息解析失败 ${message.msgID}: ${e instanceof Error ? e.message : String(e)}`);
-      return undefined;
     }
+    decoded.set(message, result);
+    return result;
   },
 
   /** The type code of an envelope text: 999 for a call signal, else its "messageContentType". */
