@@ -64,6 +64,25 @@ export default tseslint.config(
     'A feature does not import the shell: open its pages by name, or be told (props, registration).',
   ),
   {
+    // The emulated server checks requests with its own readers: borrowing the app's record
+    // readers would let a misnamed field agree with itself.
+    files: ['src/local-server/**/*.ts'],
+    ignores: ['src/local-server/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/features/**', '**/app/**', '**/common/**', '**/net/**'],
+              message: 'The local server reads requests with local-server/rules.ts, not the app’s code.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['scripts/**', 'e2e/**', '*.config.{js,ts}'],
     rules: { 'no-console': 'off' },
   },

@@ -26,12 +26,6 @@ let byToken = new Map<string, Session>();
 let byRefresh = new Map<string, Session>();
 let refreshCalls = 0;
 
-onWorldReset(() => {
-  byToken = new Map();
-  byRefresh = new Map();
-  refreshCalls = 0;
-});
-
 function randomToken(prefix: string): string {
   const bytes = globalThis.crypto.getRandomValues(new Uint8Array(18));
   return prefix + Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
@@ -134,6 +128,12 @@ export const LocalAuth = {
     return refreshCalls;
   },
 };
+
+onWorldReset(() => {
+  byToken = new Map();
+  byRefresh = new Map();
+  refreshCalls = 0;
+});
 
 type DoctorResolver = (info: { request: Request; doctorId: string; token: string }) => Response | Promise<Response>;
 

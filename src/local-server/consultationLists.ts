@@ -36,6 +36,14 @@ export const LocalServiceSettings = {
   },
 };
 
+/** A text consultation service, priced and switched on. */
+export const fakeInquiryService = (o: Partial<LocalInquiryService> = {}): LocalInquiryService => ({
+  inquiryType: 1,
+  price: '3000',
+  status: 1,
+  ...o,
+});
+
 // The seed doctor offers text and video consultations; voice is priced but switched off.
 onWorldReset(() => {
   services = new Map([
@@ -44,9 +52,9 @@ onWorldReset(() => {
       {
         doctorServiceId: '560000000000000001',
         inquiryList: [
-          { inquiryType: 1, price: '3000', status: 1 },
-          { inquiryType: 2, price: '5000', status: 0 },
-          { inquiryType: 3, price: '8000', status: 1 },
+          fakeInquiryService({ inquiryType: 1, price: '3000', status: 1 }),
+          fakeInquiryService({ inquiryType: 2, price: '5000', status: 0 }),
+          fakeInquiryService({ inquiryType: 3, price: '8000', status: 1 }),
         ],
       },
     ],

@@ -38,13 +38,6 @@ let objects = new Map<string, StoredObject>();
 let puts: ReceivedPut[] = [];
 let tokenRequests = 0;
 
-onWorldReset(() => {
-  credentials = new Map();
-  objects = new Map();
-  puts = [];
-  tokenRequests = 0;
-});
-
 function randomText(prefix: string, bytes: number): string {
   const raw = globalThis.crypto.getRandomValues(new Uint8Array(bytes));
   return prefix + Array.from(raw, (b) => b.toString(16).padStart(2, '0')).join('');
@@ -120,6 +113,13 @@ export const LocalCos = {
     return tokenRequests;
   },
 };
+
+onWorldReset(() => {
+  credentials = new Map();
+  objects = new Map();
+  puts = [];
+  tokenRequests = 0;
+});
 
 export const cosHandlers = [
   // Temporary credentials, good for the signed-in doctor's own uploads only.

@@ -27,6 +27,16 @@ function serviceEntry(value: number, label: string, sort: number): DictEntry {
 
 let dictionaries = new Map<string, DictEntry[]>();
 
+/** The server's dictionaries (tests change them). */
+export const LocalDictionaries = {
+  set(type: string, entries: DictEntry[]): void {
+    dictionaries.set(type, entries);
+  },
+  get(type: string): DictEntry[] | undefined {
+    return dictionaries.get(type);
+  },
+};
+
 onWorldReset(() => {
   dictionaries = new Map([
     [
@@ -41,16 +51,6 @@ onWorldReset(() => {
     ],
   ]);
 });
-
-/** The server's dictionaries (tests change them). */
-export const LocalDictionaries = {
-  set(type: string, entries: DictEntry[]): void {
-    dictionaries.set(type, entries);
-  },
-  get(type: string): DictEntry[] | undefined {
-    return dictionaries.get(type);
-  },
-};
 
 export const dictionaryHandlers = [
   // One member per asked type that the server knows; unknown types are left out.

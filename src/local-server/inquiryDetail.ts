@@ -84,28 +84,21 @@ export const fakeInquiryDetail = (o: Partial<LocalInquiryDetail> = {}): LocalInq
   ...o,
 });
 
-function drug(
-  medicineId: string,
-  medicineName: string,
-  medicineFirmName: string,
-  medicineSize: string,
-  dosage: { one: number; unit: string; total: number; days: number; price: string },
-): LocalRequestedDrug {
-  return {
-    medicineId,
-    medicineName,
-    medicineFirmName,
-    medicineSize,
-    medicineUnit: '盒',
-    medicineOneDosage: dosage.one,
-    medicineOneDosageUnit: dosage.unit,
-    medicineTotal: dosage.total,
-    price: dosage.price,
-    useWayName: '口服',
-    medicineUseDay: dosage.days,
-    prescriptionDrug: 1,
-  };
-}
+export const fakeRequestedDrug = (
+  o: Partial<LocalRequestedDrug> & { medicineId: string; medicineName: string },
+): LocalRequestedDrug => ({
+  medicineFirmName: '制药有限公司',
+  medicineSize: '10mg*10片',
+  medicineUnit: '盒',
+  medicineOneDosage: 1,
+  medicineOneDosageUnit: '片',
+  medicineTotal: 1,
+  price: '1000',
+  useWayName: '口服',
+  medicineUseDay: 10,
+  prescriptionDrug: 1,
+  ...o,
+});
 
 // What the seeded consultations hold beyond their own fields, by order id.
 onWorldReset(
@@ -117,11 +110,15 @@ onWorldReset(
         {
           allergyDesc: '青霉素过敏',
           drugs: [
-            drug('60001', '苯磺酸氨氯地平片', '辉瑞制药有限公司', '5mg*7片', {
-              one: 5,
-              unit: 'mg',
-              total: 4,
-              days: 28,
+            fakeRequestedDrug({
+              medicineId: '60001',
+              medicineName: '苯磺酸氨氯地平片',
+              medicineFirmName: '辉瑞制药有限公司',
+              medicineSize: '5mg*7片',
+              medicineOneDosage: 5,
+              medicineOneDosageUnit: 'mg',
+              medicineTotal: 4,
+              medicineUseDay: 28,
               price: '3150',
             }),
           ],
@@ -141,11 +138,15 @@ onWorldReset(
         {
           allergyDesc: '无',
           drugs: [
-            drug('60017', '非布司他片', '江苏恒瑞医药股份有限公司', '40mg*16片', {
-              one: 40,
-              unit: 'mg',
-              total: 1,
-              days: 16,
+            fakeRequestedDrug({
+              medicineId: '60017',
+              medicineName: '非布司他片',
+              medicineFirmName: '江苏恒瑞医药股份有限公司',
+              medicineSize: '40mg*16片',
+              medicineOneDosage: 40,
+              medicineOneDosageUnit: 'mg',
+              medicineTotal: 1,
+              medicineUseDay: 16,
               price: '4680',
             }),
           ],

@@ -27,6 +27,16 @@ let resetTokens = new Map<string, string>();
 let devices = new Map<string, string>();
 let nextDoctor = 1;
 
+/** What the local server knows of sign-in state (tests). */
+export const LocalLogin = {
+  deviceOf(doctorId: string): string | undefined {
+    return devices.get(doctorId);
+  },
+  passwordOf(doctorId: string): string | undefined {
+    return passwords.get(doctorId);
+  },
+};
+
 onWorldReset(() => {
   passwords = new Map([[SEED_DOCTOR_ID, LOCAL_SIGN_IN.password]]);
   roles = new Map([
@@ -222,13 +232,3 @@ export const loginHandlers = [
     }),
   ),
 ];
-
-/** What the local server knows of sign-in state (tests). */
-export const LocalLogin = {
-  deviceOf(doctorId: string): string | undefined {
-    return devices.get(doctorId);
-  },
-  passwordOf(doctorId: string): string | undefined {
-    return passwords.get(doctorId);
-  },
-};

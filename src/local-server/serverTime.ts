@@ -6,10 +6,6 @@ import { onWorldReset } from './world';
 
 let offset = 0;
 
-onWorldReset(() => {
-  offset = 0;
-});
-
 /** The emulated server's clock: the device's clock moved by an offset (tests set it). */
 export const LocalServerTime = {
   /** Milliseconds since 1970 UTC by the server's clock. */
@@ -21,6 +17,10 @@ export const LocalServerTime = {
     offset = ms;
   },
 };
+
+onWorldReset(() => {
+  offset = 0;
+});
 
 export const serverTimeHandlers = [
   // Served on the path without a version segment, as the server does.

@@ -17,10 +17,6 @@ export const LOCAL_LATEST_VERSION = '1.1.0';
 
 let chosen: UpgradeVariant | undefined;
 
-onWorldReset(() => {
-  chosen = undefined;
-});
-
 function stored(): UpgradeVariant | undefined {
   try {
     const value = globalThis.localStorage?.getItem(STORAGE_KEY);
@@ -38,6 +34,10 @@ export const LocalUpgrade = {
     chosen = variant;
   },
 };
+
+onWorldReset(() => {
+  chosen = undefined;
+});
 
 function record(variant: UpgradeVariant, asked: string): Record<string, unknown> {
   if (variant === 'blank') {
