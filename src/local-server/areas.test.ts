@@ -149,6 +149,20 @@ describe('every area refuses another doctor’s ids exactly as unknown ones, and
       '患者不存在',
     ],
     [
+      'a foreign patient’s health file',
+      '/halden-admin/admin/health/patient/healthDetail/v1.0',
+      () => ({ patientId: 'p990001' }),
+      () => ({ patientId: 'p990999' }),
+      '无权查看该患者的健康档案',
+    ],
+    [
+      'a foreign patient’s health report',
+      '/halden-admin/admin/healthRecords/healthReportList/detail/v1.0',
+      () => ({ id: 'p990001-r1' }),
+      () => ({ id: 'p990999-r1' }),
+      '健康报告不存在',
+    ],
+    [
       'editing a foreign phrase',
       '/halden-order/order/omsInquiryPhrases/EditPhrases/v1.0',
       () => ({ phrasesId: foreignPhrase, categoryName: '问候', phrasesContent: '改了' }),
