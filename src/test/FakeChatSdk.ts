@@ -325,10 +325,26 @@ export class FakeChatClient implements ChatClient {
     this.service = service;
   }
 
+  /** Events raised in one turn arrive back to back in one later turn, as the SDK may send them. */
+  batchEvents = false;
+  private batch: Array<[string, unknown]> | null = null;
+
   emit(name: string, data: unknown): void {
-    later(() => {
-      for (const h of [...(this.handlers.get(name) ?? [])]) h({ name, data });
-    });
+    const deliver = (n: string, d: unknown) => {
+      for (const h of [...(this.handlers.get(n) ?? [])]) h({ name: n, data: d });
+    };
+    if (!this.batchEvents) {
+      later(() => deliver(name, data));
+      return;
+    }
+    if (!this.batch) {
+      const batch: Array<[string, unknown]> = (this.batch = []);
+      later(() => {
+        this.batch = null;
+        for (const [n, d] of batch) deliver(n, d);
+      });
+    }
+    this.batch.push([name, data]);
   }
 
   emitLists(): void {

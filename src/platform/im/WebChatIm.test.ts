@@ -61,4 +61,22 @@ describe('WebChatIm', () => {
       { groupID: 'g2', groupCustomFieldFilter: ['inquiryInfo'] },
     ]);
   });
+
+  it('takes the list that comes in the same turn as the ready event as the state, and tells later changes', async () => {
+    const service = new FakeChatService();
+    service.importAccount({ userID: 'doc' });
+    service.importAccount({ userID: 'pat' });
+    service.createGroup({ groupID: 'g1', members: ['doc', 'pat'] });
+    service.post('g1', 'pat', 'TIMTextElem', { text: '您好' });
+    const { im } = adapter(service);
+    await im.initSDK(1, {});
+    service.clients[0]!.batchEvents = true;
+    const changed: string[] = [];
+    im.addConversationListener({
+      onConversationChanged: (list) => changed.push(...list.map((c) => `${c.conversationID}:${c.unreadCount}`)),
+    });
+    expect((await im.login('doc', service.issueUserSig('doc'))).code).toBe(ImCode.ok);
+    service.post('g1', 'pat', 'TIMTextElem', { text: '在吗' });
+    await vi.waitFor(() => expect(changed).toEqual(['group_g1:2']));
+  });
 });
