@@ -9,6 +9,7 @@ import { LocalGoodsCatalogue } from './goods';
 import { fakeArchivedOrder, LocalArchivedOrders } from './patientInfo';
 import { localApiBaseUrl } from './paths';
 import { fakePatient, LocalPatients } from './patients';
+import { fakeDrugOrder, LocalDrugOrders } from './orders';
 import { LocalQuickReplies } from './quickReplies';
 import { onWorldReset } from './world';
 
@@ -62,6 +63,7 @@ beforeEach(() => {
   LocalConsultations.add(fakeConsultation({ inquiryId: '990001', doctorId: OTHER }));
   LocalArchivedOrders.add(fakeArchivedOrder({ inquiryId: '970001', doctorId: OTHER, patientId: 'p970001' }));
   foreignPhrase = LocalQuickReplies.add(OTHER, '问候', '周医生的常用语').id;
+  LocalDrugOrders.add(fakeDrugOrder({ orderId: '990001', doctorId: OTHER, patientId: 'p990001' }));
 });
 
 describe('every area refuses another doctor’s ids exactly as unknown ones, and changes nothing', () => {
@@ -80,6 +82,13 @@ describe('every area refuses another doctor’s ids exactly as unknown ones, and
       () => ({ inquiryId: '990001' }),
       () => ({ inquiryId: '990999' }),
       '问诊订单不存在',
+    ],
+    [
+      'a foreign drug order’s detail',
+      '/halden-order/order/drugOrderDetail/doctor/v1.0',
+      () => ({ orderId: '990001' }),
+      () => ({ orderId: '990999' }),
+      '药品订单不存在',
     ],
     [
       'ending a foreign consultation',

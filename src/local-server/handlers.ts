@@ -24,6 +24,7 @@ import { healthFileHandlers } from './healthFiles';
 import { prescriptionDrugHandlers } from './prescriptionDrugs';
 import { diagnoseHandlers } from './diagnoses';
 import { profileHandlers } from './profile';
+import { orderHandlers } from './orders';
 // The socket area serves the in-memory socket channel, not HTTP.
 import './socket';
 
@@ -54,4 +55,5 @@ export const handlers: RequestHandler[] = [
   ...prescriptionDrugHandlers,
   ...diagnoseHandlers,
   ...profileHandlers,
+  ...orderHandlers,
 ];

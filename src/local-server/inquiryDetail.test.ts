@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
 import { InquiryDetailModel, InquiryDetailModelDrugResult } from '../features/messaging/inquiry/InquiryDetailModel';
+import { InquiryOrderDetailModel } from '../features/services/orders/model/InquiryOrderDetailModel';
 import { EnDrugModel } from '../features/prescriptions/model/EnDrugModel';
 import { InquiryDetailApiManager } from '../net/api/messageApi';
 import { ImElemType } from '../platform/im/ImSdk';
@@ -30,7 +31,11 @@ describe('local consultation detail', () => {
     for (const c of own) {
       const { response, data } = await detail(c.inquiryId);
       expect(response.responseCode).toBe(200);
-      expect(Object.keys(data!)).toEqual(InquiryDetailModel.keys);
+      // The chat and the order detail read the same answer: it holds what both read, nothing else.
+      expect(new Set(Object.keys(data!))).toEqual(
+        new Set([...InquiryDetailModel.keys, ...InquiryOrderDetailModel.keys]),
+      );
+      InquiryOrderDetailModel.fromJson(data);
       const model = InquiryDetailModel.fromJson(data);
       expect(model).toMatchObject({
         inquiryId: c.inquiryId,

@@ -49,6 +49,14 @@ export interface LocalInquiryDetail {
 }
 
 const TIME = 'YYYY-MM-DD HH:mm:ss';
+const STATUS_NAMES: Record<number, string> = { 5: '已完成', 6: '已关闭', 7: '问诊中' };
+const MODE_NAMES: Record<number, string> = {
+  1: '图文问诊',
+  2: '语音问诊',
+  3: '视频问诊',
+  4: '上门护理',
+  5: '到院服务',
+};
 const SLOT = 'YYYY-MM-DD HH:mm';
 
 let details = new Map<string, Partial<LocalInquiryDetail>>();
@@ -299,16 +307,21 @@ export function inquiryDetailJson(c: LocalConsultation): Record<string, unknown>
     illnessDescription: c.illnessDescription,
     inquiryId: c.inquiryId,
     inquiryMethod: method,
+    inquiryMethodName: method === 2 ? '用药咨询' : '在线问诊',
     inquiryMode: mode,
     // Audio and video consultations are booked for a half-hour slot from their start.
     mediaBegintime: mode === 2 || mode === 3 ? opened.format(SLOT) : null,
     mediaEndtime: mode === 2 || mode === 3 ? opened.add(30, 'minute').format(SLOT) : null,
     medicalStatusCode: c.medicalStatusCode,
+    medicalStatusCodeName: STATUS_NAMES[c.medicalStatusCode] ?? null,
+    inquiryModeName: MODE_NAMES[mode] ?? null,
     patientAge: patient.age,
     patientGender: patient.sex,
+    patientGenderName: patient.sex === 2 ? '女' : '男',
     patientName: patient.name,
     payFee: extra.regFee,
     payWay: extra.payWay,
+    payWayName: extra.payWay === 1 ? '微信支付' : null,
     refundTime: refunded && endedAt !== undefined ? dayjs.unix(endedAt).format(TIME) : null,
     regFee: extra.regFee,
     userIllnessAnalysis: extra.userIllnessAnalysis,
