@@ -17,6 +17,7 @@ import { quickReplyHandlers } from './quickReplies';
 import { serverTimeHandlers } from './serverTime';
 import { patientInfoHandlers } from './patientInfo';
 import { consultationListHandlers } from './consultationLists';
+import { serviceSettingHandlers } from './serviceSettings';
 import { homeHandlers } from './home';
 import { goodsHandlers } from './goods';
 import { seedPictureHandlers } from './seedPictures';
@@ -48,6 +49,7 @@ export const handlers: RequestHandler[] = [
   ...serverTimeHandlers,
   ...patientInfoHandlers,
   ...consultationListHandlers,
+  ...serviceSettingHandlers,
   ...homeHandlers,
   ...goodsHandlers,
   ...seedPictureHandlers,
