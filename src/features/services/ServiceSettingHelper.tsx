@@ -6,20 +6,57 @@ import { ServiceSettingMainPage } from './routes';
 import { hasInquirySet } from './PersonalServiceInfoResult';
 import { ServiceSettingClient } from './ServiceSettingClient';
 
+/** The personal service could not be asked for: the answer says nothing about whether it is set. */
+export class ServiceSettingQueryError extends Error {
+  /** The server answered with a refusal (its `message`), rather than the request failing. */
+  readonly fromServer: boolean;
+
+  constructor(message: string, fromServer: boolean) {
+    super(message);
+    this.fromServer = fromServer;
+    this.name = 'ServiceSettingQueryError';
+  }
+}
+
 /** Whether the doctor has set up a consultation service, and the dialog that leads there. */
 export const ServiceSettingHelper = {
-  /** Any failure answers false: the doctor is sent to the settings rather than left stuck. */
+  /**
+   * Whether the signed-in doctor's personal service has a kind switched on, asked from the
+   * server. A failed request is no "not set": it rejects with a `ServiceSettingQueryError`, so
+   * callers do not send a doctor whose services are set up to the settings. Shows nothing itself
+   * (a transport failure still gets the HTTP layer's own dialog).
+   */
   async haveServiceSetting({ showLoading = true }: { showLoading?: boolean } = {}): Promise<boolean> {
     if (showLoading) QxDialog.showLoading();
     try {
       const res = await ServiceSettingClient.acquire.getPersonalServiceInfo();
-      return res.code === 200 && hasInquirySet(res.data);
+      if (res.code !== 200) throw new ServiceSettingQueryError(res.message, true);
+      return hasInquirySet(res.data);
     } catch (error) {
+      if (error instanceof ServiceSettingQueryError) throw error;
       LogUtil.e(`获取服务设置失败：${error instanceof Error ? error.message : String(error)}`);
-      return false;
+      throw new ServiceSettingQueryError(error instanceof Error ? error.message : String(error), false);
     } finally {
       if (showLoading) QxDialog.dismissLoading();
     }
+  },
+
+  /**
+   * Runs `open` when the service is set up, shows the reminder when it is not; a refused query
+   * shows the server's message, a transport failure nothing more than the HTTP layer's dialog.
+   */
+  async openWhenSet(open: () => unknown): Promise<void> {
+    let set: boolean;
+    try {
+      set = await ServiceSettingHelper.haveServiceSetting();
+    } catch (error) {
+      if (error instanceof ServiceSettingQueryError && error.fromServer) {
+        QxDialog.showNotice('failure', error.message || '获取服务设置失败');
+      }
+      return;
+    }
+    if (set) void open();
+    else ServiceSettingHelper.showServiceSettingTips();
   },
 
   showServiceSettingTips(): void {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { UserInfoController } from '../../../common/UserInfoController';
 import { definePage } from '../../../kit/route/pageType';
@@ -93,6 +93,19 @@ describe('count tiles', () => {
 
     act(() => screen.getByRole('button', { name: '用药咨询' }).click());
     await waitFor(() => expect(routes(navigator)).toEqual(['/Tabs', '/ConversationFilterPage']));
+  });
+  it.each([
+    ['a transport failure', () => HttpResponse.error(), null],
+    ['a refusal', () => fail(5001, '服务繁忙'), '服务繁忙'],
+  ])('在线问诊 after %s of the service query: no reminder, nothing opened', async (_, answer, notice) => {
+    LocalServiceSettings.set(SEED_DOCTOR_ID, []);
+    const { navigator } = await open();
+    localServer.use(http.post(api('/halden-goods/doctorService/getPersonalServiceInfo/v1.0'), answer));
+    act(() => screen.getByRole('button', { name: '在线问诊' }).click());
+    if (notice) expect(await screen.findByText(notice)).toBeInTheDocument();
+    await new Promise((r) => setTimeout(r, 300));
+    expect(screen.queryByText('请先进行问诊服务设置')).toBeNull();
+    expect(routes(navigator)).toEqual(['/Tabs']);
   });
 });
 

@@ -37,10 +37,7 @@ function entriesOf(state: HomePageState, showPrescriptionList: boolean): Entry[]
   const gated = (open: () => unknown) => () => {
     if (state.toGetCurrentLoginUser()) void open();
   };
-  const afterServiceCheck = (open: () => unknown) => async () => {
-    if (await ServiceSettingHelper.haveServiceSetting()) void open();
-    else ServiceSettingHelper.showServiceSettingTips();
-  };
+  const afterServiceCheck = (open: () => unknown) => () => ServiceSettingHelper.openWhenSet(open);
   return [
     {
       name: '服务设置',
@@ -113,11 +110,11 @@ export default function HomePage({ isShown }: { isShown: () => boolean }) {
           <PatientInfoTopView />
           <div className="home-header__panel">
             <OnlineConsultationTopView
-              onInquiry={gated(async () => {
-                if (await ServiceSettingHelper.haveServiceSetting()) {
-                  void AppRoute.to(<ConversationFilterPage filterType={ConversationFilterType.inquiry} />);
-                } else ServiceSettingHelper.showServiceSettingTips();
-              })}
+              onInquiry={gated(() =>
+                ServiceSettingHelper.openWhenSet(() =>
+                  AppRoute.to(<ConversationFilterPage filterType={ConversationFilterType.inquiry} />),
+                ),
+              )}
               onMedication={gated(() =>
                 AppRoute.to(<ConversationFilterPage filterType={ConversationFilterType.medication} />),
               )}
