@@ -1,8 +1,15 @@
+import { lazyPage } from '../../kit/route/pageType';
 import { placeholderPage } from '../../kit/route/placeholderPage';
 
+// The service-setting pages, loaded on first use; other features open them from here.
+export const ServiceSettingMainPage = lazyPage('ServiceSettingMainPage', () => import('./ServiceSettingMainPage'));
+export const ServiceSettingConsultationPage = lazyPage(
+  'ServiceSettingConsultationPage',
+  () => import('./ServiceSettingConsultationPage'),
+);
+
 // Placeholders under their final names until the screens are built.
-export const ServiceSettingMainPage = placeholderPage<object>('ServiceSettingMainPage');
-export const ServiceSettingOnlinePage = placeholderPage<{ isGroupService: boolean; doctorServiceId: string }>(
+export const ServiceSettingOnlinePage = placeholderPage<{ isTeam: boolean; doctorServiceId: string }>(
   'ServiceSettingOnlinePage',
 );
 export const ConsultationOrderHomePage = placeholderPage<{ code: number }>('ConsultationOrderHomePage');

@@ -30,7 +30,7 @@ const InquiryTips = observer(function InquiryTips({ ctrl }: { ctrl: Conversation
       await ctrl.getPersonalServiceInfo();
       return;
     }
-    await AppRoute.to(<ServiceSettingOnlinePage isGroupService={false} doctorServiceId={doctorServiceId} />);
+    await AppRoute.to(<ServiceSettingOnlinePage isTeam={false} doctorServiceId={doctorServiceId} />);
     void ctrl.getPersonalServiceInfo();
     void UserInfoController.ctrl.getDoctorInquiryInfo();
   };

@@ -1,0 +1,67 @@
+import { makeObservable, observableRef, runInAction } from 'mobx';
+import { UserInfoController, UserInfoUpdateId } from '../../common/UserInfoController';
+import { LogUtil } from '../../common/utils/LogUtil';
+import { QxDialog } from '../../kit/dialog/QxDialog';
+import { ConsultationInquirySwitchControl } from '../../net/api/messageApi';
+import { HandlerErrorCode } from '../../net/HandlerErrorCode';
+import { hasInquirySet, type Inquiry, type PersonalServiceInfoResult } from './PersonalServiceInfoResult';
+import { servicePrice } from './servicePrice';
+import { ServiceSettingClient } from './ServiceSettingClient';
+
+const LOAD_FAILED = '获取服务设置失败';
+
+/** The service settings home's state, shared with the medication consultation page. */
+export class ServiceSettingCtrl {
+  /** The last answer; undefined until the first one. Replaced whole, never edited in place. */
+  personalServiceInfo: PersonalServiceInfoResult | undefined = undefined;
+
+  constructor() {
+    makeObservable(this, { personalServiceInfo: observableRef });
+  }
+
+  get haveServiceSetting(): boolean {
+    return hasInquirySet(this.personalServiceInfo);
+  }
+
+  /** Medication consultation on: `consultationStatus` 1. */
+  get consultationOpen(): boolean {
+    return this.personalServiceInfo?.consultationStatus === 1;
+  }
+
+  servicePrice(list: readonly Inquiry[] | undefined): string {
+    return servicePrice(list);
+  }
+
+  async getPersonalServiceInfo(): Promise<void> {
+    QxDialog.showLoading();
+    try {
+      const res = await ServiceSettingClient.acquire.getPersonalServiceInfo();
+      QxDialog.dismissLoading();
+      if (res.code === 200) runInAction(() => (this.personalServiceInfo = res.data ?? {}));
+      else QxDialog.showNotice('failure', res.message);
+    } catch (error) {
+      LogUtil.d(`获取服务设置失败：${error instanceof Error ? error.message : String(error)}`);
+      QxDialog.dismissLoading();
+      QxDialog.showNotice('failure', LOAD_FAILED);
+    }
+  }
+
+  /** The switch moves only once the server took the change. */
+  async switchConsultationStatus(on: boolean): Promise<void> {
+    const isOpen = on ? 1 : 0;
+    QxDialog.showLoading();
+    const response = await new ConsultationInquirySwitchControl().loadDataWithParams({ isOpen });
+    QxDialog.dismissLoading();
+    if (response.responseCode !== 200) {
+      new HandlerErrorCode().toHandlerCode(response);
+      return;
+    }
+    const store = UserInfoController.ctrl;
+    runInAction(() => {
+      if (store.doctorInquiryInfo) store.doctorInquiryInfo = { ...store.doctorInquiryInfo, consultationStatus: isOpen };
+      if (this.personalServiceInfo)
+        this.personalServiceInfo = { ...this.personalServiceInfo, consultationStatus: isOpen };
+    });
+    store.update([UserInfoUpdateId.doctorInquiryInfo]);
+  }
+}

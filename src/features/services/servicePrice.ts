@@ -1,0 +1,23 @@
+import { StrExtension } from '../../common/utils/StrExtension';
+import type { Inquiry } from './PersonalServiceInfoResult';
+import { ServiceSettingDict } from './ServiceSettingDict';
+
+/** A price text in fen as yuan; "--" when the text is no number, so one bad price breaks nothing. */
+export function yuanText(fen: string): string {
+  try {
+    return StrExtension.toPrice(fen);
+  } catch {
+    return '--';
+  }
+}
+
+/** "label￥yuan, label￥yuan" over the offered (status 1) and priced kinds, in list order. */
+export function servicePrice(list: readonly Inquiry[] | undefined): string {
+  const parts: string[] = [];
+  for (const kind of list ?? []) {
+    const label = kind.inquiryType === undefined ? '' : ServiceSettingDict.instance.getDictLabel(kind.inquiryType);
+    if (kind.price === undefined || kind.status !== 1) continue;
+    parts.push(`${label}￥${yuanText(kind.price)}`);
+  }
+  return parts.join(', ');
+}
