@@ -231,7 +231,9 @@ async function knownDistricts(ids: string[]): Promise<boolean> {
 
 // ---- answers ------------------------------------------------------------------------------
 
-const inquiryJson = (list: LocalInquiryService[]) => list.map((e) => ({ ...e }));
+// A kind never priced carries no price at all.
+const inquiryJson = (list: LocalInquiryService[]) =>
+  list.map((e) => ({ inquiryType: e.inquiryType, price: e.price === '' ? null : e.price, status: e.status }));
 
 function detailJson(doctorId: string, service: LocalService) {
   const days = [...new Set(service.slots.map((s) => s.day))].sort((a, b) => a - b);

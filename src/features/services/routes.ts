@@ -15,4 +15,7 @@ export const ServiceSettingOnlinePage = placeholderPage<{ isTeam: boolean; docto
 export const ConsultationOrderHomePage = placeholderPage<{ code: number }>('ConsultationOrderHomePage');
 export const DrugOrderHomePage = placeholderPage<{ status: number }>('DrugOrderHomePage');
 export const PrescriptionDetailsPage = placeholderPage<{ prescriptionId: string }>('PrescriptionDetailsPage');
-export const EditServicePricePage = placeholderPage<{ doctorServiceId: string }>('EditServicePricePage');
+export const EditServicePricePage = lazyPage<{ doctorServiceId: string }>(
+  'EditServicePricePage',
+  () => import('./EditServicePricePage'),
+);
