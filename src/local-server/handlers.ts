@@ -26,6 +26,7 @@ import { prescriptionDrugHandlers } from './prescriptionDrugs';
 import { diagnoseHandlers } from './diagnoses';
 import { profileHandlers } from './profile';
 import { orderHandlers } from './orders';
+import { prescriptionHandlers } from './prescriptions';
 // The socket area serves the in-memory socket channel, not HTTP.
 import './socket';
 
@@ -58,4 +59,5 @@ export const handlers: RequestHandler[] = [
   ...diagnoseHandlers,
   ...profileHandlers,
   ...orderHandlers,
+  ...prescriptionHandlers,
 ];

@@ -3,6 +3,7 @@ import { memoryImService } from '../platform/im/MemoryImService';
 import { fakeConsultation, LocalConsultations, type LocalSeedMessage } from './consultations';
 import { LocalDoctors, SEED_DOCTOR_ID } from './doctors';
 import { fakePatient, LocalPatients } from './patients';
+import { LocalSignatures } from './profile';
 import { onWorldReset } from './world';
 
 /**
@@ -11,11 +12,11 @@ import { onWorldReset } from './world';
  * than a page of the filtered lists), "longText" adds one whose messages, cards and patient name
  * are very long unbroken texts, "unsafeLinks" gives 王小明's consultation files whose addresses
  * are not web links, "missingPortrait" points the local doctor's portrait at a key the storage
- * does not hold. Several are joined with commas. Only the browser's local server reads the key.
+ * does not hold, "signed" gives the local doctor a stored signature (prescribing needs one). Several are joined with commas. Only the browser's local server reads the key.
  */
-export type WorldVariant = 'crowded' | 'longText' | 'unsafeLinks' | 'missingPortrait';
+export type WorldVariant = 'crowded' | 'longText' | 'unsafeLinks' | 'missingPortrait' | 'signed';
 
-const VARIANTS: readonly WorldVariant[] = ['crowded', 'longText', 'unsafeLinks', 'missingPortrait'];
+const VARIANTS: readonly WorldVariant[] = ['crowded', 'longText', 'unsafeLinks', 'missingPortrait', 'signed'];
 
 const STORAGE_KEY = 'qx.localWorld';
 export const CROWDED_COUNT = 60;
@@ -109,7 +110,17 @@ function missingPortrait(): void {
   if (record) record.portraitUrl = 'portrait/missing_178912345678901234.jpg';
 }
 
-const SEEDS: Record<WorldVariant, () => void> = { crowded, longText, unsafeLinks, missingPortrait };
+// A one-pixel PNG stands for the drawn signature.
+const SIGNATURE_PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
+
+function signed(): void {
+  LocalSignatures.set(SEED_DOCTOR_ID, SIGNATURE_PNG);
+  const record = LocalDoctors.get(SEED_DOCTOR_ID)?.record;
+  if (record) record.hasSign = true;
+}
+
+const SEEDS: Record<WorldVariant, () => void> = { crowded, longText, unsafeLinks, missingPortrait, signed };
 
 onWorldReset(
   () => {

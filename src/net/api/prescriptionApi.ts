@@ -181,7 +181,7 @@ export class UpdatePrescriptionEnApiManager extends QXApiBaseManager<Body> {
 
 /** The rational-drug check; `data` holds its result. */
 export class CheckPrescriptionApiManager extends QXApiBaseManager<{
-  prescriptionParamList: { medicineParamList: unknown[]; prescriptionId: string; prescriptionType: number }[];
+  prescriptionParamList: { medicineParamList: unknown[]; prescriptionId: string | null; prescriptionType: number }[];
   diagnoseList: { code: string; name: string; type: number }[];
   inquiryOrderId: string;
   patId: string;

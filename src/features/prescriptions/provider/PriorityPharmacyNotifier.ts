@@ -22,7 +22,9 @@ export class PriorityPharmacyNotifier extends ChangeNotifier {
 
   /** Asks for the pharmacies, selects the first, and answers the selected one's id ("" for none). */
   async queryPriorityPharmacy(): Promise<string> {
-    const orgId = UserInfoController.ctrl.doctorDetail?.orgId ?? '';
+    const orgId = UserInfoController.ctrl.doctorDetail?.orgId;
+    // A doctor outside any organisation has no priority pharmacies to ask for.
+    if (!orgId) return idOf(this.selectedPharmacy);
     const res = await new QueryPriorityPharmacyApiManager().loadDataWithParams({ orgId });
     if (this.bag.isDisposed) return idOf(this.selectedPharmacy);
     const data = res.payload;

@@ -1,3 +1,4 @@
+import { recordPosts } from '../../messaging/actions/recordPosts';
 import { http } from 'msw';
 import { autorun } from 'mobx';
 import { describe, expect, it } from 'vitest';
@@ -189,11 +190,14 @@ describe('pharmacy state', () => {
     expect(pharmacy.selectedPharmacy).toEqual({});
   });
 
-  it('without a doctor record asks with an empty organisation, which the server refuses', async () => {
+  it('without an organisation id asks nothing', async () => {
     await signInSeedDoctor();
+    const posts = recordPosts('queryPriorityPharmacy');
     const { pharmacy } = new PrescriptionHolders();
     expect(await pharmacy.queryPriorityPharmacy()).toBe('');
     expect(pharmacy.pharmacyList).toEqual([]);
+    expect(posts).toEqual([]);
+    localServer.events.removeAllListeners();
   });
 
   it('an answer arriving after the screen closed is dropped', async () => {
