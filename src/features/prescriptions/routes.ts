@@ -1,7 +1,7 @@
 import { lazyPage } from '../../kit/route/pageType';
-import { placeholderPage } from '../../kit/route/placeholderPage';
 import type { EditPrescritionProps } from './editor/EditPrescrition';
 import type { ChooseMedicineProps } from './picker/ChooseMedicine';
+import type { CreatePrescritionProps } from './templates/CreatePrescrition';
 import type { WritePrescritionProps } from './templates/WritePrescrition';
 import type { UsageDetailProps } from './usage/UsageDetail';
 
@@ -15,6 +15,8 @@ export const WritePrescrition = lazyPage<WritePrescritionProps>(
   'WritePrescrition',
   () => import('./templates/WritePrescrition'),
 );
-
-// Placeholders under their final names until the screens are built.
-export const PrescriptionList = placeholderPage<object>('PrescriptionList');
+export const PrescriptionList = lazyPage<object>('PrescriptionList', () => import('./templates/PrescriptionList'));
+export const CreatePrescrition = lazyPage<CreatePrescritionProps>(
+  'CreatePrescrition',
+  () => import('./templates/CreatePrescrition'),
+);

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import sexMan from '../../../assets/images/sex_man.png';
 import sexWomen from '../../../assets/images/sex_women.png';
 import { BaseAppBar } from '../../../common/components/BaseAppBar';
 import { QxDialog } from '../../../kit/dialog/QxDialog';
 import { AppRoute } from '../../../kit/route/AppRoute';
 import { usePageCtrl } from '../../../kit/route/pageScope';
+import { useCloseOwnPage } from '../../messaging/actions/useCloseOwnPage';
 import { MyButtonView } from '../../messaging/widgets/MyButtonView';
 import { DiagnosisItem } from '../diagnose/DiagnosisItem';
 import { PrescriptionTypeListItem } from '../diagnose/PrescriptionTypeListItem';
@@ -49,13 +50,17 @@ const EditPrescrition = observer(function EditPrescrition(props: EditPrescrition
   const main = holders.mainDiagnoses.watch().getDiagnosiList();
   const secondary = holders.secondaryDiagnoses.watch().getDiagnosiList();
 
+  const close = useCloseOwnPage();
+  const closeRef = useRef(close);
   useEffect(() => {
-    if (!ctrl.methodKnown) {
+    closeRef.current = close;
+  });
+  useEffect(() => {
+    void ctrl.start().then((started) => {
+      if (started) return;
       QxDialog.showToast(UNKNOWN_METHOD_TEXT);
-      AppRoute.pop();
-      return;
-    }
-    void ctrl.start();
+      closeRef.current();
+    });
   }, [ctrl]);
 
   const ordinary = ctrl.method === ORDINARY;

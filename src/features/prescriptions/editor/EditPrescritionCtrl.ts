@@ -14,8 +14,9 @@ import {
   QueryInquiryPerscriptionApiManager,
 } from '../../../net/api/prescriptionApi';
 import { isJsonObject } from '../../../net/serverJson';
-import { heldInquiryDetail } from '../../messaging/cards/heldInquiryDetail';
+import { inquiryDetailProvider } from '../../messaging/inquiry/inquiryDetailProvider';
 import type { InquiryDetailModel } from '../../messaging/inquiry/InquiryDetailModel';
+import type { InquiryDetailNotifier } from '../../messaging/inquiry/InquiryDetailNotifier';
 import { loadRecommendDiagnoses } from '../diagnose/recommendDiagnoses';
 import { CnDrugModel } from '../model/CnDrugModel';
 import { DiagnoseModel } from '../model/DiagnoseModel';
@@ -51,7 +52,7 @@ function enLineOf(json: unknown): EnDrugModel {
 export class EditPrescritionCtrl {
   readonly holders: PrescriptionHolders;
   readonly send: SendPrescriptionCtrl;
-  readonly detail: InquiryDetailModel;
+  private readonly notifier: InquiryDetailNotifier;
   /** The loaded template's or stored prescription's id. */
   id: string | undefined;
   /** The common prescription saving updates; a medication request's stored prescription is none. */
@@ -67,12 +68,15 @@ export class EditPrescritionCtrl {
     this.id = args.id;
     this.templateId = args.id;
     this.prescribeType = args.prescribeType === 1 ? 1 : 2;
-    this.detail = heldInquiryDetail(args.inquiryId);
+    // The chat below holds the consultation; holding it too keeps it while the editor is open.
+    const held = inquiryDetailProvider.hold(args.inquiryId);
+    this.notifier = held.value;
+    this.bag.add(held.release);
     this.holders = new PrescriptionHolders(1);
     this.bag.add(this.holders);
     this.send = new SendPrescriptionCtrl(this.holders, () => {
       // Read at each send: the consultation may have ended, the signature may be gone.
-      const now = heldInquiryDetail(args.inquiryId);
+      const now = this.detail;
       return {
         inquiryId: args.inquiryId,
         inquiryMethod: this.method,
@@ -88,6 +92,11 @@ export class EditPrescritionCtrl {
       applyLoaded: action,
       changeType: action,
     });
+  }
+
+  /** The consultation as the chat holds it now. */
+  get detail(): InquiryDetailModel {
+    return this.notifier.inquiryDetailData;
   }
 
   get method(): number | undefined {
@@ -107,17 +116,24 @@ export class EditPrescritionCtrl {
     return !this.bag.isDisposed;
   }
 
-  /** The initial load; the screen does not wait for it. */
-  async start(): Promise<void> {
-    if (!this.methodKnown) return;
+  /**
+   * The initial load; the screen does not wait for it. False when the consultation is neither
+   * an ordinary one nor a medication request: nothing can be prescribed there.
+   */
+  async start(): Promise<boolean> {
+    // Opened without the chat's detail at hand (it had not loaded yet): read it first.
+    if (this.method === undefined) await this.notifier.getInquiryDetailData();
+    if (!this.live) return true;
+    if (!this.methodKnown) return false;
     if (this.isMedicationRequest) await this.loadStored();
     else if (this.args.id) await this.loadTemplate();
     else void loadRecommendDiagnoses(this.holders.mainDiagnoses, this.args.inquiryId, () => this.live);
-    if (!this.live) return;
+    if (!this.live) return true;
     const pharmacyId = await this.holders.pharmacy.queryPriorityPharmacy();
-    if (!this.live) return;
+    if (!this.live) return true;
     this.pharmacyId = pharmacyId;
     if (pharmacyId) await this.queryStock();
+    return true;
   }
 
   private async loadTemplate(): Promise<void> {

@@ -1,0 +1,78 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { BaseAppBar } from '../../../common/components/BaseAppBar';
+import { QxSearchText } from '../../../common/components/QxSearchText';
+import { QxEasyRefresh } from '../../../kit/refresh/QxEasyRefresh';
+import { AppRoute } from '../../../kit/route/AppRoute';
+import { usePageCtrl } from '../../../kit/route/pageScope';
+import { MyButtonView } from '../../messaging/widgets/MyButtonView';
+import type { PrescriptionListModel } from '../model/PrescriptionListModel';
+import { CreatePrescrition } from '../routes';
+import { PrescriptionListCtrl } from './PrescriptionListCtrl';
+import { PrescriptionListItem } from './PrescriptionListItem';
+import './templates.css';
+
+const FILTERS = [
+  { label: '全部', value: '0' },
+  { label: '中草药', value: '2' },
+  { label: '西药/中成药', value: '1' },
+] as const;
+
+/** "常用处方": the doctor's common prescriptions, searched, filtered, edited and deleted. */
+const PrescriptionList = observer(function PrescriptionList() {
+  const ctrl = usePageCtrl(PrescriptionListCtrl, () => new PrescriptionListCtrl());
+  useEffect(() => {
+    void ctrl.reload();
+  }, [ctrl]);
+  const reload = () => void ctrl.reload();
+  const edit = (row?: PrescriptionListModel) =>
+    void AppRoute.to(
+      <CreatePrescrition id={row?.id} prescribeType={row ? (row.prescribeTypeCode ?? 1) : 1} onSaved={reload} />,
+    );
+
+  return (
+    <div className="rx-page">
+      <BaseAppBar title="常用处方" />
+      <QxSearchText variant="fixed" onTextChanged={(text) => void ctrl.search(text)} />
+      <div className="rx-page__header">
+        <span>处方类型</span>
+        <select
+          className="rx-page__filter"
+          aria-label="处方类型"
+          value={String(ctrl.prescribeTypeCode)}
+          onChange={(e) => void ctrl.pickFilter(e.target.value)}
+        >
+          {FILTERS.map((f) => (
+            <option key={f.value} value={f.value}>
+              {f.label}
+            </option>
+          ))}
+        </select>
+      </div>
+      <QxEasyRefresh className="rx-page__list" onRefresh={() => ctrl.reload()} onLoad={() => ctrl.loadMore()}>
+        <ul className="rx-page__rows" aria-label="常用处方">
+          {ctrl.rows.map((row, i) => (
+            <PrescriptionListItem
+              key={`${row.id ?? ''}-${i}`}
+              data={row}
+              isWrite={false}
+              onEdit={() => edit(row)}
+              onDelete={() => ctrl.askDelete(row)}
+            />
+          ))}
+        </ul>
+      </QxEasyRefresh>
+      <div className="rx-page__bottom">
+        <MyButtonView
+          text="新建处方"
+          radius={22.5}
+          textColor={0xffffffff}
+          bgColor={0xff7489fe}
+          onPressed={() => edit()}
+        />
+      </div>
+    </div>
+  );
+});
+
+export default PrescriptionList;
