@@ -41,3 +41,19 @@ test('开处方 → 新建处方: pick a drug, set its usage, choose the diagnos
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'e2e/screenshots/prescribe-card.png' });
 });
+
+test('开处方 in a medication consultation opens its stored prescription, without type row, add tile or pharmacy', async ({
+  page,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('qx.localWorld', 'signed'));
+  await signInToMessages(page);
+  await page.getByTestId('conversation-group_inquiry_880002').click();
+  await expect(page.getByRole('heading', { name: '李秀英' })).toBeVisible();
+  await page.getByRole('button', { name: '更多' }).tap();
+  await page.getByRole('menuitem', { name: '开处方' }).tap();
+  await expect(page.getByRole('heading', { name: '编辑处方' })).toBeVisible();
+  await expect(page.getByTestId('en-medicine-item')).toHaveCount(1);
+  await expect(page.getByRole('button', { name: '处方类型' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /新增药品/ })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '选择药房' })).toHaveCount(0);
+});

@@ -63,6 +63,7 @@ const EditPrescrition = observer(function EditPrescrition(props: EditPrescrition
     });
   }, [ctrl]);
 
+  const title = ctrl.id === undefined ? '新建处方' : '编辑处方';
   const ordinary = ctrl.method === ORDINARY;
   const medication = ctrl.isMedicationRequest;
   const openPicker = () =>
@@ -76,8 +77,10 @@ const EditPrescrition = observer(function EditPrescrition(props: EditPrescrition
 
   return (
     <div className="edit-rx">
+      {/* The bar keeps the title it was made with: a new title makes a new bar. */}
       <BaseAppBar
-        title={ctrl.id === undefined ? '新建处方' : '编辑处方'}
+        key={title}
+        title={title}
         action={
           <button type="button" className="edit-rx__save" onClick={() => void ctrl.saveTemplate()}>
             保存为常用处方

@@ -338,14 +338,15 @@ describe('开处方', () => {
   });
 
   it.each([
-    ['a medication consultation opens the editor', '880002', '/EditPrescrition', undefined],
+    // The editor loads that consultation's stored prescription, so its title turns to 编辑处方.
+    ['a medication consultation opens the editor on its stored prescription', '880002', '/EditPrescrition', '编辑处方'],
     ['a consultation opens the write-prescription page', '880001', '/WritePrescrition', '开立处方'],
   ])('with a signature, %s', async (_, inquiryId, page, title) => {
     await signedDoctorRecord({ sign: 'sign/178912345678901234.png' });
     const { navigator } = await openChat(inquiryId);
     await tap('开处方');
     await waitFor(() => expect(navigator.currentName).toBe(page));
-    if (title) expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
   });
 });
 
