@@ -7,7 +7,7 @@ import { LocalPrescriptionDrugs } from '../../../local-server/prescriptionDrugs'
 import { LocalPrescriptions } from '../../../local-server/prescriptions';
 import { QxDialog } from '../../../kit/dialog/QxDialog';
 import { signInSeedDoctor } from '../../../test/netCore';
-import { recordPosts } from '../../messaging/actions/recordPosts';
+import { recordPosts } from '../../../test/requests';
 import { CreatePrescritionCtrl } from '../templates/CreatePrescritionCtrl';
 import { EditPrescritionCtrl } from './EditPrescritionCtrl';
 

@@ -1,4 +1,4 @@
-import { recordPosts } from '../../messaging/actions/recordPosts';
+import { recordPosts } from '../../../test/requests';
 import { http } from 'msw';
 import { autorun } from 'mobx';
 import { describe, expect, it } from 'vitest';

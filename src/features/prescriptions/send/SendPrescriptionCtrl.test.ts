@@ -10,7 +10,7 @@ import { LocalSignatures } from '../../../local-server/profile';
 import { memoryImService } from '../../../platform/im/MemoryImService';
 import { signInSeedDoctor } from '../../../test/netCore';
 import { settle } from '../../../test/settle';
-import { recordPosts } from '../../messaging/actions/recordPosts';
+import { recordPosts } from '../../../test/requests';
 import { CnDrugModel } from '../model/CnDrugModel';
 import { DiagnoseModel } from '../model/DiagnoseModel';
 import { DrugModel } from '../model/DrugModel';

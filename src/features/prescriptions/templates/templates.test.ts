@@ -6,7 +6,7 @@ import { localServer } from '../../../local-server/node';
 import { api } from '../../../local-server/paths';
 import { fakeTemplate, LocalPrescriptions } from '../../../local-server/prescriptions';
 import { signInSeedDoctor } from '../../../test/netCore';
-import { recordPosts } from '../../messaging/actions/recordPosts';
+import { recordPosts } from '../../../test/requests';
 import { PrescriptionListModel } from '../model/PrescriptionListModel';
 import { drugSummary } from './drugSummary';
 import { PrescriptionListCtrl } from './PrescriptionListCtrl';
