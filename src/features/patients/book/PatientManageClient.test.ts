@@ -14,12 +14,15 @@ const P = '/halden-admin/doctorPatient';
 const client = () => PatientManageClient.acquire;
 
 /** Every request the local server sees, as path and body text. */
+/** Every request the local server sees: its path at once, its body text once read. */
 let sent: { path: string; body: string }[] = [];
 const record = ({ request }: { request: Request }) => {
+  const entry = { path: new URL(request.url).pathname.replace(/^.*?(?=\/halden-)/, ''), body: '' };
+  sent.push(entry);
   void request
     .clone()
     .text()
-    .then((body) => sent.push({ path: new URL(request.url).pathname.replace(/^.*?(?=\/halden-)/, ''), body }));
+    .then((body) => (entry.body = body));
 };
 
 beforeEach(async () => {
@@ -84,7 +87,6 @@ describe('patient manage client', () => {
       ],
     ];
     for (const [call] of calls) await call();
-    await new Promise((r) => setTimeout(r, 0));
     expect(sent).toEqual(calls.map(([, path, body]) => ({ path: `${P}${path}`, body })));
   });
 

@@ -1,0 +1,90 @@
+import { action, makeObservable, observableRef } from 'mobx';
+import { QxDialog } from '../../../kit/dialog/QxDialog';
+import { QxTextDialog } from '../../../kit/dialog/QxTextDialog';
+import { AppRoute } from '../../../kit/route/AppRoute';
+import type { DataResponse } from '../../../net/DataResponse';
+import { readGroups, requireOk, showFailure } from './bookCalls';
+import type { PatientDetailCtrl } from './PatientDetailCtrl';
+import { PatientListCtrl } from './PatientListCtrl';
+import { PatientManageClient } from './PatientManageClient';
+import type { PatientGroupResult } from './PatientRecords';
+
+export const NO_GROUP_ID = '数据异常，请稍后重试';
+
+/** The groups of a page that changes them. */
+abstract class GroupListCtrl {
+  groupList: PatientGroupResult[] = [];
+
+  constructor() {
+    makeObservable(this, { groupList: observableRef, setGroups: action });
+  }
+
+  setGroups(groups: PatientGroupResult[]): void {
+    this.groupList = groups;
+  }
+
+  async getGroupList(): Promise<void> {
+    const groups = await readGroups();
+    if (groups) this.setGroups(groups);
+  }
+}
+
+/**
+ * A write behind the loading overlay; true once the server took it. A refusal shows the
+ * server's message, a failure its text, and leaves whatever dialog or page is open.
+ */
+export async function bookWrite(write: () => Promise<DataResponse<unknown>>): Promise<boolean> {
+  QxDialog.showLoading();
+  try {
+    requireOk(await write());
+    QxDialog.dismissLoading();
+    return true;
+  } catch (error) {
+    QxDialog.dismissLoading();
+    showFailure(error);
+    return false;
+  }
+}
+
+/** After a group dialog's write: close it, re-read, mark the tab stale, say so. */
+async function afterDialogWrite(reread: () => Promise<void>, notice: string): Promise<void> {
+  await QxTextDialog.dismiss();
+  void reread();
+  PatientListCtrl.markStale();
+  QxDialog.showNotice('success', notice);
+}
+
+export class GroupManageCtrl extends GroupListCtrl {
+  async rename(groupId: string, name: string): Promise<void> {
+    if (name === '') return;
+    if (await bookWrite(() => PatientManageClient.acquire.editGroup(groupId, name))) {
+      await afterDialogWrite(() => this.getGroupList(), '修改成功');
+    }
+  }
+
+  async remove(groupId: string): Promise<void> {
+    if (await bookWrite(() => PatientManageClient.acquire.deleteGroup([groupId]))) {
+      await afterDialogWrite(() => this.getGroupList(), '删除成功');
+    }
+  }
+}
+
+/** Creates a group from the new-group dialog; `created` re-reads the page's groups. */
+export async function createGroup(name: string, created: () => void): Promise<void> {
+  if (name === '') return;
+  if (await bookWrite(() => PatientManageClient.acquire.addGroup([name]))) {
+    await afterDialogWrite(async () => created(), '新增成功');
+  }
+}
+
+export class SetGroupCtrl extends GroupListCtrl {
+  /** Moves the patient; on success marks the detail and the tab stale and closes with the group. */
+  async setGroup(groupId: string, oldGroupId: string, patientId: string, detail?: PatientDetailCtrl): Promise<void> {
+    if (await bookWrite(() => PatientManageClient.acquire.setPatientGroup(groupId, oldGroupId, patientId))) {
+      if (detail) detail.needRefresh = true;
+      PatientListCtrl.markStale();
+      AppRoute.pop(groupId);
+      QxDialog.showNotice('success', '保存成功');
+    }
+  }
+}

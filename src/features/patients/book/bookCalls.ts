@@ -1,0 +1,42 @@
+import { StrExtension } from '../../../common/utils/StrExtension';
+import { QxDialog } from '../../../kit/dialog/QxDialog';
+import type { DataResponse } from '../../../net/DataResponse';
+import type { PatientGroupResult } from './PatientRecords';
+import { PatientManageClient } from './PatientManageClient';
+
+/** The text a failed request shows. */
+export function failureText(error: unknown): string {
+  return StrExtension.toErrorStr(error instanceof Error ? error.message : String(error));
+}
+
+/** Shows a failed request's text in a failure notice. */
+export function showFailure(error: unknown): void {
+  QxDialog.showNotice('failure', failureText(error));
+}
+
+/** A write's answer: code 200 passes, any other fails with the server's message. */
+export function requireOk<T>(answer: DataResponse<T>): DataResponse<T> {
+  if (answer.code !== 200) throw new Error(answer.message);
+  return answer;
+}
+
+/**
+ * Reads the book (or a search for the name) under the loading overlay; the groups on success,
+ * undefined after the notice of a refusal or failure.
+ */
+export async function readGroups(patientName?: string): Promise<PatientGroupResult[] | undefined> {
+  QxDialog.showLoading();
+  try {
+    const answer = await PatientManageClient.acquire.getPatientList(patientName);
+    QxDialog.dismissLoading();
+    if (answer.code !== 200) {
+      QxDialog.showNotice('failure', answer.message);
+      return undefined;
+    }
+    return answer.data?.patientGroupResultList ?? [];
+  } catch (error) {
+    QxDialog.dismissLoading();
+    showFailure(error);
+    return undefined;
+  }
+}
