@@ -1,7 +1,27 @@
+import { lazyPage } from '../../kit/route/pageType';
 import { placeholderPage } from '../../kit/route/placeholderPage';
+import type { PatientDetailCtrl } from './book/PatientDetailCtrl';
+import type { PatientTagResult } from './book/PatientRecords';
+
+export const SearchPatientPage = lazyPage('SearchPatientPage', () => import('./book/SearchPatientPage'));
+export const PatientDetailPage = lazyPage<{ groupId: string; patientId: string }>(
+  'PatientDetailPage',
+  () => import('./book/PatientDetailPage'),
+);
+export const GroupManagePage = lazyPage('GroupManagePage', () => import('./book/GroupManagePage'));
+/** `detail`: the page it was opened from, marked stale after a move. */
+export const SetGroupPage = lazyPage<{ groupId: string; patientId: string; detail?: PatientDetailCtrl }>(
+  'SetGroupPage',
+  () => import('./book/SetGroupPage'),
+);
+export const SetTagPage = lazyPage<{
+  tags: PatientTagResult[];
+  groupId: string;
+  patientId: string;
+  detail?: PatientDetailCtrl;
+}>('SetTagPage', () => import('./book/SetTagPage'));
 
 // Placeholders under their final names until the screens are built.
-export const PatientDetailPage = placeholderPage<{ groupId: string; patientId: string }>('PatientDetailPage');
 export const DoctorFriendPage = placeholderPage<{ index?: number }>('DoctorFriendPage');
 export const DoctorFriendDetailPage = placeholderPage<{ id: string }>('DoctorFriendDetailPage');
 export const FindDoctorPage = placeholderPage<{ text?: string }>('FindDoctorPage');
