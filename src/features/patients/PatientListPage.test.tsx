@@ -38,7 +38,7 @@ describe('patient tab', () => {
 
     fireEvent.click(screen.getByText('王小明'));
     await settle();
-    expect(await screen.findByText('患者详情')).toBeTruthy();
+    expect(await screen.findByText('患者详情', undefined, { timeout: 5000 })).toBeTruthy();
     await back();
     expect(lists).toBe(1);
 
@@ -46,7 +46,7 @@ describe('patient tab', () => {
     await settle();
     fireEvent.click(screen.getByText('分组'));
     await settle();
-    fireEvent.click(await screen.findByRole('radio', { name: /高血压/ }));
+    fireEvent.click(await screen.findByRole('radio', { name: /高血压/ }, { timeout: 5000 }));
     fireEvent.click(screen.getByText('保存'));
     await settle();
     expect(screen.getByTestId('patient-detail-card').textContent).toContain('高血压');

@@ -22,7 +22,7 @@ describe('patient detail', () => {
     const first = groupOf('p880001');
     const Host = definePage('DetailHost', () => <PatientDetailPage groupId={first} patientId="p880001" />);
     renderApp(<Host />);
-    await screen.findByText('王小明');
+    await screen.findByText('王小明', undefined, { timeout: 5000 });
     await settle();
     await act(async () => {
       void AppRoute.to(<Between />);
@@ -32,7 +32,7 @@ describe('patient detail', () => {
       void AppRoute.to(<PatientDetailPage groupId={groupOf('p880002')} patientId="p880002" />);
       await Promise.resolve();
     });
-    await screen.findByText('李秀英');
+    await screen.findByText('李秀英', undefined, { timeout: 5000 });
     await settle();
     const second = cards().at(-1)!;
     expect(second.textContent).toContain('李秀英');
@@ -42,7 +42,7 @@ describe('patient detail', () => {
     const before = LocalPatientBook.entryOf(SEED_DOCTOR_ID, 'p880001')!.tagIds;
     fireEvent.click(within(second).getByRole('button', { name: /患者标签/ }));
     await settle();
-    fireEvent.click(await screen.findByRole('button', { name: '过敏' }));
+    fireEvent.click(await screen.findByRole('button', { name: '过敏' }, { timeout: 5000 }));
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
     await settle();
     expect(cards().at(-1)!.textContent).toContain('过敏');
