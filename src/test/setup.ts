@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import 'vitest-canvas-mock';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { reduceMotion } from 'antd-mobile';
 import { localServer } from '../local-server/node';
@@ -17,6 +17,10 @@ import '../app/logout/sessionSteps';
 import { ServiceSettingDict } from '../features/services/ServiceSettingDict';
 import { UpgradeInstaller } from '../platform/upgrade/UpgradeInstaller';
 import { installLocalPorts } from '../app/ports/localPorts';
+
+// Pages load lazily; on a busy machine the first render of a chunk can take longer than the
+// library's one-second default, which made waits fail that are not about timing at all.
+configure({ asyncUtilTimeout: 4000 });
 
 installAntdRender();
 reduceMotion();
