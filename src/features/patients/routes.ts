@@ -1,5 +1,7 @@
 import { lazyPage } from '../../kit/route/pageType';
 import { placeholderPage } from '../../kit/route/placeholderPage';
+import type { InquiryPhrasesByNameResult } from './quickReply/InquiryPhrasesByNameResult';
+import type { EditPhraseType } from './quickReply/phraseCtrls';
 import type { PatientDetailCtrl } from './book/PatientDetailCtrl';
 import type { PatientTagResult } from './book/PatientRecords';
 
@@ -28,4 +30,10 @@ export const FindDoctorPage = placeholderPage<{ text?: string }>('FindDoctorPage
 export const ArticleListPage = placeholderPage<{ title: string; categoriesId?: string }>('ArticleListPage');
 export const ArticleDetailHomePage = placeholderPage<{ postId: string; showTips: boolean }>('ArticleDetailHomePage');
 export const PostArticlePage = placeholderPage<object>('PostArticlePage');
-export const QuickReplyPage = placeholderPage<object>('QuickReplyPage');
+
+export const QuickReplyPage = lazyPage('QuickReplyPage', () => import('./quickReply/QuickReplyPage'));
+export const SearchPhrasePage = lazyPage('SearchPhrasePage', () => import('./quickReply/SearchPhrasePage'));
+export const EditPhrasePage = lazyPage<{ type: EditPhraseType; phrase?: InquiryPhrasesByNameResult }>(
+  'EditPhrasePage',
+  () => import('./quickReply/EditPhrasePage'),
+);
