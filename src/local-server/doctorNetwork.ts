@@ -167,8 +167,9 @@ onWorldReset(
           skill: `擅长${deptName}常见病、多发病的诊治。`,
         }),
       );
-      if (n < 50) follows.add(key(SEED_DOCTOR_ID, id));
-      if (n < 45 || (n >= 50 && n < 55)) follows.add(key(id, SEED_DOCTOR_ID));
+      // The first five only follow the seed doctor, the next five are only followed by them.
+      if (n >= 5 && n < 55) follows.add(key(SEED_DOCTOR_ID, id));
+      if (n < 5 || (n >= 10 && n < 55)) follows.add(key(id, SEED_DOCTOR_ID));
     }
     syncCounts(SEED_DOCTOR_ID);
   },

@@ -24,7 +24,10 @@ export const SetTagPage = lazyPage<{
 }>('SetTagPage', () => import('./book/SetTagPage'));
 
 // Placeholders under their final names until the screens are built.
-export const DoctorFriendPage = placeholderPage<{ index?: number }>('DoctorFriendPage');
+export const DoctorFriendPage = lazyPage<{ index?: number }>(
+  'DoctorFriendPage',
+  () => import('./doctors/DoctorFriendPage'),
+);
 export const DoctorFriendDetailPage = placeholderPage<{ id: string }>('DoctorFriendDetailPage');
 export const FindDoctorPage = placeholderPage<{ text?: string }>('FindDoctorPage');
 export const ArticleListPage = placeholderPage<{ title: string; categoriesId?: string }>('ArticleListPage');
