@@ -29,7 +29,7 @@ export const DoctorFriendPage = lazyPage<{ index?: number }>(
   () => import('./doctors/DoctorFriendPage'),
 );
 export const DoctorFriendDetailPage = placeholderPage<{ id: string }>('DoctorFriendDetailPage');
-export const FindDoctorPage = placeholderPage<{ text?: string }>('FindDoctorPage');
+export const FindDoctorPage = lazyPage<{ text?: string }>('FindDoctorPage', () => import('./doctors/FindDoctorPage'));
 export const ArticleListPage = placeholderPage<{ title: string; categoriesId?: string }>('ArticleListPage');
 export const ArticleDetailHomePage = placeholderPage<{ postId: string; showTips: boolean }>('ArticleDetailHomePage');
 export const PostArticlePage = placeholderPage<object>('PostArticlePage');
