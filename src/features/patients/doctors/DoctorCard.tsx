@@ -18,11 +18,11 @@ export function DoctorCard({ row, onFollow, onUnfollow }: DoctorCardProps) {
     if (id) void AppRoute.to(<DoctorFriendDetailPage id={id} />);
   };
   return (
-    <div className="doctor-card" role="button" tabIndex={0} onClick={open} data-testid={`doctor-${id ?? ''}`}>
+    <div className="friend-card" role="button" tabIndex={0} onClick={open} data-testid={`doctor-${id ?? ''}`}>
       <QxNetworkImage url={row.portraitUrl ?? ''} width={40} height={40} fit="cover" forcePrefix />
-      <div className="doctor-card__text">
-        <div className="doctor-card__name">{row.doctorName ?? ''}</div>
-        <div className="doctor-card__org">{`${row.deptName ?? ''} | ${row.orgName ?? ''}`}</div>
+      <div className="friend-card__text">
+        <div className="friend-card__name">{row.doctorName ?? ''}</div>
+        <div className="friend-card__org">{`${row.deptName ?? ''} | ${row.orgName ?? ''}`}</div>
       </div>
       {id ? (
         <FollowActionButton

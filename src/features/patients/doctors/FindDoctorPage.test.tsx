@@ -39,7 +39,7 @@ describe('find doctor', () => {
     await type('178');
     await pause();
     expect(posts).toEqual([{ pageNo: 1, pageSize: 20, searchKeyWord: '178' }]);
-    expect(document.querySelectorAll('.doctor-card')).toHaveLength(20);
+    expect(document.querySelectorAll('.friend-card')).toHaveLength(20);
     await type('');
     await pause();
     expect(posts).toHaveLength(1);
@@ -61,6 +61,6 @@ describe('find doctor', () => {
     fireEvent.click(screen.getAllByLabelText('返回').at(-1)!);
     await settle();
     expect(screen.getByText('全部关注(51)')).toBeInTheDocument();
-    expect(document.querySelector('.doctor-card')).toHaveAttribute('data-testid', `doctor-${STRANGER}`);
+    expect(document.querySelector('.friend-card')).toHaveAttribute('data-testid', `doctor-${STRANGER}`);
   });
 });
