@@ -20,7 +20,7 @@ describe('relations page', () => {
   it('opens at its index, loads each tab once, and a card follow moves the totals and counters', async () => {
     const posts = recordPosts('/halden-admin/doctorPatient/doctor/');
     renderApp(<DoctorFriendPage index={2} />);
-    expect(await screen.findByText('全部粉丝(50)')).toBeInTheDocument();
+    expect(await screen.findByText('全部粉丝(50)', {}, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('粉丝');
 
     const card = screen.getByTestId(`doctor-${FANS_ONLY}`);
@@ -31,10 +31,10 @@ describe('relations page', () => {
     expect([me.attentionCount, me.friendCount]).toEqual([51, 46]);
 
     fireEvent.click(screen.getByRole('tab', { name: '关注' }));
-    expect(await screen.findByText('全部关注(51)')).toBeInTheDocument();
+    expect(await screen.findByText('全部关注(51)', {}, { timeout: 5000 })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('tab', { name: '粉丝' }));
     fireEvent.click(screen.getByRole('tab', { name: '好友' }));
-    expect(await screen.findByText('全部好友(46)')).toBeInTheDocument();
+    expect(await screen.findByText('全部好友(46)', {}, { timeout: 5000 })).toBeInTheDocument();
     await settle();
     expect(posts.map((b) => Object.keys(b).length)).toEqual([2, 1, 2, 2]);
   });

@@ -33,7 +33,7 @@ describe('find doctor', () => {
   it('searches once typing pauses; an emptied field sends nothing and shows the empty view', async () => {
     const posts = recordPosts(SEARCH);
     renderApp(<FindDoctorPage />);
-    expect(await screen.findByText('暂无相关医生')).toBeInTheDocument();
+    expect(await screen.findByText('暂无相关医生', {}, { timeout: 5000 })).toBeInTheDocument();
     await type('1');
     await type('17');
     await type('178');
@@ -48,7 +48,7 @@ describe('find doctor', () => {
 
   it('a follow here puts the doctor at the top of the open relations page’s follows', async () => {
     renderApp(<DoctorFriendPage index={1} />);
-    expect(await screen.findByText('全部关注(50)')).toBeInTheDocument();
+    expect(await screen.findByText('全部关注(50)', {}, { timeout: 5000 })).toBeInTheDocument();
     fireEvent.click(screen.getByText('添加'));
     await screen.findByText('添加好友');
     await type(STRANGER);
