@@ -95,7 +95,7 @@ describe('UserInfoController', () => {
     expect(UserInfoController.ctrl.doctorDetail?.id).toBe(SEED_DOCTOR_ID);
   });
 
-  it('counts: friends and follows move by one, an absent count counting as 0, unbounded below', async () => {
+  it('counts: friends and follows move by one, an absent count counting as 0, never below 0', async () => {
     const store = UserInfoController.ctrl;
     store.updateFriend(true);
     expect(store.watch('idDoctorDetail')).toBe(1);
@@ -104,7 +104,7 @@ describe('UserInfoController', () => {
     store.updateAttention(false);
     store.updateAttention(false);
     store.updateAttention(true);
-    expect(store.doctorDetail).toEqual({ friendCount: -1, attentionCount: -1 });
+    expect(store.doctorDetail).toEqual({ friendCount: 0, attentionCount: 1 });
   });
 
   it('loads the consultation counts', async () => {

@@ -23,6 +23,10 @@ export type UserInfoUpdateId = (typeof UserInfoUpdateId)[keyof typeof UserInfoUp
 let instance: UserInfoController | undefined;
 
 /** The one store of the signed-in doctor and of the doctor's consultation counts. */
+function moveCount(count: number | undefined, added: boolean): number {
+  return Math.max(0, (count ?? 0) + (added ? 1 : -1));
+}
+
 export class UserInfoController {
   doctorDetail: DoctorDetailInfoEntity | undefined = undefined;
   doctorInquiryInfo: DoctorInquiryInfoEntity | undefined = undefined;
@@ -121,14 +125,15 @@ export class UserInfoController {
     return response;
   }
 
+  // A count never drops below 0: a late unfollow after a reload must not show a negative number.
   updateFriend(added: boolean): void {
-    if (this.doctorDetail) this.doctorDetail.friendCount = (this.doctorDetail.friendCount ?? 0) + (added ? 1 : -1);
+    if (this.doctorDetail) this.doctorDetail.friendCount = moveCount(this.doctorDetail.friendCount, added);
     this.update([UserInfoUpdateId.doctorDetail]);
   }
 
   updateAttention(added: boolean): void {
     if (this.doctorDetail) {
-      this.doctorDetail.attentionCount = (this.doctorDetail.attentionCount ?? 0) + (added ? 1 : -1);
+      this.doctorDetail.attentionCount = moveCount(this.doctorDetail.attentionCount, added);
     }
     this.update([UserInfoUpdateId.doctorDetail]);
   }

@@ -28,6 +28,7 @@ import { profileHandlers } from './profile';
 import { orderHandlers } from './orders';
 import { prescriptionHandlers } from './prescriptions';
 import { patientBookHandlers } from './patientBook';
+import { doctorNetworkHandlers } from './doctorNetwork';
 // The socket area serves the in-memory socket channel, not HTTP.
 import './socket';
 
@@ -62,4 +63,5 @@ export const handlers: RequestHandler[] = [
   ...orderHandlers,
   ...prescriptionHandlers,
   ...patientBookHandlers,
+  ...doctorNetworkHandlers,
 ];

@@ -1,5 +1,7 @@
 import { lazyPage } from '../../kit/route/pageType';
 import { placeholderPage } from '../../kit/route/placeholderPage';
+import type { InquiryPhrasesByNameResult } from './quickReply/InquiryPhrasesByNameResult';
+import type { EditPhraseType } from './quickReply/phraseCtrls';
 import type { PatientDetailCtrl } from './book/PatientDetailCtrl';
 import type { PatientTagResult } from './book/PatientRecords';
 
@@ -22,10 +24,19 @@ export const SetTagPage = lazyPage<{
 }>('SetTagPage', () => import('./book/SetTagPage'));
 
 // Placeholders under their final names until the screens are built.
-export const DoctorFriendPage = placeholderPage<{ index?: number }>('DoctorFriendPage');
+export const DoctorFriendPage = lazyPage<{ index?: number }>(
+  'DoctorFriendPage',
+  () => import('./doctors/DoctorFriendPage'),
+);
 export const DoctorFriendDetailPage = placeholderPage<{ id: string }>('DoctorFriendDetailPage');
-export const FindDoctorPage = placeholderPage<{ text?: string }>('FindDoctorPage');
+export const FindDoctorPage = lazyPage<{ text?: string }>('FindDoctorPage', () => import('./doctors/FindDoctorPage'));
 export const ArticleListPage = placeholderPage<{ title: string; categoriesId?: string }>('ArticleListPage');
 export const ArticleDetailHomePage = placeholderPage<{ postId: string; showTips: boolean }>('ArticleDetailHomePage');
 export const PostArticlePage = placeholderPage<object>('PostArticlePage');
-export const QuickReplyPage = placeholderPage<object>('QuickReplyPage');
+
+export const QuickReplyPage = lazyPage('QuickReplyPage', () => import('./quickReply/QuickReplyPage'));
+export const SearchPhrasePage = lazyPage('SearchPhrasePage', () => import('./quickReply/SearchPhrasePage'));
+export const EditPhrasePage = lazyPage<{ type: EditPhraseType; phrase?: InquiryPhrasesByNameResult }>(
+  'EditPhrasePage',
+  () => import('./quickReply/EditPhrasePage'),
+);

@@ -12,3 +12,28 @@ export function qxDebounce(callback: () => void): void {
   }, QX_DEBOUNCE_MS);
   slot = timer;
 }
+
+/** A debounce with a timer of its own, for searches that must not cancel one another. */
+export interface Debouncer {
+  run(callback: () => void): void;
+  /** Drops the pending call, if any (a closing page). */
+  cancel(): void;
+}
+
+export function createDebounce(ms = QX_DEBOUNCE_MS): Debouncer {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const cancel = () => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+  };
+  return {
+    run(callback) {
+      cancel();
+      timer = setTimeout(() => {
+        timer = undefined;
+        callback();
+      }, ms);
+    },
+    cancel,
+  };
+}

@@ -222,7 +222,7 @@ export class ConsultationInquirySwitchControl extends QXApiBaseManager<{ isOpen:
   }
 }
 
-/** Quick-reply phrase groups. */
+/** Quick-reply phrases: all of them, or those matching `phrasesName`. */
 export class GetPhraseApiManager extends QXApiBaseManager<{ phrasesName?: string }> {
   override get pathName() {
     return 'halden-order/order/omsInquiryPhrases/phrasesByNameList';

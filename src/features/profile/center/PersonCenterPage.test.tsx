@@ -125,14 +125,14 @@ describe('doctor card by qualification status', () => {
 describe('counters and shortcuts', () => {
   it('show the record’s counts and open the friends page on their tab', async () => {
     const { navigator } = await open({ attentionCount: 5, fansCount: 12, friendCount: 3 });
-    for (const [label, count, tab] of [
-      ['关注', 5, '1'],
-      ['粉丝', 12, '2'],
-      ['好友', 3, '0'],
+    for (const [label, count] of [
+      ['关注', 5],
+      ['粉丝', 12],
+      ['好友', 3],
     ] as const) {
       act(() => screen.getByRole('button', { name: `${label} ${count}` }).click());
       await waitFor(() => expect(routes(navigator)).toEqual(['/Tabs', '/DoctorFriendPage']));
-      expect(screen.getByTestId('placeholder-page')).toHaveTextContent(`index${tab}`);
+      expect(await screen.findByRole('tab', { selected: true })).toHaveTextContent(label);
       act(() => navigator.pop());
     }
   });

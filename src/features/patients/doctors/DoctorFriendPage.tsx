@@ -1,0 +1,121 @@
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { Fragment, useEffect } from 'react';
+import arrowBack from '../../../kit/assets/image/arrow_back_ios.png';
+import { UserInfoController } from '../../../common/UserInfoController';
+import { KeepAliveWrapper } from '../../../kit/display/KeepAliveWrapper';
+import { NullPageWithRefresh } from '../../../kit/display/NullPageWithRefresh';
+import { QxEasyRefresh } from '../../../kit/refresh/QxEasyRefresh';
+import { AppRoute } from '../../../kit/route/AppRoute';
+import { usePageCtrl } from '../../../kit/route/pageScope';
+import { FindDoctorPage } from '../routes';
+import { DoctorCard } from './DoctorCard';
+import { DoctorFriendCtrl } from './DoctorFriendCtrl';
+import {
+  DOCTOR_RELATIONS,
+  DoctorRelationEnum,
+  type DoctorFriendListEntity,
+  type DoctorRelation,
+} from './DoctorFriendEntities';
+import './doctors.css';
+
+/** What a follow or unfollow on a card of this page changes: the row, the totals, the counters. */
+function cardCallbacks(ctrl: DoctorFriendCtrl, row: DoctorFriendListEntity) {
+  const change = (follow: boolean) => {
+    runInAction(() => (row.attention = follow ? 1 : 0));
+    const mutual = row.reverseAttention === 1;
+    if (follow) ctrl.addTotal('attention');
+    else ctrl.subTotal('attention');
+    UserInfoController.ctrl.updateAttention(follow);
+    if (mutual) {
+      if (follow) ctrl.addTotal('friend');
+      else ctrl.subTotal('friend');
+      UserInfoController.ctrl.updateFriend(follow);
+    }
+  };
+  return { onFollow: () => change(true), onUnfollow: () => change(false) };
+}
+
+const RelationList = observer(function RelationList({
+  ctrl,
+  relation,
+}: {
+  ctrl: DoctorFriendCtrl;
+  relation: DoctorRelation;
+}) {
+  const list = ctrl.lists[relation];
+  const label = DoctorRelationEnum[relation].label;
+  const rows = list.rows ?? [];
+  return (
+    <QxEasyRefresh
+      className="doctor-friend-page__view"
+      onRefresh={() => ctrl.onRefresh(relation)}
+      onLoad={() => ctrl.onLoad()}
+    >
+      {rows.length === 0 ? (
+        <NullPageWithRefresh text="暂无内容" onRefresh={() => void ctrl.onRefresh(relation)} />
+      ) : (
+        <div>
+          <div className="doctor-friend-page__header">{`全部${label}(${list.total ?? 0})`}</div>
+          {rows.map((row, i) => (
+            <Fragment key={`${row.doctorUserInfoId ?? ''}-${i}`}>
+              {i > 0 ? <div className="doctor-friend-page__divider" /> : null}
+              <DoctorCard row={row} {...cardCallbacks(ctrl, row)} />
+            </Fragment>
+          ))}
+        </div>
+      )}
+    </QxEasyRefresh>
+  );
+});
+
+/** The signed-in doctor's friends, follows and fans in three tabs. */
+const DoctorFriendPage = observer(function DoctorFriendPage({ index }: { index?: number }) {
+  // A deep link may carry any number: one outside the tabs opens the first.
+  const start = index !== undefined && index >= 0 && index < DOCTOR_RELATIONS.length ? index : 0;
+  const ctrl = usePageCtrl(DoctorFriendCtrl, () => new DoctorFriendCtrl(start));
+  useEffect(() => {
+    void ctrl.getDoctorList();
+  }, [ctrl]);
+  return (
+    <div className="doctor-friend-page">
+      <div className="doctor-friend-page__bar">
+        <button type="button" className="doctor-friend-page__back" aria-label="返回" onClick={() => AppRoute.pop()}>
+          <img src={arrowBack} alt="" width={20} />
+        </button>
+        <div className="doctor-friend-page__tabs" role="tablist">
+          {DOCTOR_RELATIONS.map((relation) => (
+            <button
+              key={relation}
+              type="button"
+              role="tab"
+              className="doctor-friend-page__tab"
+              aria-selected={ctrl.selectEnum === relation}
+              onClick={() => void ctrl.onTabShown(relation)}
+            >
+              {DoctorRelationEnum[relation].label}
+            </button>
+          ))}
+        </div>
+        <button type="button" className="doctor-friend-page__add" onClick={() => void AppRoute.to(<FindDoctorPage />)}>
+          添加
+        </button>
+      </div>
+      <div className="doctor-friend-page__search">
+        <input
+          placeholder="搜索"
+          aria-label="搜索"
+          value={ctrl.searchText}
+          onChange={(e) => ctrl.setSearchText(e.target.value)}
+        />
+      </div>
+      {DOCTOR_RELATIONS.map((relation) => (
+        <KeepAliveWrapper key={relation} active={ctrl.selectEnum === relation}>
+          <RelationList ctrl={ctrl} relation={relation} />
+        </KeepAliveWrapper>
+      ))}
+    </div>
+  );
+});
+
+export default DoctorFriendPage;
