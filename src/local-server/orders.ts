@@ -245,6 +245,73 @@ export function drugOrderDetailJson(o: LocalDrugOrder) {
   };
 }
 
+// A 1 × 1 PNG stands in for the signatures the signing service keeps.
+export const SIGNATURE_PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+
+/** A goods specification as the prescription writes it: its values joined, or the text itself. */
+function plainSpec(specification: string): string {
+  try {
+    const values: unknown = JSON.parse(specification);
+    if (Array.isArray(values)) return values.map((v: { value?: unknown }) => String(v.value ?? '')).join('*');
+  } catch {
+    // plain text already
+  }
+  return specification;
+}
+
+/** The signed sheet of a drug order's prescription. */
+export function prescriptionSheetJson(o: LocalDrugOrder) {
+  const patient = patientOf(o);
+  const signed = o.prescribedAt;
+  return {
+    deptName: '心血管内科',
+    signDoctorName: '林知远',
+    doctorOrgName: '澄溪互联网医院',
+    id: o.prescriptionId,
+    inquiryPatientIdentity: null,
+    inquiryOrderId: null,
+    medicaladviceStatusCode: 1,
+    medicaladviceStatusCodeName: '已签名',
+    medicineDailyDosage: null,
+    medicineOncedosageTime: null,
+    medicineTotal: null,
+    medicineUseNotes: null,
+    medicineUseWayCode: null,
+    medicineUseWayCodeName: null,
+    medicineUseWayDesc: null,
+    patientAge: patient.age,
+    patientName: patient.name,
+    patientSex: patient.sex,
+    prescribeType: 1,
+    prescriptionCnList: [],
+    diagnose: { diagnoseId: '1', diagnoseName: o.diagnose, diagnoseType: 1 },
+    diagnoseList: [],
+    prescriptionEnList: o.items.map((item, i) => ({
+      id: `${o.prescriptionId}${i}`,
+      drugId: `${o.orderId}${i}`,
+      medicineNotes: null,
+      medicineOneDosage: 1,
+      medicineTotal: item.quantity,
+      medicineUseFrequencyDes: '每日一次',
+      medicineUseFrequencyMainDes: '1次/日',
+      medicineUseWayDes: '口服',
+      medicineUseDay: 7,
+      drugResult: { drugName: item.name, drugYPGG: plainSpec(item.specification), drugJLDWName: '片' },
+    })),
+    signTime: signed.format(TIME),
+    statusCode: 1,
+    medicineDoctorSign: SIGNATURE_PNG,
+    medicinePharmacistSign: null,
+    medicinePharmacySign: SIGNATURE_PNG,
+    auditPharmacistName: '周药师',
+    remarks: '按时服药，定期复查',
+    dietime: signed.add(3, 'day').format('YYYY-MM-DD'),
+    dieDay: 3,
+    sealPic: null,
+  };
+}
+
 /** A page of rows, as the server pages every list. */
 function page<T>(all: T[], pageNo: number, pageSize: number) {
   return { total: all.length, pageNo, pageSize, data: all.slice((pageNo - 1) * pageSize, pageNo * pageSize) };
@@ -284,6 +351,16 @@ export const orderHandlers = [
       if (status === undefined || status < 0 || status > 3) return badParams();
       const rows = LocalDrugOrders.of(doctorId).filter((o) => status === 0 || o.status === status);
       return ok(page(rows.map(drugRow), pageNo, pageSize));
+    }),
+  ),
+  http.post(
+    api('/halden-order/order/omsPrescriptions/yfFindPrescription/v1.0'),
+    signedIn(async ({ request, doctorId }) => {
+      const prescriptionId = str(await jsonBody(request), 'prescriptionId');
+      if (prescriptionId === undefined) return badParams();
+      const order = LocalDrugOrders.of(doctorId).find((o) => o.prescriptionId === prescriptionId);
+      if (!order) return notFound('处方');
+      return ok(prescriptionSheetJson(order));
     }),
   ),
   http.post(

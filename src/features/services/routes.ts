@@ -7,15 +7,34 @@ export const ServiceSettingConsultationPage = lazyPage(
   'ServiceSettingConsultationPage',
   () => import('./ServiceSettingConsultationPage'),
 );
+export const EditServicePricePage = lazyPage<{ doctorServiceId: string }>(
+  'EditServicePricePage',
+  () => import('./EditServicePricePage'),
+);
+
+// The order pages; the personal centre, the chat and the health file open them from here.
+export const ConsultationOrderHomePage = lazyPage<{ code: number }>(
+  'ConsultationOrderHomePage',
+  () => import('./orders/ConsultationOrderHomePage'),
+);
+export const ConsultationOrderDetailHomePage = lazyPage<{ inquiryId: string }>(
+  'ConsultationOrderDetailHomePage',
+  () => import('./orders/ConsultationOrderDetailHomePage'),
+);
+export const DrugOrderHomePage = lazyPage<{ status: number }>(
+  'DrugOrderHomePage',
+  () => import('./orders/DrugOrderHomePage'),
+);
+export const DrugOrderDetailHomePage = lazyPage<{ orderId: string }>(
+  'DrugOrderDetailHomePage',
+  () => import('./orders/DrugOrderDetailHomePage'),
+);
+export const PrescriptionDetailsPage = lazyPage<{ prescriptionId: string }>(
+  'PrescriptionDetailsPage',
+  () => import('./orders/PrescriptionDetailsPage'),
+);
 
 // Placeholders under their final names until the screens are built.
 export const ServiceSettingOnlinePage = placeholderPage<{ isTeam: boolean; doctorServiceId: string }>(
   'ServiceSettingOnlinePage',
-);
-export const ConsultationOrderHomePage = placeholderPage<{ code: number }>('ConsultationOrderHomePage');
-export const DrugOrderHomePage = placeholderPage<{ status: number }>('DrugOrderHomePage');
-export const PrescriptionDetailsPage = placeholderPage<{ prescriptionId: string }>('PrescriptionDetailsPage');
-export const EditServicePricePage = lazyPage<{ doctorServiceId: string }>(
-  'EditServicePricePage',
-  () => import('./EditServicePricePage'),
 );

@@ -157,7 +157,7 @@ describe('diagnosis record detail', () => {
     expect(within(screen.getByTestId('pictures')).getAllByRole('button')).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: '查看详情' }));
     await waitFor(() => expect(view.navigator.currentName).toBe('/PrescriptionDetailsPage'));
-    expect(screen.getByTestId('placeholder-page')).toHaveTextContent('7700042');
+    expect(await screen.findByText('NO: 7700042')).toBeInTheDocument();
   });
 
   it('leaves out the slot, the label and the prescriptions a medical record lacks', async () => {

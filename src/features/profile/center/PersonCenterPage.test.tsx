@@ -138,20 +138,20 @@ describe('counters and shortcuts', () => {
   });
 
   it.each([
-    ['问诊订单', '问诊中', '/ConsultationOrderHomePage', 'code7'],
-    ['问诊订单', '已完成', '/ConsultationOrderHomePage', 'code5'],
-    ['问诊订单', '已关闭', '/ConsultationOrderHomePage', 'code6'],
-    ['问诊订单', '全部记录', '/ConsultationOrderHomePage', 'code0'],
-    ['药品订单', '待付款', '/DrugOrderHomePage', 'status1'],
-    ['药品订单', '已付款', '/DrugOrderHomePage', 'status2'],
-    ['药品订单', '已关闭', '/DrugOrderHomePage', 'status3'],
-    ['药品订单', '全部记录', '/DrugOrderHomePage', 'status0'],
-  ])('%s %s opens %s with %s', async (cardTitle, label, page, argument) => {
+    ['问诊订单', '问诊中', '/ConsultationOrderHomePage', '问诊中'],
+    ['问诊订单', '已完成', '/ConsultationOrderHomePage', '已完成'],
+    ['问诊订单', '已关闭', '/ConsultationOrderHomePage', '已关闭'],
+    ['问诊订单', '全部记录', '/ConsultationOrderHomePage', '全部'],
+    ['药品订单', '待付款', '/DrugOrderHomePage', '待付款'],
+    ['药品订单', '已付款', '/DrugOrderHomePage', '已付款'],
+    ['药品订单', '已关闭', '/DrugOrderHomePage', '已关闭'],
+    ['药品订单', '全部记录', '/DrugOrderHomePage', '全部'],
+  ])('%s %s opens %s on the tab %s', async (cardTitle, label, page, tab) => {
     const { navigator } = await open();
     const orders = screen.getByRole('region', { name: cardTitle });
     act(() => within(orders).getByRole('button', { name: label }).click());
     await waitFor(() => expect(routes(navigator)).toEqual(['/Tabs', page]));
-    expect(screen.getByTestId('placeholder-page')).toHaveTextContent(argument);
+    expect(await screen.findByRole('tab', { name: tab, selected: true }, { timeout: 5000 })).toBeInTheDocument();
   });
 
   it('医生签名 opens the signature page whatever the record says', async () => {

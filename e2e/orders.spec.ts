@@ -1,0 +1,44 @@
+import { expect, test, type Page } from '@playwright/test';
+import { signInToMessages } from './signIn';
+
+async function openMine(page: Page) {
+  await signInToMessages(page);
+  await page.getByRole('tablist').getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByRole('button', { name: '医生信息' })).toContainText('林知远');
+}
+
+test('我的 → 问诊订单 → a completed order → 咨询记录 opens its chat', async ({ page }) => {
+  await openMine(page);
+  await page.getByRole('region', { name: '问诊订单' }).getByRole('button', { name: '已完成' }).click();
+  await expect(page.getByRole('tab', { name: '已完成', selected: true })).toBeVisible();
+  const card = page.getByTestId('consultation-order').filter({ hasText: '赵丽' });
+  await expect(card).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/orders-consultation-list.png' });
+  await card.click();
+  await expect(page.getByRole('heading', { name: '已完成' })).toBeVisible();
+  await expect(page.getByRole('region', { name: '订单信息' })).toContainText('880004');
+  await page.screenshot({ path: 'e2e/screenshots/orders-consultation-detail.png' });
+  await page.getByRole('button', { name: '咨询记录' }).click();
+  await expect(page.getByRole('heading', { name: '赵丽' })).toBeVisible();
+  await expect(page.getByTestId('chat-view-list').getByText('好的，谢谢医生！')).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/orders-consultation-chat.png' });
+});
+
+test('我的 → 药品订单 → an order → 处方 opens the prescription sheet', async ({ page }) => {
+  await openMine(page);
+  await page.getByRole('region', { name: '药品订单' }).getByRole('button', { name: '全部记录' }).click();
+  await expect(page.getByRole('tab', { name: '全部', selected: true })).toBeVisible();
+  const first = page.getByTestId('drug-order').first();
+  await expect(first).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/orders-drug-list.png' });
+  await first.getByRole('button', { name: '查看详情' }).click();
+  await expect(page.getByRole('heading', { name: '待付款' })).toBeVisible();
+  await page.getByRole('button', { name: /展开/ }).click();
+  await expect(page.getByRole('region', { name: '费用' })).toContainText('药品费用');
+  await page.screenshot({ path: 'e2e/screenshots/orders-drug-detail.png' });
+  await page.getByRole('button', { name: /查看原始处方笺/ }).click();
+  await expect(page.getByRole('heading', { name: '处方详情' })).toBeVisible();
+  await expect(page.getByText('NO: rx910001')).toBeVisible();
+  await expect(page.getByAltText('开方医师签名')).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/orders-prescription.png' });
+});
