@@ -27,6 +27,7 @@ import { diagnoseHandlers } from './diagnoses';
 import { profileHandlers } from './profile';
 import { orderHandlers } from './orders';
 import { prescriptionHandlers } from './prescriptions';
+import { qualificationHandlers } from './qualification';
 // The socket area serves the in-memory socket channel, not HTTP.
 import './socket';
 
@@ -60,4 +61,5 @@ export const handlers: RequestHandler[] = [
   ...profileHandlers,
   ...orderHandlers,
   ...prescriptionHandlers,
+  ...qualificationHandlers,
 ];
