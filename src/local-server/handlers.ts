@@ -29,6 +29,7 @@ import { orderHandlers } from './orders';
 import { prescriptionHandlers } from './prescriptions';
 import { patientBookHandlers } from './patientBook';
 import { doctorNetworkHandlers } from './doctorNetwork';
+import { qualificationHandlers } from './qualification';
 // The socket area serves the in-memory socket channel, not HTTP.
 import './socket';
 
@@ -64,4 +65,5 @@ export const handlers: RequestHandler[] = [
   ...prescriptionHandlers,
   ...patientBookHandlers,
   ...doctorNetworkHandlers,
+  ...qualificationHandlers,
 ];
