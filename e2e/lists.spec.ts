@@ -90,3 +90,27 @@ test('在线问诊: a list longer than a page loads its next page once and stays
   clearInterval(poll);
   expect(requests()).toBeLessThanOrEqual(atEnd + 1);
 });
+
+test('消息: a crowded list paged to its end asks each row status once, a page in one request', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('qx.localWorld', 'crowded'));
+  const asked: string[][] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('getBatchInquiryMedicalStatus'))
+      asked.push((request.postDataJSON() as { inquiryIds: string[] }).inquiryIds);
+  });
+  await signInToMessages(page);
+  await expect(page.getByRole('heading', { name: '消息' })).toBeVisible();
+  await expect(page.getByText('患者60', { exact: true })).toBeVisible();
+  const list = page.locator('.conversation .qx-refresh__scroll');
+  await wheelToEnd(page, list, () => asked.length);
+  await expect(page.getByText('患者1', { exact: true })).toBeAttached();
+
+  const ids = asked.flat();
+  // Each row asked once, whatever the redraws of the list in between.
+  expect(new Set(ids).size).toBe(ids.length);
+  const rows = await page.locator('.conversation-item').count();
+  expect(ids.length).toBe(rows);
+  // One request per page of ten rows, not one per row.
+  expect(asked.slice(0, -1).every((page) => page.length === 10)).toBe(true);
+  await expect(page.getByTestId('conversation-group_inquiry_881000')).toContainText('· 问诊中');
+});

@@ -83,6 +83,48 @@ const FIGURES = [
       return longest();
     },
   },
+  {
+    name: 'status requests per page of the crowded 消息 list paged to its end',
+    unit: 'requests',
+    // One per page, and now and then one for rows whose conversation changed meanwhile (pins).
+    budget: 2,
+    world: 'crowded',
+    async measure(page) {
+      let requests = 0;
+      page.on('request', (request) => {
+        if (request.url().includes('getBatchInquiryMedicalStatus')) requests += 1;
+      });
+      await signIn(page);
+      const list = page.locator('.conversation .qx-refresh__scroll');
+      await page.locator('.conversation-item').first().waitFor({ timeout: 30_000 });
+      await list.hover();
+      // Rolls until the list stops growing at its end.
+      let rows = 0;
+      for (let still = 0; still < 3;) {
+        await page.mouse.wheel(0, 2_000);
+        await page.waitForTimeout(1_000);
+        const now = await page.locator('.conversation-item').count();
+        still = now === rows ? still + 1 : 0;
+        rows = now;
+      }
+      return Math.round((requests / Math.ceil(rows / 10)) * 10) / 10;
+    },
+  },
+  {
+    name: 'longest task of a pin tick on the crowded 消息 list',
+    unit: 'ms',
+    budget: 50,
+    world: 'crowded',
+    async measure(page) {
+      await signIn(page);
+      await page.locator('.conversation-item').first().waitFor({ timeout: 30_000 });
+      await page.waitForTimeout(2_000);
+      const longest = await watchLongTasks(page);
+      // The pins are synchronised every ten seconds: this window holds one tick.
+      await page.waitForTimeout(11_000);
+      return longest();
+    },
+  },
 ];
 
 async function measure(browser, figure) {

@@ -116,6 +116,33 @@ describe('MemoryIm conversations', () => {
     expect(after.data).toMatchObject({ isFinished: true, conversationList: [] });
   });
 
+  it('keeps the order as conversations change: a new message, a pin and an unpin move a conversation', async () => {
+    const base = 1_760_000_000;
+    for (const [i, gid] of ['a', 'b', 'c', 'd'].entries()) consultation(gid, base + i * 60);
+    const doctor = await clientOf(DOCTOR);
+    const order = async () => {
+      const ids: (string | undefined)[] = [];
+      let nextSeq = '0';
+      for (;;) {
+        const res = await doctor.getConversationList(nextSeq, 3);
+        ids.push(...res.data!.conversationList.map((c) => c.groupID));
+        nextSeq = res.data!.nextSeq;
+        if (res.data!.isFinished) return ids.join('');
+      }
+    };
+    const steps: [string, () => unknown, string][] = [
+      ['seeded', () => undefined, 'dcba'],
+      ['a message in b', () => service.postText('b', PATIENT, '在吗', base + 600), 'bdca'],
+      ['a pinned', () => doctor.pinConversation('group_a', true), 'abdc'],
+      ['c pinned too: the pinned by their activity', () => doctor.pinConversation('group_c', true), 'cabd'],
+      ['a unpinned', () => doctor.pinConversation('group_a', false), 'cbda'],
+    ];
+    for (const [step, change, expected] of steps) {
+      await change();
+      expect(await order(), step).toBe(expected);
+    }
+  });
+
   it('looks up one conversation, pins a member group not yet talked in, refuses a foreign one', async () => {
     consultation('g1');
     service.createGroup({ groupID: 'quiet', members: [DOCTOR, PATIENT] });

@@ -103,6 +103,22 @@ interface Fault {
 const PIN_BASE = 1e15;
 const DEFAULT_SIG_TTL_SECONDS = 7 * 24 * 3600;
 
+function orderKey(state: ConversationState): number {
+  return (state.isPinned ? PIN_BASE : 0) + state.activity;
+}
+
+/** The index of the first conversation whose key is below `key`, in a list ordered highest first. */
+function firstBelow(ordered: readonly ConversationState[], key: number): number {
+  let lo = 0;
+  let hi = ordered.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (orderKey(ordered[mid]!) >= key) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
 function nowSeconds(): number {
   return Math.floor(Date.now() / 1000);
 }
@@ -143,6 +159,8 @@ export class MemoryImService {
   private groups = new Map<string, Group>();
   private threads = new Map<string, StoredMessage[]>();
   private conversations = new Map<string, Map<string, ConversationState>>();
+  /** Each account's conversations, highest order key first, kept in place as they change. */
+  private ordered = new Map<string, ConversationState[]>();
   private sigs = new Map<string, { userID: string; expiresAt: number }>();
   private peers = new Set<MemoryImPeer>();
   private faults: Fault[] = [];
@@ -157,6 +175,7 @@ export class MemoryImService {
     this.groups.clear();
     this.threads.clear();
     this.conversations.clear();
+    this.ordered.clear();
     this.sigs.clear();
     this.peers.clear();
     this.faults = [];
@@ -384,18 +403,16 @@ export class MemoryImService {
   conversationPage(userID: string, nextSeq: string, count: number): ImResult<ImConversationPage> {
     const cursor = nextSeq === '' ? 0 : Number(nextSeq);
     if (!Number.isFinite(cursor) || count <= 0) return { code: ImCode.invalidParameters, desc: 'invalid parameters' };
-    const all = [...(this.conversations.get(userID)?.values() ?? [])]
-      .map((state) => this.conversationView(userID, state))
-      .sort((a, b) => b.orderkey - a.orderkey);
-    const rest = cursor === 0 ? all : all.filter((c) => c.orderkey < cursor);
-    const page = rest.slice(0, count);
+    const ordered = this.ordered.get(userID) ?? [];
+    const start = cursor === 0 ? 0 : firstBelow(ordered, cursor);
+    const page = ordered.slice(start, start + count).map((state) => this.conversationView(userID, state));
     const last = page[page.length - 1];
     return {
       code: ImCode.ok,
       desc: '',
       data: {
         nextSeq: last ? String(last.orderkey) : nextSeq || '0',
-        isFinished: rest.length <= count,
+        isFinished: ordered.length - start <= count,
         conversationList: page,
       },
     };
@@ -413,6 +430,7 @@ export class MemoryImService {
     const batch = new Batch();
     if (state.isPinned !== isPinned || isNew) {
       state.isPinned = isPinned;
+      this.place(userID, state);
       batch.touch(userID, conversationID, isNew);
     }
     this.flush(batch);
@@ -575,6 +593,7 @@ export class MemoryImService {
       const { state, isNew } = this.conversationOf(userID, conversationID, true);
       if (!state) continue;
       state.activity = this.activityKey(timestamp);
+      this.place(userID, state);
       if (userID !== sender && elem.elemType !== ImElemType.groupTips) state.unreadCount += 1;
       batch.touch(userID, conversationID, isNew);
       if (userID !== sender) batch.messages.push({ userID, stored });
@@ -618,7 +637,17 @@ export class MemoryImService {
     };
     if (!mine) this.conversations.set(userID, (mine = new Map()));
     mine.set(conversationID, state);
+    this.place(userID, state);
     return { state, isNew: true };
+  }
+
+  /** Moves the conversation to where its order key now puts it. */
+  private place(userID: string, state: ConversationState): void {
+    let ordered = this.ordered.get(userID);
+    if (!ordered) this.ordered.set(userID, (ordered = []));
+    const at = ordered.indexOf(state);
+    if (at >= 0) ordered.splice(at, 1);
+    ordered.splice(firstBelow(ordered, orderKey(state)), 0, state);
   }
 
   private conversationView(userID: string, state: ConversationState): ImConversation {
@@ -639,7 +668,7 @@ export class MemoryImService {
       unreadCount: state.unreadCount,
       ...(last ? { lastMessage: this.view(last, userID) } : {}),
       isPinned: state.isPinned,
-      orderkey: (state.isPinned ? PIN_BASE : 0) + state.activity,
+      orderkey: orderKey(state),
     };
   }
 

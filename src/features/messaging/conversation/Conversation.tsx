@@ -12,7 +12,7 @@ import { ConversationItemWidget } from './ConversationItemWidget';
 import './Conversation.css';
 
 const ConversationList = observer(function ConversationList({ ctrl }: { ctrl: ConversationCtrl }) {
-  const listVersion = ctrl.versionOf(ID_CONVERSATION_LIST);
+  ctrl.versionOf(ID_CONVERSATION_LIST);
   if (ctrl.conversations.length === 0) return null;
   return (
     <div className="conversation__list">
@@ -21,7 +21,7 @@ const ConversationList = observer(function ConversationList({ ctrl }: { ctrl: Co
           <ConversationItemWidget
             key={conversation.conversationID}
             conversation={conversation}
-            redraw={`${listVersion}.${ctrl.versionOf(ID_CONVERSATION_ITEM + conversation.conversationID)}`}
+            redraw={ctrl.versionOf(ID_CONVERSATION_ITEM + conversation.conversationID)}
           />
         ) : null,
       )}

@@ -15,6 +15,7 @@ import { signInSeedDoctor } from '../../../test/netCore';
 import { renderApp } from '../../../test/renderApp';
 import { ServiceSettingDict } from '../../services/ServiceSettingDict';
 import { ConversationItemWidget } from './ConversationItemWidget';
+import { conversationRowData } from './ConversationRowData';
 
 const DOCTOR = 'doctor_178912345678901234';
 const STATUS_PATH = '/halden-order/order/inquiryOrder/getBatchInquiryMedicalStatus/v1.0';
@@ -55,6 +56,7 @@ function parts(row: HTMLElement) {
 }
 
 beforeEach(async () => {
+  conversationRowData.reset();
   await signInSeedDoctor();
   const im = new MemoryIm(memoryImService);
   ImPort.use(im);
@@ -210,24 +212,33 @@ describe('conversation row', () => {
 });
 
 describe('status request', () => {
-  it('one request with the one order id per row, and again on each redraw', async () => {
-    const { rerender } = render(
+  it('the rows shown together share one request; only a redrawn row asks again', async () => {
+    const rows = (redraw: string) => (
       <>
-        <ConversationItemWidget conversation={conversationOf('880001')} redraw="1" />
+        <ConversationItemWidget conversation={conversationOf('880001')} redraw={redraw} />
         <ConversationItemWidget conversation={conversationOf('880004')} redraw="1" />
-      </>,
+        <ConversationItemWidget conversation={oneToOne()} redraw="1" />
+      </>
     );
-    await waitFor(() => expect(statusBodies).toHaveLength(2));
-    expect((await Promise.all(statusBodies)).sort()).toEqual([{ inquiryIds: ['880001'] }, { inquiryIds: ['880004'] }]);
+    const { rerender } = render(rows('1'));
+    await waitFor(() => expect(screen.getAllByTestId('conversation-status')[0]).toHaveTextContent('· 问诊中'));
+    expect(await Promise.all(statusBodies)).toEqual([{ inquiryIds: ['880001', '880004'] }]);
 
-    rerender(
-      <>
-        <ConversationItemWidget conversation={conversationOf('880001')} redraw="2" />
-        <ConversationItemWidget conversation={conversationOf('880004')} redraw="1" />
-      </>,
-    );
-    await waitFor(() => expect(statusBodies).toHaveLength(3));
-    expect(await statusBodies[2]).toEqual({ inquiryIds: ['880001'] });
+    rerender(rows('2'));
+    await waitFor(() => expect(statusBodies).toHaveLength(2));
+    expect(await statusBodies[1]).toEqual({ inquiryIds: ['880001'] });
+  });
+
+  it('a row missing from the answer keeps its status', async () => {
+    const { rerender } = render(<ConversationItemWidget conversation={conversationOf('880001')} redraw={1} />);
+    await waitFor(() => expect(screen.getByTestId('conversation-status')).toHaveTextContent('· 问诊中'));
+    localServer.use(http.post(api(STATUS_PATH), () => HttpResponse.json({ code: 200, message: '', data: {} })));
+    LocalConsultations.setStatus('880001', 5);
+    rerender(<ConversationItemWidget conversation={conversationOf('880001')} redraw={2} />);
+    await waitFor(() => expect(statusBodies).toHaveLength(2));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.getByTestId('conversation-status')).toHaveTextContent('· 问诊中');
+    expect(QxDialog.entries).toEqual([]);
   });
 
   it.each([

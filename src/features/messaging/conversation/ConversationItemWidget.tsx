@@ -6,18 +6,15 @@ import imPicResidentFemale from '../../../assets/images/im_pic_resident_female.p
 import imPicResidentMale from '../../../assets/images/im_pic_resident_male.png';
 import sexMan from '../../../assets/images/sex_man.png';
 import sexWomen from '../../../assets/images/sex_women.png';
-import { StrExtension } from '../../../common/utils/StrExtension';
 import { QxDialog } from '../../../kit/dialog/QxDialog';
 import { qxDebounce } from '../../../kit/helper/qxDebounce';
 import { AppRoute } from '../../../kit/route/AppRoute';
-import { isJsonObject } from '../../../net/serverJson';
 import type { ImConversation } from '../../../platform/im/ImSdk';
 import { ServiceSettingDict } from '../../services/ServiceSettingDict';
-import { GroupInfoCtrl } from '../group/GroupInfoCtrl';
 import type { QXGroupInfo } from '../group/QXGroupInfo';
 import { getLastMsgShowText } from './getLastMsgShowText';
 import { getMessageTimeText } from '../../../common/utils/getMessageTimeText';
-import { MessageClient } from './MessageClient';
+import { conversationRowData } from './ConversationRowData';
 import './ConversationItemWidget.css';
 import { visibleText } from '../../../kit/helper/visibleText';
 
@@ -26,16 +23,6 @@ const STATUS_TEXT: Partial<Record<number, { text: string; tone: string }>> = {
   6: { text: '已关闭', tone: 'ended' },
   5: { text: '已完成', tone: 'ended' },
 };
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-function statusIn(data: unknown, orderId: string): number {
-  const entry = isJsonObject(data) ? data[orderId] : undefined;
-  const code = isJsonObject(entry) ? entry.medicalStatusCode : undefined;
-  return typeof code === 'number' && Number.isInteger(code) ? code : 0;
-}
 
 /** One row's consultation data and status; both live and die with the row. */
 export class ConversationItemState {
@@ -61,24 +48,16 @@ export class ConversationItemState {
     this.token += 1;
   }
 
-  async load(groupID: string | undefined): Promise<void> {
+  /** `fresh`: the row's conversation record changed, so its group is read again. */
+  async load(groupID: string | undefined, fresh = false): Promise<void> {
     const token = ++this.token;
     if (!groupID) return;
-    const info = await GroupInfoCtrl.getGroupInfo(groupID);
-    if (token !== this.token || !info) return;
-    this.setGroupInfo(info);
-    const orderId = info.inquiryOrderId;
-    // A group without consultation data has no status to ask for.
-    if (!orderId) return;
-    try {
-      const res = await MessageClient.acquire.getBatchInquiryMedicalStatus([orderId]);
-      if (token !== this.token) return;
-      if (res.code === 200) this.setStatus(statusIn(res.data, orderId));
-      else qxDebounce(() => QxDialog.showNotice('failure', res.message));
-    } catch (error) {
-      if (token !== this.token) return;
-      qxDebounce(() => QxDialog.showNotice('failure', StrExtension.toErrorStr(errorText(error))));
-    }
+    const data = await conversationRowData.request(groupID, fresh);
+    if (token !== this.token || !data.info) return;
+    this.setGroupInfo(data.info);
+    const failure = data.failure;
+    if (failure !== undefined) qxDebounce(() => QxDialog.showNotice('failure', failure));
+    else if (data.status !== undefined) this.setStatus(data.status);
   }
 }
 
@@ -126,7 +105,7 @@ const Chips = observer(function Chips({ info }: { info: QXGroupInfo | null }) {
 
 export interface ConversationItemWidgetProps {
   conversation: ImConversation;
-  /** Changes whenever the list or this row is redrawn; each change reloads the row's data. */
+  /** Changes when this row's conversation record changed; each change reloads the row's data. */
   redraw?: string | number;
 }
 
@@ -138,10 +117,12 @@ export const ConversationItemWidget = observer(function ConversationItemWidget({
   const [state] = useState(() => new ConversationItemState());
   const groupID = conversation.groupID;
 
+  const [firstRedraw] = useState(redraw);
   useEffect(() => {
-    void state.load(groupID);
+    // The first load may take the group as it is kept; a later redraw reads it again.
+    void state.load(groupID, redraw !== firstRedraw);
     return () => state.cancel();
-  }, [state, groupID, redraw]);
+  }, [state, groupID, redraw, firstRedraw]);
 
   const info = state.groupInfo;
   const male = info?.patientInfo?.patientSex === 1;

@@ -12,7 +12,7 @@ export class MessageClient extends RestClient {
 
   /**
    * The consultations' status: `data` is keyed by order id, each value with `medicalStatusCode`.
-   * Every conversation row asks for its own; a row reports its failure itself, so a lost
+   * The rows of a page ask together; each row reports its failure itself, so a lost
    * connection does not stack one transport dialog per row.
    */
   getBatchInquiryMedicalStatus(inquiryIds: string[]): Promise<DataResponse<unknown>> {

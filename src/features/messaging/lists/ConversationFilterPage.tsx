@@ -69,7 +69,7 @@ const MedicationTips = observer(function MedicationTips({ ctrl }: { ctrl: Conver
 });
 
 const FilterList = observer(function FilterList({ ctrl }: { ctrl: ConversationFilterCtrl }) {
-  const listVersion = ctrl.versionOf(ID_CONVERSATION_LIST);
+  ctrl.versionOf(ID_CONVERSATION_LIST);
   if (ctrl.conversations.length === 0) {
     return (
       <div className="filter-list__empty">
@@ -83,7 +83,7 @@ const FilterList = observer(function FilterList({ ctrl }: { ctrl: ConversationFi
         <ConversationItemWidget
           key={conversation.conversationID}
           conversation={conversation}
-          redraw={`${listVersion}.${ctrl.versionOf(ID_CONVERSATION_ITEM + conversation.conversationID)}`}
+          redraw={ctrl.versionOf(ID_CONVERSATION_ITEM + conversation.conversationID)}
         />
       ))}
     </div>

@@ -1,0 +1,90 @@
+import { isJsonObject } from '../../../net/serverJson';
+import { StrExtension } from '../../../common/utils/StrExtension';
+import { GroupInfoCtrl } from '../group/GroupInfoCtrl';
+import type { QXGroupInfo } from '../group/QXGroupInfo';
+import { MessageClient } from './MessageClient';
+
+export interface RowData {
+  info: QXGroupInfo | null;
+  /** Undefined when the answer held no entry for the row (or there was nothing to ask). */
+  status?: number;
+  /** The notice text when the status could not be read. */
+  failure?: string;
+}
+
+interface Waiting {
+  groupID: string;
+  fresh: boolean;
+  resolve: (data: RowData) => void;
+}
+
+function statusIn(data: unknown, orderId: string): number | undefined {
+  const entry = isJsonObject(data) ? data[orderId] : undefined;
+  if (!isJsonObject(entry)) return undefined;
+  const code = entry.medicalStatusCode;
+  return typeof code === 'number' && Number.isInteger(code) ? code : 0;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The rows that ask in one turn (a page mounts its rows in one commit) share one status request;
+ * group information is kept by group, so a row shown again does not read it again.
+ */
+class RowDataBatch {
+  private readonly groups = new Map<string, Promise<QXGroupInfo | null>>();
+  private waiting: Waiting[] = [];
+
+  /** `fresh` reads the group again: the row's conversation record changed. */
+  request(groupID: string, fresh: boolean): Promise<RowData> {
+    return new Promise((resolve) => {
+      if (this.waiting.length === 0) queueMicrotask(() => void this.flush());
+      this.waiting.push({ groupID, fresh, resolve });
+    });
+  }
+
+  /** Drops what is kept, for a new sign-in or a test. */
+  reset(): void {
+    this.groups.clear();
+  }
+
+  private groupInfo(groupID: string, fresh: boolean): Promise<QXGroupInfo | null> {
+    const kept = this.groups.get(groupID);
+    if (kept && !fresh) return kept;
+    const read = GroupInfoCtrl.getGroupInfo(groupID);
+    this.groups.set(groupID, read);
+    // A failed read is not kept, so the next showing tries again.
+    void read.then((info) => {
+      if (!info && this.groups.get(groupID) === read) this.groups.delete(groupID);
+    });
+    return read;
+  }
+
+  private async flush(): Promise<void> {
+    const batch = this.waiting;
+    this.waiting = [];
+    const infos = await Promise.all(batch.map((w) => this.groupInfo(w.groupID, w.fresh)));
+    // A group without consultation data has no status to ask for.
+    const orderIds = [...new Set(infos.map((info) => info?.inquiryOrderId).filter((id): id is string => !!id))];
+    let answer: { data?: unknown; failure?: string } = {};
+    if (orderIds.length > 0) {
+      try {
+        const res = await MessageClient.acquire.getBatchInquiryMedicalStatus(orderIds);
+        answer = res.code === 200 ? { data: res.data } : { failure: res.message };
+      } catch (error) {
+        answer = { failure: StrExtension.toErrorStr(errorText(error)) };
+      }
+    }
+    batch.forEach((w, i) => {
+      const info = infos[i] ?? null;
+      const orderId = info?.inquiryOrderId;
+      if (!orderId) w.resolve({ info });
+      else if (answer.failure !== undefined) w.resolve({ info, failure: answer.failure });
+      else w.resolve({ info, status: statusIn(answer.data, orderId) });
+    });
+  }
+}
+
+export const conversationRowData = new RowDataBatch();
