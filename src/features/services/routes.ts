@@ -14,12 +14,12 @@ export const ServiceSettingConsultationPage = lazyPage(
 );
 
 // Placeholders under their final names until the screens are built.
-export const EditSchedulePage = placeholderPage<{
+export const EditSchedulePage = lazyPage<{
   day: number;
   type: 'add' | 'edit';
   slot?: TimeList;
   onSave: (day: number, begin: Date, end: Date, list: EditScheduleModel[]) => void;
-}>('EditSchedulePage');
+}>('EditSchedulePage', () => import('./EditSchedulePage'));
 export const ConsultationOrderHomePage = placeholderPage<{ code: number }>('ConsultationOrderHomePage');
 export const DrugOrderHomePage = placeholderPage<{ status: number }>('DrugOrderHomePage');
 export const PrescriptionDetailsPage = placeholderPage<{ prescriptionId: string }>('PrescriptionDetailsPage');
