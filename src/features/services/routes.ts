@@ -1,8 +1,12 @@
 import { lazyPage } from '../../kit/route/pageType';
-import { placeholderPage } from '../../kit/route/placeholderPage';
+import type { EditScheduleModel, TimeList } from './ServerSettingsDetailEntity';
 
 // The service-setting pages, loaded on first use; other features open them from here.
 export const ServiceSettingMainPage = lazyPage('ServiceSettingMainPage', () => import('./ServiceSettingMainPage'));
+export const ServiceSettingOnlinePage = lazyPage<{ isTeam: boolean; doctorServiceId: string }>(
+  'ServiceSettingOnlinePage',
+  () => import('./ServiceSettingOnlinePage'),
+);
 export const ServiceSettingConsultationPage = lazyPage(
   'ServiceSettingConsultationPage',
   () => import('./ServiceSettingConsultationPage'),
@@ -34,7 +38,9 @@ export const PrescriptionDetailsPage = lazyPage<{ prescriptionId: string }>(
   () => import('./orders/PrescriptionDetailsPage'),
 );
 
-// Placeholders under their final names until the screens are built.
-export const ServiceSettingOnlinePage = placeholderPage<{ isTeam: boolean; doctorServiceId: string }>(
-  'ServiceSettingOnlinePage',
-);
+export const EditSchedulePage = lazyPage<{
+  day: number;
+  type: 'add' | 'edit';
+  slot?: TimeList;
+  onSave: (day: number, begin: Date, end: Date, list: EditScheduleModel[]) => void;
+}>('EditSchedulePage', () => import('./EditSchedulePage'));

@@ -43,7 +43,7 @@ describe('filtered list page', () => {
     expect(await screen.findByText('王小明', undefined, { timeout: 5000 })).toBeInTheDocument();
     act(() => (screen.getByText('问诊设置').closest('button') as HTMLButtonElement).click());
     await waitFor(() => expect(navigator.routes.map((r) => r.name)).toEqual(['/Host', '/ServiceSettingOnlinePage']));
-    expect(screen.getByTestId('placeholder-page')).toHaveTextContent('560000000000000001');
+    expect(await screen.findByText('每周开诊时间设置')).toBeInTheDocument();
     LocalServiceSettings.set(SEED_DOCTOR_ID, []);
     act(() => navigator.pop());
     expect(await screen.findByText('未设置')).toBeInTheDocument();
