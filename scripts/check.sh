@@ -4,6 +4,21 @@
 set -uo pipefail
 cd "$(dirname "$0")/.."
 mkdir -p reports
+
+# On a machine shared by several checkouts, /tmp/qx-check-slots (when it exists) caps how many
+# checks run at once: an overloaded machine turns browser journeys and async waits flaky.
+slots=/tmp/qx-check-slots
+if [ -d "$slots" ]; then
+  count=$(cat "$slots/count" 2>/dev/null || echo 3)
+  while :; do
+    for i in $(seq 1 "$count"); do
+      exec 9>"$slots/$i.lock"
+      if flock -n 9; then break 2; fi
+    done
+    sleep 10
+  done
+  echo "==> check slot $i of $count"
+fi
 rm -f reports/vitest.json reports/playwright.json
 
 step() {
