@@ -28,7 +28,10 @@ export const DoctorFriendPage = lazyPage<{ index?: number }>(
   'DoctorFriendPage',
   () => import('./doctors/DoctorFriendPage'),
 );
-export const DoctorFriendDetailPage = placeholderPage<{ id: string }>('DoctorFriendDetailPage');
+export const DoctorFriendDetailPage = lazyPage<{ id: string }>(
+  'DoctorFriendDetailPage',
+  () => import('./doctors/DoctorFriendDetailPage'),
+);
 export const FindDoctorPage = lazyPage<{ text?: string }>('FindDoctorPage', () => import('./doctors/FindDoctorPage'));
 export const ArticleListPage = placeholderPage<{ title: string; categoriesId?: string }>('ArticleListPage');
 export const ArticleDetailHomePage = placeholderPage<{ postId: string; showTips: boolean }>('ArticleDetailHomePage');
