@@ -76,7 +76,6 @@ const DoctorFriendDetailPage = observer(function DoctorFriendDetailPage({ id }: 
   return (
     <div className="doctor-detail">
       <div className="doctor-detail__body">
-        <img className="doctor-detail__bg" src={friendBg} alt="" data-asset="images/qx_pic_doctor_friend_bg.png" />
         <div ref={scroll} className="doctor-detail__scroll" data-testid="doctor-detail-scroll">
           <div className="doctor-detail__content">
             <div ref={expanded} className="doctor-detail__expanded" />
@@ -95,6 +94,7 @@ const DoctorFriendDetailPage = observer(function DoctorFriendDetailPage({ id }: 
           className={`doctor-detail__header${collapsed ? ' doctor-detail__header--collapsed' : ''}`}
           data-collapsed={collapsed}
         >
+          <img className="doctor-detail__bg" src={friendBg} alt="" data-asset="images/qx_pic_doctor_friend_bg.png" />
           <div ref={toolbar} className="doctor-detail__toolbar">
             <button type="button" className="doctor-detail__back" aria-label="返回" onClick={() => AppRoute.pop()}>
               <img src={arrowBack} alt="" />

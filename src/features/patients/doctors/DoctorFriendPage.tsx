@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect } from 'react';
 import arrowBack from '../../../kit/assets/image/arrow_back_ios.png';
 import { UserInfoController } from '../../../common/UserInfoController';
-import { KeepAliveWrapper } from '../../../kit/display/KeepAliveWrapper';
 import { NullPageWithRefresh } from '../../../kit/display/NullPageWithRefresh';
 import { QxEasyRefresh } from '../../../kit/refresh/QxEasyRefresh';
 import { AppRoute } from '../../../kit/route/AppRoute';
@@ -11,6 +10,7 @@ import { usePageCtrl } from '../../../kit/route/pageScope';
 import { FindDoctorPage } from '../routes';
 import { DoctorCard } from './DoctorCard';
 import { DoctorFriendCtrl } from './DoctorFriendCtrl';
+import { SwipePages } from './SwipePages';
 import {
   DOCTOR_RELATIONS,
   DoctorRelationEnum,
@@ -91,7 +91,9 @@ const DoctorFriendPage = observer(function DoctorFriendPage({ index }: { index?:
               role="tab"
               className="doctor-friend-page__tab"
               aria-selected={ctrl.selectEnum === relation}
-              onClick={() => void ctrl.onTabShown(relation)}
+              onClick={() => {
+                if (relation !== ctrl.selectEnum) void ctrl.onTabShown(relation);
+              }}
             >
               {DoctorRelationEnum[relation].label}
             </button>
@@ -109,11 +111,20 @@ const DoctorFriendPage = observer(function DoctorFriendPage({ index }: { index?:
           onChange={(e) => ctrl.setSearchText(e.target.value)}
         />
       </div>
-      {DOCTOR_RELATIONS.map((relation) => (
-        <KeepAliveWrapper key={relation} active={ctrl.selectEnum === relation}>
-          <RelationList ctrl={ctrl} relation={relation} />
-        </KeepAliveWrapper>
-      ))}
+      <SwipePages
+        className="doctor-friend-page__pages"
+        index={DoctorRelationEnum[ctrl.selectEnum].index}
+        onSettled={(at) => {
+          const relation = DOCTOR_RELATIONS[at];
+          if (relation && relation !== ctrl.selectEnum) void ctrl.onTabShown(relation);
+        }}
+      >
+        {DOCTOR_RELATIONS.map((relation) => (
+          <div key={relation} role="tabpanel" aria-label={DoctorRelationEnum[relation].label}>
+            <RelationList ctrl={ctrl} relation={relation} />
+          </div>
+        ))}
+      </SwipePages>
     </div>
   );
 });
