@@ -103,11 +103,11 @@ describe('deep links of opened notifications', () => {
     });
   });
 
-  it('a placeholder screen shows its route name and parameters', async () => {
-    renderApp(<Tabs />);
+  it('a link to a colleague opens their detail page with the id', async () => {
+    const { navigator } = renderApp(<Tabs />);
     await openNotification({ jumpType: '1', address: `/DoctorFriendDetailPage?id=${GID}` });
-    expect(await screen.findByText('/DoctorFriendDetailPage')).toBeInTheDocument();
-    expect(screen.getByText(GID)).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: '医生详情' })).toBeInTheDocument();
+    expect(top(navigator)).toEqual({ name: '/DoctorFriendDetailPage', props: { id: GID } });
   });
 
   it('a link opened before the tabs waits and opens once they are entered', async () => {
