@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { UserInfoController } from '../../../common/UserInfoController';
 import { QxDialog } from '../../../kit/dialog/QxDialog';
 import { AppRoute } from '../../../kit/route/AppRoute';
@@ -37,6 +37,11 @@ async function confirmUnfollow() {
   fireEvent.click(screen.getByRole('button', { name: '是' }));
   await settle();
 }
+
+// The pages load lazily; loading them once up front keeps a busy machine from timing out a render.
+beforeAll(async () => {
+  await Promise.all([import('./DoctorFriendDetailPage'), import('./DoctorFriendPage')]);
+}, 60_000);
 
 describe('doctor detail page', () => {
   beforeEach(async () => {
