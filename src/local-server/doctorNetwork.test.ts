@@ -41,13 +41,15 @@ describe('doctor network', () => {
     ]);
     expect(lists.map((rows) => rows.length)).toEqual([45, 50, 50, 30]);
     const rows = new Map(lists.flat().map((row) => [row.doctorUserInfoId, row]));
-    for (const row of rows.values()) {
-      const detail = await post('/detail/v1.0', { doctorUserInfoId: row.doctorUserInfoId });
+    const details = await Promise.all(
+      [...rows.keys()].map((doctorUserInfoId) => post('/detail/v1.0', { doctorUserInfoId })),
+    );
+    details.forEach((detail, i) => {
       expect(detail.code).toBe(200);
-      expect(detail.data).toEqual(row);
+      expect(detail.data).toEqual([...rows.values()][i]);
       const { skill, profile } = detail.data as { skill: string; profile: string };
       expect([skill, profile].every((text) => text.length > 0)).toBe(true);
-    }
+    });
   });
 
   it('a detail of an unknown doctor or without an id is refused', async () => {
