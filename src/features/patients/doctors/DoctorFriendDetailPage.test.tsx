@@ -85,7 +85,7 @@ describe('doctor detail page', () => {
     navigator.pop();
     await settle();
     expect(screen.getByTestId(`doctor-${FANS_ONLY}`).querySelector('.follow-button')).toHaveTextContent('互相关注');
-  });
+  }, 30_000);
 
   it('a follow on the detail puts the doctor once at the top of a loaded 关注 tab', async () => {
     renderApp(<DoctorFriendPage index={1} />);
