@@ -1,16 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { BaseAppBar } from '../../../common/components/BaseAppBar';
 import { QxSearchText } from '../../../common/components/QxSearchText';
 import { QxEasyRefresh } from '../../../kit/refresh/QxEasyRefresh';
 import { AppRoute } from '../../../kit/route/AppRoute';
 import { usePageCtrl } from '../../../kit/route/pageScope';
-import { MyButtonView } from '../../messaging/widgets/MyButtonView';
 import type { PrescriptionListModel } from '../model/PrescriptionListModel';
 import { CreatePrescrition } from '../routes';
 import { PrescriptionListCtrl } from './PrescriptionListCtrl';
 import { PrescriptionListItem } from './PrescriptionListItem';
-import './templates.css';
+import { TemplateListFrame } from './TemplateListFrame';
 
 const FILTERS = [
   { label: '全部', value: '0' },
@@ -31,24 +29,15 @@ const PrescriptionList = observer(function PrescriptionList() {
     );
 
   return (
-    <div className="rx-page">
-      <BaseAppBar title="常用处方" />
-      <QxSearchText variant="fixed" onTextChanged={(text) => void ctrl.search(text)} />
-      <div className="rx-page__header">
-        <span>处方类型</span>
-        <select
-          className="rx-page__filter"
-          aria-label="处方类型"
-          value={String(ctrl.prescribeTypeCode)}
-          onChange={(e) => void ctrl.pickFilter(e.target.value)}
-        >
-          {FILTERS.map((f) => (
-            <option key={f.value} value={f.value}>
-              {f.label}
-            </option>
-          ))}
-        </select>
-      </div>
+    <TemplateListFrame
+      title="常用处方"
+      search={<QxSearchText variant="fixed" onTextChanged={(text) => void ctrl.search(text)} />}
+      caption="处方类型"
+      filters={FILTERS}
+      filter={String(ctrl.prescribeTypeCode)}
+      onFilter={(value) => void ctrl.pickFilter(value)}
+      onNew={() => edit()}
+    >
       <QxEasyRefresh className="rx-page__list" onRefresh={() => ctrl.reload()} onLoad={() => ctrl.loadMore()}>
         <ul className="rx-page__rows" aria-label="常用处方">
           {ctrl.rows.map((row, i) => (
@@ -62,16 +51,7 @@ const PrescriptionList = observer(function PrescriptionList() {
           ))}
         </ul>
       </QxEasyRefresh>
-      <div className="rx-page__bottom">
-        <MyButtonView
-          text="新建处方"
-          radius={22.5}
-          textColor={0xffffffff}
-          bgColor={0xff7489fe}
-          onPressed={() => edit()}
-        />
-      </div>
-    </div>
+    </TemplateListFrame>
   );
 });
 

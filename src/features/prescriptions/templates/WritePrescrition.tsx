@@ -1,16 +1,14 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { BaseAppBar } from '../../../common/components/BaseAppBar';
 import { QxEasyRefresh } from '../../../kit/refresh/QxEasyRefresh';
 import { AppRoute } from '../../../kit/route/AppRoute';
 import { usePageCtrl } from '../../../kit/route/pageScope';
 import { PrescriptionListApiManager } from '../../../net/api/prescriptionApi';
-import { MyButtonView } from '../../messaging/widgets/MyButtonView';
 import { PrescriptionListModel } from '../model/PrescriptionListModel';
 import { EditPrescrition } from '../routes';
 import { PrescriptionListItem } from './PrescriptionListItem';
-import './templates.css';
+import { TemplateListFrame } from './TemplateListFrame';
 
 export interface WritePrescritionProps {
   inquiryId: string;
@@ -81,23 +79,14 @@ const WritePrescrition = observer(function WritePrescrition({ inquiryId }: Write
     );
 
   return (
-    <div className="rx-page">
-      <BaseAppBar title="开立处方" />
-      <div className="rx-page__header">
-        <span>常用处方列表</span>
-        <select
-          className="rx-page__filter"
-          aria-label="处方类型"
-          value={filter}
-          onChange={(e) => void ctrl.pick(e.target.value)}
-        >
-          {FILTERS.map((f) => (
-            <option key={f.value} value={f.value}>
-              {f.label}
-            </option>
-          ))}
-        </select>
-      </div>
+    <TemplateListFrame
+      title="开立处方"
+      caption="常用处方列表"
+      filters={FILTERS}
+      filter={filter}
+      onFilter={(value) => void ctrl.pick(value)}
+      onNew={() => open()}
+    >
       <QxEasyRefresh className="rx-page__list" onRefresh={() => ctrl.refresh()}>
         {listed.state === 'waiting' ? (
           <div className="rx-page__center" role="progressbar" aria-label="加载中" />
@@ -111,16 +100,7 @@ const WritePrescrition = observer(function WritePrescrition({ inquiryId }: Write
           </ul>
         )}
       </QxEasyRefresh>
-      <div className="rx-page__bottom">
-        <MyButtonView
-          text="新建处方"
-          radius={22.5}
-          textColor={0xffffffff}
-          bgColor={0xff7489fe}
-          onPressed={() => open()}
-        />
-      </div>
-    </div>
+    </TemplateListFrame>
   );
 });
 

@@ -1,16 +1,9 @@
-import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
-import { BaseAppBar } from '../../../common/components/BaseAppBar';
-import { NullPage } from '../../../kit/display/NullPage';
-import { IndicatorResult } from '../../../kit/refresh/indicator';
-import { QxEasyRefresh } from '../../../kit/refresh/QxEasyRefresh';
-import { usePageCtrl } from '../../../kit/route/pageScope';
 import { ConsultationOrderView } from './ConsultationOrderView';
 import type { InquiryOrderModel } from './model/InquiryOrderModel';
 import { OrderClient } from './OrderClient';
 import { OrderListCtrl } from './OrderListCtrl';
-import { OrderTabs, type OrderTab } from './OrderTabs';
-import './orders.css';
+import { OrderListPage } from './OrderListPage';
+import type { OrderTab } from './OrderTabs';
 
 export const CONSULTATION_ORDER_TABS: readonly OrderTab[] = [
   { label: '全部', status: 0 },
@@ -22,39 +15,15 @@ export const CONSULTATION_ORDER_TABS: readonly OrderTab[] = [
 class ConsultationOrderListCtrl extends OrderListCtrl<InquiryOrderModel> {}
 
 /** The doctor's consultation orders under four status tabs; opened with the status of the first tab. */
-const ConsultationOrderHomePage = observer(function ConsultationOrderHomePage({ code }: { code: number }) {
-  const first = CONSULTATION_ORDER_TABS.some((t) => t.status === code) ? code : 0;
-  const ctrl = usePageCtrl(
-    ConsultationOrderListCtrl,
-    () => new ConsultationOrderListCtrl(first, (pageNo, status) => OrderClient.consultationOrders(pageNo, status)),
-  );
-  useEffect(() => void ctrl.refresh(), [ctrl]);
+export default function ConsultationOrderHomePage({ code }: { code: number }) {
   return (
-    <div className="order-page">
-      <BaseAppBar title="问诊订单" />
-      <OrderTabs tabs={CONSULTATION_ORDER_TABS} status={ctrl.status} onChange={(s) => void ctrl.changeTab(s)} />
-      <QxEasyRefresh
-        className="order-page__refresh"
-        onRefresh={() => {
-          void ctrl.refresh();
-          return Promise.resolve(IndicatorResult.success);
-        }}
-        onLoad={() => {
-          void ctrl.loadMore();
-          return Promise.resolve(IndicatorResult.success);
-        }}
-      >
-        {ctrl.rows.length === 0 ? (
-          <NullPage />
-        ) : (
-          <div className="order-page__list">
-            {ctrl.rows.map((row, i) => (
-              <ConsultationOrderView key={`${row.inquiryId ?? ''}:${i}`} row={row} />
-            ))}
-          </div>
-        )}
-      </QxEasyRefresh>
-    </div>
+    <OrderListPage
+      title="问诊订单"
+      tabs={CONSULTATION_ORDER_TABS}
+      status={code}
+      ctrlType={ConsultationOrderListCtrl}
+      load={(pageNo, status) => OrderClient.consultationOrders(pageNo, status)}
+      renderRow={(row, i) => <ConsultationOrderView key={`${row.inquiryId ?? ''}:${i}`} row={row} />}
+    />
   );
-});
-export default ConsultationOrderHomePage;
+}
