@@ -5,7 +5,7 @@ import pxToViewport from 'postcss-px-to-viewport-8-plugin';
 import { readFileSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import { realBuildSettingProblems } from './src/app/env/realBuildSettings.ts';
+import { realBuildSettingProblems } from './src/env/realBuildSettings.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 

@@ -4,7 +4,7 @@ import { AppRoute } from '../../../kit/route/AppRoute';
 import { signInSeedDoctor } from '../../../test/netCore';
 import { flush } from '../../../test/renderApp';
 import { EnDrugModel } from '../model/EnDrugModel';
-import { openOverHost } from '../openOverHost';
+import { openOverHost } from '../../../test/openOverHost';
 import { PrescriptionMedicineListNotifier } from '../provider/PrescriptionMedicineListNotifier';
 import { ChooseMedicine } from '../routes';
 

@@ -12,7 +12,7 @@ import { flush } from '../../../test/renderApp';
 import { CnDrugModel } from '../model/CnDrugModel';
 import { DrugModel } from '../model/DrugModel';
 import { EnDrugModel } from '../model/EnDrugModel';
-import { openOverHost } from '../openOverHost';
+import { openOverHost } from '../../../test/openOverHost';
 import { PrescriptionMedicineListNotifier } from '../provider/PrescriptionMedicineListNotifier';
 import { UsageDetail } from '../routes';
 import { cnSaveCheck, enSaveCheck } from './UsageDetailCtrl';

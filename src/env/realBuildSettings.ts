@@ -1,5 +1,4 @@
-// Read at build time by the Vite config; imports nothing, so it can move into the one
-// environment module unchanged.
+// Read at build time by the Vite config, so it imports nothing.
 
 /** Settings a build for a real server cannot do without: local defaults would point it nowhere. */
 export const REQUIRED_REAL_BUILD_SETTINGS = [
