@@ -43,7 +43,9 @@ describe('greeting card', () => {
     [2, '资质审核中', 'pending', '/QualificationResultPage'],
     [3, '认证不通过', 'failed', '/QualificationResultPage'],
     [5, '认证不通过', 'failed', '/QualificationResultPage'],
-    [null, null, null, null],
+    // A record that does not say is not certified: the review progress reloads it.
+    [null, '认证状态未知', 'pending', '/QualificationResultPage'],
+    [undefined, '认证状态未知', 'pending', '/QualificationResultPage'],
   ])('authStatus %s: chip %s (%s), opening %s', async (authStatus, label, tone, page) => {
     const { navigator } = await open({ authStatus });
     const chip = screen.queryByTestId('auth-chip');
@@ -146,6 +148,30 @@ describe('function entries', () => {
     expect(dialog).toHaveTextContent(text);
     act(() => within(dialog).getByRole('button', { name: button }).click());
     await waitFor(() => expect(routes(navigator)).toEqual(['/Tabs', page]));
+  });
+});
+
+describe('a record without a qualification state', () => {
+  it('opens nothing that needs certification until a pull brings the state', async () => {
+    const { navigator } = await open({ authStatus: null });
+    act(() => screen.getByRole('button', { name: '快捷回复' }).click());
+    expect(await screen.findByText('认证状态未知，请下拉刷新')).toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(routes(navigator)).toEqual(['/Tabs']);
+
+    doctor().record.authStatus = 1;
+    const state = new HomePageState();
+    await state.onRefresh();
+    await waitFor(() => expect(screen.queryByTestId('auth-chip')).toBeNull());
+    act(() => screen.getByRole('button', { name: '快捷回复' }).click());
+    await waitFor(() => expect(routes(navigator)).toEqual(['/Tabs', '/QuickReplyPage']));
+  });
+
+  it('is never pointed at the service settings', async () => {
+    LocalServiceSettings.set(SEED_DOCTOR_ID, []);
+    await open({ authStatus: null });
+    await new Promise((r) => setTimeout(r, 300));
+    expect(screen.queryByText(GUIDE_TEXT)).toBeNull();
   });
 });
 

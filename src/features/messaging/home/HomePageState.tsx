@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { createRef } from 'react';
 import { UserInfoController } from '../../../common/UserInfoController';
 import { LogUtil } from '../../../common/utils/LogUtil';
+import { QxDialog } from '../../../kit/dialog/QxDialog';
 import { QxTextDialog } from '../../../kit/dialog/QxTextDialog';
 import { GuideInsets } from '../../../kit/guide/guideGeometry';
 import { MaskGuide } from '../../../kit/guide/MaskGuide';
@@ -10,25 +11,29 @@ import { FindAppBannerListApiManager } from '../../../net/api/messageApi';
 import { isJsonObject } from '../../../net/serverJson';
 import { AppBadge, BadgePlatformError } from '../../../platform/badge/AppBadge';
 import { Device } from '../../../platform/device/device';
+import { AUTH_BADGES, AUTH_TAP, authKindOf, type AuthKind } from '../../profile/center/authStatus';
 import { QualificationPage, QualificationResultPage } from '../../profile/routes';
 import { ServiceSettingHelper } from '../../services/ServiceSettingHelper';
 import { ServiceSettingMainPage } from '../../services/routes';
 
 export const GUIDE_TEXT = '您已通过认证，请设置服务设置。';
 
-/** The greeting card's label of a qualification state; null counts as certified. */
-export function authStatusLabel(authStatus: number | null | undefined): string {
-  switch (authStatus ?? 1) {
-    case 0:
+const unknownTap = AUTH_TAP.unknown;
+const AUTH_UNKNOWN_TEXT = unknownTap.kind === 'toast' ? unknownTap.text : '';
+
+/** The greeting card's label of a qualification state. */
+export function authStatusLabel(kind: AuthKind): string {
+  switch (kind) {
+    case 'uncertified':
       return '未认证';
-    case 1:
+    case 'certified':
       return '已认证';
-    case 2:
-    case 4:
+    case 'reviewing':
       return '资质审核中';
-    case 3:
-    case 5:
+    case 'refused':
       return '认证不通过';
+    case 'unknown':
+      return AUTH_BADGES.unknown?.text ?? '';
     default:
       return '';
   }
@@ -64,8 +69,14 @@ export class HomePageState {
     void this.findAppBannerListData();
   }
 
-  /** Pull-to-refresh: both loads start again and the pull ends at once. */
+  /**
+   * Pull-to-refresh: both loads start again and the pull ends at once. A doctor record without
+   * a qualification state is asked for again too, since nothing that needs one opens until then.
+   */
   onRefresh(): Promise<void> {
+    if (this.store.doctorDetail && authKindOf(this.store.doctorDetail) === 'unknown') {
+      void this.store.getCurrentLoginUser({ showToast: false });
+    }
     void this.getDoctorInquiringOrderCountData();
     void this.findAppBannerListData();
     return Promise.resolve();
@@ -118,8 +129,8 @@ export class HomePageState {
       void QxTextDialog.dismiss();
       void AppRoute.to(page === 'wizard' ? <QualificationPage /> : <QualificationResultPage />);
     };
-    switch (record.authStatus) {
-      case 0:
+    switch (authKindOf(record)) {
+      case 'uncertified':
         QxTextDialog.show({
           title: '您尚未完成医生认证',
           content: '认证后即可体验更多功能',
@@ -128,8 +139,7 @@ export class HomePageState {
           supActionText: '暂不',
         });
         return false;
-      case 2:
-      case 4:
+      case 'reviewing':
         QxTextDialog.show({
           title: '温馨提示',
           content: '资质审核中，请耐心等待',
@@ -138,8 +148,7 @@ export class HomePageState {
           supAction: () => open('progress'),
         });
         return false;
-      case 3:
-      case 5:
+      case 'refused':
         QxTextDialog.show({
           title: '医师认证失败',
           content: '资质审核不通过请修改后重新认证',
@@ -148,6 +157,9 @@ export class HomePageState {
           supActionText: '关闭',
         });
         return false;
+      case 'unknown':
+        QxDialog.showToast(AUTH_UNKNOWN_TEXT);
+        return false;
       default:
         return true;
     }
@@ -155,7 +167,7 @@ export class HomePageState {
 
   /** A certified doctor without any consultation service is pointed at the service settings. */
   async showMaskGuide(): Promise<void> {
-    if (this.store.doctorDetail?.authStatus !== 1) return;
+    if (authKindOf(this.store.doctorDetail) !== 'certified') return;
     let haveService: boolean;
     try {
       haveService = await ServiceSettingHelper.haveServiceSetting({ showLoading: false });

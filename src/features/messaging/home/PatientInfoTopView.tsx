@@ -5,6 +5,7 @@ import nextRight from '../../../assets/images/qxrx_ic_next_right.png';
 import { UserInfoController, UserInfoUpdateId } from '../../../common/UserInfoController';
 import { QxNetworkImage } from '../../../kit/image/QxNetworkImage';
 import { AppRoute } from '../../../kit/route/AppRoute';
+import { authKindOf } from '../../profile/center/authStatus';
 import { QualificationPage, QualificationResultPage } from '../../profile/routes';
 import { authStatusLabel } from './HomePageState';
 
@@ -13,8 +14,9 @@ export const PatientInfoTopView = observer(function PatientInfoTopView() {
   const store = UserInfoController.ctrl;
   store.watch(UserInfoUpdateId.doctorDetail);
   const record = store.doctorDetail;
-  const authStatus = record?.authStatus ?? 1;
-  const failed = authStatus === 3 || authStatus === 5;
+  // A record without a state, or none yet, is not shown as certified.
+  const kind = authKindOf(record);
+  const failed = kind === 'refused';
   return (
     <div className="home-greeting">
       <QxNetworkImage
@@ -28,19 +30,21 @@ export const PatientInfoTopView = observer(function PatientInfoTopView() {
       />
       <div className="home-greeting__text">
         <span className="home-greeting__hello">{`${record?.name ?? ''}医生，你好`}</span>
-        {authStatus !== 1 ? (
+        {kind !== 'certified' ? (
           <button
             type="button"
             className={`home-greeting__chip home-greeting__chip--${failed ? 'failed' : 'pending'}`}
             data-testid="auth-chip"
-            onClick={() => void AppRoute.to(authStatus === 0 ? <QualificationPage /> : <QualificationResultPage />)}
+            onClick={() =>
+              void AppRoute.to(kind === 'uncertified' ? <QualificationPage /> : <QualificationResultPage />)
+            }
           >
             <img
               src={failed ? checkUnsuccess : novIcon}
               alt=""
               data-asset={failed ? 'images/qxmd_ic_checkunsuccess.png' : 'images/qxmd_ic_nov.png'}
             />
-            <span>{authStatusLabel(authStatus)}</span>
+            <span>{authStatusLabel(kind)}</span>
             <img className="home-greeting__arrow" src={nextRight} alt="" />
           </button>
         ) : null}
