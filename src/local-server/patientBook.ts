@@ -5,6 +5,7 @@
  */
 import { http } from 'msw';
 import { signedIn } from './auth';
+import { LocalConsultations } from './consultations';
 import { SEED_DOCTOR_ID } from './doctors';
 import { ok } from './envelope';
 import { api } from './paths';
@@ -151,15 +152,18 @@ onWorldReset(
       const carried = i % 4 === 0 ? [] : [tagIds[i % tagIds.length]!, ...(i % 5 === 0 ? [tagIds[2]!] : [])];
       LocalPatientBook.file(d, patientId, group.groupId, carried);
     });
-    // The first patient's 25 consultations, newest first; a few for the next ones.
+    // The first patient's 25 consultations, newest first; a few for the next ones. Each opens
+    // the patient's seeded consultation chat: the world seeds one group a patient.
     const addRecords = (patientId: string, count: number) => {
+      const chat = LocalConsultations.all().find((c) => c.doctorId === d && c.patientId === patientId);
+      if (!chat) throw new Error(`no seeded consultation of ${patientId}`);
       for (let i = 0; i < count; i++) {
         const day = String(28 - (i % 28)).padStart(2, '0');
         const month = String(12 - Math.floor(i / 28)).padStart(2, '0');
         records.push({
           doctorId: d,
           patientId,
-          gid: `inquiry_${patientId}_${i + 1}`,
+          gid: chat.gid,
           inquiryOrderId: `7700${patientId.slice(1)}${String(i + 1).padStart(2, '0')}`,
           illnessDescription: ILLNESSES[i % ILLNESSES.length]!,
           inquiryTime: `2026-${month}-${day} 10:${String(i % 60).padStart(2, '0')}:00`,
@@ -170,7 +174,7 @@ onWorldReset(
     addRecords('p880002', 3);
     addRecords('p880003', 1);
   },
-  { area: 'patientBook', after: ['patients'] },
+  { area: 'patientBook', after: ['patients', 'consultations'] },
 );
 
 function patientJson(p: LocalPatient, e: LocalBookEntry) {

@@ -126,7 +126,9 @@ describe('patient detail records', () => {
     sent = [];
     await ctrl.onLoad();
     expect(sent).toEqual([]);
-    expect(ctrl.recordList.map((r) => r.gid)).toEqual(Array.from({ length: 25 }, (_, i) => `inquiry_p880001_${i + 1}`));
+    expect(ctrl.recordList.map((r) => r.inquiryOrderId)).toEqual(
+      Array.from({ length: 25 }, (_, i) => `7700880001${String(i + 1).padStart(2, '0')}`),
+    );
   });
 
   it('ends the paging on a failed page until the next refresh', async () => {
