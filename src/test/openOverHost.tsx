@@ -3,14 +3,16 @@ import { vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { AppRoute } from '../kit/route/AppRoute';
 import { definePage } from '../kit/route/pageType';
-import { flush, renderApp } from './renderApp';
+import { renderApp } from './renderApp';
+import { settle } from './settle';
 
 const Home = definePage('Home', () => <div>home</div>);
 const Host = definePage('PrescriptionHost', () => <div>host</div>);
 
 /**
  * Test helper: opens a prescription page over a host screen that is not the root, so a stray
- * pop would show. `closed` is called with what the page returns.
+ * pop would show. `closed` is called with what the page returns. Resolves once the page is
+ * shown and every request it started on opening (drug lists, usage dictionaries) has answered.
  */
 export async function openOverHost(page: ReactElement, ready: () => Promise<unknown>) {
   const { navigator } = renderApp(<Home />);
@@ -20,6 +22,6 @@ export async function openOverHost(page: ReactElement, ready: () => Promise<unkn
     void AppRoute.to(page).then(closed);
   });
   await ready();
-  await flush();
+  await settle();
   return { navigator, closed };
 }

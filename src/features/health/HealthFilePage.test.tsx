@@ -12,6 +12,8 @@ import { renderApp } from '../../test/renderApp';
 import { settle } from '../../test/settle';
 import { HealthFileDict } from './components/HealthFileDict';
 import { HealthFilePage } from './routes';
+// The pages' code loads with this file, so a first opening waits for no code on a loaded machine.
+import './HealthFilePage';
 
 const Home = definePage('Home', () => <div>home</div>);
 const Between = definePage('Between', () => <div>between</div>);

@@ -21,6 +21,8 @@ import { MessageNotificationManager, MsgNotificationListener } from '../custom/M
 import { inquiryDetailProvider } from '../inquiry/inquiryDetailProvider';
 import { ChatState } from './ChatState';
 import { settle } from '../../../test/settle';
+// The pages' code loads with this file, so a first opening waits for no code on a loaded machine.
+import './Chat';
 
 const DOCTOR = 'doctor_178912345678901234';
 const DETAIL_PATH = '/halden-order/order/inquiryOrder/info/v1.0';

@@ -3,10 +3,14 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AppRoute } from '../../../kit/route/AppRoute';
 import { signInSeedDoctor } from '../../../test/netCore';
 import { flush } from '../../../test/renderApp';
+import { settle } from '../../../test/settle';
 import { EnDrugModel } from '../model/EnDrugModel';
 import { openOverHost } from '../../../test/openOverHost';
 import { PrescriptionMedicineListNotifier } from '../provider/PrescriptionMedicineListNotifier';
 import { ChooseMedicine } from '../routes';
+// The pages' code loads with this file, so a first opening waits for no code on a loaded machine.
+import './ChooseMedicine';
+import '../usage/UsageDetail';
 
 const rowOf = (name: string) => screen.getByText(name).closest('li') as HTMLElement;
 const open = (lines: PrescriptionMedicineListNotifier, type = 1) =>
@@ -36,6 +40,8 @@ describe('the drug picker', () => {
     await screen.findByText('盐酸二甲双胍片');
     fireEvent.click(within(rowOf('盐酸二甲双胍片')).getByRole('button', { name: '加入处方' }));
     await screen.findByText('用法用量');
+    // The usage page asks for its dictionaries on opening: that answer lands before going on.
+    await settle();
     AppRoute.pop();
     await flush();
     expect(navigator.currentName).toBe('/ChooseMedicine');
@@ -43,6 +49,7 @@ describe('the drug picker', () => {
 
     fireEvent.click(within(rowOf('盐酸二甲双胍片')).getByRole('button', { name: '加入处方' }));
     await screen.findByText('用法用量');
+    await settle();
     fireEvent.change(screen.getByRole('textbox', { name: '单次用量' }), { target: { value: '1' } });
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
     await flush();

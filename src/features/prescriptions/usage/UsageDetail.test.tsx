@@ -16,6 +16,8 @@ import { openOverHost } from '../../../test/openOverHost';
 import { PrescriptionMedicineListNotifier } from '../provider/PrescriptionMedicineListNotifier';
 import { UsageDetail } from '../routes';
 import { cnSaveCheck, enSaveCheck } from './UsageDetailCtrl';
+// The pages' code loads with this file, so a first opening waits for no code on a loaded machine.
+import './UsageDetail';
 
 const toasts = () => QxDialog.entries.filter((e) => e.kind === 'toast').map((e) => String(e.content));
 const catalogueDrug = (name: string) =>

@@ -42,6 +42,9 @@ import type { MorePanelFlag } from '../../input/MorePanelFlag';
 import { buildMorePanelItems } from './buildMorePanelItems';
 import { ChatTitleActions } from './ChatTitleActions';
 import { settle } from '../../../../test/settle';
+// The pages' code loads with this file, so a first opening waits for no code on a loaded machine.
+import '../../../health/HealthFilePage';
+import '../../../prescriptions/editor/EditPrescrition';
 
 const DOCTOR = 'doctor_178912345678901234';
 const DOCTOR_ID = '178912345678901234';
