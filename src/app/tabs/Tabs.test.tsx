@@ -19,6 +19,9 @@ import { registerNamedRoutes, Tabs } from '../routes';
 import { badgeOf, TabBadge } from './TabBadge';
 import { TabCtrl } from './TabCtrl';
 import { findCtrl } from '../../kit/route/pageScope';
+// The pages' code loads with this file, so a first opening waits for no code on a loaded machine.
+import '../../features/messaging/home/HomePage';
+import '../../features/profile/center/PersonCenterPage';
 
 const DOCTOR = 'doctor_178912345678901234';
 

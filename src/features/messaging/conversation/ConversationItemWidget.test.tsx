@@ -16,6 +16,8 @@ import { renderApp } from '../../../test/renderApp';
 import { ServiceSettingDict } from '../../services/ServiceSettingDict';
 import { ConversationItemWidget } from './ConversationItemWidget';
 import { conversationRowData } from './ConversationRowData';
+// The pages' code loads with this file, so a first opening waits for no code on a loaded machine.
+import '../chat/Chat';
 
 const DOCTOR = 'doctor_178912345678901234';
 const STATUS_PATH = '/halden-order/order/inquiryOrder/getBatchInquiryMedicalStatus/v1.0';

@@ -7,6 +7,8 @@ import { recordPosts } from '../../../test/requests';
 import { settle } from '../../../test/settle';
 import { localServer } from '../../../local-server/node';
 import { DoctorFriendPage } from '../routes';
+// The pages' code loads with this file, so a first opening waits for no code on a loaded machine.
+import './DoctorFriendPage';
 
 const FANS_ONLY = '178912345600000001';
 

@@ -14,6 +14,9 @@ import { signInSeedDoctor } from '../../../test/netCore';
 import { renderApp } from '../../../test/renderApp';
 import { serviceHotline } from '../phoneCall';
 import PersonCenterPage from './PersonCenterPage';
+// The pages' code loads with this file, so a first opening waits for no code on a loaded machine.
+import '../../patients/doctors/DoctorFriendPage';
+import '../../services/orders/ConsultationOrderHomePage';
 
 const Tabs = definePage('Tabs', () => <PersonCenterPage />);
 const BIND = '/halden-admin/doctorInfo/bindInviteCode/v1.0';

@@ -16,6 +16,8 @@ import { renderApp } from '../../../test/renderApp';
 import { recordPosts } from '../../../test/requests';
 import ConsultationOrderHomePage from './ConsultationOrderHomePage';
 import { consultationCardTexts } from './ConsultationOrderView';
+// The pages' code loads with this file, so a first opening waits for no code on a loaded machine.
+import './ConsultationOrderDetailHomePage';
 
 const DOCTOR_IM = 'doctor_178912345678901234';
 const Host = definePage<{ code: number }>('Host', ({ code }) => <ConsultationOrderHomePage code={code} />);

@@ -9,6 +9,8 @@ import { renderApp } from '../../../test/renderApp';
 import { recordPosts } from '../../../test/requests';
 import DrugOrderHomePage from './DrugOrderHomePage';
 import { drugCardTexts } from './DrugOrderView';
+// The pages' code loads with this file, so a first opening waits for no code on a loaded machine.
+import './DrugOrderDetailHomePage';
 
 const Host = definePage<{ status: number }>('Host', ({ status }) => <DrugOrderHomePage status={status} />);
 
