@@ -14,6 +14,9 @@ import { ServiceSettingDict } from '../../services/ServiceSettingDict';
 import { HealthDiagnosisDetailPage, HealthDiagnosisImportPage, HealthDiagnosisListPage } from '../routes';
 import { patientLine, pictureList } from './HealthDiagnosisDetailPage';
 import { HealthDiagnosisListCtrl } from './HealthDiagnosisListPage';
+// The pages' code loads with this file, so a first opening waits for no code on a loaded machine.
+import './HealthDiagnosisDetailPage';
+import './HealthDiagnosisListPage';
 
 const LIST = '/halden-admin/admin/health/patient/consulRecordList/v1.1';
 const Home = definePage('Home', () => <div>home</div>);
