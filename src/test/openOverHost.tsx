@@ -21,7 +21,7 @@ export async function openOverHost(page: ReactElement, ready: () => Promise<unkn
     void AppRoute.to(<Host />);
     void AppRoute.to(page).then(closed);
   });
-  await ready();
   await settle();
+  await ready();
   return { navigator, closed };
 }

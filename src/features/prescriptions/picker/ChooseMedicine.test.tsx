@@ -39,17 +39,17 @@ describe('the drug picker', () => {
     const { closed, navigator } = await open(lines);
     await screen.findByText('盐酸二甲双胍片');
     fireEvent.click(within(rowOf('盐酸二甲双胍片')).getByRole('button', { name: '加入处方' }));
-    await screen.findByText('用法用量');
     // The usage page asks for its dictionaries on opening: that answer lands before going on.
     await settle();
+    expect(screen.getByText('用法用量')).toBeInTheDocument();
     AppRoute.pop();
     await flush();
     expect(navigator.currentName).toBe('/ChooseMedicine');
     expect(lines.enMedicineList).toEqual([]);
 
     fireEvent.click(within(rowOf('盐酸二甲双胍片')).getByRole('button', { name: '加入处方' }));
-    await screen.findByText('用法用量');
     await settle();
+    expect(screen.getByText('用法用量')).toBeInTheDocument();
     fireEvent.change(screen.getByRole('textbox', { name: '单次用量' }), { target: { value: '1' } });
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
     await flush();
