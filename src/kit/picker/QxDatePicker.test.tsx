@@ -21,8 +21,18 @@ function open(selected: Date | undefined, lastDate: Date) {
   return { ...view, onSelected };
 }
 
-const day = (label: string) => screen.getByLabelText(label);
-const confirm = () => fireEvent.click(screen.getByRole('button', { name: '确定' }));
+// The calendar holds every month since 1900: a role or label query walks all of it and, on a
+// loaded machine, runs past the test's time. The days and the button are found by their markup.
+function day(label: string): HTMLElement {
+  const found = document.querySelectorAll<HTMLElement>(`[aria-label="${label}"]`);
+  if (found.length !== 1) throw new Error(`${found.length} days labelled ${label}`);
+  return found[0]!;
+}
+function confirm(): void {
+  const button = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === '确定');
+  if (!button) throw new Error('no 确定 button');
+  fireEvent.click(button);
+}
 /** The title of the month scrolled to the top of the calendar. */
 function firstShownMonth(): string | null {
   const scroller = screen.getByTestId('calendar-months');
