@@ -48,6 +48,11 @@ describe('organisation search', () => {
     const places = await page({ isAuth: 0 });
     const second = await page({ isAuth: 0, pageNo: 2 });
     expect([places.total, places.data.length, second.data.length]).toEqual([32, 20, 12]);
+    const join = await page({ isAuth: 1 });
+    const joinSecond = await page({ isAuth: 1, pageNo: 2 });
+    expect(join.total).toBeGreaterThanOrEqual(30);
+    expect(join.data.length + joinSecond.data.length).toBe(join.total);
+    expect(new Set([...join.data, ...joinSecond.data].map((o) => o.orgName)).size).toBe(join.total);
     expect((await page({ isAuth: 1 })).data.map((o) => o.orgName)).toContain('和煦互联网医院');
     expect((await page({ isAuth: 1 })).data.map((o) => o.orgName)).not.toContain('杭州市人民医院');
   });

@@ -58,7 +58,7 @@ export const LocalOrgs = {
 
 export const fakeOrg = (o: Partial<LocalOrg> & { orgId: string; orgName: string }): LocalOrg => ({
   isAuth: 1,
-  cityId: '330100',
+  cityId: '330100000000',
   ...o,
 });
 
@@ -100,9 +100,45 @@ const JOB_TITLES: [number, string][] = [
   [5, '医师'],
 ];
 
-const CITIES = ['330100', '310100', '320100', '110100'];
+/** Area codes of the shipped area file (12 digits); the city picker sends them as "cityId". */
+const CITY = {
+  杭州: '330100000000',
+  上海: '310100000000',
+  南京: '320100000000',
+  北京: '110100000000',
+  宁波: '330200000000',
+  温州: '330300000000',
+  苏州: '320500000000',
+  无锡: '320200000000',
+  合肥: '340100000000',
+  福州: '350100000000',
+  厦门: '350200000000',
+  济南: '370100000000',
+  青岛: '370200000000',
+  武汉: '420100000000',
+  长沙: '430100000000',
+  广州: '440100000000',
+} as const;
 const HOSPITALS = ['人民医院', '中医院', '妇幼保健院', '第一医院', '第二医院', '中心医院', '儿童医院', '口腔医院'];
-const PLACES = ['杭州', '上海', '南京', '北京'];
+const PLACES = ['杭州', '上海', '南京', '北京'] as const;
+/** Cities of the further internet hospitals, two each. */
+const NET_CITIES = [
+  '宁波',
+  '温州',
+  '苏州',
+  '无锡',
+  '合肥',
+  '福州',
+  '厦门',
+  '济南',
+  '青岛',
+  '武汉',
+  '长沙',
+  '广州',
+  '南京',
+  '北京',
+] as const;
+const NET_NAMES = ['康泰', '博济'];
 
 onWorldReset(() => {
   orgs = [];
@@ -110,13 +146,25 @@ onWorldReset(() => {
   // The seed doctor's hospital keeps the department ids the doctor record holds.
   LocalOrgs.add(fakeOrg({ orgId: '1001', orgName: '和煦互联网医院' }), fakeDepartments(''));
   LocalOrgs.add(fakeOrg({ orgId: '1002', orgName: '杭州仁和互联网医院' }), fakeDepartments('1002-'));
-  LocalOrgs.add(fakeOrg({ orgId: '1003', orgName: '上海康宁互联网医院', cityId: '310100' }), fakeDepartments('1003-'));
+  LocalOrgs.add(fakeOrg({ orgId: '1003', orgName: '上海康宁互联网医院', cityId: CITY.上海 }), fakeDepartments('1003-'));
+  // More internet hospitals to join, enough for two pages; the last one has no departments yet.
+  let id = 1010;
+  for (const city of NET_CITIES) {
+    for (const name of NET_NAMES) {
+      const orgId = String(id);
+      const last = city === NET_CITIES.at(-1) && name === NET_NAMES.at(-1);
+      LocalOrgs.add(
+        fakeOrg({ orgId, orgName: `${city}${name}互联网医院`, cityId: CITY[city] }),
+        last ? [] : fakeDepartments(`${orgId}-`),
+      );
+      id += 1;
+    }
+  }
   // Places of practice: enough for two pages of twenty.
   let n = 2001;
   for (const place of PLACES) {
     for (const hospital of HOSPITALS) {
-      const cityId = CITIES[PLACES.indexOf(place)]!;
-      LocalOrgs.add(fakeOrg({ orgId: String(n), orgName: `${place}市${hospital}`, isAuth: 0, cityId }));
+      LocalOrgs.add(fakeOrg({ orgId: String(n), orgName: `${place}市${hospital}`, isAuth: 0, cityId: CITY[place] }));
       n += 1;
     }
   }

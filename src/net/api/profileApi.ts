@@ -1,5 +1,6 @@
 // Endpoint managers used by the doctor profile and qualification screens.
 import { QXApiBaseManager, type NoParams } from '../QXApiBaseManager';
+import type { URLResponse } from '../URLResponse';
 import { pageTotal, reformPagedList, type Reader } from './reformers';
 
 /** Organisations: `isAuth` 1 to join, 0 places of practice; `pageSize` 20. */
@@ -17,9 +18,9 @@ export class OrgListControl extends QXApiBaseManager<{
     return ['isAuth', 'orgName?', 'pageNo', 'cityId?', 'pageSize'];
   }
   /** The organisations of `data.data`; none as soon as `data.total` is 0. */
-  fetchDataWithReformer<R>(read: Reader<R>): R[] {
-    if (pageTotal(this.response) === 0) return [];
-    return reformPagedList(this.response, read);
+  fetchDataWithReformer<R>(read: Reader<R>, response: URLResponse = this.response): R[] {
+    if (pageTotal(response) === 0) return [];
+    return reformPagedList(response, read);
   }
 }
 
