@@ -120,5 +120,5 @@ test('入驻进程: a doctor whose application the organisation refused sees the
   await expect(page.getByTestId('review-org')).toContainText('审核时间：2026-12-21 15:12:00');
   await page.screenshot({ path: 'e2e/screenshots/profile-review-result.png' });
   await page.getByRole('button', { name: '修改资料' }).click();
-  await expect(page.getByText('/QualificationPage')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '资质认证' })).toBeVisible();
 });

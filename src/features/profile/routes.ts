@@ -1,6 +1,5 @@
 import type { DoctorDetailInfoEntity } from '../../common/DoctorDetailInfoEntity';
 import { lazyPage } from '../../kit/route/pageType';
-import { placeholderPage } from '../../kit/route/placeholderPage';
 
 // The profile pages, loaded on first use; other features and the app open them from here.
 export const PersonInfoEditPage = lazyPage<{ isJoinNewOrg: boolean }>(
@@ -17,6 +16,4 @@ export const QualificationLookPage = lazyPage<{ bean: DoctorDetailInfoEntity }>(
   'QualificationLookPage',
   () => import('./review/QualificationLookPage'),
 );
-
-// Placeholders under their final names until the screens are built.
-export const QualificationPage = placeholderPage<object>('QualificationPage');
+export const QualificationPage = lazyPage('QualificationPage', () => import('./qualification/QualificationPage'));

@@ -45,6 +45,7 @@ export class RouteEntry {
   readonly transition: Transition;
   /** Controllers created with this page, found by type while it lives. */
   readonly scope = new Map<unknown, unknown>();
+  private guard: (() => void) | undefined = undefined;
   private readonly resolveResult: (value: unknown) => void;
   private settled = false;
   readonly result: Promise<unknown>;
@@ -89,5 +90,18 @@ export class RouteEntry {
 
   get closed(): boolean {
     return this.settled;
+  }
+
+  /** What the system back action runs instead of popping this route, when the page set one. */
+  get backGuard(): (() => void) | undefined {
+    return this.guard;
+  }
+
+  /** Sets the page's back guard; answers the function that removes exactly this one. */
+  setBackGuard(guard: () => void): () => void {
+    this.guard = guard;
+    return () => {
+      if (this.guard === guard) this.guard = undefined;
+    };
   }
 }

@@ -4,14 +4,16 @@ import { NavigatorHost } from './NavigatorHost';
 import type { Navigator } from './Navigator';
 
 /**
- * The system back action: the dialog layer takes it first, then the navigator pops (never the
- * last route). Answers whether anything took it.
+ * The system back action: the dialog layer takes it first, then the top page's back guard, else
+ * the navigator pops (never the last route). Answers whether anything took it.
  */
 export function handleBackAction(): boolean {
   if (QxDialog.handleBack()) return true;
   const nav = NavigatorHost.current;
   if (nav && nav.canPop()) {
-    nav.pop();
+    const guard = nav.top?.backGuard;
+    if (guard) guard();
+    else nav.pop();
     return true;
   }
   return false;

@@ -8,7 +8,7 @@ import { AppRoute, withName } from '../../../kit/route/AppRoute';
 import { Disposables } from '../../../kit/route/Disposables';
 import { QualificationResultPage } from '../routes';
 import { QualificationClient } from './QualificationClient';
-import type { DeptEntity, DoctorJobModel } from './records';
+import type { DeptChildEntity, DeptEntity, DoctorJob, DoctorJobModel } from './records';
 
 export const QualificationUpdateId = {
   baseInfo: 'idBaseInfo',
@@ -41,6 +41,10 @@ export const QUALIFICATION_FIELDS = [
   'practiceCertificate',
   'doctorTechnicalCertificate',
 ] as const satisfies readonly (keyof DoctorDetailInfoEntity)[];
+
+export type QualificationField = (typeof QUALIFICATION_FIELDS)[number];
+
+const NO_DEPARTMENT = { deptId: undefined, deptName: undefined, deptPid: undefined, deptPName: undefined };
 
 type Check = readonly [passes: (d: DoctorDetailInfoEntity) => boolean, toast: string];
 const filled = (value: string | undefined): boolean => StringUtil.isNotEmpty(value);
@@ -131,16 +135,36 @@ export class QualificationCtrl {
 
   /** A new organisation to join: its departments are not the old one's. */
   chooseOrg(org: { orgId?: string; orgName?: string }): void {
-    Object.assign(this.doctorDetail, {
-      orgId: org.orgId,
-      orgName: org.orgName,
-      deptId: undefined,
-      deptName: undefined,
-      deptPid: undefined,
-      deptPName: undefined,
-    });
+    Object.assign(this.doctorDetail, { orgId: org.orgId, orgName: org.orgName }, NO_DEPARTMENT);
     this.departmentList = [];
     this.update([QualificationUpdateId.baseInfo]);
+  }
+
+  /** A new place of practice; the department is chosen again as well. */
+  choosePracticeOrg(org: { orgId?: string; orgName?: string }): void {
+    Object.assign(this.doctorDetail, { practiceOrgId: org.orgId, practiceOrgName: org.orgName }, NO_DEPARTMENT);
+    this.update([QualificationUpdateId.baseInfo]);
+  }
+
+  chooseDepartment(parent: DeptEntity, child: DeptChildEntity): void {
+    Object.assign(this.doctorDetail, {
+      deptId: child.id,
+      deptName: child.deptName ?? '',
+      deptPid: parent.id,
+      deptPName: parent.deptName ?? '',
+    });
+    this.update([QualificationUpdateId.baseInfo]);
+  }
+
+  chooseJobTitle(job: DoctorJob): void {
+    Object.assign(this.doctorDetail, { jobTitleCodeName: job.dictLabel, jobTitleCode: job.dictValue });
+    this.update([QualificationUpdateId.baseInfo]);
+  }
+
+  /** Writes one field of the working record and rebuilds the step's form. */
+  setField(field: QualificationField, value: string, region: QualificationUpdateId): void {
+    Object.assign(this.doctorDetail, { [field]: value });
+    this.update([region]);
   }
 
   async getJobTitleList(): Promise<void> {
@@ -158,30 +182,30 @@ export class QualificationCtrl {
   /**
    * Loads the chosen organisation's departments. A failed load leaves no list, so the sheet
    * never opens on another organisation's rows; an answer for an organisation no longer chosen
-   * is dropped.
+   * is dropped. Answers whether the list now holds the chosen organisation's departments.
    */
-  async getAllDepartment(): Promise<void> {
+  async getAllDepartment(): Promise<boolean> {
     const orgId = this.doctorDetail.orgId ?? '';
     const current = () => (this.doctorDetail.orgId ?? '') === orgId;
     QxDialog.showLoading();
     try {
       const answer = await QualificationClient.acquire.getAllDepartment(orgId);
       QxDialog.dismissLoading();
-      this.bag.ifLive(() => {
-        if (!current()) return;
-        if (answer.code === 200) {
-          this.setDepartments(answer.data ?? []);
-        } else {
-          this.setDepartments([]);
-          QxDialog.showNotice('failure', answer.message ?? '');
-        }
-      });
+      if (this.bag.isDisposed || !current()) return false;
+      if (answer.code === 200) {
+        this.setDepartments(answer.data ?? []);
+        return true;
+      }
+      this.setDepartments([]);
+      QxDialog.showNotice('failure', answer.message ?? '');
+      return false;
     } catch (error) {
       if (QxDialog.isLoading) QxDialog.dismissLoading();
       this.bag.ifLive(() => {
         if (current()) this.setDepartments([]);
         QxDialog.showNotice('failure', errorText(error));
       });
+      return false;
     }
   }
 
