@@ -65,6 +65,36 @@ test('资质认证: a refused doctor corrects the application in the wizard, bot
   await expect(titles).toBeHidden();
   await expect(row('医生职称')).toContainText('主治医师');
 
+  // The place of practice narrowed to one city first.
+  await row('执业地点').getByRole('button').click();
+  const places = page.getByRole('dialog', { name: '请选择执业地点' });
+  await expect(places.locator('.org-list__row')).toHaveCount(20);
+  await places.getByText('全部地区').click();
+  const cities = page.getByRole('dialog', { name: '选择城市' });
+  await cities.getByText('浙江省').click();
+  await expect(cities.getByText('杭州市')).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/qualification-city.png' });
+  await cities.getByText('杭州市').click();
+  await expect(cities).toBeHidden();
+  await expect(places.getByText('浙江省>杭州市')).toBeVisible();
+  await expect(places.locator('.org-list__row')).toHaveCount(8);
+  // Reopened, the province column starts at the province chosen before.
+  await places.getByText('浙江省>杭州市').click();
+  const column = cities.getByTestId('province-column');
+  await expect(cities.getByRole('button', { name: '杭州市' })).toHaveAttribute('aria-pressed', 'true');
+  expect(await column.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  // Measured once the sheet has slid in.
+  await expect
+    .poll(async () => {
+      const top = await column.evaluate((el) => el.getBoundingClientRect().top);
+      return Math.abs((await cities.getByText('浙江省').boundingBox())!.y - top);
+    })
+    .toBeLessThan(30);
+  await page.screenshot({ path: 'e2e/screenshots/qualification-city-reopened.png' });
+  await cities.getByRole('button', { name: '取消' }).click();
+  await expect(cities).toBeHidden();
+  await page.mouse.click(187, 100);
+  await expect(places).toBeHidden();
   await pickOrg(page, row('执业地点'), '请选择执业地点', '杭州市中医', '杭州市中医院');
   await expect(row('执业地点')).toContainText('杭州市中医院');
   await pickOrg(page, row('入驻机构'), '请选择入驻机构', '杭州仁和', '杭州仁和互联网医院');

@@ -12,10 +12,15 @@ export interface CityListViewProps {
   onSelectCity: (provinceName: string, cityName: string, cityId: string) => void;
 }
 
-/** Scroll offset that brings a row to the top of its column: 0 for no row or one not listed. */
-export function getOffset(rows: readonly PopUpModel[], row: PopUpModel | undefined, rowHeight: number): number {
+/**
+ * Scroll offset that brings a row of the province column to its top: 0 for no row or one not
+ * listed. Measured from the laid-out rows, so a name that wraps does not shift the rows after it.
+ */
+export function getOffset(column: HTMLElement, rows: readonly PopUpModel[], row: PopUpModel | undefined): number {
   const index = row ? rows.indexOf(row) : -1;
-  return index < 0 ? 0 : index * rowHeight;
+  const first = column.children[0] as HTMLElement | undefined;
+  const target = column.children[index] as HTMLElement | undefined;
+  return index < 0 || !first || !target ? 0 : target.offsetTop - first.offsetTop;
 }
 
 /** Provinces on the left, the chosen province's cities on the right. */
@@ -30,9 +35,8 @@ export const CityListView = observer(function CityListView({
   // A reopened picker shows the province chosen before at the top of its column.
   useLayoutEffect(() => {
     const column = scroll.current;
-    const first = column?.querySelector<HTMLElement>('.city-list__province');
-    if (!column || !first) return;
-    column.scrollTop = getOffset(ctrl.provinceList, ctrl.selectProvince, first.offsetHeight);
+    if (!column) return;
+    column.scrollTop = getOffset(column, ctrl.provinceList, ctrl.selectProvince);
     // Only when the sheet opens: later taps must not move the column.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [provinceList.length > 0]);

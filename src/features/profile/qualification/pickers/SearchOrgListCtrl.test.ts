@@ -144,6 +144,15 @@ describe('organisation search', () => {
     expect(notifier.orgInfoList).toHaveLength(20);
   });
 
+  it('a picker closed and opened again at once (a development remount) still fills its list', async () => {
+    const ctrl = new SearchOrgListCtrl(1, notifier);
+    void ctrl.start();
+    ctrl.onClose();
+    await ctrl.start();
+    await settle();
+    expect(notifier.orgInfoListJoin).toHaveLength(20);
+  });
+
   it('an empty answer on page 1 empties the list', async () => {
     const ctrl = new SearchOrgListCtrl(1, notifier);
     await ctrl.start();

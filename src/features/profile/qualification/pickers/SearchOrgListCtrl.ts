@@ -39,8 +39,9 @@ export class SearchOrgListCtrl {
     });
   }
 
-  /** Opening the picker: page 1, no text, every area. */
+  /** Opening the picker: page 1, no text, every area (again after a development remount). */
   start(): Promise<void> {
+    this.closed = false;
     return this.restart();
   }
 
