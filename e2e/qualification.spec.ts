@@ -29,6 +29,8 @@ async function pickOrg(page: Page, row: Locator, title: string, search: string, 
 test('资质认证: a refused doctor corrects the application in the wizard, both steps, and submits it for review', async ({
   page,
 }) => {
+  // Six pictures picked and uploaded, one of them cropped: longer than most journeys.
+  test.slow();
   await page.goto('/');
   await page
     .getByRole('dialog', { name: '个人信息保护指引' })
@@ -140,6 +142,6 @@ test('资质认证: a refused doctor corrects the application in the wizard, bot
   // The review starts: the result page replaces the wizard.
   await expect(page.getByRole('heading', { name: '资质认证' })).toBeHidden();
   await expect(page.getByText('提交成功')).toBeVisible();
-  await page.waitForTimeout(1200);
+  await expect(page.getByText('提交成功')).toBeHidden();
   await page.screenshot({ path: 'e2e/screenshots/qualification-result.png' });
 });
