@@ -30,6 +30,7 @@ import { prescriptionHandlers } from './prescriptions';
 import { patientBookHandlers } from './patientBook';
 import { doctorNetworkHandlers } from './doctorNetwork';
 import { qualificationHandlers } from './qualification';
+import { circleHandlers } from './circle';
 // The socket area serves the in-memory socket channel, not HTTP.
 import './socket';
 
@@ -66,4 +67,5 @@ export const handlers: RequestHandler[] = [
   ...patientBookHandlers,
   ...doctorNetworkHandlers,
   ...qualificationHandlers,
+  ...circleHandlers,
 ];

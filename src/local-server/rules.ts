@@ -93,3 +93,21 @@ export const notFound = (what: string): Response => fail(REFUSED, `${what}不存
 
 /** Any other refusal, with the text the doctor is shown. */
 export const refuse = (message: string): Response => fail(REFUSED, message);
+
+/** The largest page a list request may ask for. */
+export const MAX_PAGE_SIZE = 50;
+
+/** The page a list request asks for: `pageNo` from 1, `pageSize` from 1 to the limit. */
+export function pageArgs(
+  body: Body | undefined,
+  max = MAX_PAGE_SIZE,
+): { pageNo: number; pageSize: number } | undefined {
+  const [pageNo, pageSize] = [int(body, 'pageNo'), int(body, 'pageSize')];
+  if (pageNo === undefined || pageSize === undefined || pageNo < 1 || pageSize < 1 || pageSize > max) return undefined;
+  return { pageNo, pageSize };
+}
+
+/** The rows of that page; past the end, none. */
+export function pageSlice<T>(rows: readonly T[], { pageNo, pageSize }: { pageNo: number; pageSize: number }): T[] {
+  return rows.slice((pageNo - 1) * pageSize, pageNo * pageSize);
+}

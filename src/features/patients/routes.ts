@@ -33,9 +33,15 @@ export const DoctorFriendDetailPage = lazyPage<{ id: string }>(
   () => import('./doctors/DoctorFriendDetailPage'),
 );
 export const FindDoctorPage = lazyPage<{ text?: string }>('FindDoctorPage', () => import('./doctors/FindDoctorPage'));
-export const ArticleListPage = placeholderPage<{ title: string; categoriesId?: string }>('ArticleListPage');
-export const ArticleDetailHomePage = placeholderPage<{ postId: string; showTips: boolean }>('ArticleDetailHomePage');
-export const PostArticlePage = placeholderPage<object>('PostArticlePage');
+export const ArticleListPage = lazyPage<{ title: string; categoriesId?: string }>(
+  'ArticleListPage',
+  () => import('./circle/ArticleListPage'),
+);
+export const ArticleDetailHomePage = lazyPage<{ postId: string; showTips: boolean }>(
+  'ArticleDetailHomePage',
+  () => import('./circle/ArticleDetailHomePage'),
+);
+export const PostArticlePage = lazyPage('PostArticlePage', () => import('./circle/PostArticlePage'));
 
 export const QuickReplyPage = lazyPage('QuickReplyPage', () => import('./quickReply/QuickReplyPage'));
 export const SearchPhrasePage = lazyPage('SearchPhrasePage', () => import('./quickReply/SearchPhrasePage'));

@@ -1,6 +1,31 @@
-import { TabPlaceholder } from '../../../kit/display/TabPlaceholder';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { NullPageWithRefresh } from '../../../kit/display/NullPageWithRefresh';
+import { QxAppBar } from '../../../kit/display/QxAppBar';
+import { QxEasyRefresh } from '../../../kit/refresh/QxEasyRefresh';
+import { usePageCtrl } from '../../../kit/route/pageScope';
+import { CircleListCtrl } from './CircleListCtrl';
+import { GridViewPages } from './GridViewPages';
+import './circle.css';
 
-/** The 圈子 tab. */
+const Body = observer(function Body({ ctrl }: { ctrl: CircleListCtrl }) {
+  if (ctrl.list.length > 0) return <GridViewPages list={ctrl.list} />;
+  if (!ctrl.loaded) return null;
+  return <NullPageWithRefresh text="暂无数据，点击刷新" onRefresh={() => void ctrl.onRefresh()} />;
+});
+
+/** The 圈子 tab: the platform's popular-science articles. */
 export default function CircleListHomePage() {
-  return <TabPlaceholder title="圈子" />;
+  const ctrl = usePageCtrl(CircleListCtrl, () => new CircleListCtrl());
+  useEffect(() => {
+    void ctrl.onRefresh();
+  }, [ctrl]);
+  return (
+    <div className="circle-home">
+      <QxAppBar title="小医书" />
+      <QxEasyRefresh className="circle-home__list" onRefresh={() => ctrl.onRefresh()} onLoad={() => ctrl.onLoad()}>
+        <Body ctrl={ctrl} />
+      </QxEasyRefresh>
+    </div>
+  );
 }
