@@ -128,7 +128,7 @@ describe('function entries', () => {
     expect(routes(navigator)).toEqual(['/Tabs']);
     act(() => screen.getByRole('button', { name: '新特药介绍' }).click());
     await waitFor(() => expect(routes(navigator)).toEqual(['/Tabs', '/ArticleListPage']));
-    expect(screen.getByTestId('placeholder-page')).toHaveTextContent('345823950191857661');
+    expect(navigator.routes.at(-1)?.element.props).toEqual({ title: '新特药介绍', categoriesId: '345823950191857661' });
   });
 
   it('邀请患者 opens the invitation for a doctor with a service', async () => {
