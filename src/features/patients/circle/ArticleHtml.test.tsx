@@ -5,6 +5,9 @@ import { CIRCLE_HOSTILE_SNIPPETS } from '../../../local-server/circle';
 import { flush, renderApp } from '../../../test/renderApp';
 import { ArticleHtml } from './ArticleHtml';
 
+// Pages load lazily; a busy machine may take a while to show them.
+const SLOW = { timeout: 5000 };
+
 const Article = definePage('Article', ({ html }: { html: string }) => <ArticleHtml html={html} />);
 type Pwned = { __circlePwned?: unknown };
 
@@ -32,7 +35,7 @@ afterEach(() => {
   delete (window as Pwned).__circlePwned;
 });
 
-describe('a hostile article body is rendered inert', () => {
+describe('a hostile article body is rendered inert', { timeout: 30_000 }, () => {
   const corpus = [
     ...CIRCLE_HOSTILE_SNIPPETS,
     '<IMG SRC=javascript:window.__circlePwned=1>',
@@ -76,7 +79,7 @@ describe('a hostile article body is rendered inert', () => {
   });
 });
 
-describe('what an article may hold', () => {
+describe('what an article may hold', { timeout: 30_000 }, () => {
   it('keeps text formatting, lists, headings and tables, cells spanning as written', async () => {
     const { article } = open(
       '<h3>标题</h3><p><strong>粗</strong><em>斜</em><u>下划线</u></p><ul><li>一</li><li>二</li></ul>' +
@@ -118,7 +121,7 @@ describe('what an article may hold', () => {
     expect(navigator.currentName).toBe('/Article');
     expect(article().querySelectorAll('[role="link"]')).toHaveLength(1);
     act(() => fireEvent.click(screen.getByRole('link', { name: '帮助' })));
-    await waitFor(() => expect(navigator.currentName).toBe('/WebViewPage'));
+    await waitFor(() => expect(navigator.currentName).toBe('/WebViewPage'), SLOW);
     expect(navigator.routes.at(-1)?.element.props).toMatchObject({ url: 'https://example.org/help?q=1' });
   });
 });

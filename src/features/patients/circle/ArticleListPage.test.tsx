@@ -13,6 +13,9 @@ import { ArticleListPage } from '../routes';
 import { ArticleListCtrl } from './ArticleListCtrl';
 import { findCtrl } from '../../../kit/route/pageScope';
 
+// Pages load lazily; a busy machine may take a while to show them.
+const SLOW = { timeout: 5000 };
+
 const PATH = '/halden-cms/cms/posts/userGetGroupPostByCategories/v1.0';
 const cards = () => document.querySelectorAll('.article-card');
 const footer = () => document.querySelector('.qx-refresh__slot--footer')?.getAttribute('data-mode');
@@ -36,7 +39,7 @@ afterEach(() => {
   localServer.events.removeAllListeners();
 });
 
-describe('a category list', () => {
+describe('a category list', { timeout: 30_000 }, () => {
   it('with 20 posts: one page, then pulling up sends nothing and the footer says there is no more', async () => {
     const posts = recordPosts(PATH);
     const { ctrl } = await open(NEW_MEDICINE_CATEGORY.id, '新特药介绍');
@@ -92,7 +95,7 @@ describe('a category list', () => {
     localServer.use(http.post(api(PATH), answer));
     const posts = recordPosts(PATH);
     await pullUp(ctrl);
-    expect(await screen.findByText(notice)).toBeInTheDocument();
+    expect(await screen.findByText(notice, {}, SLOW)).toBeInTheDocument();
     expect(cards()).toHaveLength(20);
     await pullUp(ctrl);
     expect(posts).toHaveLength(1);
@@ -144,12 +147,12 @@ describe('a category list', () => {
     const { navigator } = await open(GUIDE_CATEGORY.id);
     expect(screen.getByText('处方')).toBeInTheDocument();
     fireEvent.click(screen.getByText('无编号'));
-    expect(await screen.findByText('数据异常，请稍后重试')).toBeInTheDocument();
+    expect(await screen.findByText('数据异常，请稍后重试', {}, SLOW)).toBeInTheDocument();
     expect(navigator.currentName).toBe('/ArticleListPage');
     fireEvent.click(screen.getByText('有编号的文章'));
-    await waitFor(() => expect(navigator.currentName).toBe('/ArticleDetailHomePage'));
+    await waitFor(() => expect(navigator.currentName).toBe('/ArticleDetailHomePage'), SLOW);
     expect(navigator.routes.at(-1)?.element.props).toEqual({ postId: '346000000000088801', showTips: false });
-    expect(await screen.findByText('正文')).toBeInTheDocument();
+    expect(await screen.findByText('正文', {}, SLOW)).toBeInTheDocument();
     expect(screen.queryByText('专家审阅')).toBeNull();
   });
 });

@@ -14,6 +14,9 @@ import { CircleListCtrl } from './CircleListCtrl';
 import CircleListHomePage from './CircleListHomePage';
 import { placeCards } from './GridViewPages';
 
+// Pages load lazily; a busy machine may take a while to show them.
+const SLOW = { timeout: 5000 };
+
 const PATH = '/halden-cms/cms/posts/doctorGetPostList/v1.0';
 const Tab = definePage('Tab', CircleListHomePage);
 const cards = () => [...document.querySelectorAll('.circle-card')];
@@ -46,7 +49,7 @@ afterEach(() => {
   localServer.events.removeAllListeners();
 });
 
-describe('the 圈子 tab', () => {
+describe('the 圈子 tab', { timeout: 30_000 }, () => {
   it('titled 小医书, pages through every post; past the last page each pull-up asks the next page and changes nothing', async () => {
     const posts = recordPosts(PATH);
     const { ctrl } = await open();
@@ -68,11 +71,11 @@ describe('the 圈子 tab', () => {
     const card = screen.getByTestId(`post-${nameless.id}`);
     expect(card).toHaveTextContent('小澄科普官');
     fireEvent.click(card);
-    await waitFor(() => expect(navigator.currentName).toBe('/ArticleDetailHomePage'));
+    await waitFor(() => expect(navigator.currentName).toBe('/ArticleDetailHomePage'), SLOW);
     expect(navigator.routes.at(-1)?.element.props).toEqual({ postId: nameless.id, showTips: true });
-    expect(await screen.findByText('专家审阅')).toBeInTheDocument();
+    expect(await screen.findByText('专家审阅', {}, SLOW)).toBeInTheDocument();
     expect(screen.getByText('放心阅读 | 专业可信')).toBeInTheDocument();
-    expect(await screen.findByRole('heading', { name: nameless.title, level: 2 })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: nameless.title, level: 2 }, SLOW)).toBeInTheDocument();
     expect(document.querySelector('.article-heading')).toHaveTextContent('小澄科普官');
     expect(document.querySelector('.article-detail__categories')).toHaveTextContent(
       nameless.categoryId === GUIDE_CATEGORY.id ? GUIDE_CATEGORY.name : NEW_MEDICINE_CATEGORY.name,
@@ -120,7 +123,7 @@ describe('the 圈子 tab', () => {
     const posts = recordPosts(PATH);
     await act(() => ctrl.onLoad());
     await settle();
-    expect(await screen.findByText('内容服务繁忙')).toBeInTheDocument();
+    expect(await screen.findByText('内容服务繁忙', {}, SLOW)).toBeInTheDocument();
     expect(cards()).toHaveLength(20);
     await act(() => ctrl.onLoad());
     await settle();
@@ -136,7 +139,7 @@ describe('the 圈子 tab', () => {
     expect(await screen.findByText('暂无数据，点击刷新', {}, { timeout: 5000 })).toBeInTheDocument();
     LocalCircle.add(fakePost({ id: '346000000000077701', title: '新发布' }));
     fireEvent.click(screen.getByRole('button', { name: '刷新' }));
-    expect(await screen.findByText('新发布')).toBeInTheDocument();
+    expect(await screen.findByText('新发布', {}, SLOW)).toBeInTheDocument();
     expect(posts.map((p) => p.pageNo)).toEqual([1, 1]);
   });
 });

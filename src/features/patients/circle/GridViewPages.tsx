@@ -50,7 +50,7 @@ export const GridViewPages = observer(function GridViewPages({ list }: { list: r
   const heights = useRef(new WeakMap<PostListModel, number>());
   const elements = useRef(new Map<Element, PostListModel>());
   const [measured, remeasure] = useReducer((n: number) => n + 1, 0);
-  const [observer] = useState(() =>
+  const [resizeObserver] = useState(() =>
     typeof ResizeObserver === 'undefined'
       ? null
       : new ResizeObserver((entries) => {
@@ -66,7 +66,7 @@ export const GridViewPages = observer(function GridViewPages({ list }: { list: r
           if (changed) remeasure();
         }),
   );
-  useEffect(() => () => observer?.disconnect(), [observer]);
+  useEffect(() => () => resizeObserver?.disconnect(), [resizeObserver]);
 
   const columns = useMemo(
     () => placeCards(list.length, (i) => heights.current.get(list[i]!)),
@@ -78,10 +78,10 @@ export const GridViewPages = observer(function GridViewPages({ list }: { list: r
   const refFor = (post: PostListModel) => (el: HTMLElement | null) => {
     if (!el) return;
     elements.current.set(el, post);
-    observer?.observe(el);
+    resizeObserver?.observe(el);
     return () => {
       elements.current.delete(el);
-      observer?.unobserve(el);
+      resizeObserver?.unobserve(el);
     };
   };
 

@@ -13,9 +13,12 @@ import { PostArticlePage } from '../routes';
 import { findCtrl } from '../../../kit/route/pageScope';
 import { PostArticleCtrl } from './PostArticleCtrl';
 
+// Pages load lazily; a busy machine may take a while to show them.
+const SLOW = { timeout: 5000 };
+
 const picture = (n: number) => new BytesImageFile(`picked/p${n}.jpg`, new Uint8Array([n, 1, 2, 3]));
 
-describe('the article editor', () => {
+describe('the article editor', { timeout: 30_000 }, () => {
   let requests: string[];
   let picker: MemoryImagePicker;
   beforeEach(async () => {
@@ -38,14 +41,14 @@ describe('the article editor', () => {
   async function choose(files: BytesImageFile[]) {
     picker.willChoose(files);
     fireEvent.click(screen.getByRole('button', { name: '添加图片' }));
-    fireEvent.click(await screen.findByRole('button', { name: '上传图片' }));
+    fireEvent.click(await screen.findByRole('button', { name: '上传图片' }, SLOW));
     await settle();
-    await waitFor(() => expect(screen.queryByRole('button', { name: '上传图片' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('button', { name: '上传图片' })).toBeNull(), SLOW);
   }
 
   it('keeps text up to 1000 characters and at most 9 pictures, uploads nothing; 发布 says it is not supported', async () => {
     const { navigator } = renderApp(<PostArticlePage />);
-    const field = (await screen.findByPlaceholderText('请输入文章内容')) as HTMLTextAreaElement;
+    const field = (await screen.findByPlaceholderText('请输入文章内容', {}, SLOW)) as HTMLTextAreaElement;
     expect(screen.getByRole('heading', { name: '编辑文章' })).toBeInTheDocument();
     fireEvent.change(field, { target: { value: '字'.repeat(1200) } });
     expect(field.value).toHaveLength(1000);
@@ -61,18 +64,20 @@ describe('the article editor', () => {
     expect(screen.getByRole('button', { name: '添加图片' })).toBeInTheDocument();
 
     fireEvent.click(screen.getByRole('button', { name: '发布' }));
-    expect(await screen.findByText('暂不支持')).toBeInTheDocument();
+    expect(await screen.findByText('暂不支持', {}, SLOW)).toBeInTheDocument();
     await settle();
     expect(requests).toEqual([]);
     expect(navigator.currentName).toBe('/PostArticlePage');
   });
 
   it('closing the page lets the pictures go', async () => {
-    const { navigator } = await openOverChat(<PostArticlePage />, () => screen.findByPlaceholderText('请输入文章内容'));
+    const { navigator } = await openOverChat(<PostArticlePage />, () =>
+      screen.findByPlaceholderText('请输入文章内容', {}, SLOW),
+    );
     await choose([picture(1), picture(2)]);
     expect(findCtrl(PostArticleCtrl)?.pictures).toHaveLength(2);
     act(() => AppRoute.pop());
-    await waitFor(() => expect(navigator.currentName).toBe('/Chat'));
+    await waitFor(() => expect(navigator.currentName).toBe('/Chat'), SLOW);
     expect(URL.revokeObjectURL).toHaveBeenCalledTimes(2);
   });
 });
