@@ -79,7 +79,15 @@ test('圈子: a staggered grid of two columns that pages on pulling up, and an a
   expect(asked.filter((n, i) => n !== asked[i - 1]).slice(0, 3)).toEqual([1, 2, 3]);
   // Past the last page a pull-up still asks for the next one, and nothing changes.
   const before = asked.length;
-  for (let i = 0; i < 5 && asked.length === before; i++) await swipeUp(page);
+  const footer = page.locator('.circle-home .qx-refresh__slot--footer');
+  const list = page.locator('.circle-home .qx-refresh__scroll');
+  for (let i = 0; i < 10 && asked.length === before; i++) {
+    // A pull starts at the end, once the last load's footer has gone.
+    await expect(footer).toHaveAttribute('data-mode', 'inactive');
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(300);
+    await swipeUp(page);
+  }
   await expect.poll(() => asked.length).toBeGreaterThan(before);
   expect(asked[before]).toBe(asked[before - 1]! + 1);
   await expect(cards).toHaveCount(45);
