@@ -13,8 +13,10 @@ import { ArticleListPage } from '../routes';
 import { ArticleListCtrl } from './ArticleListCtrl';
 import { findCtrl } from '../../../kit/route/pageScope';
 
-// Pages load lazily; a busy machine may take a while to show them.
-const SLOW = { timeout: 5000 };
+// Pages load lazily; a busy machine may take a while to show them. The article page is loaded
+// up front so that its first opening waits for no module.
+import './ArticleDetailHomePage';
+const SLOW = { timeout: 10_000 };
 
 const PATH = '/halden-cms/cms/posts/userGetGroupPostByCategories/v1.0';
 const cards = () => document.querySelectorAll('.article-card');

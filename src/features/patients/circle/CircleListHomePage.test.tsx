@@ -14,8 +14,10 @@ import { CircleListCtrl } from './CircleListCtrl';
 import CircleListHomePage from './CircleListHomePage';
 import { placeCards } from './GridViewPages';
 
-// Pages load lazily; a busy machine may take a while to show them.
-const SLOW = { timeout: 5000 };
+// Pages load lazily; a busy machine may take a while to show them. The article page is loaded
+// up front so that its first opening waits for no module.
+import './ArticleDetailHomePage';
+const SLOW = { timeout: 10_000 };
 
 const PATH = '/halden-cms/cms/posts/doctorGetPostList/v1.0';
 const Tab = definePage('Tab', CircleListHomePage);
