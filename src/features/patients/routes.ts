@@ -1,5 +1,4 @@
 import { lazyPage } from '../../kit/route/pageType';
-import { placeholderPage } from '../../kit/route/placeholderPage';
 import type { InquiryPhrasesByNameResult } from './quickReply/InquiryPhrasesByNameResult';
 import type { EditPhraseType } from './quickReply/phraseCtrls';
 import type { PatientDetailCtrl } from './book/PatientDetailCtrl';
