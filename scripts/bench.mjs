@@ -3,20 +3,26 @@
 // its budget and "ok" or "over", then `bench: N ok, N over`; exits non-zero when a figure is over.
 //
 //   npm run bench                      (BENCH_PORT picks the preview port, 4399 by default;
-//                                       BENCH_SKIP_BUILD=1 reuses dist/; CHROMIUM_PATH the browser)
+//                                       BENCH_SKIP_BUILD=1 reuses dist/; BENCH_ONLY=text runs the
+//                                       figures whose name holds it; CHROMIUM_PATH the browser)
 //
 // A figure is one entry of FIGURES: a name, a unit, a budget, optionally the local world to seed
 // ("qx.localWorld"), and a function that measures on a fresh page and answers the value. Each
 // figure runs BENCH_RUNS times (3 by default) and reports the median, as a shared machine is noisy.
 import { chromium } from '@playwright/test';
 import { execSync, spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, normalize } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4399);
 const BASE = `http://127.0.0.1:${PORT}`;
 const CPU_SLOWDOWN = 4;
 /** Each figure is measured this many times on a fresh page; the median is its value. */
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+/** Only the figures whose name holds this text (all when unset). */
+const ONLY = process.env.BENCH_ONLY ?? '';
 const MOBILE = '13812345678';
 const PASSWORD = 'Doctor@2026';
 
@@ -57,6 +63,37 @@ async function watchLongTasks(page) {
     }).observe({ type: 'longtask', buffered: false });
   });
   return () => page.evaluate(() => Math.round(window.__benchLongest));
+}
+
+/** Conversations the 消息 list holds (its rows in the DOM when the list does not say). */
+async function loadedConversations(page) {
+  return page.evaluate(() => {
+    const count = document.querySelector('.conversation [data-count]')?.getAttribute('data-count');
+    return count ? Number(count) : document.querySelectorAll('.conversation-item').length;
+  });
+}
+
+/**
+ * Rolls the 消息 list toward its end until it holds `pages` more pages (or stops growing, or
+ * `ms` passed); answers how many it holds.
+ */
+async function pageConversations(page, { pages = Infinity, ms = 240_000 } = {}) {
+  const list = page.locator('.conversation .qx-refresh__scroll');
+  await list.hover();
+  const start = await loadedConversations(page);
+  const deadline = Date.now() + ms;
+  let rows = start;
+  for (let still = 0; still < 4 && rows - start < pages * 10 && Date.now() < deadline;) {
+    await page.mouse.wheel(0, 100_000);
+    const before = rows;
+    // A page is in when the count moves; one that does not within the wait counts as a still turn.
+    for (let waited = 0; waited < 1_500 && rows === before; waited += 100) {
+      await page.waitForTimeout(100);
+      rows = await loadedConversations(page);
+    }
+    still = rows === before ? still + 1 : 0;
+  }
+  return rows;
 }
 
 const FIGURES = [
@@ -103,7 +140,7 @@ const FIGURES = [
       for (let still = 0; still < 3;) {
         await page.mouse.wheel(0, 2_000);
         await page.waitForTimeout(1_000);
-        const now = await page.locator('.conversation-item').count();
+        const now = await loadedConversations(page);
         still = now === rows ? still + 1 : 0;
         rows = now;
       }
@@ -126,6 +163,240 @@ const FIGURES = [
     },
   },
 ];
+
+// The 消息 list at 2,000 conversations ("manyConversations"), and a conversation arriving.
+FIGURES.push(
+  {
+    name: 'conversation rows in the DOM after paging the 2,000-conversation 消息 list 30 pages',
+    unit: 'rows',
+    budget: 60,
+    world: 'manyConversations',
+    async measure(page) {
+      await signIn(page);
+      await page.locator('.conversation-item').first().waitFor({ timeout: 30_000 });
+      await pageConversations(page, { pages: 30, ms: 120_000 });
+      return page.locator('.conversation-item').count();
+    },
+  },
+  {
+    name: 'status requests per page of the 2,000-conversation 消息 list paged to its end',
+    unit: 'requests',
+    budget: 2,
+    world: 'manyConversations',
+    runs: 1,
+    async measure(page) {
+      let requests = 0;
+      page.on('request', (request) => {
+        if (request.url().includes('getBatchInquiryMedicalStatus')) requests += 1;
+      });
+      await signIn(page);
+      await page.locator('.conversation-item').first().waitFor({ timeout: 30_000 });
+      const rows = await pageConversations(page, { ms: 280_000 });
+      console.log(`  (paged ${rows} conversations, ${requests} status requests)`);
+      return Math.round((requests / Math.ceil(rows / 10)) * 10) / 10;
+    },
+  },
+  ...(() => {
+    // One arrival, measured once per run and read by both figures.
+    const runs = new WeakMap();
+    async function arrival(page) {
+      if (runs.has(page)) return runs.get(page);
+      const result = (async () => {
+        let requests = 0;
+        let counting = false;
+        page.on('request', (request) => {
+          if (counting && request.url().includes('/local-api/')) requests += 1;
+        });
+        await signIn(page);
+        await page.locator('.conversation-item').first().waitFor({ timeout: 30_000 });
+        // Ten pages in, then back at the top where the new conversation shows.
+        await pageConversations(page, { pages: 10, ms: 60_000 });
+        await page.locator('.conversation .qx-refresh__scroll').evaluate((el) => el.scrollTo({ top: 0 }));
+        await page.waitForTimeout(2_000);
+        counting = true;
+        const ms = await page.evaluate(
+          () =>
+            new Promise((resolve, reject) => {
+              const id = window.__qxLocalArrival();
+              const selector = `[data-testid="conversation-${id}"]`;
+              const painted = () =>
+                requestAnimationFrame(() =>
+                  setTimeout(() => {
+                    const mark = performance.getEntriesByName('qx.localArrival').pop();
+                    resolve(Math.round(performance.now() - mark.startTime));
+                  }),
+                );
+              if (document.querySelector(selector)) return painted();
+              const observer = new MutationObserver(() => {
+                if (!document.querySelector(selector)) return;
+                observer.disconnect();
+                painted();
+              });
+              observer.observe(document.body, { childList: true, subtree: true });
+              setTimeout(() => reject(new Error('the new conversation did not show')), 30_000);
+            }),
+        );
+        // What the arrival sets off (its row's status, the list's redraw) settles within this.
+        await page.waitForTimeout(3_000);
+        counting = false;
+        return { ms, requests };
+      })();
+      runs.set(page, result);
+      return result;
+    }
+    return [
+      {
+        name: 'new conversation painted on the 消息 list of 2,000 conversations',
+        unit: 'ms',
+        budget: 100,
+        world: 'manyConversations,arrivals',
+        async measure(page) {
+          return (await arrival(page)).ms;
+        },
+      },
+      {
+        name: 'requests a new conversation costs on the 消息 list of 2,000 conversations',
+        unit: 'requests',
+        // Its own status; no other row asks again.
+        budget: 1,
+        world: 'manyConversations,arrivals',
+        async measure(page) {
+          return (await arrival(page)).requests;
+        },
+      },
+    ];
+  })(),
+);
+
+// The first screen: every file the browser fetches until the sign-in screen shows, as gzip, and
+// when the splash first paints. The real build is served from its folder through request routing.
+const REAL_SETTINGS = {
+  VITE_API_BASE_URL: 'https://api.example.invalid:8888',
+  VITE_SOCKET_URL: 'https://api.example.invalid:32888',
+  VITE_WEB_BASE_URL: 'https://web.example.invalid',
+  VITE_COS_BUCKET: 'bucket-1250000000',
+  VITE_COS_REGION: 'ap-shanghai',
+  VITE_COS_BASE_URL: 'https://bucket-1250000000.cos.ap-shanghai.example.invalid/',
+  VITE_IM_APP_ID: '1400000000',
+};
+const REAL_ORIGIN = 'http://real-build.invalid';
+let realDist;
+
+function realBuild() {
+  if (!realDist) {
+    realDist = mkdtempSync(join(tmpdir(), 'bench-real-'));
+    execSync(`npx vite build --outDir ${realDist} --emptyOutDir --logLevel warn`, {
+      stdio: 'inherit',
+      env: { ...process.env, ...REAL_SETTINGS },
+    });
+  }
+  return realDist;
+}
+
+const MIME = {
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.html': 'text/html',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+};
+
+/** The file of `dir` a same-origin address names, or undefined. */
+function fileOf(dir, url, origin) {
+  if (!url.startsWith(origin)) return undefined;
+  let path = decodeURIComponent(new URL(url).pathname);
+  if (path.endsWith('/')) path += 'index.html';
+  const file = normalize(join(dir, path));
+  if (!file.startsWith(dir)) return undefined;
+  try {
+    return statSync(file).isFile() ? file : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Opens the first launch and answers the gzip KB of the files fetched until the sign-in screen. */
+async function firstLoadKb(page, { dir, origin }) {
+  const fetched = new Set();
+  page.on('request', (request) => {
+    const file = fileOf(dir, request.url(), origin);
+    if (file) fetched.add(file);
+  });
+  await page.goto(origin + '/');
+  await page.getByRole('dialog', { name: '个人信息保护指引' }).waitFor({ timeout: 60_000 });
+  // The worker script of local mode is fetched by the browser, not the page.
+  const worker = await page.evaluate(async () => (await navigator.serviceWorker?.getRegistrations())?.length ?? 0);
+  if (worker > 0) fetched.add(join(dir, 'mockServiceWorker.js'));
+  let bytes = 0;
+  for (const file of fetched) bytes += gzipSync(readFileSync(file), { level: 9 }).length;
+  return Math.round(bytes / 1024);
+}
+
+/** Milliseconds from the navigation to the first paint of content (the splash image). */
+async function firstPaintMs(page, origin) {
+  await page.goto(origin + '/');
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        new PerformanceObserver((list) => {
+          const entry = list.getEntriesByName('first-contentful-paint')[0];
+          if (entry) resolve(Math.round(entry.startTime));
+        }).observe({ type: 'paint', buffered: true });
+      }),
+  );
+}
+
+async function serveRealBuild(page) {
+  const dir = realBuild();
+  await page.route(`${REAL_ORIGIN}/**`, (route) => {
+    const file = fileOf(dir, route.request().url(), REAL_ORIGIN) ?? join(dir, 'index.html');
+    const type = Object.entries(MIME).find(([ext]) => file.endsWith(ext))?.[1] ?? 'application/octet-stream';
+    return route.fulfill({ status: 200, contentType: type, body: readFileSync(file) });
+  });
+  // The deployment's server is not there: its requests fail as an unreachable one would.
+  await page.route('https://**/*', (route) => route.abort('connectionrefused'));
+  return dir;
+}
+
+FIGURES.push(
+  {
+    name: 'first-load files until the sign-in screen, real build',
+    unit: 'KB gzip',
+    budget: 150,
+    async measure(page) {
+      const dir = await serveRealBuild(page);
+      return firstLoadKb(page, { dir, origin: REAL_ORIGIN });
+    },
+  },
+  {
+    name: 'first-load files until the sign-in screen, local build',
+    unit: 'KB gzip',
+    // The emulated server and its world are local mode's own and load during the splash.
+    budget: 400,
+    async measure(page) {
+      return firstLoadKb(page, { dir: normalize(join(process.cwd(), 'dist')), origin: BASE });
+    },
+  },
+  {
+    name: 'splash first paint, real build',
+    unit: 'ms',
+    budget: 1000,
+    async measure(page) {
+      await serveRealBuild(page);
+      return firstPaintMs(page, REAL_ORIGIN);
+    },
+  },
+  {
+    name: 'splash first paint, local build',
+    unit: 'ms',
+    budget: 1000,
+    async measure(page) {
+      return firstPaintMs(page, BASE);
+    },
+  },
+);
 
 async function measure(browser, figure) {
   const context = await browser.newContext({
@@ -183,11 +454,11 @@ try {
     args: ['--disable-background-networking', '--disable-component-update', '--disable-quic', '--no-first-run'],
   });
   try {
-    for (const figure of FIGURES) {
+    for (const figure of FIGURES.filter((f) => !ONLY || f.name.includes(ONLY))) {
       let value;
       try {
         const values = [];
-        for (let run = 0; run < RUNS; run++) values.push(await measure(browser, figure));
+        for (let run = 0; run < (figure.runs ?? RUNS); run++) values.push(await measure(browser, figure));
         values.sort((a, b) => a - b);
         value = values[Math.floor(values.length / 2)];
       } catch (error) {
@@ -208,6 +479,7 @@ try {
     await browser.close();
   }
 } finally {
+  if (realDist) rmSync(realDist, { recursive: true, force: true });
   try {
     process.kill(-preview.pid);
   } catch {

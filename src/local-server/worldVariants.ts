@@ -1,6 +1,6 @@
 import { groupConversationId, ImElemType } from '../platform/im/ImSdk';
 import { memoryImService } from '../platform/im/MemoryImService';
-import { fakeConsultation, LocalConsultations, type LocalSeedMessage } from './consultations';
+import { fakeConsultation, LocalConsultations, MedicalStatus, type LocalSeedMessage } from './consultations';
 import { LocalDoctors, SEED_DOCTOR_ID } from './doctors';
 import { fakePatient, LocalPatients } from './patients';
 import { LocalSignatures } from './profile';
@@ -12,11 +12,27 @@ import { onWorldReset } from './world';
  * than a page of the filtered lists), "longText" adds one whose messages, cards and patient name
  * are very long unbroken texts, "unsafeLinks" gives 王小明's consultation files whose addresses
  * are not web links, "missingPortrait" points the local doctor's portrait at a key the storage
- * does not hold, "signed" gives the local doctor a stored signature (prescribing needs one). Several are joined with commas. Only the browser's local server reads the key.
+ * does not hold, "signed" gives the local doctor a stored signature (prescribing needs one),
+ * "manyConversations" and "arrivals" are described at their seeds. Several are joined with commas. Only the browser's local server reads the key.
  */
-export type WorldVariant = 'crowded' | 'longText' | 'unsafeLinks' | 'missingPortrait' | 'signed';
+export type WorldVariant =
+  | 'crowded'
+  | 'longText'
+  | 'unsafeLinks'
+  | 'missingPortrait'
+  | 'signed'
+  | 'manyConversations'
+  | 'arrivals';
 
-const VARIANTS: readonly WorldVariant[] = ['crowded', 'longText', 'unsafeLinks', 'missingPortrait', 'signed'];
+const VARIANTS: readonly WorldVariant[] = [
+  'crowded',
+  'longText',
+  'unsafeLinks',
+  'missingPortrait',
+  'signed',
+  'manyConversations',
+  'arrivals',
+];
 
 const STORAGE_KEY = 'qx.localWorld';
 export const CROWDED_COUNT = 60;
@@ -120,7 +136,60 @@ function signed(): void {
   if (record) record.hasSign = true;
 }
 
-const SEEDS: Record<WorldVariant, () => void> = { crowded, longText, unsafeLinks, missingPortrait, signed };
+// "manyConversations": 2,000 completed consultations of the local doctor, one conversation each,
+// for the 消息 list at scale (not pinned, so the pin tick leaves them alone).
+export const MANY_CONVERSATIONS_COUNT = 2_000;
+const DAY_MS = 24 * 60 * 60_000;
+
+function manyConversations(): void {
+  const now = Date.now();
+  for (let i = 0; i < MANY_CONVERSATIONS_COUNT; i++) {
+    const inquiryId = String(860000 + i);
+    LocalPatients.add(
+      fakePatient({
+        patientId: `p${inquiryId}`,
+        name: `患者${inquiryId}`,
+        sex: i % 2 === 0 ? 1 : 2,
+        age: 20 + (i % 50),
+        imUid: `patient_${inquiryId}`,
+      }),
+    );
+    LocalConsultations.add(
+      fakeConsultation({ inquiryId, medicalStatusCode: MedicalStatus.completed, illnessDescription: '复诊开药。' }),
+      // Older than the seeded ones, a minute apart, so the list's order is fixed.
+      { unread: 0, openedAt: now - 60 * DAY_MS - i * 60_000 },
+    );
+  }
+}
+
+/** Where "arrivals" puts its trigger: calling it opens a new consultation with a first message. */
+export const ARRIVAL_HOOK = '__qxLocalArrival';
+/** The performance mark set the moment an arrival's message is posted. */
+export const ARRIVAL_MARK = 'qx.localArrival';
+
+// "arrivals": the page gets a trigger (`globalThis.__qxLocalArrival()`, answering the new
+// conversation's id) that opens a new consultation for the local doctor, as a patient paying
+// would; the moment of posting is marked, so the time until its row shows can be measured.
+function arrivals(): void {
+  let next = 0;
+  (globalThis as Record<string, unknown>)[ARRIVAL_HOOK] = () => {
+    const inquiryId = String(870000 + next++);
+    LocalPatients.add(fakePatient({ patientId: `p${inquiryId}`, name: `新患者${next}`, imUid: `patient_${inquiryId}` }));
+    globalThis.performance?.mark(ARRIVAL_MARK);
+    LocalConsultations.add(fakeConsultation({ inquiryId, illnessDescription: '发热一天。' }));
+    return groupConversationId(`inquiry_${inquiryId}`);
+  };
+}
+
+const SEEDS: Record<WorldVariant, () => void> = {
+  crowded,
+  longText,
+  unsafeLinks,
+  missingPortrait,
+  signed,
+  manyConversations,
+  arrivals,
+};
 
 onWorldReset(
   () => {
