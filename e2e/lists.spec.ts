@@ -108,7 +108,7 @@ test('消息: a crowded list paged to its end asks each row status once, a page 
   const ids = asked.flat();
   // Each row asked once, whatever the redraws of the list in between.
   expect(new Set(ids).size).toBe(ids.length);
-  const rows = await page.locator('.conversation-item').count();
+  const rows = Number(await list.locator('[data-count]').getAttribute('data-count'));
   expect(ids.length).toBe(rows);
   // One request per page of ten rows, not one per row.
   expect(asked.slice(0, -1).every((page) => page.length === 10)).toBe(true);

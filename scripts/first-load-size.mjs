@@ -1,4 +1,5 @@
-// Prints the gzip size of the JavaScript the first screen loads (entry + its static imports).
+// Prints the gzip size of the entry JavaScript (entry + its static imports). The whole first
+// screen, every file fetched until the sign-in screen shows, is a figure of `npm run bench`.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -16,4 +17,4 @@ for (const file of files) {
   gz += gzipSync(bytes, { level: 9 }).length;
 }
 const kb = (n) => (n / 1024).toFixed(1) + ' kB';
-console.log(`first-load JavaScript: ${files.size} files, ${kb(raw)} raw, ${kb(gz)} gzip`);
+console.log(`entry JavaScript: ${files.size} files, ${kb(raw)} raw, ${kb(gz)} gzip`);

@@ -4,7 +4,7 @@ import { installAntdRender } from './kit/dialog/antdRender';
 import { MyApp } from './app/MyApp';
 import { rootNavigator } from './app/rootNavigator';
 import { FirstPage, registerNamedRoutes } from './app/routes';
-import type { PageComponent } from './kit/route/pageType';
+import { StartupGate } from './app/startup/StartupGate';
 import { RouteEntry } from './kit/route/RouteEntry';
 import { bindBrowserBack } from './kit/route/backAction';
 import { MaskGuideNavigatorObserver } from './kit/guide/MaskGuideNavigatorObserver';
@@ -21,24 +21,28 @@ import './app/app.css';
 
 installAntdRender();
 
-// Local mode also opens on the kit gallery ("/?kit"), the showcase of the shared components;
-// a real build has no gallery.
-let home: PageComponent = FirstPage;
+// Errors of rendering go to the crash catcher once it is installed (not on the first launch);
+// until then React's own handling stands.
+let reportRenderError: ((error: unknown, info: ErrorInfo) => void) | undefined;
+const rootOptions: RootOptions = {
+  onCaughtError: (error, info) => (reportRenderError ? reportRenderError(error, info) : console.error(error)),
+  onUncaughtError: (error, info) => (reportRenderError ? reportRenderError(error, info) : reportError(error)),
+};
 
-function runApp(options: RootOptions = {}): void {
+/** The splash, painted before start-up runs: nothing it shows needs the ports or the server. */
+function paintSplash(): void {
   registerNamedRoutes();
-  const Home = home;
-  rootNavigator.resetTo([new RouteEntry({ name: '/' + Home.pageName, element: <Home /> })]);
+  rootNavigator.resetTo([new RouteEntry({ name: '/' + FirstPage.pageName, element: <FirstPage /> })]);
   bindBrowserBack(rootNavigator);
   rootNavigator.addObserver(new MaskGuideNavigatorObserver());
-  createRoot(document.getElementById('root')!, options).render(
+  createRoot(document.getElementById('root')!, rootOptions).render(
     <StrictMode>
       <MyApp navigator={rootNavigator} />
     </StrictMode>,
   );
 }
 
-async function main(): Promise<void> {
+async function startUp(): Promise<void> {
   // Written out, not through `isLocalMode`, so a build for a real server drops the emulation
   // and the in-memory stand-ins, and a local build the real adapters.
   if (!import.meta.env.VITE_API_BASE_URL) {
@@ -46,32 +50,31 @@ async function main(): Promise<void> {
     installLocalPorts({ downloadStepMs: 300 });
     const { startLocalServer } = await import('./local-server/browser');
     await startLocalServer();
-    if (new URLSearchParams(location.search).has('kit'))
-      home = (await import('./app/kit-gallery/routes')).KitGalleryPage;
+    // Local mode also opens on the kit gallery ("/?kit"), the showcase of the shared components;
+    // a real build has no gallery.
+    if (new URLSearchParams(location.search).has('kit')) {
+      const { KitGalleryPage } = await import('./app/kit-gallery/routes');
+      rootNavigator.resetTo([new RouteEntry({ name: '/' + KitGalleryPage.pageName, element: <KitGalleryPage /> })]);
+    }
   } else {
     const { installRealPorts } = await import('./app/ports/realPorts');
     installRealPorts();
   }
   await BaseSp.onInit();
   HttpUtils.onInit();
-  if (!BaseSp.getBool(SpKey.isFirstOpen, true)) {
-    await AppInfoUtil.onInit();
-    void QxUmengUtils.init();
-    await QxTimManager.getInstance.initTIMSDK();
-  }
-  if (BaseSp.getBool(SpKey.isFirstOpen, true)) {
-    runApp();
-    return;
-  }
+  if (BaseSp.getBool(SpKey.isFirstOpen, true)) return;
+  await AppInfoUtil.onInit();
+  void QxUmengUtils.init();
+  await QxTimManager.getInstance.initTIMSDK();
   const catcher = new Catcher(
     import.meta.env.DEV
       ? CatcherUtil.debugOptions(() => Env._prodConfig.apiBaseUrl)
       : CatcherUtil.releaseOptions(() => Env._prodConfig.apiBaseUrl),
   );
   catcher.install(window);
-  const onRenderError = (error: unknown, info: ErrorInfo) =>
-    void catcher.report(error, info.componentStack ?? undefined);
-  runApp({ onCaughtError: onRenderError, onUncaughtError: onRenderError });
+  reportRenderError = (error, info) => void catcher.report(error, info.componentStack ?? undefined);
 }
 
-void main();
+const openGate = StartupGate.hold();
+paintSplash();
+void startUp().finally(openGate);

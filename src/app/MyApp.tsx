@@ -8,10 +8,11 @@ import type { Navigator } from '../kit/route/Navigator';
 import { AppRoot } from './AppRoot';
 import splash from './assets/images/start_page.jpg';
 import { AppInfoUtil } from './env/AppInfoUtil';
+import { StartupGate } from './startup/StartupGate';
 
 let initialised = false;
 
-/** Once the root exists: the steps that follow its first frame. */
+/** Once the root exists and start-up is done: the steps that follow its first frame. */
 function onRootInit(): void {
   if (initialised) return;
   initialised = true;
@@ -31,8 +32,16 @@ export function MyApp({ navigator }: { navigator: Navigator }) {
   // The doctor store exists before anything reads it.
   void UserInfoController.ctrl;
   useEffect(() => {
-    const timer = setTimeout(onRootInit, 0);
-    return () => clearTimeout(timer);
+    // The root paints with the splash, before start-up has installed the ports these steps use.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let live = true;
+    void StartupGate.ready.then(() => {
+      if (live) timer = setTimeout(onRootInit, 0);
+    });
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
   }, []);
   return <AppRoot navigator={navigator} />;
 }

@@ -11,8 +11,9 @@ export * from '../features/patients/routes';
 export * from '../features/profile/routes';
 export * from '../features/services/routes';
 
-// The shell's own pages; each loads on first use, so the first screen carries only what it needs.
-export const FirstPage = lazyPage('FirstPage', () => import('./startup/FirstPage'));
+// The splash is the first screen, so it is in the entry chunk; the shell's other pages load on
+// first use, so the first screen carries only what it needs.
+export { FirstPage } from './startup/FirstPage';
 export const LoginPage = lazyPage<{ initialText?: string }>('LoginPage', () => import('./login/LoginPage'));
 export const SetPasswordPage = lazyPage('SetPasswordPage', () => import('./login/SetPasswordPage'));
 export const FixPasswordPage = lazyPage<{ title: string }>(

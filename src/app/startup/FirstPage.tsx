@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { definePage } from '../../kit/route/pageType';
 import { usePageCtrl } from '../../kit/route/pageScope';
 import splash from '../assets/images/start_page.jpg';
 import { FirstPageCtrl } from './FirstPageCtrl';
@@ -6,7 +7,7 @@ import { FirstPageCtrl } from './FirstPageCtrl';
 export const SPLASH_IMAGE = splash;
 
 /** The splash screen. */
-export default function FirstPage() {
+export const FirstPage = definePage('FirstPage', function FirstPage() {
   const ctrl = usePageCtrl(FirstPageCtrl, () => new FirstPageCtrl());
   useEffect(() => {
     void ctrl.start();
@@ -16,4 +17,4 @@ export default function FirstPage() {
       <img src={splash} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
     </div>
   );
-}
+});

@@ -11,7 +11,9 @@ import {
 import { renderApp } from '../../test/renderApp';
 import { LoginUtil } from '../login/LoginUtil';
 import { AppUpgradeCtrl } from '../upgrade/AppUpgradeCtrl';
+import { LoginPage } from '../routes';
 import { FirstPageCtrl } from './FirstPageCtrl';
+import { StartupGate } from './StartupGate';
 
 const Splash = definePage('FirstPage', () => <div>splash</div>);
 
@@ -69,6 +71,36 @@ describe('splash', () => {
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(navigator.routes.map((r) => r.name)).toEqual(['/LoginPage']);
     expect(permission.requests).toBe(0);
+  });
+
+  it('first launch: start-up runs within the 3 s counted from the splash, and the sign-in code is fetched meanwhile', async () => {
+    const { navigator } = renderApp(<Splash />);
+    const preload = vi.spyOn(LoginPage, 'preload');
+    const open = StartupGate.hold();
+    const ctrl = new FirstPageCtrl();
+    void ctrl.start();
+    // Nothing that needs start-up runs before it is done.
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(checkUpdate).not.toHaveBeenCalled();
+    expect(preload).not.toHaveBeenCalled();
+    open();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(preload).toHaveBeenCalledTimes(1);
+    await act(() => vi.advanceTimersByTimeAsync(999));
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/FirstPage']);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/LoginPage']);
+  });
+
+  it('signed in: the sign-in code is not fetched ahead', async () => {
+    await BaseSp.setBool(SpKey.isLogin, true);
+    recordLoad(100);
+    vi.spyOn(LoginUtil, 'nextAction').mockResolvedValue();
+    const preload = vi.spyOn(LoginPage, 'preload');
+    const ctrl = new FirstPageCtrl();
+    void ctrl.start();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(preload).not.toHaveBeenCalled();
   });
 
   it('a later launch asks for the notification permission when it is not granted; iOS skips the upgrade check', async () => {

@@ -8,24 +8,35 @@ import { LoginUtil } from '../login/LoginUtil';
 import { LoginPage } from '../routes';
 import { AppUpgradeCtrl } from '../upgrade/AppUpgradeCtrl';
 import { createElement } from 'react';
+import signInBackground from '../assets/images/bg.png';
+import { StartupGate } from './StartupGate';
 
 export const SPLASH_MS = 3000;
 
+/** The sign-in screen's code and background, fetched while the splash shows. */
+function preloadSignIn(): void {
+  void LoginPage.preload().catch(() => undefined);
+  const image = new Image();
+  image.src = signInBackground;
+}
+
 /** The splash: decides between signing in and the signed-in road. */
 export class FirstPageCtrl {
-  readonly isLogin: boolean;
+  isLogin = false;
   userLoaded = false;
   delayDone = false;
   private readonly bag = new Disposables();
   private started = false;
 
-  constructor() {
-    this.isLogin = BaseSp.getBool(SpKey.isLogin, false);
-  }
-
+  /** Called when the splash has painted: its time counts from here. */
   async start(): Promise<void> {
     if (this.started) return;
     this.started = true;
+    const shownAt = Date.now();
+    await StartupGate.ready;
+    if (this.bag.isDisposed) return;
+    this.isLogin = BaseSp.getBool(SpKey.isLogin, false);
+    if (!this.isLogin) preloadSignIn();
     if (!BaseSp.getBool(SpKey.isFirstOpen, true)) void this.askNotificationPermission();
     if (Device.isAndroid) {
       try {
@@ -35,14 +46,15 @@ export class FirstPageCtrl {
       }
     }
     if (this.bag.isDisposed) return;
+    const left = Math.max(0, SPLASH_MS - (Date.now() - shownAt));
     if (!this.isLogin) {
-      this.bag.timeout(() => void AppRoute.off(createElement(LoginPage)), SPLASH_MS);
+      this.bag.timeout(() => void AppRoute.off(createElement(LoginPage)), left);
       return;
     }
     this.bag.timeout(() => {
       this.delayDone = true;
       if (this.userLoaded) void LoginUtil.nextAction();
-    }, SPLASH_MS);
+    }, left);
     try {
       await UserInfoController.ctrl.initUserInfo();
     } catch {

@@ -13,16 +13,22 @@ export function definePage<P extends object>(pageName: string, component: Compon
   return page;
 }
 
+/** A page whose code loads on first use; `preload` fetches it ahead, for a page that comes next. */
+export type LazyPageComponent<P extends object = object> = PageComponent<P> & {
+  readonly preload: () => Promise<unknown>;
+};
+
 /** A page whose code loads on first use, so the first screen carries only what it needs. */
 export function lazyPage<P extends object>(
   pageName: string,
   load: () => Promise<{ default: ComponentType<P> }>,
-): PageComponent<P> {
+): LazyPageComponent<P> {
   const Lazy = lazy(load);
   function LazyPage(props: P) {
     return createElement(Suspense, { fallback: null }, createElement(Lazy as ComponentType<P>, props));
   }
-  return definePage(pageName, LazyPage);
+  // The module loader keeps the module, so the lazy page later takes the preloaded one.
+  return Object.assign(definePage(pageName, LazyPage), { preload: () => load() });
 }
 
 export function pageNameOf(element: ReactElement): string {

@@ -9,6 +9,7 @@ import { MemoryIm } from '../../../platform/im/MemoryIm';
 import { memoryImService } from '../../../platform/im/MemoryImService';
 import { signInSeedDoctor } from '../../../test/netCore';
 import { renderApp } from '../../../test/renderApp';
+import { layOutRefreshLists } from '../../../test/refreshListLayout';
 import { ImStatusCtrl } from '../im/ImStatusCtrl';
 import Conversation from './Conversation';
 
@@ -19,6 +20,7 @@ const rowIds = () =>
   screen.queryAllByTestId(/^conversation-group_/).map((row) => row.dataset.testid!.replace('conversation-group_', ''));
 
 beforeEach(async () => {
+  layOutRefreshLists();
   await signInSeedDoctor();
   const im = new MemoryIm(memoryImService);
   ImPort.use(im);

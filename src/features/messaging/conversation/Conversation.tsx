@@ -8,24 +8,16 @@ import { QxEasyRefresh } from '../../../kit/refresh/QxEasyRefresh';
 import { AppRoute } from '../../../kit/route/AppRoute';
 import { usePageCtrl } from '../../../kit/route/pageScope';
 import { ConversationCtrl, ID_CONVERSATION_ITEM, ID_CONVERSATION_LIST } from './ConversationCtrl';
-import { ConversationItemWidget } from './ConversationItemWidget';
+import { ConversationRows } from './ConversationRows';
+import type { ImConversation } from '../../../platform/im/ImSdk';
 import './Conversation.css';
 
 const ConversationList = observer(function ConversationList({ ctrl }: { ctrl: ConversationCtrl }) {
   ctrl.versionOf(ID_CONVERSATION_LIST);
-  if (ctrl.conversations.length === 0) return null;
+  const conversations = ctrl.conversations.filter((c): c is ImConversation => c !== null);
+  if (conversations.length === 0) return null;
   return (
-    <div className="conversation__list">
-      {ctrl.conversations.map((conversation) =>
-        conversation ? (
-          <ConversationItemWidget
-            key={conversation.conversationID}
-            conversation={conversation}
-            redraw={ctrl.versionOf(ID_CONVERSATION_ITEM + conversation.conversationID)}
-          />
-        ) : null,
-      )}
-    </div>
+    <ConversationRows conversations={conversations} redrawOf={(id) => ctrl.versionOf(ID_CONVERSATION_ITEM + id)} />
   );
 });
 

@@ -14,7 +14,7 @@ import { memoryImService } from '../../../platform/im/MemoryImService';
 import { signInSeedDoctor } from '../../../test/netCore';
 import { renderApp } from '../../../test/renderApp';
 import { ServiceSettingDict } from '../../services/ServiceSettingDict';
-import { ConversationItemWidget } from './ConversationItemWidget';
+import { ConversationItemState, ConversationItemWidget } from './ConversationItemWidget';
 import { conversationRowData } from './ConversationRowData';
 // The pages' code loads with this file, so a first opening waits for no code on a loaded machine.
 import '../chat/Chat';
@@ -229,6 +229,39 @@ describe('status request', () => {
     rerender(rows('2'));
     await waitFor(() => expect(statusBodies).toHaveLength(2));
     expect(await statusBodies[1]).toEqual({ inquiryIds: ['880001'] });
+  });
+
+  it('a row whose data the list keeps comes back without asking, unless its record changed meanwhile', async () => {
+    const state = new ConversationItemState();
+    const row = (redraw: number) => (
+      <ConversationItemWidget conversation={conversationOf('880001')} redraw={redraw} state={state} />
+    );
+    const first = render(row(0));
+    await waitFor(() => expect(screen.getByTestId('conversation-status')).toHaveTextContent('· 问诊中'));
+    first.unmount();
+    // Scrolled back into view: the kept status shows at once and nothing is asked.
+    const again = render(row(0));
+    expect(screen.getByTestId('conversation-status')).toHaveTextContent('· 问诊中');
+    again.unmount();
+    expect(statusBodies).toHaveLength(1);
+    LocalConsultations.setStatus('880001', 5);
+    render(row(1));
+    await waitFor(() => expect(screen.getByTestId('conversation-status')).toHaveTextContent('已完成'));
+    expect(statusBodies).toHaveLength(2);
+  });
+
+  it('a kept row whose status could not be read asks again at its next showing', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    localServer.use(http.post(api(STATUS_PATH), () => HttpResponse.error(), { once: true }));
+    const state = new ConversationItemState();
+    const row = () => <ConversationItemWidget conversation={conversationOf('880001')} state={state} />;
+    const first = render(row());
+    await waitFor(() => expect(statusBodies).toHaveLength(1));
+    await waitFor(() => expect(QxDialog.entries).toHaveLength(1));
+    first.unmount();
+    render(row());
+    await waitFor(() => expect(screen.getByTestId('conversation-status')).toHaveTextContent('· 问诊中'));
+    expect(statusBodies).toHaveLength(2);
   });
 
   it('a row missing from the answer keeps its status', async () => {

@@ -24,11 +24,13 @@ const STATUS_TEXT: Partial<Record<number, { text: string; tone: string }>> = {
   5: { text: '已完成', tone: 'ended' },
 };
 
-/** One row's consultation data and status; both live and die with the row. */
+/** One row's consultation data and status; a list may keep it while the row is out of view. */
 export class ConversationItemState {
   groupInfo: QXGroupInfo | null = null;
   /** The server's `medicalStatusCode`; 0 until it is known. */
   status = 0;
+  /** The row's redraw counter the data was last asked for; undefined before the first ask. */
+  askedFor: string | number | undefined = undefined;
   /** Moves with each load, so an answer of an earlier load is dropped. */
   private token = 0;
 
@@ -46,6 +48,19 @@ export class ConversationItemState {
 
   cancel(): void {
     this.token += 1;
+    // What was asked for and dropped is asked for again at the next showing.
+    this.askedFor = undefined;
+  }
+
+  /**
+   * Loads for the row's redraw counter unless already asked for it. The first load may take the
+   * group as it is kept; a later redraw (the conversation record changed) reads it again.
+   */
+  show(groupID: string | undefined, redraw: string | number | undefined): void {
+    if (this.askedFor !== undefined && this.askedFor === (redraw ?? 0)) return;
+    const fresh = this.askedFor !== undefined;
+    this.askedFor = redraw ?? 0;
+    void this.load(groupID, fresh);
   }
 
   /** `fresh`: the row's conversation record changed, so its group is read again. */
@@ -53,7 +68,10 @@ export class ConversationItemState {
     const token = ++this.token;
     if (!groupID) return;
     const data = await conversationRowData.request(groupID, fresh);
-    if (token !== this.token || !data.info) return;
+    if (token !== this.token) return;
+    // What could not be read is asked for again at the row's next showing.
+    if (!data.info || data.failure !== undefined) this.askedFor = undefined;
+    if (!data.info) return;
     this.setGroupInfo(data.info);
     const failure = data.failure;
     if (failure !== undefined) qxDebounce(() => QxDialog.showNotice('failure', failure));
@@ -107,22 +125,25 @@ export interface ConversationItemWidgetProps {
   conversation: ImConversation;
   /** Changes when this row's conversation record changed; each change reloads the row's data. */
   redraw?: string | number;
+  /** The row's data, when the list keeps it beyond the row's life (a virtual list). */
+  state?: ConversationItemState;
 }
 
 /** A conversation of the doctor: the patient, the kind of consultation, its status and the last message. */
 export const ConversationItemWidget = observer(function ConversationItemWidget({
   conversation,
   redraw,
+  state: kept,
 }: ConversationItemWidgetProps) {
-  const [state] = useState(() => new ConversationItemState());
+  const [own] = useState(() => (kept ? null : new ConversationItemState()));
+  const state = kept ?? own!;
   const groupID = conversation.groupID;
 
-  const [firstRedraw] = useState(redraw);
   useEffect(() => {
-    // The first load may take the group as it is kept; a later redraw reads it again.
-    void state.load(groupID, redraw !== firstRedraw);
-    return () => state.cancel();
-  }, [state, groupID, redraw, firstRedraw]);
+    state.show(groupID, redraw);
+  }, [state, groupID, redraw]);
+  // A row's own data dies with it; data the list keeps is still wanted when the row comes back.
+  useEffect(() => (own ? () => own.cancel() : undefined), [own]);
 
   const info = state.groupInfo;
   const male = info?.patientInfo?.patientSex === 1;

@@ -8,6 +8,7 @@ import { MemoryIm } from '../../../platform/im/MemoryIm';
 import { memoryImService } from '../../../platform/im/MemoryImService';
 import { signInSeedDoctor } from '../../../test/netCore';
 import { renderApp } from '../../../test/renderApp';
+import { layOutRefreshLists } from '../../../test/refreshListLayout';
 import { ImStatusCtrl } from '../im/ImStatusCtrl';
 import ConversationFilterPage from './ConversationFilterPage';
 import { ConversationFilterType } from './ConversationFilterType';
@@ -20,6 +21,7 @@ const Host = definePage<{ filter: ConversationFilterType }>('Host', ({ filter })
 let im: MemoryIm;
 
 beforeEach(async () => {
+  layOutRefreshLists();
   await signInSeedDoctor();
   im = new MemoryIm(memoryImService);
   ImPort.use(im);

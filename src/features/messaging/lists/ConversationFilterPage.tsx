@@ -10,7 +10,7 @@ import { QxEasyRefresh } from '../../../kit/refresh/QxEasyRefresh';
 import { AppRoute } from '../../../kit/route/AppRoute';
 import { usePageCtrl } from '../../../kit/route/pageScope';
 import { ServiceSettingOnlinePage } from '../../services/routes';
-import { ConversationItemWidget } from '../conversation/ConversationItemWidget';
+import { ConversationRows } from '../conversation/ConversationRows';
 import {
   ConversationFilterCtrl,
   ID_CONVERSATION_ITEM,
@@ -78,15 +78,7 @@ const FilterList = observer(function FilterList({ ctrl }: { ctrl: ConversationFi
     );
   }
   return (
-    <div className="filter-list">
-      {ctrl.conversations.map((conversation) => (
-        <ConversationItemWidget
-          key={conversation.conversationID}
-          conversation={conversation}
-          redraw={ctrl.versionOf(ID_CONVERSATION_ITEM + conversation.conversationID)}
-        />
-      ))}
-    </div>
+    <ConversationRows conversations={ctrl.conversations} redrawOf={(id) => ctrl.versionOf(ID_CONVERSATION_ITEM + id)} />
   );
 });
 

@@ -1,0 +1,50 @@
+import { expect, test } from '@playwright/test';
+import { signInToMessages } from './signIn';
+
+test('消息: a hundred conversations cost one status request a page, and the DOM keeps a bounded window of rows', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await page.addInitScript(() => localStorage.setItem('qx.localWorld', 'manyConversations'));
+  const asked: string[][] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('getBatchInquiryMedicalStatus'))
+      asked.push((request.postDataJSON() as { inquiryIds: string[] }).inquiryIds);
+  });
+  await signInToMessages(page);
+  const list = page.locator('.conversation .qx-refresh__scroll');
+  const first = page.getByTestId('conversation-group_inquiry_880001');
+  await expect(first).toContainText('· 问诊中');
+  const loaded = () => list.locator('[data-count]').getAttribute('data-count').then(Number);
+
+  await list.hover();
+  const mostRows: number[] = [];
+  while ((await loaded()) < 100) {
+    const before = await loaded();
+    await page.mouse.wheel(0, 20_000);
+    await expect.poll(loaded, { timeout: 10_000 }).toBeGreaterThan(before);
+    mostRows.push(await page.locator('.conversation-item').count());
+  }
+  const rows = await loaded();
+  await page.waitForTimeout(1_000);
+  await page.screenshot({ path: 'e2e/screenshots/conversation-list-paged.png' });
+
+  // One request per page of ten rows, each row's status asked once.
+  const pages = Math.ceil(rows / 10);
+  expect(asked.length).toBe(pages);
+  expect(asked.slice(0, -1).every((ids) => ids.length === 10)).toBe(true);
+  expect(new Set(asked.flat()).size).toBe(asked.flat().length);
+  // Only the rows near the view are in the DOM, however many pages are loaded.
+  expect(Math.max(...mostRows)).toBeLessThanOrEqual(30);
+  await expect(first).not.toBeAttached();
+  const lastId = `conversation-group_inquiry_${860000 + rows - 6}`;
+  await expect(page.getByTestId(lastId)).toBeVisible();
+
+  // Back at the top: the rows show their kept status and nothing is asked again.
+  await list.evaluate((el) => el.scrollTo({ top: 0 }));
+  await expect(first).toContainText('· 问诊中');
+  await expect(page.getByTestId('conversation-group_inquiry_880002')).toBeVisible();
+  await page.waitForTimeout(1_000);
+  expect(asked.length).toBe(pages);
+  await page.screenshot({ path: 'e2e/screenshots/conversation-list-top.png' });
+});
