@@ -37,8 +37,8 @@ test('消息: a hundred conversations cost one status request a page, and the DO
   // Only the rows near the view are in the DOM, however many pages are loaded.
   expect(Math.max(...mostRows)).toBeLessThanOrEqual(30);
   await expect(first).not.toBeAttached();
-  const lastId = `conversation-group_inquiry_${860000 + rows - 6}`;
-  await expect(page.getByTestId(lastId)).toBeVisible();
+  // The view is at the end of the pages before the last (the seeded five come first).
+  await expect(page.getByTestId(`conversation-group_inquiry_${860000 + rows - 5 - 20}`)).toBeVisible();
 
   // Back at the top: the rows show their kept status and nothing is asked again.
   await list.evaluate((el) => el.scrollTo({ top: 0 }));

@@ -16,13 +16,7 @@ import { onWorldReset } from './world';
  * "manyConversations" and "arrivals" are described at their seeds. Several are joined with commas. Only the browser's local server reads the key.
  */
 export type WorldVariant =
-  | 'crowded'
-  | 'longText'
-  | 'unsafeLinks'
-  | 'missingPortrait'
-  | 'signed'
-  | 'manyConversations'
-  | 'arrivals';
+  'crowded' | 'longText' | 'unsafeLinks' | 'missingPortrait' | 'signed' | 'manyConversations' | 'arrivals';
 
 const VARIANTS: readonly WorldVariant[] = [
   'crowded',
@@ -139,10 +133,10 @@ function signed(): void {
 // "manyConversations": 2,000 completed consultations of the local doctor, one conversation each,
 // for the 消息 list at scale (not pinned, so the pin tick leaves them alone).
 export const MANY_CONVERSATIONS_COUNT = 2_000;
-const DAY_MS = 24 * 60 * 60_000;
+const DAY_S = 24 * 60 * 60;
 
 function manyConversations(): void {
-  const now = Date.now();
+  const now = Math.floor(Date.now() / 1000);
   for (let i = 0; i < MANY_CONVERSATIONS_COUNT; i++) {
     const inquiryId = String(860000 + i);
     LocalPatients.add(
@@ -156,8 +150,8 @@ function manyConversations(): void {
     );
     LocalConsultations.add(
       fakeConsultation({ inquiryId, medicalStatusCode: MedicalStatus.completed, illnessDescription: '复诊开药。' }),
-      // Older than the seeded ones, a minute apart, so the list's order is fixed.
-      { unread: 0, openedAt: now - 60 * DAY_MS - i * 60_000 },
+      // Older than the seeded ones, a minute apart, so the list's order is fixed (in seconds).
+      { unread: 0, openedAt: now - 60 * DAY_S - i * 60 },
     );
   }
 }
@@ -174,7 +168,9 @@ function arrivals(): void {
   let next = 0;
   (globalThis as Record<string, unknown>)[ARRIVAL_HOOK] = () => {
     const inquiryId = String(870000 + next++);
-    LocalPatients.add(fakePatient({ patientId: `p${inquiryId}`, name: `新患者${next}`, imUid: `patient_${inquiryId}` }));
+    LocalPatients.add(
+      fakePatient({ patientId: `p${inquiryId}`, name: `新患者${next}`, imUid: `patient_${inquiryId}` }),
+    );
     globalThis.performance?.mark(ARRIVAL_MARK);
     LocalConsultations.add(fakeConsultation({ inquiryId, illnessDescription: '发热一天。' }));
     return groupConversationId(`inquiry_${inquiryId}`);

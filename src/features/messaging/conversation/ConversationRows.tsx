@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useRefreshScrollElement } from '../../../kit/refresh/EasyRefresh';
 import type { ImConversation } from '../../../platform/im/ImSdk';
 import { ConversationItemState, ConversationItemWidget } from './ConversationItemWidget';
@@ -49,6 +49,13 @@ export const ConversationRows = observer(function ConversationRows({ conversatio
     if (!state) states.set(id, (state = new ConversationItemState()));
     return state;
   };
+
+  // Every row is asked for as its page arrives, not as it scrolls into view, so a page costs one
+  // status request; a row already asked for its record's redraw asks nothing.
+  useEffect(() => {
+    for (const conversation of conversations)
+      stateOf(conversation.conversationID).show(conversation.groupID, redrawOf(conversation.conversationID));
+  });
 
   return (
     <div className="conversation-rows">
