@@ -47,4 +47,19 @@ test('消息: a hundred conversations cost one status request a page, and the DO
   await page.waitForTimeout(1_000);
   expect(asked.length).toBe(pages);
   await page.screenshot({ path: 'e2e/screenshots/conversation-list-top.png' });
+
+  // A pull at the top reloads the first page; the list starts again from it.
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 180, y }] });
+  const box = (await list.boundingBox())!;
+  await touch('touchStart', box.y + 20);
+  for (let i = 1; i <= 10; i++) {
+    await touch('touchMove', box.y + 20 + i * 25);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd');
+  await expect(page.getByText('刷新完成')).toBeVisible();
+  await expect.poll(loaded).toBe(10);
+  await expect(first).toContainText('· 问诊中');
 });
