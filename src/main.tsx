@@ -5,6 +5,7 @@ import { MyApp } from './app/MyApp';
 import { rootNavigator } from './app/rootNavigator';
 import { FirstPage, registerNamedRoutes } from './app/routes';
 import { StartupGate } from './app/startup/StartupGate';
+import type { PageComponent } from './kit/route/pageType';
 import { RouteEntry } from './kit/route/RouteEntry';
 import { bindBrowserBack } from './kit/route/backAction';
 import { MaskGuideNavigatorObserver } from './kit/guide/MaskGuideNavigatorObserver';
@@ -29,10 +30,9 @@ const rootOptions: RootOptions = {
   onUncaughtError: (error, info) => (reportRenderError ? reportRenderError(error, info) : reportError(error)),
 };
 
-/** The splash, painted before start-up runs: nothing it shows needs the ports or the server. */
-function paintSplash(): void {
+function paintRoot(Home: PageComponent): void {
   registerNamedRoutes();
-  rootNavigator.resetTo([new RouteEntry({ name: '/' + FirstPage.pageName, element: <FirstPage /> })]);
+  rootNavigator.resetTo([new RouteEntry({ name: '/' + Home.pageName, element: <Home /> })]);
   bindBrowserBack(rootNavigator);
   rootNavigator.addObserver(new MaskGuideNavigatorObserver());
   createRoot(document.getElementById('root')!, rootOptions).render(
@@ -42,6 +42,11 @@ function paintSplash(): void {
   );
 }
 
+// Local mode also opens on the kit gallery ("/?kit"), the showcase of the shared components;
+// a real build has no gallery.
+const showsKit = !import.meta.env.VITE_API_BASE_URL && new URLSearchParams(location.search).has('kit');
+let kitGallery: PageComponent | undefined;
+
 async function startUp(): Promise<void> {
   // Written out, not through `isLocalMode`, so a build for a real server drops the emulation
   // and the in-memory stand-ins, and a local build the real adapters.
@@ -50,12 +55,7 @@ async function startUp(): Promise<void> {
     installLocalPorts({ downloadStepMs: 300 });
     const { startLocalServer } = await import('./local-server/browser');
     await startLocalServer();
-    // Local mode also opens on the kit gallery ("/?kit"), the showcase of the shared components;
-    // a real build has no gallery.
-    if (new URLSearchParams(location.search).has('kit')) {
-      const { KitGalleryPage } = await import('./app/kit-gallery/routes');
-      rootNavigator.resetTo([new RouteEntry({ name: '/' + KitGalleryPage.pageName, element: <KitGalleryPage /> })]);
-    }
+    if (showsKit) kitGallery = (await import('./app/kit-gallery/routes')).KitGalleryPage;
   } else {
     const { installRealPorts } = await import('./app/ports/realPorts');
     installRealPorts();
@@ -75,6 +75,12 @@ async function startUp(): Promise<void> {
   reportRenderError = (error, info) => void catcher.report(error, info.componentStack ?? undefined);
 }
 
+// The splash paints first, before the ports and the emulated server; nothing it shows needs
+// them. The gallery is no first screen: it shows once start-up is done.
 const openGate = StartupGate.hold();
-paintSplash();
-void startUp().finally(openGate);
+if (!showsKit) paintRoot(FirstPage);
+void startUp()
+  .then(() => {
+    if (kitGallery) paintRoot(kitGallery);
+  })
+  .finally(openGate);

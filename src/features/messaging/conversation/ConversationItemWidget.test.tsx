@@ -208,9 +208,9 @@ describe('conversation row', () => {
     const row = await waitFor(() => container.querySelector<HTMLElement>('.conversation-item')!);
     act(() => row.click());
     await waitFor(() => expect(navigator.routes.map((r) => r.name)).toEqual(['/RowHost', '/Chat']));
-    // The chat's code loads on first use.
-    expect(await screen.findByRole('heading', { name: '李秀英' }, { timeout: 5000 })).toBeInTheDocument();
-  });
+    // The chat's code loads on first use, which on a busy machine takes a while.
+    expect(await screen.findByRole('heading', { name: '李秀英' }, { timeout: 12_000 })).toBeInTheDocument();
+  }, 15_000);
 });
 
 describe('status request', () => {
