@@ -257,8 +257,9 @@ FIGURES.push(
       {
         name: 'requests a new conversation costs on the 消息 list of 2,000 conversations',
         unit: 'requests',
-        // Its own status; no other row asks again.
-        budget: 1,
+        // Its own status as it arrives and once more as its first message changes its record; no
+        // other row asks again, however many are loaded.
+        budget: 2,
         world: 'manyConversations,arrivals',
         async measure(page) {
           return (await arrival(page)).requests;
