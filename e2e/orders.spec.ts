@@ -39,6 +39,12 @@ test('我的 → 药品订单 → an order → 处方 opens the prescription she
   await page.getByRole('button', { name: /查看原始处方笺/ }).click();
   await expect(page.getByRole('heading', { name: '处方详情' })).toBeVisible();
   await expect(page.getByText('NO: rx910001')).toBeVisible();
-  await expect(page.getByAltText('开方医师签名')).toBeVisible();
+  // Both signatures are drawn pictures, not placeholders a doctor would see as blank.
+  for (const name of ['开方医师签名', '开方药师签名']) {
+    const signature = page.getByAltText(name);
+    await expect(signature).toBeVisible();
+    expect(await signature.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(100);
+  }
+  await page.getByText('开方药师:').scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'e2e/screenshots/orders-prescription.png' });
 });

@@ -3,6 +3,8 @@ import { BASE_PATH } from '../env/appEnv';
 import { LocalAuth } from './auth';
 import { handlers } from './handlers';
 import './worldVariants';
+// The doctor's order history; tests lay the smaller world without it.
+import './pastConsultations';
 
 // The emulated server's sessions outlive a reload of the page (and only that: the tab's session
 // storage), so a signed-in doctor stays signed in; the rest of the world is laid afresh.

@@ -12,6 +12,7 @@ import { ok } from './envelope';
 import { inquiryDetailJson } from './inquiryDetail';
 import { api } from './paths';
 import { LocalPatients } from './patients';
+import { signatureBase64 } from './signaturePng';
 import { badParams, int, jsonBody, notFound, refuse, str, text } from './rules';
 import { onWorldReset } from './world';
 
@@ -245,9 +246,9 @@ export function drugOrderDetailJson(o: LocalDrugOrder) {
   };
 }
 
-// A 1 × 1 PNG stands in for the signatures the signing service keeps.
-export const SIGNATURE_PNG =
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+// The signatures the signing service keeps for the local doctor and the pharmacist.
+export const SIGNATURE_PNG = signatureBase64(3.5, 0.1);
+export const PHARMACIST_SIGNATURE_PNG = signatureBase64(2.5, -0.15);
 
 /** A goods specification as the prescription writes it: its values joined, or the text itself. */
 function plainSpec(specification: string): string {
@@ -303,7 +304,7 @@ export function prescriptionSheetJson(o: LocalDrugOrder) {
     statusCode: 1,
     medicineDoctorSign: SIGNATURE_PNG,
     medicinePharmacistSign: null,
-    medicinePharmacySign: SIGNATURE_PNG,
+    medicinePharmacySign: PHARMACIST_SIGNATURE_PNG,
     auditPharmacistName: '周药师',
     remarks: '按时服药，定期复查',
     dietime: signed.add(3, 'day').format('YYYY-MM-DD'),
@@ -335,8 +336,9 @@ export const orderHandlers = [
       const rows = LocalConsultations.all()
         .filter((c) => c.doctorId === doctorId)
         .filter((c) => inquiryType === undefined || c.medicalStatusCode === inquiryType)
-        .reverse()
-        .map((c) => ({ ...consultationRow(c), payTime: inquiryDetailJson(c).createTime }));
+        .map((c) => ({ ...consultationRow(c), payTime: String(inquiryDetailJson(c).createTime) }))
+        // Newest payment first; the time texts sort as they read.
+        .sort((a, b) => b.payTime.localeCompare(a.payTime));
       return ok(page(rows, pageNo, pageSize));
     }),
   ),

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { definePage } from '../../../kit/route/pageType';
-import { fakeDrugOrder, LocalDrugOrders, SIGNATURE_PNG } from '../../../local-server/orders';
+import { fakeDrugOrder, LocalDrugOrders, PHARMACIST_SIGNATURE_PNG, SIGNATURE_PNG } from '../../../local-server/orders';
 import { signInSeedDoctor } from '../../../test/netCore';
 import { renderApp } from '../../../test/renderApp';
 import PrescriptionDetailsPage from './PrescriptionDetailsPage';
@@ -24,7 +24,10 @@ describe('the prescription sheet', () => {
     const sheet = screen.getByRole('region', { name: '处方' });
     expect(within(sheet).getByTestId('en-line')).toHaveTextContent('苯磺酸氨氯地平片x1');
     expect(within(sheet).getByAltText('开方医师签名')).toHaveAttribute('src', `data:image/png;base64,${SIGNATURE_PNG}`);
-    expect(within(sheet).getByAltText('开方药师签名')).toBeInTheDocument();
+    expect(within(sheet).getByAltText('开方药师签名')).toHaveAttribute(
+      'src',
+      `data:image/png;base64,${PHARMACIST_SIGNATURE_PNG}`,
+    );
     expect(within(sheet).queryByTestId('cn-block')).toBeNull();
   });
 
