@@ -1,11 +1,51 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { signInToMessages } from './signIn';
+
+// A finger on the screen, through the browser's own input layer: the wheels and the row's
+// swipe listen to touches only.
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, hold = 200) {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 12;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    const at = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
+    await page.waitForTimeout(30);
+  }
+  // Held still before lifting, so a wheel stops where the finger is.
+  await page.waitForTimeout(hold);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Turns a wheel column with the finger until `label` stands in its middle. */
+async function turnTo(page: Page, column: Locator, label: string) {
+  const items = column.locator('.adm-picker-view-column-item');
+  for (let attempt = 0; attempt < 6; attempt++) {
+    const labels = await items.allTextContents();
+    const active = await column.locator('.adm-picker-view-column-item-active').textContent();
+    const distance = labels.indexOf(active ?? '') - labels.indexOf(label);
+    if (distance === 0) return;
+    const item = (await items.first().boundingBox())!.height;
+    const box = (await column.boundingBox())!;
+    const step = Math.max(-3, Math.min(3, distance));
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2 - (step * item) / 2;
+    await drag(page, { x, y }, { x, y: y + step * item });
+    await page.waitForTimeout(300);
+  }
+  await expect(column.locator('.adm-picker-view-column-item-active')).toHaveText(label);
+}
 
 /** The close check asks only while the slot runs now or a consultation is pinned. */
 async function confirmIfAsked(page: Page, button: string) {
   const dialog = page.getByRole('dialog').filter({ hasText: '是否继续' });
-  if (await dialog.isVisible({ timeout: 1500 }).catch(() => false))
-    await dialog.getByRole('button', { name: button }).click();
+  // isVisible does not wait; the check reads the conversations before it asks.
+  const asked = await dialog
+    .waitFor({ state: 'visible', timeout: 3000 })
+    .then(() => true)
+    .catch(() => false);
+  if (asked) await dialog.getByRole('button', { name: button }).click();
 }
 
 test('服务设置 → 在线问诊: set a price, add a Monday slot 09:30–12:00 and switch it off', async ({ page }) => {
@@ -30,9 +70,19 @@ test('服务设置 → 在线问诊: set a price, add a Monday slot 09:30–12:0
   await expect(page.getByText('新增时段')).toBeVisible();
   await expect(page.getByRole('button', { name: /选择星期/ })).toContainText('每周一');
   await page.getByRole('button', { name: /结束时间/ }).click();
-  await page.getByRole('combobox', { name: '时' }).selectOption('12');
-  await page.getByRole('combobox', { name: '分' }).selectOption('0');
-  await page.getByText('确定').click();
+  const sheet = page.getByRole('dialog', { name: '结束日期' });
+  const [hours, minutes] = [
+    sheet.locator('.adm-picker-view-column').nth(0),
+    sheet.locator('.adm-picker-view-column').nth(1),
+  ];
+  await expect(hours.locator('.adm-picker-view-column-item-active')).toHaveText('21时');
+  await page.waitForTimeout(400);
+  await turnTo(page, hours, '12时');
+  await turnTo(page, minutes, '00分');
+  await expect(hours.locator('.adm-picker-view-column-item-active')).toHaveText('12时');
+  await expect(minutes.locator('.adm-picker-view-column-item-active')).toHaveText('00分');
+  await page.screenshot({ path: 'e2e/screenshots/services-slot-wheel.png' });
+  await sheet.getByText('确定').click();
   await expect(page.getByRole('button', { name: /结束时间/ })).toContainText('12:00');
   await page.screenshot({ path: 'e2e/screenshots/services-slot-editor.png' });
   await page.getByRole('button', { name: '保存' }).click();
@@ -46,4 +96,16 @@ test('服务设置 → 在线问诊: set a price, add a Monday slot 09:30–12:0
   await toggle.click();
   await confirmIfAsked(page, '关闭排班');
   await expect(toggle).not.toBeChecked();
+
+  // A drag to the left uncovers the row's delete action.
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await drag(page, { x: box.x + box.width - 20, y }, { x: box.x + box.width * 0.55, y }, 0);
+  const remove = page.getByRole('button', { name: '删除', exact: true });
+  await expect(remove).toBeInViewport();
+  await page.screenshot({ path: 'e2e/screenshots/services-slot-swiped.png' });
+  await remove.click();
+  await confirmIfAsked(page, '删除排班');
+  await expect(page.getByText('删除成功')).toBeVisible();
+  await expect(row).toHaveCount(0);
 });

@@ -1,10 +1,12 @@
-import { useState } from 'react';
+import { PickerView } from 'antd-mobile';
+import { useState, type CSSProperties } from 'react';
 import nextRight from '../../assets/images/qxrx_ic_next_right.png';
 import { BaseAppBar } from '../../common/components/BaseAppBar';
 import { QX_BOTTOM_SHEET_ROUTE, QxBottomSheet } from '../../kit/dialog/QxBottomSheet';
 import { QxDialog } from '../../kit/dialog/QxDialog';
 import { QxNetworkImage } from '../../kit/image/QxNetworkImage';
 import { AppRoute } from '../../kit/route/AppRoute';
+import { pt } from '../../kit/size';
 import { findCtrl } from '../../kit/route/pageScope';
 import { KindChip } from './EditNoLimitPage';
 import { hhmmText, minutesOf, rowsFor, scheduleLines, timesLocked, type EditModel, type Minutes } from './editSchedule';
@@ -30,53 +32,48 @@ const closeSheet = () => {
   if (AppRoute.currentRoute === QX_BOTTOM_SHEET_ROUTE) AppRoute.pop();
 };
 
-/** Hours and half hours; the picked time is read on the sheet's confirm. */
+const pad = (n: number) => String(n).padStart(2, '0');
+const HOUR_ITEMS = HOURS.map((h) => ({ label: `${pad(h)}时`, value: h }));
+const MINUTE_ITEMS = [0, 30].map((m) => ({ label: `${pad(m)}分`, value: m }));
+const DAY_ITEMS = WEEK_DAY_NAMES.map((name, d) => ({ label: `每周${name}`, value: d }));
+const WHEEL_STYLE = { '--item-height': pt(40), '--height': pt(200), '--item-font-size': pt(17) } as CSSProperties;
+
+/** Hours and half hours; turning only records the time, the sheet's confirm reads it. */
 function TimeWheel({ initial, onPick }: { initial: Minutes; onPick: (m: Minutes) => void }) {
-  const [value, setValue] = useState(initial);
-  const set = (next: Minutes) => {
-    setValue(next);
-    onPick(next);
-  };
+  const [value, setValue] = useState<[number, number]>([Math.floor(initial / 60), initial % 60 >= 30 ? 30 : 0]);
   return (
-    <div className="time-wheel">
-      <select
-        aria-label="时"
-        value={Math.floor(value / 60)}
-        onChange={(e) => set(Number(e.target.value) * 60 + (value % 60))}
-      >
-        {HOURS.map((h) => (
-          <option key={h} value={h}>{`${String(h).padStart(2, '0')}时`}</option>
-        ))}
-      </select>
-      <select
-        aria-label="分"
-        value={value % 60 >= 30 ? 30 : 0}
-        onChange={(e) => set(Math.floor(value / 60) * 60 + Number(e.target.value))}
-      >
-        <option value={0}>00分</option>
-        <option value={30}>30分</option>
-      </select>
-    </div>
+    <PickerView
+      className="schedule-wheel"
+      columns={[HOUR_ITEMS, MINUTE_ITEMS]}
+      value={value}
+      mouseWheel
+      style={WHEEL_STYLE}
+      onChange={(picked) => {
+        const next: [number, number] = [Number(picked[0] ?? value[0]), Number(picked[1] ?? value[1])];
+        if (next[0] === value[0] && next[1] === value[1]) return;
+        setValue(next);
+        onPick(next[0] * 60 + next[1]);
+      }}
+    />
   );
 }
 
 function DayWheel({ initial, onPick }: { initial: number; onPick: (d: number) => void }) {
   const [value, setValue] = useState(initial);
   return (
-    <div className="time-wheel">
-      <select
-        aria-label="星期"
-        value={value}
-        onChange={(e) => {
-          setValue(Number(e.target.value));
-          onPick(Number(e.target.value));
-        }}
-      >
-        {WEEK_DAY_NAMES.map((name, d) => (
-          <option key={d} value={d}>{`每周${name}`}</option>
-        ))}
-      </select>
-    </div>
+    <PickerView
+      className="schedule-wheel"
+      columns={[DAY_ITEMS]}
+      value={[value]}
+      mouseWheel
+      style={WHEEL_STYLE}
+      onChange={(picked) => {
+        const next = Number(picked[0] ?? value);
+        if (next === value) return;
+        setValue(next);
+        onPick(next);
+      }}
+    />
   );
 }
 
