@@ -48,7 +48,19 @@ async function confirmIfAsked(page: Page, button: string) {
   if (asked) await dialog.getByRole('button', { name: button }).click();
 }
 
-test('服务设置 → 在线问诊: set a price, add a Monday slot 09:30–12:00 and switch it off', async ({ page }) => {
+async function openOnline(page: Page) {
+  await signInToMessages(page);
+  await page.getByRole('tablist').getByRole('tab', { name: '首页' }).click();
+  await page.getByRole('button', { name: '服务设置' }).first().click();
+  await page.getByRole('button', { name: /在线问诊服务/ }).click();
+  await expect(page.getByText('每周开诊时间设置')).toBeVisible();
+}
+
+test('服务设置 → 在线问诊: set a price, add a Monday slot 09:30–12:00, switch it off and delete it', async ({
+  page,
+}) => {
+  // A long journey, with finger drags that take their time.
+  test.setTimeout(60_000);
   await signInToMessages(page);
   await page.getByRole('tablist').getByRole('tab', { name: '首页' }).click();
   await page.screenshot({ path: 'e2e/screenshots/services-home-screen.png' });
@@ -108,4 +120,51 @@ test('服务设置 → 在线问诊: set a price, add a Monday slot 09:30–12:0
   await confirmIfAsked(page, '删除排班');
   await expect(page.getByText('删除成功')).toBeVisible();
   await expect(row).toHaveCount(0);
+});
+
+test('服务地区: districts that do not fit one line end in "...等共N个"', async ({ page }) => {
+  await openOnline(page);
+  const area = page.getByRole('button', { name: '选择服务地区' });
+  await expect(area).toContainText('请选择');
+  const choose = async (names: string[], walk: boolean) => {
+    await area.click();
+    const sheet = page.getByRole('dialog', { name: '请选择服务地区' });
+    if (walk) {
+      await sheet.getByRole('option', { name: '河北省' }).click();
+      await sheet.getByRole('option', { name: '石家庄市' }).click();
+    } else {
+      // It opens on the city of the stored districts, with them ticked.
+      await expect(sheet.getByRole('option', { name: '桥西区' })).toHaveAttribute('aria-selected', 'true');
+    }
+    for (const name of names) await sheet.getByRole('option', { name, exact: true }).click();
+    await sheet.getByRole('button', { name: '确定' }).tap();
+    await expect(sheet).toBeHidden();
+  };
+  const count = area.locator('.online-area__count');
+
+  await choose(['长安区', '桥西区'], true);
+  await expect(area).toContainText('长安区,桥西区');
+  await expect(count).toHaveCount(0);
+
+  await choose(['新华区', '井陉矿区', '裕华区', '藁城区'], false);
+  await expect(count).toHaveText('...等共6个');
+  await expect(count).toBeInViewport();
+  // The names are cut after a whole character, never through one.
+  const shown = area.locator('.online-area__text');
+  const full = '长安区,桥西区,新华区,井陉矿区,裕华区,藁城区';
+  const cut = (await shown.textContent()) ?? '';
+  expect(cut.length).toBeGreaterThan(3);
+  expect(full.startsWith(cut) && cut.length < full.length).toBe(true);
+  expect(await shown.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  // One line in half the screen's width: the names give way, the count and the arrow stay whole.
+  const [box, names, tail, arrow] = await Promise.all(
+    [area, area.locator('.online-area__text'), count, area.locator('img')].map(async (l) => (await l.boundingBox())!),
+  );
+  const frame = (await page.locator('.qx-app').boundingBox())!;
+  expect(Math.abs(box!.width - frame.width / 2)).toBeLessThan(2);
+  expect(names!.height).toBeLessThan(30);
+  expect(names!.x + names!.width).toBeLessThanOrEqual(tail!.x + 0.5);
+  expect(tail!.x + tail!.width).toBeLessThanOrEqual(arrow!.x + 0.5);
+  expect(arrow!.x + arrow!.width).toBeLessThanOrEqual(box!.x + box!.width + 0.5);
+  await page.screenshot({ path: 'e2e/screenshots/services-area-folded.png' });
 });

@@ -85,20 +85,59 @@ const PriceCard = observer(function PriceCard({ ctrl }: Props) {
   );
 });
 
+/** How many leading characters of the element's text end inside its box; undefined where layout is unknown. */
+function charsThatFit(el: HTMLElement): number | undefined {
+  const node = el.firstChild;
+  if (!(node instanceof Text) || typeof document.createRange !== 'function') return undefined;
+  const right = el.getBoundingClientRect().right;
+  const range = document.createRange();
+  if (typeof range.getBoundingClientRect !== 'function') return undefined;
+  let fit = 0;
+  for (let i = 1; i <= node.length; i++) {
+    range.setStart(node, i - 1);
+    range.setEnd(node, i);
+    if (range.getBoundingClientRect().right > right + 0.5) break;
+    fit = i;
+  }
+  return fit;
+}
+
+// Whole text; or folded, first clipped by the box (chars undefined), then cut after the last
+// whole character that fits beside the count (null where that cannot be measured). A fold
+// holds for the text and box width it was measured at.
+type Fold = { at: string } & ({ folded: false } | { folded: true; chars?: number | null });
+
 /** The names on one line; when they do not fit, their end gives way to "...等共N个". */
 function FoldedNames({ text }: { text: string }) {
   const ref = useRef<HTMLSpanElement>(null);
-  const [overflows, setOverflows] = useState(false);
+  const [width, setWidth] = useState(0);
+  const at = `${width}|${text}`;
+  const [measured, setFold] = useState<Fold>({ at, folded: false });
+  const fold: Fold = measured.at === at ? measured : { at, folded: false };
+  const chars = fold.folded ? fold.chars : undefined;
   useLayoutEffect(() => {
     const el = ref.current;
-    if (el) setOverflows(el.scrollWidth > el.clientWidth);
-  }, [text]);
+    if (!el) return;
+    if (!fold.folded) {
+      if (el.scrollWidth > el.clientWidth) setFold({ at, folded: true });
+    } else if (chars === undefined) {
+      setFold({ at, folded: true, chars: charsThatFit(el) ?? null });
+    }
+  }, [at, fold.folded, chars]);
+  useEffect(() => {
+    const box = ref.current?.parentElement?.parentElement;
+    if (!box || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setWidth(Math.round(box.clientWidth)));
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, []);
+  const cut = typeof chars === 'number' ? text.slice(0, chars) : text;
   return (
     <span className="online-area__fold">
       <span ref={ref} className="online-area__text online-area__text--cut">
-        {text}
+        {cut}
       </span>
-      {overflows ? <span className="online-area__count">{`...等共${text.split(',').length}个`}</span> : null}
+      {fold.folded ? <span className="online-area__count">{`...等共${text.split(',').length}个`}</span> : null}
     </span>
   );
 }
