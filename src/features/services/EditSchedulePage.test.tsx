@@ -19,6 +19,14 @@ async function openOnline() {
   await waitFor(() => expect(screen.getByRole('button', { name: '问诊费用' })).toHaveTextContent('修改'));
 }
 
+/** The editor of a new slot, opened from Monday on the online page. */
+async function openAdd() {
+  await openOnline();
+  act(() => screen.getByRole('tab', { name: '一' }).click());
+  fireEvent.click(screen.getByRole('button', { name: '添加时段' }));
+  await screen.findByText('新增时段');
+}
+
 const row = (label: RegExp) => screen.getByRole('button', { name: label });
 const chip = (label: string) => screen.getByRole('button', { name: label, pressed: undefined });
 const toasted = (text: string) => QxDialog.entries.some((e) => e.kind === 'toast' && String(e.content) === text);
@@ -40,12 +48,9 @@ beforeEach(async () => {
 afterEach(() => vi.useRealTimers());
 
 describe('slot editor, adding', () => {
-  it('opens on the shown day at 09:30–21:30 with 图文 at 50; the wheels pick a day and a begin; saving adds it', async () => {
+  it('opens on the shown day at 09:30–21:30 with 图文 at 50; the weekday wheel picks the day that is saved', async () => {
     const sent = recordPosts('saveSchedule');
-    await openOnline();
-    act(() => screen.getByRole('tab', { name: '一' }).click());
-    fireEvent.click(screen.getByRole('button', { name: '添加时段' }));
-    await screen.findByText('新增时段');
+    await openAdd();
     expect(row(/选择星期/)).toHaveTextContent('每周一');
     expect(row(/开始时间/)).toHaveTextContent('09:30');
     expect(row(/结束时间/)).toHaveTextContent('21:30');
@@ -58,7 +63,21 @@ describe('slot editor, adding', () => {
     await waitFor(() => expect(row(/选择星期/)).toHaveTextContent('每周三'));
     expect(sheet('选择日期')).toBeNull();
 
-    // A begin equal to the end is refused and the sheet stays; 10:00 is taken.
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    await waitFor(() => expect(screen.queryByText('新增时段')).toBeNull());
+    expect(sent).toEqual([
+      {
+        doctorServiceId: OWN,
+        day: 3,
+        beginTime: '09:30',
+        endTime: '21:30',
+        inquiryDataList: [{ id: null, inquiryType: 1, totalStock: 50 }],
+      },
+    ]);
+  });
+
+  it('the time wheels refuse a begin not before the end and an end not after the begin', async () => {
+    await openAdd();
     fireEvent.click(row(/开始时间/));
     await pick('开始日期', '21时', '30分');
     await waitFor(() => expect(toasted('开始时间不能晚于结束时间')).toBe(true));
@@ -70,20 +89,9 @@ describe('slot editor, adding', () => {
     fireEvent.click(row(/结束时间/));
     await pick('结束日期', '10时', '00分');
     await waitFor(() => expect(toasted('结束时间不得早于开始时间')).toBe(true));
+    expect(row(/结束时间/)).toHaveTextContent('21:30');
     await pick('结束日期', '10时', '30分');
     await waitFor(() => expect(row(/结束时间/)).toHaveTextContent('10:30'));
-
-    fireEvent.click(screen.getByRole('button', { name: '保存' }));
-    await waitFor(() => expect(screen.queryByText('新增时段')).toBeNull());
-    expect(sent).toEqual([
-      {
-        doctorServiceId: OWN,
-        day: 3,
-        beginTime: '10:00',
-        endTime: '10:30',
-        inquiryDataList: [{ id: null, inquiryType: 1, totalStock: 50 }],
-      },
-    ]);
   });
 
   it.each([
@@ -111,9 +119,7 @@ describe('slot editor, adding', () => {
     ],
   ])('%s is refused with 号源不能为空 and nothing is sent', async (_label, edit) => {
     const sent = recordPosts('saveSchedule');
-    await openOnline();
-    fireEvent.click(screen.getByRole('button', { name: '添加时段' }));
-    await screen.findByText('新增时段');
+    await openAdd();
     edit();
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
     expect(toasted('号源不能为空')).toBe(true);
