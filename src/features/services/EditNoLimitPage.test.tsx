@@ -11,6 +11,8 @@ import { renderApp } from '../../test/renderApp';
 import { ServiceSettingOnlinePage } from './routes';
 import { EditNoLimitPage, noLimitKinds } from './EditNoLimitPage';
 import { ServiceSettingDict } from './ServiceSettingDict';
+// The pages' code loads with this file, so a first opening waits for no code on a loaded machine.
+import './ServiceSettingOnlinePage';
 import { ServiceSettingOnlineCtrl } from './ServiceSettingOnlineCtrl';
 
 const OWN = '560000000000000001';

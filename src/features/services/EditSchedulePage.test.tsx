@@ -9,6 +9,9 @@ import { recordPosts } from '../../test/requests';
 import { renderApp } from '../../test/renderApp';
 import { ServiceSettingOnlinePage } from './routes';
 import { ServiceSettingDict } from './ServiceSettingDict';
+// The pages' code loads with this file, so a first opening waits for no code on a loaded machine.
+import './ServiceSettingOnlinePage';
+import './EditSchedulePage';
 
 const OWN = '560000000000000001';
 
