@@ -564,6 +564,36 @@ FIGURES.push(
   ),
 );
 
+/** The page's heap once garbage is collected, in bytes. */
+async function heapAfterGc(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize;
+}
+
+FIGURES.push({
+  name: '5,000-message chat: heap growth after opening and closing it 20 times, against after the first',
+  unit: '%',
+  budget: 10,
+  world: 'bigChat',
+  async measure(page) {
+    await warmChat(page);
+    const openAndClose = async () => {
+      await page.getByTestId(BIG_CHAT_ROW).click();
+      await page.getByTestId('chat-view-list').locator('.chat-row', { hasText: BIG_CHAT_NEWEST }).waitFor();
+      await page.getByRole('button', { name: '返回' }).click();
+      await page.getByTestId(BIG_CHAT_ROW).waitFor();
+    };
+    await openAndClose();
+    const first = await heapAfterGc(page);
+    for (let i = 1; i < 20; i++) await openAndClose();
+    const last = await heapAfterGc(page);
+    return Math.round(((last - first) / first) * 1000) / 10;
+  },
+});
+
 async function measure(browser, figure) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
