@@ -161,6 +161,11 @@ export const ChatView = observer(function ChatView({
     paddingEnd: LIST_PADDING_BOTTOM,
   });
 
+  // A row ahead of the view takes its real height only as it comes near (see the row's style):
+  // one that starts above the view then keeps what is shown still, whichever way the list scrolls.
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = (item, _delta, instance) =>
+    item.start < (instance.scrollOffset ?? 0);
+
   const toBottom = useCallback(() => {
     seen.current.atBottom = true;
     // Again after the next render: the message asked for may not be a row yet.
