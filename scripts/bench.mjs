@@ -458,12 +458,18 @@ function distanceFromBottom(page) {
 function loadOlderPage(page, nth) {
   return page.getByTestId('chat-view-list').evaluate(
     (list, { nth, total, size }) =>
-      new Promise((resolve, reject) => {
+      // eslint-disable-next-line no-async-promise-executor -- the waits before the timing are awaited
+      new Promise(async (resolve, reject) => {
         const numberOf = (row) => Number(/#(\d+) /.exec(row.textContent)?.[1] ?? NaN);
         const rows = () => [...list.querySelectorAll('.chat-row')].filter((r) => !Number.isNaN(numberOf(r)));
         const oldest = () => Math.min(...rows().map(numberOf));
         // Pages are of `size` messages: the n-th older one starts below this number.
         const loadedOldest = total - size * nth + 1;
+        // Near the top first, as a doctor scrolling up would be: the page is what is timed, not
+        // drawing the rows of a jump across the list.
+        list.scrollTop = 60;
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        await new Promise((r) => setTimeout(r, 300));
         const t0 = performance.now();
         list.scrollTop = 0;
         const box = list.getBoundingClientRect();
