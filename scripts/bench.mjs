@@ -399,6 +399,207 @@ FIGURES.push(
   },
 );
 
+// ---------------------------------------------------------------- the 5,000-message chat
+// World "bigChat": one consultation whose history holds 5,000 messages, numbered "#n" (5,000 the
+// newest). One walk per run opens it and loads 30 older pages; the paging figures read that walk.
+const BIG_CHAT_ROW = 'conversation-group_inquiry_880095';
+const BIG_CHAT_NEWEST = '#5000 ';
+const OLDER_PAGES = 30;
+
+/** Opens another chat and comes back, so the figures are the big chat's and not the chat code's first load. */
+async function warmChat(page) {
+  await signIn(page);
+  await page.getByTestId('conversation-group_inquiry_880001').click({ timeout: 30_000 });
+  await page.getByPlaceholder('请回复患者').waitFor({ timeout: 30_000 });
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByTestId(BIG_CHAT_ROW).waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(1_000);
+}
+
+/** Taps the big chat's row; answers the ms until its newest message is painted whole inside the list. */
+function openBigChat(page) {
+  return page.evaluate(
+    ({ row, newest }) =>
+      new Promise((resolve, reject) => {
+        const t0 = performance.now();
+        document.querySelector(`[data-testid="${row}"]`).click();
+        const give = setTimeout(() => reject(new Error('the newest message never showed whole')), 15_000);
+        const check = () => {
+          const list = document.querySelector('[data-testid="chat-view-list"]');
+          const last = list && [...list.querySelectorAll('.chat-row')].find((r) => r.textContent.includes(newest));
+          if (last) {
+            const box = list.getBoundingClientRect();
+            const r = last.getBoundingClientRect();
+            if (r.top >= box.top - 0.5 && r.bottom <= box.bottom + 0.5) {
+              clearTimeout(give);
+              resolve(Math.round(performance.now() - t0));
+              return;
+            }
+          }
+          requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+    { row: BIG_CHAT_ROW, newest: BIG_CHAT_NEWEST },
+  );
+}
+
+/** Pixels between the list's scroll position and its very bottom. */
+function distanceFromBottom(page) {
+  return page
+    .getByTestId('chat-view-list')
+    .evaluate((el) => Math.max(0, Math.round(el.scrollHeight - el.clientHeight - el.scrollTop)));
+}
+
+/**
+ * Scrolls the list to its top and waits for the page before to be painted. Answers the ms from
+ * the scroll to that paint and how far a message that was in view moved (px).
+ */
+function loadOlderPage(page, nth) {
+  return page.getByTestId('chat-view-list').evaluate(
+    (list, { nth, total, size }) =>
+      // eslint-disable-next-line no-async-promise-executor -- the waits before the timing are awaited
+      new Promise(async (resolve, reject) => {
+        const numberOf = (row) => Number(/#(\d+) /.exec(row.textContent)?.[1] ?? NaN);
+        const rows = () => [...list.querySelectorAll('.chat-row')].filter((r) => !Number.isNaN(numberOf(r)));
+        const oldest = () => Math.min(...rows().map(numberOf));
+        // Pages are of `size` messages: the n-th older one starts below this number.
+        const loadedOldest = total - size * nth + 1;
+        // Near the top first, as a doctor scrolling up would be: the page is what is timed, not
+        // drawing the rows of a jump across the list.
+        list.scrollTop = 60;
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        await new Promise((r) => setTimeout(r, 300));
+        const t0 = performance.now();
+        list.scrollTop = 0;
+        const box = list.getBoundingClientRect();
+        let anchorNumber;
+        let anchorTop;
+        const give = setTimeout(() => reject(new Error('no older page came')), 15_000);
+        // The anchor: the first message wholly in view at the top. Where every row is in the
+        // document it is there at once; a virtual list draws the rows of its new place in the
+        // next frame, before the page can be in.
+        const pick = () => {
+          const anchor = rows().find((r) => {
+            const b = r.getBoundingClientRect();
+            return b.top >= box.top && b.bottom <= box.bottom;
+          });
+          if (anchor) {
+            anchorNumber = numberOf(anchor);
+            anchorTop = anchor.getBoundingClientRect().top;
+          }
+        };
+        pick();
+        const check = () => {
+          if (anchorNumber === undefined) pick();
+          if (oldest() < loadedOldest) {
+            const ms = performance.now() - t0;
+            clearTimeout(give);
+            // Rows above settle their heights over the next frames; the anchor must not move meanwhile.
+            let worst = 0;
+            let frames = 0;
+            const watch = () => {
+              const now = rows().find((r) => numberOf(r) === anchorNumber);
+              worst = Math.max(worst, now ? Math.abs(now.getBoundingClientRect().top - anchorTop) : Infinity);
+              if (++frames < 20) requestAnimationFrame(watch);
+              else resolve({ ms: Math.round(ms), moved: Math.round(worst * 10) / 10 });
+            };
+            watch();
+            return;
+          }
+          requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+    { nth, total: 5_000, size: 20 },
+  );
+}
+
+/** Per run: open the big chat and page back 30 times. */
+const walks = [];
+async function bigChatWalk(page) {
+  await warmChat(page);
+  // The chat may never get to its bottom: that counts as endless.
+  const openMs = await openBigChat(page).catch(() => Number.POSITIVE_INFINITY);
+  await page.waitForTimeout(2_000);
+  const distance = await distanceFromBottom(page);
+  const pages = [];
+  for (let i = 0; i < OLDER_PAGES; i++) {
+    pages.push(await loadOlderPage(page, i + 1));
+    await page.waitForTimeout(150);
+  }
+  const rows = await page.getByTestId('chat-view-list').locator('.chat-row').count();
+  return { openMs, distance, pages, rows };
+}
+
+/** A figure read from the run's walk; the first of them takes the walk. */
+function walkFigure(name, unit, budget, read, takesWalk = false) {
+  let run = 0;
+  return {
+    name,
+    unit,
+    budget,
+    world: 'bigChat',
+    async measure(page) {
+      if (takesWalk) walks.push(await bigChatWalk(page));
+      const walk = walks[run++ % walks.length];
+      return read(walk);
+    },
+  };
+}
+
+FIGURES.push(
+  walkFigure(
+    '5,000-message chat: ms from the tap to its newest message painted whole',
+    'ms',
+    300,
+    (w) => w.openMs,
+    true,
+  ),
+  walkFigure('5,000-message chat: px from the bottom once opened', 'px', 0, (w) => w.distance),
+  walkFigure(`5,000-message chat: DOM rows after ${OLDER_PAGES} older pages`, 'rows', 60, (w) => w.rows),
+  walkFigure('5,000-message chat: px a message in view moves as an older page goes in (worst page)', 'px', 1, (w) =>
+    Math.max(...w.pages.map((p) => p.moved)),
+  ),
+  walkFigure('5,000-message chat: ms from the scroll to the 1st older page painted', 'ms', 50, (w) => w.pages[0].ms),
+  walkFigure(
+    `5,000-message chat: ms from the scroll to the ${OLDER_PAGES}th older page painted`,
+    'ms',
+    50,
+    (w) => w.pages[OLDER_PAGES - 1].ms,
+  ),
+);
+
+/** The page's heap once garbage is collected, in bytes. */
+async function heapAfterGc(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize;
+}
+
+FIGURES.push({
+  name: '5,000-message chat: heap growth after opening and closing it 20 times, against after the first',
+  unit: '%',
+  budget: 10,
+  world: 'bigChat',
+  async measure(page) {
+    await warmChat(page);
+    const openAndClose = async () => {
+      await page.getByTestId(BIG_CHAT_ROW).click();
+      await page.getByTestId('chat-view-list').locator('.chat-row', { hasText: BIG_CHAT_NEWEST }).waitFor();
+      await page.getByRole('button', { name: '返回' }).click();
+      await page.getByTestId(BIG_CHAT_ROW).waitFor();
+    };
+    await openAndClose();
+    const first = await heapAfterGc(page);
+    for (let i = 1; i < 20; i++) await openAndClose();
+    const last = await heapAfterGc(page);
+    return Math.round(((last - first) / first) * 1000) / 10;
+  },
+});
+
 async function measure(browser, figure) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },

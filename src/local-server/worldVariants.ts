@@ -13,10 +13,10 @@ import { onWorldReset } from './world';
  * are very long unbroken texts, "unsafeLinks" gives 王小明's consultation files whose addresses
  * are not web links, "missingPortrait" points the local doctor's portrait at a key the storage
  * does not hold, "signed" gives the local doctor a stored signature (prescribing needs one),
- * "manyConversations" and "arrivals" are described at their seeds. Several are joined with commas. Only the browser's local server reads the key.
+ * "manyConversations" and "arrivals" are described at their seeds, "bigChat" adds one consultation of 5,000 messages. Several are joined with commas. Only the browser's local server reads the key.
  */
 export type WorldVariant =
-  'crowded' | 'longText' | 'unsafeLinks' | 'missingPortrait' | 'signed' | 'manyConversations' | 'arrivals';
+  'crowded' | 'longText' | 'unsafeLinks' | 'missingPortrait' | 'signed' | 'manyConversations' | 'arrivals' | 'bigChat';
 
 const VARIANTS: readonly WorldVariant[] = [
   'crowded',
@@ -26,6 +26,7 @@ const VARIANTS: readonly WorldVariant[] = [
   'signed',
   'manyConversations',
   'arrivals',
+  'bigChat',
 ];
 
 const STORAGE_KEY = 'qx.localWorld';
@@ -177,6 +178,54 @@ function arrivals(): void {
   };
 }
 
+// "bigChat": one pinned consultation in progress whose history holds 5,000 messages of mixed
+// lengths (one line to many), from both sides, with a time line now and then.
+export const BIG_CHAT_INQUIRY_ID = '880095';
+export const BIG_CHAT_MESSAGES = 5_000;
+const BIG_CHAT_PHRASES = [
+  '好的',
+  '医生您好，我这两天有点头晕，血压量了一下是 145/92。',
+  '请问您平时有在服用降压药吗？如果有，是哪一种，每天几次？',
+  '明白了。建议您先保持低盐饮食，每天早晚各测一次血压并记录下来，一周后带着记录复诊。如果出现胸闷、视物模糊或者头痛加重，请立即到附近医院就诊，不要等待。',
+  '谢谢医生',
+  '收到',
+];
+
+/** The text of the big chat's n-th message (1 the oldest); its number leads it, to be found. */
+export function bigChatText(n: number): string {
+  return `#${n} ${BIG_CHAT_PHRASES[n % BIG_CHAT_PHRASES.length]}`;
+}
+
+function* bigChatHistory(patient: string, doctor: string, start: number) {
+  let at = start;
+  for (let n = 1; n <= BIG_CHAT_MESSAGES; n++) {
+    at += n % 12 === 0 ? 600 : 40;
+    yield {
+      from: Math.floor(n / 3) % 2 === 0 ? patient : doctor,
+      elem: { elemType: ImElemType.text, textElem: { text: bigChatText(n) } } as const,
+      timestamp: at,
+    };
+  }
+}
+
+function bigChat(): void {
+  const inquiryId = BIG_CHAT_INQUIRY_ID;
+  const gid = `inquiry_${inquiryId}`;
+  const patient = `patient_${inquiryId}`;
+  LocalPatients.add(fakePatient({ patientId: `p${inquiryId}`, name: '赵长谈', age: 52, imUid: patient }));
+  const nowSeconds = Math.floor(Date.now() / 1000);
+  // The form opens it a little over the history's span ago; the last message is about now.
+  const span = BIG_CHAT_MESSAGES * 90;
+  LocalConsultations.add(fakeConsultation({ inquiryId, gid, illnessDescription: '头晕一周。' }), {
+    unread: 0,
+    openedAt: nowSeconds - span - 60,
+  });
+  const doctor = LocalDoctors.get(SEED_DOCTOR_ID)?.record.txImUid;
+  if (typeof doctor !== 'string' || doctor === '') return;
+  memoryImService.importHistory(gid, bigChatHistory(patient, doctor, nowSeconds - span));
+  pinForDoctor(gid);
+}
+
 const SEEDS: Record<WorldVariant, () => void> = {
   crowded,
   longText,
@@ -185,6 +234,7 @@ const SEEDS: Record<WorldVariant, () => void> = {
   signed,
   manyConversations,
   arrivals,
+  bigChat,
 };
 
 onWorldReset(

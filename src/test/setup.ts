@@ -17,6 +17,7 @@ import '../app/logout/sessionSteps';
 import { ServiceSettingDict } from '../features/services/ServiceSettingDict';
 import { UpgradeInstaller } from '../platform/upgrade/UpgradeInstaller';
 import { installLocalPorts } from '../app/ports/localPorts';
+import './chatListLayout';
 
 // Pages load lazily; on a busy machine the first render of a chunk can take longer than the
 // library's one-second default, which made waits fail that are not about timing at all.

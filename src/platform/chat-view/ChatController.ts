@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import {
   ImCode,
   ImMessageStatus,
@@ -10,6 +10,9 @@ import {
   type ImSdk,
 } from '../im/ImSdk';
 import { ImPort } from '../im/ImPort';
+import { ChatMessageLog, chatMessageKey } from './ChatMessageLog';
+
+export { chatMessageKey };
 
 export const CHAT_PAGE_SIZE = 20;
 
@@ -30,25 +33,15 @@ export interface ChatControllerOptions {
   pageSize?: number;
 }
 
-/** One message of the list: a sent or received one, or one of ours still on its way. */
-export function chatMessageKey(message: ImMessage): string {
-  return message.msgID !== '' ? message.msgID : `local:${message.id}`;
-}
-
-/** In conversation order; messages still on their way (no sequence yet) stay last. */
-function inOrder(messages: ImMessage[]): ImMessage[] {
-  const rank = (m: ImMessage) => (m.seq > 0 ? m.seq : Number.POSITIVE_INFINITY);
-  return messages.sort((a, b) => rank(a) - rank(b));
-}
-
 /**
  * The state behind one chat view: the loaded messages of its group (oldest first), history
  * paging, live arrivals and sending. One per screen; the view binds it to its group while it
  * is shown.
  */
 export class ChatController {
-  /** The loaded messages, oldest first. */
-  messages: readonly ImMessage[] = [];
+  /** The loaded messages; `version` counts its changes, for views to follow. */
+  private log = new ChatMessageLog();
+  version = 0;
   /** Older messages may exist beyond the loaded ones. */
   hasOlder = true;
   loadingOlder = false;
@@ -72,14 +65,15 @@ export class ChatController {
 
   constructor(options: ChatControllerOptions = {}) {
     this.options = options;
-    makeObservable<ChatController, 'setMessages' | 'finishPage' | 'reset'>(this, {
-      messages: observableRef,
+    makeObservable<ChatController, 'changed' | 'finishPage' | 'reset'>(this, {
+      version: observable,
+      messages: computed,
+      changed: action,
       hasOlder: observable,
       loadingOlder: observable,
       loaded: observable,
       loadFailed: observable,
       groupID: observable,
-      setMessages: action,
       finishPage: action,
       reset: action,
     });
@@ -88,6 +82,23 @@ export class ChatController {
   /** The messaging client the conversation is read and sent through. */
   get sdk(): ImSdk {
     return this.boundSdk ?? this.options.sdk ?? ImPort.sdk;
+  }
+
+  /** The loaded messages, oldest first (a copy: views read `messageAt`). */
+  get messages(): readonly ImMessage[] {
+    void this.version;
+    return this.log.toArray();
+  }
+
+  get messageCount(): number {
+    void this.version;
+    return this.log.length;
+  }
+
+  /** The loaded message at `index`, 0 the oldest. */
+  messageAt(index: number): ImMessage | undefined {
+    void this.version;
+    return this.log.at(index);
   }
 
   /** "group_" and the group id; empty while no conversation is open. */
@@ -126,7 +137,8 @@ export class ChatController {
 
   private reset(groupID: string | null): void {
     this.groupID = groupID;
-    this.messages = [];
+    this.log = new ChatMessageLog();
+    this.version += 1;
     this.hasOlder = true;
     this.loadingOlder = false;
     this.loaded = false;
@@ -134,8 +146,8 @@ export class ChatController {
     this.cursor = undefined;
   }
 
-  private setMessages(messages: readonly ImMessage[]): void {
-    this.messages = messages;
+  private changed(): void {
+    this.version += 1;
   }
 
   private finishPage(page: readonly ImMessage[] | null): void {
@@ -147,9 +159,7 @@ export class ChatController {
     }
     this.loadFailed = false;
     // The page comes newest first; messages that arrived live meanwhile may be in it.
-    const known = new Set(this.messages.map(chatMessageKey));
-    const older = [...page].reverse().filter((m) => !known.has(chatMessageKey(m)));
-    this.messages = inOrder([...older, ...this.messages]);
+    if (this.log.prependPage(page) > 0) this.version += 1;
     const oldest = page[page.length - 1];
     if (oldest) this.cursor = oldest.msgID;
     this.hasOlder = page.length >= this.pageSize;
@@ -175,9 +185,8 @@ export class ChatController {
 
   private receive(message: ImMessage): void {
     if (this.groupID === null || message.groupID !== this.groupID) return;
-    const key = chatMessageKey(message);
-    if (this.messages.some((m) => chatMessageKey(m) === key)) return;
-    this.setMessages(inOrder([...this.messages, message]));
+    if (!this.log.insert(message)) return;
+    this.changed();
     this.markRead();
   }
 
@@ -199,7 +208,8 @@ export class ChatController {
     const generation = this.generation;
     const pending: ImMessage = { ...created.messageInfo, groupID, status: ImMessageStatus.sending };
     this.sending.add(created.id);
-    this.setMessages([...this.messages, pending]);
+    this.log.insert(pending);
+    this.changed();
     this.scrollToBottom();
     let res: ImResult<ImMessage>;
     try {
@@ -210,15 +220,10 @@ export class ChatController {
     if (generation !== this.generation) return res;
     this.sending.delete(created.id);
     const sent = res.code === ImCode.ok ? (res.data ?? { ...pending, status: ImMessageStatus.sent }) : null;
-    const others = this.messages.filter((m) => m !== pending);
-    const index = this.messages.indexOf(pending);
-    if (sent === null || others.some((m) => chatMessageKey(m) === chatMessageKey(sent))) {
-      this.setMessages(others);
-    } else {
-      const next = [...this.messages];
-      next[index] = sent;
-      this.setMessages(next);
-    }
+    // The sent message may have come in live before the answer: then it is held already.
+    if (sent === null || this.log.has(chatMessageKey(sent))) this.log.remove(pending);
+    else this.log.replace(pending, sent);
+    this.changed();
     return res;
   }
 

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { getMessageTimeText } from '../../common/utils/getMessageTimeText';
 import { QxNetworkImage } from '../../kit/image/QxNetworkImage';
@@ -104,9 +105,22 @@ const ChatMessageRow = observer(function ChatMessageRow({
   );
 });
 
+/** A row's height before it is measured: a one-line text with its avatar. */
+const ESTIMATED_ROW_PX = 56;
+/** Rows laid out beyond each end of the view, so a fling shows no blank. */
+const OVERSCAN_ROWS = 8;
+const LIST_PADDING_TOP = 8;
+const LIST_PADDING_BOTTOM = 12;
+
+function TimeLine({ message }: { message: ImMessage }) {
+  return <div className="chat-view__time">{getMessageTimeText(message.timestamp)}</div>;
+}
+
 /**
  * The message list of one group with its fixed top area and input slot. The newest page shows
- * first; scrolling to the top loads the page before it without moving what the doctor reads.
+ * first, at the bottom, and the list stays there while rows settle their height; scrolling to
+ * the top loads the page before it without moving what the doctor reads. Only the rows near the
+ * view are in the document, so a long history costs what a short one does.
  */
 export const ChatView = observer(function ChatView({
   groupID,
@@ -117,8 +131,7 @@ export const ChatView = observer(function ChatView({
   ...builders
 }: ChatViewProps) {
   const listRef = useRef<HTMLDivElement>(null);
-  const contentRef = useRef<HTMLDivElement>(null);
-  const seen = useRef({ firstKey: '', lastKey: '', scrollHeight: 0, atBottom: true, scrolledOnce: false });
+  const seen = useRef({ atBottom: true, scrolledOnce: false, wantBottom: false });
 
   useEffect(() => {
     controller.open(groupID);
@@ -128,57 +141,74 @@ export const ChatView = observer(function ChatView({
     };
   }, [controller, groupID]);
 
+  const { messageCount, hasOlder, loadingOlder, loaded, loadFailed } = controller;
+
+  const virtualizer = useVirtualizer({
+    count: messageCount,
+    getScrollElement: () => listRef.current,
+    estimateSize: () => ESTIMATED_ROW_PX,
+    getItemKey: (index) => {
+      const message = controller.messageAt(index);
+      return message ? chatMessageKey(message) : index;
+    },
+    // Kept at the bottom as rows settle and as messages arrive there; an older page going in
+    // above keeps the message in view where it was.
+    anchorTo: 'end',
+    followOnAppend: true,
+    scrollEndThreshold: EDGE_PX,
+    overscan: OVERSCAN_ROWS,
+    paddingStart: LIST_PADDING_TOP,
+    paddingEnd: LIST_PADDING_BOTTOM,
+  });
+
+  // A row ahead of the view takes its real height only as it comes near (see the row's style):
+  // one that starts above the view then keeps what is shown still, whichever way the list scrolls.
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = (item, _delta, instance) =>
+    item.start < (instance.scrollOffset ?? 0);
+
   const toBottom = useCallback(() => {
-    const el = listRef.current;
-    if (!el) return;
-    el.scrollTop = el.scrollHeight;
     seen.current.atBottom = true;
-    seen.current.scrollHeight = el.scrollHeight;
-  }, []);
+    // Again after the next render: the message asked for may not be a row yet.
+    seen.current.wantBottom = true;
+    virtualizer.scrollToEnd();
+  }, [virtualizer]);
 
   useEffect(() => controller.attachScroller(toBottom), [controller, toBottom]);
 
-  // A list that sat at the bottom stays there when content grows later (a card filling in) or
-  // the list itself shrinks (the input bar opening its panel).
+  // A list that sat at the bottom stays there when it shrinks (the input bar opening its panel).
   useEffect(() => {
     const list = listRef.current;
-    const content = contentRef.current;
-    if (!list || !content || typeof ResizeObserver === 'undefined') return;
+    if (!list || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => {
-      if (seen.current.atBottom) toBottom();
-      else seen.current.scrollHeight = list.scrollHeight;
+      if (seen.current.atBottom) virtualizer.scrollToEnd();
     });
     observer.observe(list);
-    observer.observe(content);
     return () => observer.disconnect();
-  }, [toBottom]);
+  }, [virtualizer]);
 
-  const { messages, hasOlder, loadingOlder, loaded, loadFailed } = controller;
+  const last = messageCount > 0 ? controller.messageAt(messageCount - 1) : undefined;
+  const lastKey = last ? chatMessageKey(last) : '';
+
+  useLayoutEffect(() => {
+    const s = seen.current;
+    if (messageCount > 0 && (!s.scrolledOnce || s.wantBottom)) {
+      s.scrolledOnce = true;
+      s.wantBottom = false;
+      virtualizer.scrollToEnd();
+    }
+  });
+
+  // Own messages always bring the list down to them.
+  useLayoutEffect(() => {
+    if (last?.isSelf && seen.current.scrolledOnce) toBottom();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only when the newest message changes
+  }, [lastKey]);
 
   useLayoutEffect(() => {
     const el = listRef.current;
-    if (!el) return;
-    const s = seen.current;
-    const first = messages[0];
-    const last = messages[messages.length - 1];
-    const firstKey = first ? chatMessageKey(first) : '';
-    const lastKey = last ? chatMessageKey(last) : '';
-    if (!s.scrolledOnce) {
-      if (last) {
-        toBottom();
-        s.scrolledOnce = true;
-      }
-    } else if (lastKey !== s.lastKey) {
-      if (s.atBottom || last?.isSelf) toBottom();
-    } else if (firstKey !== s.firstKey) {
-      // An older page went in above: keep the rows in view where they were.
-      el.scrollTop += el.scrollHeight - s.scrollHeight;
-    }
-    s.firstKey = firstKey;
-    s.lastKey = lastKey;
-    s.scrollHeight = el.scrollHeight;
     // A first page that does not fill the list brings the next one by itself.
     if (
+      el &&
       loaded &&
       hasOlder &&
       !loadingOlder &&
@@ -193,38 +223,46 @@ export const ChatView = observer(function ChatView({
   const onScroll = () => {
     const el = listRef.current;
     if (!el) return;
-    const s = seen.current;
-    s.atBottom = el.scrollHeight - el.scrollTop - el.clientHeight < EDGE_PX;
-    s.scrollHeight = el.scrollHeight;
-    if (el.scrollTop < EDGE_PX && controller.hasOlder && !controller.loadingOlder) void controller.loadOlder();
-  };
-
-  const rows: ReactNode[] = [];
-  let previous: ImMessage | undefined;
-  for (const message of messages) {
-    const key = chatMessageKey(message);
-    if (!previous || message.timestamp - previous.timestamp > CHAT_TIME_GAP_SECONDS) {
-      rows.push(
-        <div key={`time:${key}`} className="chat-view__time">
-          {getMessageTimeText(message.timestamp)}
-        </div>,
-      );
+    seen.current.atBottom = el.scrollHeight - el.scrollTop - el.clientHeight < EDGE_PX;
+    if (el.scrollTop < EDGE_PX && controller.hasOlder && !controller.loadingOlder) {
+      // Once every listener of this scroll has run: the list must know where it is before an
+      // older page goes in above, or it would hold the rows where they were a scroll ago.
+      window.setTimeout(() => void controller.loadOlder(), 0);
     }
-    rows.push(<ChatMessageRow key={key} message={message} {...builders} />);
-    previous = message;
-  }
+  };
 
   return (
     <div className="chat-view">
       {topArea === undefined || topArea === null ? null : <div className="chat-view__top">{topArea}</div>}
       <div className="chat-view__body">
         <div className="chat-view__list" ref={listRef} onScroll={onScroll} data-testid="chat-view-list">
-          <div className="chat-view__content" ref={contentRef}>
-            {rows}
+          <div className="chat-view__content" style={{ height: virtualizer.getTotalSize() }}>
+            {virtualizer.getVirtualItems().map((item) => {
+              const message = controller.messageAt(item.index);
+              if (!message) return null;
+              const next = controller.messageAt(item.index + 1);
+              return (
+                <div
+                  key={item.key}
+                  className="chat-view__item"
+                  data-index={item.index}
+                  ref={virtualizer.measureElement}
+                  style={{ transform: `translateY(${item.start}px)` }}
+                >
+                  {/* Above the conversation's first message; any other time line closes the
+                      row before, so a page going in above never changes a row already shown. */}
+                  {item.index === 0 && !hasOlder ? <TimeLine message={message} /> : null}
+                  <ChatMessageRow message={message} {...builders} />
+                  {next && next.timestamp - message.timestamp > CHAT_TIME_GAP_SECONDS ? (
+                    <TimeLine message={next} />
+                  ) : null}
+                </div>
+              );
+            })}
           </div>
         </div>
         {/* Over the list, so showing it moves no row. */}
-        {loadingOlder && messages.length > 0 ? <div className="chat-view__loading">加载中…</div> : null}
+        {loadingOlder && messageCount > 0 ? <div className="chat-view__loading">加载中…</div> : null}
       </div>
       {inputBar ?? null}
       {(safeAreaBottom ?? (inputBar === undefined || inputBar === null)) ? (

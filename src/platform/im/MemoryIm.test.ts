@@ -260,6 +260,42 @@ describe('MemoryIm messages', () => {
     expect((await doctor.sendMessage({ id: created[0].data!.id, groupID: 'g1' })).code).toBe(ImCode.messageNotFound);
   });
 
+  it('pages back through a history imported at once, which nobody has unread', async () => {
+    consultation('g1', 1_000);
+    const texts = function* () {
+      for (let n = 1; n <= 45; n++) {
+        yield {
+          from: n % 2 === 0 ? DOCTOR : PATIENT,
+          elem: { elemType: ImElemType.text, textElem: { text: `#${n}` } },
+          timestamp: 2_000 + n,
+        } as const;
+      }
+    };
+    service.importHistory('g1', texts());
+    const doctor = await clientOf(DOCTOR);
+    const conversation = (await doctor.getConversationList('0', 10)).data!.conversationList[0]!;
+    expect(conversation.lastMessage?.textElem?.text).toBe('#45');
+    // The first greeting was posted before; the import itself raised nothing.
+    expect(conversation.unreadCount).toBe(1);
+
+    const seen: string[] = [];
+    let cursor: string | undefined;
+    for (;;) {
+      const res = await doctor.getGroupHistoryMessageList('g1', 20, cursor);
+      expect(res.code).toBe(ImCode.ok);
+      seen.push(...res.data!.map((m) => m.textElem?.text ?? ''));
+      if (res.data!.length < 20) break;
+      cursor = res.data![res.data!.length - 1]!.msgID;
+    }
+    expect(seen).toEqual([...Array.from({ length: 45 }, (_, i) => `#${45 - i}`), '医生您好']);
+    expect((await doctor.getGroupHistoryMessageList('g1', 20, 'no-such-id')).code).toBe(ImCode.messageNotFound);
+    expect(() =>
+      service.importHistory('g1', [
+        { from: 'stranger', elem: { elemType: ImElemType.text, textElem: { text: 'x' } }, timestamp: 1 },
+      ]),
+    ).toThrow();
+  });
+
   it('refuses to send into a group the account is not in', async () => {
     service.createGroup({ groupID: 'foreign', members: [PATIENT] });
     const doctor = await clientOf(DOCTOR);

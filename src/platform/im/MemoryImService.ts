@@ -158,6 +158,8 @@ export class MemoryImService {
   private users = new Map<string, ImUserProfile>();
   private groups = new Map<string, Group>();
   private threads = new Map<string, StoredMessage[]>();
+  /** Every stored message by its id: a history page starts from its cursor without a search. */
+  private byMsgID = new Map<string, StoredMessage>();
   private conversations = new Map<string, Map<string, ConversationState>>();
   /** Each account's conversations, highest order key first, kept in place as they change. */
   private ordered = new Map<string, ConversationState[]>();
@@ -174,6 +176,7 @@ export class MemoryImService {
     this.users.clear();
     this.groups.clear();
     this.threads.clear();
+    this.byMsgID.clear();
     this.conversations.clear();
     this.ordered.clear();
     this.sigs.clear();
@@ -338,6 +341,45 @@ export class MemoryImService {
       groupID,
       elem: { elemType: ImElemType.custom, customElem: { data, desc, extension } },
     });
+  }
+
+  /**
+   * Appends a long read history to a group at once (large local worlds): stored as posts would
+   * be, but the members hear of it once, at the end, and nobody has it unread.
+   */
+  importHistory(groupID: string, messages: Iterable<{ from: string; elem: ImElem; timestamp: number }>): void {
+    const group = this.groups.get(groupID);
+    if (!group) throw new Error(`no group ${groupID}`);
+    const key = threadKey({ sender: '', groupID });
+    let thread = this.threads.get(key);
+    if (!thread) this.threads.set(key, (thread = []));
+    let latest = 0;
+    for (const { from, elem, timestamp } of messages) {
+      if (from !== IM_ADMIN && !group.members.has(from)) throw new Error(`${from} is not in ${groupID}`);
+      this.counter += 1;
+      const stored: StoredMessage = {
+        msgID: `${timestamp.toString(16)}-${this.counter}`,
+        id: `srv-${this.counter}`,
+        timestamp,
+        sender: from,
+        groupID,
+        seq: thread.length + 1,
+        elem: clone(elem),
+      };
+      thread.push(stored);
+      this.byMsgID.set(stored.msgID, stored);
+      latest = Math.max(latest, timestamp);
+    }
+    const batch = new Batch();
+    const conversationID = groupConversationId(groupID);
+    for (const userID of group.members.keys()) {
+      const { state, isNew } = this.conversationOf(userID, conversationID, true);
+      if (!state) continue;
+      if (latest > 0) state.activity = this.activityKey(latest);
+      this.place(userID, state);
+      batch.touch(userID, conversationID, isNew);
+    }
+    this.flush(batch);
   }
 
   /** Raises the account's unread count of a conversation without a message (badge set-ups). */
@@ -522,9 +564,11 @@ export class MemoryImService {
     const thread = this.threads.get(`group:${groupID}`) ?? [];
     let end = thread.length;
     if (lastMsgID) {
-      const index = thread.findIndex((m) => m.msgID === lastMsgID);
-      if (index < 0) return { code: ImCode.messageNotFound, desc: 'message not found' };
-      end = index;
+      // A thread only grows, so a message's sequence number is its place in it.
+      const cursor = this.byMsgID.get(lastMsgID);
+      if (!cursor || thread[cursor.seq - 1] !== cursor)
+        return { code: ImCode.messageNotFound, desc: 'message not found' };
+      end = cursor.seq - 1;
     }
     const start = Math.max(0, end - count);
     return {
@@ -584,6 +628,7 @@ export class MemoryImService {
       elem: clone(elem),
     };
     thread.push(stored);
+    this.byMsgID.set(stored.msgID, stored);
     const batch = new Batch();
     for (const userID of new Set(recipients)) {
       const conversationID =
