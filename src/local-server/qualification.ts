@@ -353,7 +353,10 @@ export const qualificationHandlers = [
       if (body.identityTypeCode !== undefined && body.identityTypeCode !== null) {
         doctor.record.identityTypeCode = String(body.identityTypeCode);
       }
-      const userOrgRelationId = LocalLogin.addRole(doctorId, roleOf({ ...patch, deptPid, deptPName, deptId, deptName }, 0));
+      const userOrgRelationId = LocalLogin.addRole(
+        doctorId,
+        roleOf({ ...patch, deptPid, deptPName, deptId, deptName }, 0),
+      );
       return ok({ userOrgRelationId }, '入驻成功');
     }),
   ),
