@@ -12,29 +12,20 @@ import { SwitchRoleToLoginControl } from '../../../net/api/signInApi';
 import { isJsonObject } from '../../../net/serverJson';
 import type { URLResponse } from '../../../net/URLResponse';
 import { QualificationClient } from '../qualification/QualificationClient';
+import type { BaseInfoNotifier } from '../qualification/pickers/BaseInfoNotifier';
 import type { DeptEntity, DoctorJob, DoctorJobModel } from '../qualification/records';
 import { PersonInfoEntity } from './PersonInfoEntity';
 
-export interface OrgChoice {
-  orgId?: string;
-  orgName?: string;
-}
-
-export interface DeptChoice {
-  id?: string;
-  deptName?: string;
-  parentId?: string;
-}
-
 /** The picks the form reads from the shared base-information notifier. */
-export interface PersonInfoChoices {
-  hasSelectOrgInfo: boolean;
-  selectOrgInfo: OrgChoice;
-  hasSelectOrgInfoJoin: boolean;
-  selectOrgInfoJoin: OrgChoice;
-  hasSelectDept: boolean;
-  selectDeptInfo: DeptChoice;
-}
+export type PersonInfoChoices = Pick<
+  BaseInfoNotifier,
+  | 'hasSelectOrgInfo'
+  | 'selectOrgInfo'
+  | 'hasSelectOrgInfoJoin'
+  | 'selectOrgInfoJoin'
+  | 'hasSelectDept'
+  | 'selectDeptInfo'
+>;
 
 /** An object of the platform's image storage: the form starts with it as the portrait. */
 export const DEFAULT_PORTRAIT = 'public/85f0c03616ff438e8ced0c4e4c230f01.png';
