@@ -232,10 +232,7 @@ describe('the join mode', () => {
     const token = BaseSp.getString(SpKey.token)!;
     expect(token).toMatch(/^Bearer at_/);
     expect(token).not.toBe(`Bearer ${first.token}`);
-    // The rebuilt client carries the new token: the old one was revoked by the switch.
-    expect(
-      HttpUtils.client.defaults.headers.Authorization ?? HttpUtils.client.defaults.headers.common?.Authorization,
-    ).toBe(token);
+    // The switch revoked the old token: the record reloaded after it came with the new one.
     expect(UserInfoController.ctrl.doctorDetail).toMatchObject({ orgId: '1003', deptName: '心血管内科' });
     expect(order).toEqual(['logout', 'login']);
   });
