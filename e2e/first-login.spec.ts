@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { signInToMessages } from './signIn';
 
 // A number the local server does not know: signing in by SMS makes a new account.
 const NEW_MOBILE = '13955558888';
@@ -68,4 +69,39 @@ test('a new number: SMS sign-in, first password, the profile form with organisat
   await tabs.getByRole('tab', { name: '我的' }).click();
   await expect(page.getByRole('button', { name: '医生信息' })).toContainText('许知微');
   await page.screenshot({ path: 'e2e/screenshots/first-login-tabs.png' });
+});
+
+test('切换账号 → 入驻新机构: the form with a back arrow joins a further hospital and re-enters the tabs as its doctor', async ({
+  page,
+}) => {
+  await signInToMessages(page);
+  const tabs = page.getByRole('tablist');
+  await tabs.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: '设置' }).click();
+  await page.getByRole('button', { name: '切换账号' }).click();
+  await page.getByRole('button', { name: '入驻新机构' }).click();
+
+  await expect(page.getByRole('heading', { name: '填写信息' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '返回' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '退出' })).toHaveCount(0);
+  await page.getByLabel('姓名', { exact: true }).fill('林知远');
+  await page.getByLabel('身份证号', { exact: true }).fill('330106198505123417');
+  await page.getByRole('button', { name: '执业地点' }).click();
+  await pickInSheet(page, '请选择执业地点', '上海市中医院');
+  await page.getByRole('button', { name: '医生职称' }).click();
+  await pickInSheet(page, '医生职称', '副主任医师');
+  await page.getByRole('button', { name: '入驻机构' }).click();
+  await pickInSheet(page, '请选择入驻机构', '上海康宁互联网医院');
+  await page.getByRole('button', { name: '入驻科室' }).click();
+  await pickInSheet(page, '入驻科室', '呼吸内科');
+  await page.screenshot({ path: 'e2e/screenshots/join-org-form.png' });
+  await page.getByRole('button', { name: '进入首页' }).click();
+
+  await expect(tabs).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('heading', { name: '填写信息' })).toBeHidden();
+  await tabs.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: '设置' }).click();
+  await page.getByRole('button', { name: '切换账号' }).click();
+  await expect(page.getByRole('button', { name: /上海康宁互联网医院/ })).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/join-org-roles.png' });
 });
