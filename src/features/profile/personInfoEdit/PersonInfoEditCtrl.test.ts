@@ -295,3 +295,19 @@ describe('departments', () => {
     expect([toasts(), open.mock.calls.length]).toEqual([['该机构无科室！'], 0]);
   });
 });
+
+describe('job titles', () => {
+  const DICT = '/halden-admin/admin/sysDictData/getDictType/v1.0';
+
+  it('come from the dictionary in its order; a refused load says why and leaves the picker empty', async () => {
+    await signInSeedDoctor();
+    const ctrl = new PersonInfoEditCtrl(false, nothingPicked);
+    expect(ctrl.jobList).toEqual([]);
+    await ctrl.getJobTitleList();
+    expect(ctrl.jobList.map((j) => j.dictLabel)).toEqual(['主任医师', '副主任医师', '主治医师', '住院医师', '医师']);
+    localServer.use(http.post(api(DICT), () => fail(5001, '字典加载失败'), { once: true }));
+    const again = new PersonInfoEditCtrl(false, nothingPicked);
+    await again.getJobTitleList();
+    expect([again.jobList, notices()]).toEqual([[], ['字典加载失败']]);
+  });
+});
