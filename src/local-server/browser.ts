@@ -2,6 +2,7 @@ import { setupWorker } from 'msw/browser';
 import { BASE_PATH } from '../env/appEnv';
 import { LocalAuth } from './auth';
 import { handlers } from './handlers';
+import { LocalReviewer } from './profile';
 import './worldVariants';
 // The doctor's order history; tests lay the smaller world without it.
 import './pastConsultations';
@@ -30,6 +31,8 @@ function saveSessions(): void {
 /** Starts the emulated server in the page (local mode). */
 export async function startLocalServer(): Promise<void> {
   restoreSessions();
+  // Here a submitted qualification is reviewed by itself; tests take each step by hand.
+  LocalReviewer.start();
   const worker = setupWorker(...handlers);
   worker.events.on('request:end', saveSessions);
   await worker.start({

@@ -13,22 +13,36 @@ export { LOCAL_SIGN_IN };
 const APP_ID = /^[0-9a-f]{32}$/;
 const MOBILE = /^1[3-9]\d{9}$/;
 
-interface Role {
+export interface LocalRole {
   orgId: string;
   orgName: string;
   userOrgRelationId: string;
   authStatus: number;
   deptName: string;
+  /** The department as a join stored it; a switch puts it in the doctor record. */
+  deptId?: string | null;
+  deptPid?: string | null;
+  deptPName?: string | null;
 }
 
 let passwords = new Map<string, string>();
-let roles = new Map<string, Role[]>();
+let roles = new Map<string, LocalRole[]>();
+let nextRelation = 1;
 let resetTokens = new Map<string, string>();
 let devices = new Map<string, string>();
 let nextDoctor = 1;
 
 /** What the local server knows of sign-in state (tests). */
 export const LocalLogin = {
+  rolesOf(doctorId: string): LocalRole[] {
+    return (roles.get(doctorId) ?? []).map((r) => ({ ...r }));
+  },
+  /** A further organisation of the doctor; answers its new relation id. */
+  addRole(doctorId: string, role: Omit<LocalRole, 'userOrgRelationId'>): string {
+    const userOrgRelationId = String(60000 + nextRelation++);
+    roles.set(doctorId, [...(roles.get(doctorId) ?? []), { ...role, userOrgRelationId }]);
+    return userOrgRelationId;
+  },
   deviceOf(doctorId: string): string | undefined {
     return devices.get(doctorId);
   },
@@ -51,6 +65,7 @@ onWorldReset(() => {
   resetTokens = new Map();
   devices = new Map();
   nextDoctor = 1;
+  nextRelation = 1;
 });
 
 /** A text field; a missing one reads as empty, which no check below accepts. */
@@ -190,6 +205,9 @@ export const loginHandlers = [
         doctor.record.orgName = role.orgName;
         doctor.record.deptName = role.deptName;
         doctor.record.authStatus = role.authStatus;
+        if (role.deptId !== undefined) {
+          Object.assign(doctor.record, { deptId: role.deptId, deptPid: role.deptPid, deptPName: role.deptPName });
+        }
       }
       LocalAuth.revoke(token);
       return tokenAnswer(doctorId);

@@ -39,7 +39,7 @@ export interface LocalReview {
 
 /**
  * The steps a review goes through, each with the qualification status the doctor gets. The
- * qualification wizard's scripted reviewer drives reviews through `LocalReviews.move`.
+ * scripted reviewer (`LocalReviewer`) drives reviews through `LocalReviews.move`.
  */
 export const REVIEW_STEPS = {
   /** Submitted: waiting for the organisation. */
@@ -145,6 +145,92 @@ export const LocalReviews = {
   },
 };
 
+/** How the scripted reviewer decides a submission: the steps it takes after "waiting for the organisation". */
+export type ReviewScript = 'pass' | 'orgFail' | 'platformFail' | 'hold';
+
+const SCRIPTS: Record<ReviewScript, readonly ReviewStep[]> = {
+  pass: ['pendingPlatform', 'passed'],
+  orgFail: ['orgFailed'],
+  platformFail: ['pendingPlatform', 'platformFailed'],
+  hold: [],
+};
+const SCRIPT_NAMES = Object.keys(SCRIPTS) as ReviewScript[];
+
+const REASONS: Partial<Record<ReviewStep, string>> = {
+  orgFailed: '医师执业证书照片不清晰，请重新上传',
+  platformFailed: '医师资格证书信息与执业证书不一致，请核对后重新提交',
+};
+
+/** How long the reviewer takes over each step in local mode. */
+export const REVIEW_STEP_MS = 10_000;
+const REVIEW_SCRIPT_KEY = 'qx.localReview';
+
+let chosenScript: ReviewScript | undefined;
+let reviewerRuns = false;
+let reviewTimers = new Map<string, ReturnType<typeof setTimeout>>();
+
+function storedScript(): ReviewScript | undefined {
+  try {
+    const value = globalThis.localStorage?.getItem(REVIEW_SCRIPT_KEY);
+    return SCRIPT_NAMES.find((name) => name === value);
+  } catch {
+    return undefined;
+  }
+}
+
+function cancelReview(doctorId: string): void {
+  clearTimeout(reviewTimers.get(doctorId));
+  reviewTimers.delete(doctorId);
+}
+
+/**
+ * The organisation's and the platform's reviewers, played by a script. In local mode (after
+ * `start`) each submission is decided by itself, one step every `REVIEW_STEP_MS`; the
+ * localStorage key "qx.localReview" picks the script ("pass" unless it names another). Tests
+ * take each step with `decide`.
+ */
+export const LocalReviewer = {
+  get script(): ReviewScript {
+    return chosenScript ?? storedScript() ?? 'pass';
+  },
+  set(script: ReviewScript): void {
+    chosenScript = script;
+  },
+  start(): void {
+    reviewerRuns = true;
+  },
+  /** A submission: the review waits for the organisation again, and the script starts over. */
+  submitted(doctorId: string): void {
+    cancelReview(doctorId);
+    LocalReviews.move(doctorId, 'pendingOrg');
+    if (reviewerRuns) LocalReviewer.scheduleNext(doctorId);
+  },
+  /** The script's next decision on a pending review, taken now; nothing once it is decided. */
+  decide(doctorId: string): ReviewStep | undefined {
+    const status = reviews.get(doctorId)?.status;
+    const steps = SCRIPTS[LocalReviewer.script];
+    const next =
+      status === REVIEW_STEPS.pendingOrg.status
+        ? steps[0]
+        : status === REVIEW_STEPS.pendingPlatform.status
+          ? steps[steps.indexOf('pendingPlatform') + 1]
+          : undefined;
+    if (next === undefined) return undefined;
+    LocalReviews.move(doctorId, next, { reason: REASONS[next] });
+    return next;
+  },
+  scheduleNext(doctorId: string): void {
+    reviewTimers.set(
+      doctorId,
+      setTimeout(() => {
+        reviewTimers.delete(doctorId);
+        const step = LocalReviewer.decide(doctorId);
+        if (step === 'pendingPlatform') LocalReviewer.scheduleNext(doctorId);
+      }, REVIEW_STEP_MS),
+    );
+  },
+};
+
 /** A doctor record with defaults, for tests and seeds that need a further doctor. */
 export function fakeDoctor(o: Partial<LocalDoctor['record']> & { id: string }): LocalDoctor {
   return {
@@ -175,6 +261,10 @@ export const REFUSED_DOCTOR_MOBILE = '13812340003';
 // ---- seed ---------------------------------------------------------------------------------
 
 onWorldReset(() => {
+  for (const doctorId of [...reviewTimers.keys()]) cancelReview(doctorId);
+  reviewTimers = new Map();
+  chosenScript = undefined;
+  reviewerRuns = false;
   signatures = new Map();
   inviteCodes = new Map();
   reviews = new Map();

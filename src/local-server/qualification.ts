@@ -4,7 +4,8 @@ import { LocalDictionaries } from './dictionary';
 import { LocalDoctors } from './doctors';
 import { ok } from './envelope';
 import { api } from './paths';
-import { LocalReviews } from './profile';
+import { LocalLogin } from './login';
+import { LocalReviewer } from './profile';
 import { badParams, idText, int, jsonBody, notFound, refuse, str, text, type Body } from './rules';
 import { onWorldReset } from './world';
 
@@ -267,6 +268,20 @@ function readBaseSave(record: Patch, body: Body, nullClears: boolean): Patch | R
   return { ...base, ...cleared, ...dept };
 }
 
+/** The role a record's organisation and department make. */
+function roleOf(record: Patch, authStatus: number) {
+  const textOf = (v: unknown) => (typeof v === 'string' ? v : null);
+  return {
+    orgId: String(record.orgId),
+    orgName: textOf(record.orgName) ?? '',
+    authStatus,
+    deptName: textOf(record.deptName) ?? '',
+    deptId: textOf(record.deptId),
+    deptPid: textOf(record.deptPid),
+    deptPName: textOf(record.deptPName),
+  };
+}
+
 // ---- handlers -----------------------------------------------------------------------------
 
 const NO_DOCTOR = '医生信息';
@@ -312,7 +327,37 @@ export const qualificationHandlers = [
         patch.identityTypeCode = String(body.identityTypeCode);
       }
       Object.assign(doctor.record, patch);
+      // A new doctor's first organisation becomes the doctor's first role.
+      const record = doctor.record;
+      if (typeof record.orgId === 'string' && record.orgId !== '' && LocalLogin.rolesOf(doctorId).length === 0) {
+        LocalLogin.addRole(doctorId, roleOf(record, Number(record.authStatus ?? 0)));
+      }
       return ok(null, '保存成功');
+    }),
+  ),
+  // Joining a further organisation: the person's fields go to the record at once, the
+  // organisation and its department to the new role, which a switch then takes up.
+  http.post(
+    api('/halden-admin/doctorUser/residentOrg/v1.0'),
+    signedIn(async ({ request, doctorId }) => {
+      const doctor = LocalDoctors.get(doctorId);
+      if (!doctor) return notFound(NO_DOCTOR);
+      const body = await jsonBody(request);
+      const orgId = idText(body, 'orgId');
+      if (!str(body, 'name') || !orgId) return badParams();
+      if (LocalLogin.rolesOf(doctorId).some((r) => r.orgId === orgId)) return refuse('您已入驻该机构');
+      const patch = readBaseSave({}, body, false);
+      if (patch instanceof Response) return patch;
+      const { orgId: _id, orgName: _name, deptPid, deptPName, deptId, deptName, ...person } = patch;
+      Object.assign(doctor.record, person);
+      if (body.identityTypeCode !== undefined && body.identityTypeCode !== null) {
+        doctor.record.identityTypeCode = String(body.identityTypeCode);
+      }
+      const userOrgRelationId = LocalLogin.addRole(
+        doctorId,
+        roleOf({ ...patch, deptPid, deptPName, deptId, deptName }, 0),
+      );
+      return ok({ userOrgRelationId }, '入驻成功');
     }),
   ),
   // The certificates: taking them starts the review.
@@ -330,7 +375,7 @@ export const qualificationHandlers = [
       }
       for (const key of required) doctor.record[key] = body[key];
       if (typeof technical === 'string') doctor.record.doctorTechnicalCertificate = technical;
-      LocalReviews.move(doctorId, 'pendingOrg');
+      LocalReviewer.submitted(doctorId);
       return ok(null, '提交成功');
     }),
   ),

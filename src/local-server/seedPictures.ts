@@ -1,4 +1,5 @@
 import { http, HttpResponse } from 'msw';
+import defaultPortrait from './assets/default_portrait.svg?raw';
 import portrait from './assets/portrait_seed_doctor.png?inline';
 import { SEED_DOCTOR_ID } from './doctors';
 import { LOCAL_COS_PREFIX } from './paths';
@@ -14,6 +15,9 @@ const SEED_PORTRAIT_KEYS: ReadonlySet<string> = new Set([
   `portrait/half_${SEED_DOCTOR_ID}.jpg`,
 ]);
 
+/** The platform's default portrait, which a new doctor's profile form starts with. */
+const DEFAULT_PORTRAIT_KEY = 'public/85f0c03616ff438e8ced0c4e4c230f01.png';
+
 /** The storage's copies of the seeded doctor's portraits (their keys hold a "/", beside the uploads). */
 export const seedPictureHandlers = [
   http.get(`*${LOCAL_COS_PREFIX}/portrait/:name`, ({ params }) => {
@@ -23,5 +27,9 @@ export const seedPictureHandlers = [
       status: 200,
       headers: { 'Content-Type': 'image/png', 'Content-Length': String(bytes.byteLength) },
     });
+  }),
+  http.get(`*${LOCAL_COS_PREFIX}/public/:name`, ({ params }) => {
+    if (`public/${String(params.name)}` !== DEFAULT_PORTRAIT_KEY) return new HttpResponse(null, { status: 404 });
+    return new HttpResponse(defaultPortrait, { status: 200, headers: { 'Content-Type': 'image/svg+xml' } });
   }),
 ];

@@ -5,7 +5,7 @@ import { UploadSimpleImageWidget } from '../../common/upload/UploadSimpleImageWi
 import { BaseSp, SpKey } from '../../common/BaseSp';
 import { QxDialog } from '../../kit/dialog/QxDialog';
 import { PawLoginControl } from '../../net/api/signInApi';
-import { storeTokenPair } from '../login/tokenPair';
+import { storeTokenPair } from '../../common/session/tokenPair';
 import { LOCAL_SIGN_IN } from '../../local-server/localAccount';
 import './KitGalleryUploadSection.css';
 

@@ -16,7 +16,7 @@ import { LoginLoadingCtrl } from './LoginLoadingCtrl';
 import { LoginUtil } from './LoginUtil';
 import { showAgreementDialog, showFirstLaunchDialog } from './PrivacyDialog';
 import { QxTimerCtrl } from './QxTimerCtrl';
-import { storeTokenPair, withoutTokens } from './tokenPair';
+import { storeTokenPair, withoutTokens } from '../../common/session/tokenPair';
 
 /** The sign-in screen's state and actions; lives with the screen. */
 export class LoginPageState {

@@ -13,6 +13,7 @@ import { QxUmengUtils } from '../push/QxUmengUtils';
 import { PersonInfoEditPage, SetPasswordPage, Tabs } from '../routes';
 import { SocketCtrl } from '../socket/SocketCtrl';
 import { LogoutUtil } from '../../common/session/LogoutUtil';
+import { SignInSteps } from '../../common/session/SignInSteps';
 import { DeviceTokenCtrl } from './DeviceTokenCtrl';
 import type { LoginLoadingCtrl } from './LoginLoadingCtrl';
 
@@ -134,3 +135,8 @@ async function confirmLogOut(goBack: boolean): Promise<void> {
   await LogoutUtil.endSession();
   if (goBack) void AppRoute.offNamedUntil('/loginPage', withName('/loginPage'));
 }
+
+SignInSteps.register({
+  toTabPage: (needLogout) => LoginUtil.toTabPage(needLogout),
+  toLogOut: (goBack) => LoginUtil.toLogOut(goBack),
+});

@@ -6,7 +6,7 @@ import { QxDialog } from '../../kit/dialog/QxDialog';
 import { CurRoleListControl, SwitchRoleToLoginControl } from '../../net/api/signInApi';
 import { HandlerErrorCode } from '../../net/HandlerErrorCode';
 import { LoginUtil } from '../login/LoginUtil';
-import { storeTokenPair, withoutTokens } from '../login/tokenPair';
+import { storeTokenPair, withoutTokens } from '../../common/session/tokenPair';
 import { RoleUserEntity } from './RoleUserEntity';
 
 /** The role list and the switch to another organisation. */

@@ -4,7 +4,7 @@ import { lazyPage } from '../../kit/route/pageType';
 // The profile pages, loaded on first use; other features and the app open them from here.
 export const PersonInfoEditPage = lazyPage<{ isJoinNewOrg: boolean }>(
   'PersonInfoEditPage',
-  () => import('./PersonInfoEditPage'),
+  () => import('./personInfoEdit/PersonInfoEditPage'),
 );
 export const PersonInfoPage = lazyPage('PersonInfoPage', () => import('./info/PersonInfoPage'));
 export const SignatureBandPage = lazyPage('SignatureBandPage', () => import('./signature/SignatureBandPage'));

@@ -1,4 +1,4 @@
-import { BaseSp, SpKey } from '../../common/BaseSp';
+import { BaseSp, SpKey } from '../BaseSp';
 import { isJsonObject } from '../../net/serverJson';
 import { HttpUtils } from '../../net/HttpUtils';
 
