@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signInToMessages } from './signIn';
+import { signInBySmsToMine, signInToMessages } from './signIn';
 
 /** Width and height from a PNG's header. */
 function pngSize(base64: string): { width: number; height: number } {
@@ -98,17 +98,7 @@ test('个人信息: the certified doctor’s public profile, its status row open
 test('入驻进程: a doctor whose application the organisation refused sees the reason and can correct it', async ({
   page,
 }) => {
-  await page.goto('/');
-  await page
-    .getByRole('dialog', { name: '个人信息保护指引' })
-    .getByRole('button', { name: '同意', exact: true })
-    .click();
-  await page.getByPlaceholder('请输入手机号').fill('13812340003');
-  await page.getByPlaceholder('请输入短信验证码').fill('1234');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  const tabs = page.getByRole('tablist');
-  await expect(tabs).toBeVisible({ timeout: 10_000 });
-  await tabs.getByRole('tab', { name: '我的' }).click();
+  await signInBySmsToMine(page, '13812340003');
   const card = page.getByRole('button', { name: '医生信息' });
   await expect(card).toContainText('认证不通过');
   await card.click();

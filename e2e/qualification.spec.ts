@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { png } from './testPng';
+import { signInBySmsToMine } from './signIn';
 
 /** Picks one picture through the sheet "添加图片" of an upload tile. */
 async function pickPicture(page: Page, tile: Locator, name: string): Promise<void> {
@@ -31,17 +32,7 @@ test('资质认证: a refused doctor corrects the application in the wizard, bot
 }) => {
   // Six pictures picked and uploaded, one of them cropped: longer than most journeys.
   test.slow();
-  await page.goto('/');
-  await page
-    .getByRole('dialog', { name: '个人信息保护指引' })
-    .getByRole('button', { name: '同意', exact: true })
-    .click();
-  await page.getByPlaceholder('请输入手机号').fill('13812340003');
-  await page.getByPlaceholder('请输入短信验证码').fill('1234');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  const tabs = page.getByRole('tablist');
-  await expect(tabs).toBeVisible({ timeout: 10_000 });
-  await tabs.getByRole('tab', { name: '我的' }).click();
+  await signInBySmsToMine(page, '13812340003');
   await page.getByRole('button', { name: '医生信息' }).click();
   await page.getByRole('dialog', { name: '医师认证失败' }).getByRole('button', { name: '查看详情' }).click();
   await page.getByRole('button', { name: '修改资料' }).click();
