@@ -1,6 +1,5 @@
 import { StrictMode, type ErrorInfo } from 'react';
 import { createRoot, type RootOptions } from 'react-dom/client';
-import { installAntdRender } from './kit/dialog/antdRender';
 import { MyApp } from './app/MyApp';
 import { rootNavigator } from './app/rootNavigator';
 import { FirstPage, registerNamedRoutes } from './app/routes';
@@ -11,16 +10,9 @@ import { bindBrowserBack } from './kit/route/backAction';
 import { MaskGuideNavigatorObserver } from './kit/guide/MaskGuideNavigatorObserver';
 import { BaseSp, SpKey } from './common/BaseSp';
 import { HttpUtils } from './net/HttpUtils';
-import { AppInfoUtil } from './app/env/AppInfoUtil';
 import { Env } from './env/Env';
-import { QxUmengUtils } from './app/push/QxUmengUtils';
-import { QxTimManager } from './features/messaging/im/QxTimManager';
-import { Catcher, CatcherUtil } from './app/catcher/CatcherUtil';
-import './app/logout/sessionSteps';
 import './app/frame.css';
 import './app/app.css';
-
-installAntdRender();
 
 // Errors of rendering go to the crash catcher once it is installed (not on the first launch);
 // until then React's own handling stands.
@@ -63,9 +55,9 @@ async function startUp(): Promise<void> {
   await BaseSp.onInit();
   HttpUtils.onInit();
   if (BaseSp.getBool(SpKey.isFirstOpen, true)) return;
-  await AppInfoUtil.onInit();
-  void QxUmengUtils.init();
-  await QxTimManager.getInstance.initTIMSDK();
+  await (await import('./app/startup/deferredStartSteps')).runDeferredStartSteps();
+  // The crash catcher sends with an HTTP client of its own: it loads once the first launch is over.
+  const { Catcher, CatcherUtil } = await import('./app/catcher/CatcherUtil');
   const catcher = new Catcher(
     import.meta.env.DEV
       ? CatcherUtil.debugOptions(() => Env._prodConfig.apiBaseUrl)

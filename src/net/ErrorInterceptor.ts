@@ -1,7 +1,6 @@
-import { isAxiosError } from 'axios';
 import { QxDialog } from '../kit/dialog/QxDialog';
 import { QxTextDialog } from '../kit/dialog/QxTextDialog';
-import { failureText } from './HttpFailure';
+import { failureText, isAxiosError } from './HttpFailure';
 
 export const TRANSPORT_DIALOG_MS = 3000;
 

@@ -1,4 +1,21 @@
-import { AxiosError, isAxiosError, isCancel } from 'axios';
+import type { AxiosError } from 'axios';
+
+// The HTTP library's own checks and codes, written out: reading a failure must not load the
+// library (it loads with the first request).
+export function isAxiosError(error: unknown): error is AxiosError {
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+}
+
+function isCancel(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && Boolean((error as { __CANCEL__?: unknown }).__CANCEL__);
+}
+
+const CODE = {
+  canceled: 'ERR_CANCELED',
+  timedOut: 'ETIMEDOUT',
+  aborted: 'ECONNABORTED',
+  network: 'ERR_NETWORK',
+} as const;
 
 /** The kinds of transport failure. */
 export const HttpFailureKind = {
@@ -30,14 +47,14 @@ export function failureKindOf(error: unknown): HttpFailureKind {
   if (isCancel(error)) return HttpFailureKind.cancel;
   if (!isAxiosError(error)) return HttpFailureKind.unknown;
   const code = error.code ?? '';
-  if (code === AxiosError.ERR_CANCELED) return HttpFailureKind.cancel;
+  if (code === CODE.canceled) return HttpFailureKind.cancel;
   // The request's one 15-second timer: a browser cannot tell a connection that never opened
   // from an answer that never came (a refused connection fails at once as a connection
   // error), so an expired timer means the server did not answer in time.
-  if (code === AxiosError.ETIMEDOUT || code === AxiosError.ECONNABORTED) return HttpFailureKind.receiveTimeout;
+  if (code === CODE.timedOut || code === CODE.aborted) return HttpFailureKind.receiveTimeout;
   if (CERTIFICATE_CODES.has(code)) return HttpFailureKind.badCertificate;
   if (error.response) return HttpFailureKind.badResponse;
-  if (code === AxiosError.ERR_NETWORK) return HttpFailureKind.connectionError;
+  if (code === CODE.network) return HttpFailureKind.connectionError;
   return HttpFailureKind.unknown;
 }
 

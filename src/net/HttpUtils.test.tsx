@@ -151,8 +151,8 @@ describe('answers', () => {
     await BaseSp.setString('token', 'Bearer shared');
     HttpUtils.onInit();
     const client = HttpUtils.clientSharingInterceptors();
-    expect(client.defaults.headers.Authorization).toBeUndefined();
-    expect(client.defaults.headers.currency).toBe('CNY');
+    expect(client.headers.Authorization).toBeUndefined();
+    expect(client.headers.currency).toBe('CNY');
     let seen: string | null = null;
     localServer.use(
       http.post(api(PATH), ({ request }) => {
@@ -174,6 +174,6 @@ describe('answers', () => {
     expect(BaseSp.getString('token')).toBeUndefined();
     expect(BaseSp.getString('refreshToken')).toBeUndefined();
     expect(HttpUtils.client).not.toBe(before);
-    expect(HttpUtils.client.defaults.headers.Authorization).toBeUndefined();
+    expect(HttpUtils.client.headers.Authorization).toBeUndefined();
   });
 });

@@ -3,7 +3,7 @@ import { BaseSp, SpKey } from '../common/BaseSp';
 import { ErrorInterceptor } from './ErrorInterceptor';
 import { ForcedSignOut } from './ForcedSignOut';
 import { RefreshTokenInterceptor } from './RefreshTokenInterceptor';
-import { createTransport } from './transport';
+import { createTransport, type HttpClient } from './transport';
 
 export const FIXED_HEADERS = {
   Accept: 'application/json,*/*',
@@ -14,7 +14,7 @@ export const FIXED_HEADERS = {
 } as const;
 
 interface Built {
-  readonly client: AxiosInstance;
+  readonly client: HttpClient;
   readonly errorInterceptor: ErrorInterceptor;
   readonly refreshInterceptor: RefreshTokenInterceptor;
 }
@@ -35,7 +35,7 @@ function install(client: AxiosInstance, error: ErrorInterceptor, refresh: Refres
 
 /** The holder of the one HTTP client. */
 export const HttpUtils = {
-  get client(): AxiosInstance {
+  get client(): HttpClient {
     return current().client;
   },
 
@@ -47,10 +47,11 @@ export const HttpUtils = {
   /** Builds the client with the token stored at this moment. */
   onInit(): void {
     const token = BaseSp.getString(SpKey.token);
-    const client = createTransport({ ...FIXED_HEADERS, ...(token ? { Authorization: token } : {}) });
     const errorInterceptor = new ErrorInterceptor();
     const refreshInterceptor = new RefreshTokenInterceptor();
-    install(client, errorInterceptor, refreshInterceptor);
+    const client = createTransport({ ...FIXED_HEADERS, ...(token ? { Authorization: token } : {}) }, (made) =>
+      install(made, errorInterceptor, refreshInterceptor),
+    );
     built = { client, errorInterceptor, refreshInterceptor };
   },
 
@@ -65,11 +66,9 @@ export const HttpUtils = {
    * A client of its own with the fixed headers but no token of its own, running the current
    * client's interceptors (so the request step still adds the stored token).
    */
-  clientSharingInterceptors(): AxiosInstance {
+  clientSharingInterceptors(): HttpClient {
     const { errorInterceptor, refreshInterceptor } = current();
-    const client = createTransport({ ...FIXED_HEADERS });
-    install(client, errorInterceptor, refreshInterceptor);
-    return client;
+    return createTransport({ ...FIXED_HEADERS }, (made) => install(made, errorInterceptor, refreshInterceptor));
   },
 };
 

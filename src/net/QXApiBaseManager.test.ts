@@ -243,7 +243,10 @@ describe('the request road', () => {
     const post = vi.spyOn(HttpUtils.client, 'post').mockResolvedValue({ data: { code: 200, message: 'ok' } });
     await new Api.SetInviteCodeApiManager().loadDataWithParams({ inviteCode: 'x' });
     const [url, , config] = post.mock.calls[0]!;
-    expect(HttpUtils.client.getUri({ ...config, url })).toMatch(/^\/api\/halden-admin\/doctorInfo\/bindInviteCode/);
+    const { createAxiosTransport } = await import('./axiosTransport');
+    expect(createAxiosTransport({}).getUri({ ...config, url })).toMatch(
+      /^\/api\/halden-admin\/doctorInfo\/bindInviteCode/,
+    );
   });
 
   it('an empty answer is no body, which the error display calls "服务器无响应"', async () => {

@@ -1,4 +1,4 @@
-import { AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { BaseSp, SpKey } from '../common/BaseSp';
 import { LogUtil } from '../common/utils/LogUtil';
 import { QxDialog } from '../kit/dialog/QxDialog';
@@ -6,7 +6,7 @@ import { QxTextDialog } from '../kit/dialog/QxTextDialog';
 import { isQuietFailure } from './ErrorInterceptor';
 import { ForcedSignOut } from './ForcedSignOut';
 import { isJsonObject } from './serverJson';
-import { createTransport } from './transport';
+import { createTransport, type HttpClient } from './transport';
 
 export const REFRESH_TOKEN_PATH = '/halden-admin/doctorUser/refreshToken/v1.0';
 export const SIGNED_IN_ELSEWHERE_TEXT = '账户已在其他手机设备登录，请重新登录';
@@ -47,7 +47,7 @@ export class RefreshTokenInterceptor {
   private refreshing: Promise<string | undefined> | undefined;
   // Replays go out without interceptors, so a replay is never refreshed again; they keep the
   // time limit of every request.
-  private readonly replayClient: AxiosInstance = createTransport();
+  private readonly replayClient: HttpClient = createTransport();
 
   readonly onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
     const token = BaseSp.getString(SpKey.token);
@@ -84,7 +84,7 @@ export class RefreshTokenInterceptor {
       baseURL: config.baseURL,
       data: config.replayData ? config.replayData() : config.data,
       params: config.params,
-      headers: AxiosHeaders.from(config.headers).set('Authorization', token).set('Content-Type', 'application/json'),
+      headers: config.headers.concat().set('Authorization', token).set('Content-Type', 'application/json'),
     });
     if (codeOf(replay) === SIGNED_IN_ELSEWHERE) this.toShowExitDialog(SIGNED_IN_ELSEWHERE_TEXT);
     return replay;

@@ -1,6 +1,7 @@
-import type { AxiosInstance, AxiosRequestConfig } from 'axios';
+import type { AxiosRequestConfig } from 'axios';
 import { DataResponse, type Converter } from './DataResponse';
 import { Page } from './Page';
+import type { HttpClient } from './transport';
 
 /** The body of a generated-client call: absent values left out, no body without parameters. */
 export function bodyOf(params?: Record<string, unknown>): Record<string, unknown> | undefined {
@@ -48,9 +49,9 @@ export const Convert = {
  *   }
  */
 export abstract class RestClient {
-  protected readonly http: AxiosInstance;
+  protected readonly http: HttpClient;
 
-  constructor(http: AxiosInstance) {
+  constructor(http: HttpClient) {
     this.http = http;
   }
 

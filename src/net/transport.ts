@@ -1,40 +1,47 @@
-import axios, { AxiosError, type AxiosAdapter, type AxiosInstance, type RawAxiosRequestHeaders } from 'axios';
-import { BaseApi } from '../env/BaseApi';
-import { decodeBody } from './serverJson';
+import type { AxiosInstance, RawAxiosRequestHeaders } from 'axios';
 
 /** Every request of the app: connect and answer within 15 seconds. */
 export const HTTP_TIMEOUT_MS = 15_000;
 
-const fetchAdapter = axios.getAdapter('fetch');
-
-// Redirects are not followed: fetch is told to stop at them. A browser then gives an opaque
-// answer without a status, which axios would count as success; it is a bad response.
-const noRedirectFetch: AxiosAdapter = async (config) => {
-  const response = await fetchAdapter(config);
-  if (!response.status) {
-    throw new AxiosError(
-      'Request failed with status code 0 (redirect not followed)',
-      AxiosError.ERR_BAD_RESPONSE,
-      config,
-      response.request,
-      response,
-    );
-  }
-  return response;
+/** What the app asks of an HTTP client. */
+export type HttpClient = Pick<AxiosInstance, 'post' | 'request'> & {
+  /** The headers the client was made with (its interceptors may add more to a request). */
+  readonly headers: Readonly<RawAxiosRequestHeaders>;
 };
+
+let library: typeof import('./axiosTransport') | undefined;
+
+function loadLibrary(): Promise<typeof import('./axiosTransport')> {
+  return library ? Promise.resolve(library) : import('./axiosTransport').then((loaded) => (library = loaded));
+}
+
+/** Fetches the HTTP library ahead of the first request. */
+export function preloadTransport(): Promise<unknown> {
+  return loadLibrary();
+}
 
 /**
  * A bare client on the API base URL: the given headers, the 15-second limit, no redirects and
- * lossless JSON decoding of every answer; no interceptors.
+ * lossless JSON decoding of every answer; `setUp` installs interceptors on it. The HTTP library
+ * and the JSON decoder load with the first request, so the first screen, which sends none,
+ * carries neither.
  */
-export function createTransport(headers: RawAxiosRequestHeaders = {}): AxiosInstance {
-  return axios.create({
-    baseURL: BaseApi.api,
-    headers,
-    timeout: HTTP_TIMEOUT_MS,
-    maxRedirects: 0,
-    adapter: noRedirectFetch,
-    responseType: 'text',
-    transformResponse: [decodeBody],
-  });
+export function createTransport(
+  headers: RawAxiosRequestHeaders = {},
+  setUp?: (client: AxiosInstance) => void,
+): HttpClient {
+  let client: Promise<AxiosInstance> | undefined;
+  const loaded = () =>
+    (client ??= loadLibrary().then(({ createAxiosTransport }) => {
+      const made = createAxiosTransport(headers);
+      setUp?.(made);
+      return made;
+    }));
+  // A failed load (a dropped connection) is tried again by the next request.
+  const ready = () => loaded().catch((e: unknown) => ((client = undefined), Promise.reject(e)));
+  return {
+    headers: { ...headers },
+    post: (...args: Parameters<AxiosInstance['post']>) => ready().then((c) => c.post(...args)),
+    request: (...args: Parameters<AxiosInstance['request']>) => ready().then((c) => c.request(...args)),
+  } as HttpClient;
 }

@@ -12,12 +12,13 @@ import { resetSettle } from './settle';
 import { resetChannels } from './channels';
 import { TempFiles } from '../platform/files/TempFiles';
 import { PinTimer } from '../app/tabs/pinTimer';
-// As at start-up: the shell's parts of a session end with every sign-out.
+// As after a sign-in: the shell's parts of a session end with every sign-out.
 import '../app/logout/sessionSteps';
 import { ServiceSettingDict } from '../features/services/ServiceSettingDict';
 import { UpgradeInstaller } from '../platform/upgrade/UpgradeInstaller';
 import { installLocalPorts } from '../app/ports/localPorts';
 import './chatListLayout';
+import { preloadTransport } from '../net/transport';
 
 // Pages load lazily; on a busy machine the first render of a chunk can take longer than the
 // library's one-second default, which made waits fail that are not about timing at all.
@@ -25,6 +26,9 @@ configure({ asyncUtilTimeout: 4000 });
 
 installAntdRender();
 reduceMotion();
+// The app fetches its HTTP library with the first request; tests on fake clocks expect that
+// request at once.
+await preloadTransport();
 installLocalPorts();
 
 beforeAll(() => localServer.listen({ onUnhandledRequest: 'error' }));

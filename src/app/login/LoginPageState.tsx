@@ -9,11 +9,9 @@ import { AppRoute } from '../../kit/route/AppRoute';
 import { GetSmsCodeControl, LoginByCodeControl, PawLoginControl } from '../../net/api/signInApi';
 import { AppSettings } from '../../env/Env';
 import { FixPasswordPage } from '../routes';
-import { runDeferredStartSteps } from '../startup/deferredStartSteps';
 import { AppProcess } from '../../platform/app/AppProcess';
 import { LoginController } from './LoginController';
 import { LoginLoadingCtrl } from './LoginLoadingCtrl';
-import { LoginUtil } from './LoginUtil';
 import { showAgreementDialog, showFirstLaunchDialog } from './PrivacyDialog';
 import { QxTimerCtrl } from './QxTimerCtrl';
 import { storeTokenPair, withoutTokens } from '../../common/session/tokenPair';
@@ -94,7 +92,10 @@ export class LoginPageState {
       () => {
         void BaseSp.setBool(SpKey.isFirstOpen, false);
         this.ctrl.setAgreed(true);
-        setTimeout(() => void runDeferredStartSteps(), 300);
+        setTimeout(
+          () => void import('../startup/deferredStartSteps').then((steps) => steps.runDeferredStartSteps()),
+          300,
+        );
       },
       () => AppProcess.exit(0),
     );
@@ -193,8 +194,17 @@ export class LoginPageState {
     await this.loading.loginLoadingDismiss(false, code === 200 ? {} : { failMsg: message ?? '' });
   }
 
-  toGetCurrentLoginUser(): Promise<void> {
-    return LoginUtil.toGetCurrentLoginUser(this.loading);
+  async toGetCurrentLoginUser(): Promise<void> {
+    // The signed-in road's code loads once a sign-in is accepted, not with the sign-in screen.
+    let signedIn: typeof import('./LoginUtil');
+    try {
+      signedIn = await import('./LoginUtil');
+    } catch (e) {
+      // The overlay must not stay over the screen when that code cannot be fetched.
+      if (QxDialog.isLoading) await this.loading.loginLoadingDismiss(false);
+      throw e;
+    }
+    return signedIn.LoginUtil.toGetCurrentLoginUser(this.loading);
   }
 
   /** Released with the screen. */

@@ -15,6 +15,8 @@ import { SocketCtrl } from '../socket/SocketCtrl';
 import { LogoutUtil } from '../../common/session/LogoutUtil';
 import { SignInSteps } from '../../common/session/SignInSteps';
 import { DeviceTokenCtrl } from './DeviceTokenCtrl';
+// A session exists only through here: the steps releasing it load with it.
+import '../logout/sessionSteps';
 import type { LoginLoadingCtrl } from './LoginLoadingCtrl';
 
 const never = () => false;

@@ -1,4 +1,4 @@
-import { INQUIRY_INFO_KEY } from '../../features/messaging/group/QXGroupInfo';
+import { INQUIRY_INFO_KEY } from '../../features/messaging/group/groupCustomKeys';
 import { CallKitPort } from '../../platform/callkit/CallKitPort';
 import { WebCallKit } from '../../platform/callkit/WebCallKit';
 import { ImPort } from '../../platform/im/ImPort';

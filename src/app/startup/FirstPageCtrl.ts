@@ -4,9 +4,7 @@ import { AppRoute } from '../../kit/route/AppRoute';
 import { Disposables } from '../../kit/route/Disposables';
 import { Device } from '../../platform/device/device';
 import { NotificationPermission } from '../../platform/notifications/NotificationPermission';
-import { LoginUtil } from '../login/LoginUtil';
 import { LoginPage } from '../routes';
-import { AppUpgradeCtrl } from '../upgrade/AppUpgradeCtrl';
 import { createElement } from 'react';
 import signInBackground from '../assets/images/bg.png';
 import { StartupGate } from './StartupGate';
@@ -40,6 +38,7 @@ export class FirstPageCtrl {
     if (!BaseSp.getBool(SpKey.isFirstOpen, true)) void this.askNotificationPermission();
     if (Device.isAndroid) {
       try {
+        const { AppUpgradeCtrl } = await import('../upgrade/AppUpgradeCtrl');
         await AppUpgradeCtrl.checkUpdate({ showToast: false });
       } catch {
         // A failed check still leads on.
@@ -51,9 +50,12 @@ export class FirstPageCtrl {
       this.bag.timeout(() => void AppRoute.off(createElement(LoginPage)), left);
       return;
     }
+    // The signed-in road's code (and the release steps of a session) loads beside the record.
+    const signedIn = import('../login/LoginUtil');
+    const next = () => void signedIn.then(({ LoginUtil }) => this.bag.ifLive(() => void LoginUtil.nextAction()));
     this.bag.timeout(() => {
       this.delayDone = true;
-      if (this.userLoaded) void LoginUtil.nextAction();
+      if (this.userLoaded) next();
     }, left);
     try {
       await UserInfoController.ctrl.initUserInfo();
@@ -61,7 +63,7 @@ export class FirstPageCtrl {
       // No record: the next-step rule decides what follows.
     }
     this.userLoaded = true;
-    if (this.delayDone) this.bag.ifLive(() => void LoginUtil.nextAction());
+    if (this.delayDone) this.bag.ifLive(next);
   }
 
   private async askNotificationPermission(): Promise<void> {

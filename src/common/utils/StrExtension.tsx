@@ -1,16 +1,29 @@
-import Decimal from 'decimal.js';
 import type { CSSProperties, ReactElement } from 'react';
 import { pt } from '../../kit/size';
 
 const DATA_ERROR = '数据错误，请稍后重试！';
 
-// Amounts are divided by 100 with no rounding at all, however long they are.
-const ExactDecimal = Decimal.clone({ precision: 1e9 });
 // Plain decimal notation only: no hexadecimal, NaN or Infinity slips through as an amount.
 const DECIMAL_TEXT = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
+const DECIMAL_PARTS = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
 
-function fenToYuan(fen: Decimal.Value): string {
-  return new ExactDecimal(fen).div(100).toFixed();
+/**
+ * A decimal text divided by 100, exact however long it is: the point moves two places, so no
+ * rounding can happen (and the first screen carries no decimal library for it).
+ */
+function fenToYuan(text: string): string {
+  const [, sign, int = '', frac = '', exp = '0'] = DECIMAL_PARTS.exec(text)!;
+  const digits = int + frac;
+  const point = int.length + Number(exp) - 2;
+  let whole: string;
+  let part: string;
+  if (point <= 0) [whole, part] = ['0', '0'.repeat(-point) + digits];
+  else if (point >= digits.length) [whole, part] = [digits + '0'.repeat(point - digits.length), ''];
+  else [whole, part] = [digits.slice(0, point), digits.slice(point)];
+  whole = whole.replace(/^0+(?=\d)/, '');
+  part = part.replace(/0+$/, '');
+  const body = part ? `${whole}.${part}` : whole;
+  return sign === '-' && body !== '0' ? `-${body}` : body;
 }
 
 /** Helpers on texts. */
@@ -64,7 +77,7 @@ export const IntExtension = {
   /** An amount in fen as yuan, exact, without trailing zeros (1250 gives "12.5"). */
   toPrice(fen: number): string {
     if (!Number.isFinite(fen)) throw new Error(`Invalid amount: ${fen}`);
-    return fenToYuan(fen);
+    return fenToYuan(String(fen));
   },
 };
 

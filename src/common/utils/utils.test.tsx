@@ -88,6 +88,16 @@ describe('extensions', () => {
     expect(StrExtension.toPrice('1999')).toBe('19.99');
     expect(StrExtension.toPrice('30')).toBe('0.3');
     expect(StrExtension.toPrice('123456789012345678901234567')).toBe('1234567890123456789012345.67');
+    for (const [text, yuan] of [
+      ['-250', '-2.5'],
+      ['-0.00', '0'],
+      [' 00012.3400 ', '0.1234'],
+      ['.5', '0.005'],
+      ['1.5e2', '1.5'],
+      ['12E-3', '0.00012'],
+    ] as const)
+      expect(StrExtension.toPrice(text)).toBe(yuan);
+    expect(IntExtension.toPrice(1e21)).toBe('10000000000000000000');
     for (const text of ['abc', '', 'NaN', 'Infinity', '0x64', '1,000'])
       expect(() => StrExtension.toPrice(text)).toThrow();
     expect(() => IntExtension.toPrice(Number.NaN)).toThrow();

@@ -1,5 +1,6 @@
 import { typeMismatch } from '../../../net/defineRecord';
-import { isJsonObject, parseServerJson } from '../../../net/serverJson';
+import { parseServerJson } from '../../../net/losslessJson';
+import { isJsonObject } from '../../../net/serverJson';
 import type { ImMessage } from '../../../platform/im/ImSdk';
 import { QXMessageContentType } from './QXMessageContentType';
 

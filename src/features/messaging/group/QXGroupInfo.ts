@@ -1,6 +1,8 @@
 import { LogUtil } from '../../../common/utils/LogUtil';
 import { defineRecord, F, typeMismatch, type RecordType } from '../../../net/defineRecord';
-import { isJsonObject, parseServerJson } from '../../../net/serverJson';
+import { parseServerJson } from '../../../net/losslessJson';
+import { isJsonObject } from '../../../net/serverJson';
+import { INQUIRY_INFO_KEY } from './groupCustomKeys';
 
 /** The consultation doctor, from the group's consultation data. */
 export const DoctorInfo = defineRecord('DoctorInfo', {
@@ -35,7 +37,7 @@ const QXGroupInfoDef = defineRecord('QXGroupInfo', {
 });
 export type QXGroupInfo = RecordType<typeof QXGroupInfoDef>;
 
-export const INQUIRY_INFO_KEY = 'inquiryInfo';
+export { INQUIRY_INFO_KEY };
 
 function optional<T>(kind: { read(value: unknown, where: string): T }, value: unknown, where: string): T | undefined {
   return value === undefined || value === null ? undefined : kind.read(value, where);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseServerJson } from '../../../net/serverJson';
+import { parseServerJson } from '../../../net/losslessJson';
 import { EnDrugModel } from '../../prescriptions/model/EnDrugModel';
 import { InquiryDetailModel, InquiryDetailModelDrugResult } from './InquiryDetailModel';
 

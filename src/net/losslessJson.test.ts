@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseServerJson } from './serverJson';
+import { parseServerJson } from './losslessJson';
 
 describe('parseServerJson', () => {
   it.each([
