@@ -56,3 +56,26 @@ test.describe('with a mouse', () => {
     await expect(page.getByText('底部弹窗内容')).toBeHidden();
   });
 });
+
+test('the splash shows before any script has run, and the app takes it over without a change', async ({ page }) => {
+  let release!: () => void;
+  const scripts = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/.*\.js$/, async (route) => {
+    await scripts;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const splash = page.locator('.static-splash img');
+  await expect(splash).toBeVisible();
+  await expect.poll(() => splash.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  const before = await page.screenshot();
+  release();
+  await expect(page.locator('.static-splash')).toHaveCount(0);
+  const appSplash = page.locator('.qx-app img');
+  await expect(appSplash).toBeVisible();
+  await expect
+    .poll(() => appSplash.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
+  expect((await page.screenshot()).equals(before)).toBe(true);
+  await expect(page.getByRole('dialog', { name: '个人信息保护指引' })).toBeVisible({ timeout: 15_000 });
+});

@@ -18,6 +18,12 @@ function preloadSignIn(): void {
   image.src = signInBackground;
 }
 
+/** When the splash first showed: the page's first paint (the page paints it before any script). */
+function splashShownAt(): number {
+  const paint = globalThis.performance?.getEntriesByName?.('first-contentful-paint')[0];
+  return paint ? performance.timeOrigin + paint.startTime : Date.now();
+}
+
 /** The splash: decides between signing in and the signed-in road. */
 export class FirstPageCtrl {
   isLogin = false;
@@ -26,11 +32,11 @@ export class FirstPageCtrl {
   private readonly bag = new Disposables();
   private started = false;
 
-  /** Called when the splash has painted: its time counts from here. */
+  /** Called when the app's splash has painted: its time counts from the page's first paint. */
   async start(): Promise<void> {
     if (this.started) return;
     this.started = true;
-    const shownAt = Date.now();
+    const shownAt = Math.min(Date.now(), splashShownAt());
     await StartupGate.ready;
     if (this.bag.isDisposed) return;
     this.isLogin = BaseSp.getBool(SpKey.isLogin, false);
