@@ -91,30 +91,56 @@ test('在线问诊: a list longer than a page loads its next page once and stays
   expect(requests()).toBeLessThanOrEqual(atEnd + 1);
 });
 
-// Off until the virtual 消息 list's fault is found: paged to its end in the crowded world, the list
-// was later seen back at its first page with its row container gone.
-test.fixme('消息: a crowded list paged to its end asks each row status once, a page in one request', async ({
-  page,
-}) => {
+// The 消息 list keeps only the rows near the view: the journey rolls it to its end and reads the
+// rows from the status requests and the row container, not from rows it expects in the DOM.
+test('消息: a crowded list paged to its end asks each row status once, a page in one request', async ({ page }) => {
+  // Two pin ticks of ten seconds each are waited for.
+  test.setTimeout(90_000);
   await page.addInitScript(() => localStorage.setItem('qx.localWorld', 'crowded'));
   const asked: string[][] = [];
   page.on('request', (request) => {
     if (request.url().includes('getBatchInquiryMedicalStatus'))
       asked.push((request.postDataJSON() as { inquiryIds: string[] }).inquiryIds);
   });
+  const pinTick = () =>
+    page.waitForResponse((response) => response.url().includes('findInquiryStatusGroupByDoctorUser'));
+  // The first tick pins the consultations in progress that are not pinned yet: their records
+  // change, and a row whose record changed may ask again. It comes before the paging, so the
+  // rows it changes are not loaded yet and are asked once, as pinned.
+  const firstTick = pinTick();
   await signInToMessages(page);
-  await expect(page.getByRole('heading', { name: '消息' })).toBeVisible();
   await expect(page.getByText('患者60', { exact: true })).toBeVisible();
+  await firstTick;
+  await expectQuiet(page, () => asked.length);
+
   const list = page.locator('.conversation .qx-refresh__scroll');
+  const container = list.locator('.conversation-rows__inner');
   await wheelToEnd(page, list, () => asked.length);
-  await expect(page.getByText('患者1', { exact: true })).toBeAttached();
+  await expect(page.getByText('没有更多了')).toBeVisible();
+  const rows = Number(await container.getAttribute('data-count'));
+  // More rows than fit, and far fewer in the DOM: the list is virtual.
+  expect(rows).toBeGreaterThan(60);
+  expect(await list.locator('.conversation-item').count()).toBeLessThan(30);
+  // The last row is reached and shown.
+  const last = list.locator(`.conversation-rows__row[data-index="${rows - 1}"]`);
+  await expect(last).toBeInViewport();
 
   const ids = asked.flat();
   // Each row asked once, whatever the redraws of the list in between.
   expect(new Set(ids).size).toBe(ids.length);
-  const rows = Number(await list.locator('[data-count]').getAttribute('data-count'));
   expect(ids.length).toBe(rows);
   // One request per page of ten rows, not one per row.
   expect(asked.slice(0, -1).every((page) => page.length === 10)).toBe(true);
-  await expect(page.getByTestId('conversation-group_inquiry_881000')).toContainText('· 问诊中');
+
+  // A later tick finds the pins as they should be: the list neither reloads nor moves, and no
+  // row asks again.
+  const atEnd = await list.evaluate((el) => el.scrollTop);
+  const before = asked.length;
+  await pinTick();
+  await expectQuiet(page, () => asked.length);
+  expect(asked.length).toBe(before);
+  await expect(container).toHaveAttribute('data-count', String(rows));
+  expect(await list.evaluate((el) => el.scrollTop)).toBe(atEnd);
+  await expect(last).toBeInViewport();
+  await expect(last).toContainText('已完成');
 });
