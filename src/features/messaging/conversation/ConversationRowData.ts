@@ -25,13 +25,25 @@ function statusIn(data: unknown, orderId: string): number | undefined {
   return typeof code === 'number' && Number.isInteger(code) ? code : 0;
 }
 
+/** The longest a batch waits for the page to fall idle before it asks anyway. */
+const IDLE_WAIT_MS = 200;
+
+/**
+ * Runs `run` once the page is idle after drawing, so the rows just mounted paint before their
+ * requests are built and sent; without idle callbacks (some WebViews, tests) on the next turn.
+ */
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
+  else setTimeout(run, 0);
+}
+
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
 /**
- * The rows that ask in one turn (a page mounts its rows in one commit) share one status request;
- * group information is kept by group, so a row shown again does not read it again.
+ * The rows that ask before the page falls idle (a page mounts its rows in one commit) share one
+ * status request; group information is kept by group, so a row shown again does not read it again.
  */
 class RowDataBatch {
   private readonly groups = new Map<string, Promise<QXGroupInfo | null>>();
@@ -40,7 +52,7 @@ class RowDataBatch {
   /** `fresh` reads the group again: the row's conversation record changed. */
   request(groupID: string, fresh: boolean): Promise<RowData> {
     return new Promise((resolve) => {
-      if (this.waiting.length === 0) queueMicrotask(() => void this.flush());
+      if (this.waiting.length === 0) whenIdle(() => void this.flush());
       this.waiting.push({ groupID, fresh, resolve });
     });
   }
