@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { getMessageTimeText } from '../../common/utils/getMessageTimeText';
 import { QxNetworkImage } from '../../kit/image/QxNetworkImage';
@@ -8,6 +8,7 @@ import { ImElemType, ImMessageStatus, type ImMessage } from '../im/ImSdk';
 import { chatAudioPlayer } from './ChatAudioPlayer';
 import { chatMessageKey, type ChatController } from './ChatController';
 import { ChatMessageContent, ChatNoticeLine, groupTipsText, type ChatMessageBuilder } from './ChatMessageContent';
+import { estimateChatRowHeight, TIME_LINE_PX } from './chatRowEstimate';
 import './ChatView.css';
 
 /** A time line shows above a message sent this long after the one before it. */
@@ -105,12 +106,25 @@ const ChatMessageRow = observer(function ChatMessageRow({
   );
 });
 
-/** A row's height before it is measured: a one-line text with its avatar. */
-const ESTIMATED_ROW_PX = 56;
-/** Rows laid out beyond each end of the view, so a fling shows no blank. */
-const OVERSCAN_ROWS = 8;
+/** Rows laid out beyond each end of the view, so a fling shows no blank... */
+const OVERSCAN_ROWS = 6;
+/** ...as far as this many view heights: a few very tall rows (long texts, cards) are laid out only near it. */
+const OVERSCAN_VIEWS = 1;
 const LIST_PADDING_TOP = 8;
 const LIST_PADDING_BOTTOM = 12;
+
+/**
+ * Over the list, so showing it moves no row; on its own, so it draws no row again; always there
+ * and only shown or hidden, so a page asked for lays out nothing before it comes.
+ */
+const OlderPageLoading = observer(function OlderPageLoading({ controller }: { controller: ChatController }) {
+  const shown = controller.loadingOlder && controller.messageCount > 0;
+  return (
+    <div className={`chat-view__loading${shown ? '' : ' chat-view__loading--idle'}`} aria-hidden={!shown}>
+      加载中…
+    </div>
+  );
+});
 
 function TimeLine({ message }: { message: ImMessage }) {
   return <div className="chat-view__time">{getMessageTimeText(message.timestamp)}</div>;
@@ -132,6 +146,9 @@ export const ChatView = observer(function ChatView({
 }: ChatViewProps) {
   const listRef = useRef<HTMLDivElement>(null);
   const seen = useRef({ atBottom: true, scrolledOnce: false, wantBottom: false });
+  /** The list's width as last seen, for the height estimates of rows not yet measured. */
+  const widthRef = useRef(0);
+  const virtualizerRef = useRef<Virtualizer<HTMLDivElement, Element> | null>(null);
 
   useEffect(() => {
     controller.open(groupID);
@@ -141,28 +158,66 @@ export const ChatView = observer(function ChatView({
     };
   }, [controller, groupID]);
 
-  const { messageCount, hasOlder, loadingOlder, loaded, loadFailed } = controller;
+  const { messageCount, hasOlder } = controller;
+
+  const getItemKey = useCallback(
+    (index: number) => {
+      const message = controller.messageAt(index);
+      return message ? chatMessageKey(message) : index;
+    },
+    [controller],
+  );
+  // Close to the real height, so the rows drawn first are about the ones that end up in view and
+  // measuring them moves the list little.
+  const estimateSize = (index: number) => {
+    const message = controller.messageAt(index);
+    if (!message) return TIME_LINE_PX;
+    let px = estimateChatRowHeight(message, widthRef.current);
+    const next = controller.messageAt(index + 1);
+    if (next && next.timestamp - message.timestamp > CHAT_TIME_GAP_SECONDS) px += TIME_LINE_PX;
+    if (index === 0 && !controller.hasOlder) px += TIME_LINE_PX;
+    return px;
+  };
+
+  const rangeExtractor = (range: Range): number[] => {
+    const v = virtualizerRef.current;
+    const items = v?.measurementsCache;
+    const view = v?.scrollRect?.height ?? 0;
+    if (!v || !items || items.length !== range.count || view <= 0) return defaultRangeExtractor(range);
+    const top = v.scrollOffset ?? 0;
+    const reach = view * OVERSCAN_VIEWS;
+    let start = range.startIndex;
+    while (start > 0 && range.startIndex - start < range.overscan && items[start - 1]!.end > top - reach) start -= 1;
+    let end = range.endIndex;
+    while (end < range.count - 1 && end - range.endIndex < range.overscan && items[end + 1]!.start < top + view + reach)
+      end += 1;
+    const indexes: number[] = [];
+    for (let i = start; i <= end; i++) indexes.push(i);
+    return indexes;
+  };
 
   const virtualizer = useVirtualizer({
     count: messageCount,
     getScrollElement: () => listRef.current,
-    estimateSize: () => ESTIMATED_ROW_PX,
-    getItemKey: (index) => {
-      const message = controller.messageAt(index);
-      return message ? chatMessageKey(message) : index;
-    },
+    estimateSize,
+    getItemKey,
     // Kept at the bottom as rows settle and as messages arrive there; an older page going in
     // above keeps the message in view where it was.
     anchorTo: 'end',
     followOnAppend: true,
     scrollEndThreshold: EDGE_PX,
     overscan: OVERSCAN_ROWS,
+    rangeExtractor,
     paddingStart: LIST_PADDING_TOP,
     paddingEnd: LIST_PADDING_BOTTOM,
+    // Rows settling their height move the others without a render of the list.
+    directDomUpdates: true,
+    directDomUpdatesMode: 'position',
   });
+  virtualizerRef.current = virtualizer;
+  widthRef.current = virtualizer.scrollRect?.width ?? 0;
 
-  // A row ahead of the view takes its real height only as it comes near (see the row's style):
-  // one that starts above the view then keeps what is shown still, whichever way the list scrolls.
+  // A row above the view settling its height keeps what is shown still, whichever way the list scrolls.
   virtualizer.shouldAdjustScrollPositionOnItemSizeChange = (item, _delta, instance) =>
     item.start < (instance.scrollOffset ?? 0);
 
@@ -206,37 +261,34 @@ export const ChatView = observer(function ChatView({
 
   useLayoutEffect(() => {
     const el = listRef.current;
+    if (!el || !controller.loaded || !controller.hasOlder || controller.loadingOlder || controller.loadFailed) return;
+    // Rows clearly taller than the view fill it: no layout is read for that.
+    const view = virtualizer.scrollRect?.height ?? 0;
+    if (view > 0 && virtualizer.getTotalSize() > 2 * view) return;
     // A first page that does not fill the list brings the next one by itself.
-    if (
-      el &&
-      loaded &&
-      hasOlder &&
-      !loadingOlder &&
-      !loadFailed &&
-      el.clientHeight > 0 &&
-      el.scrollHeight <= el.clientHeight
-    ) {
-      void controller.loadOlder();
-    }
+    if (el.clientHeight > 0 && el.scrollHeight <= el.clientHeight) void controller.loadOlder();
   });
 
-  const onScroll = () => {
+  // Registered after the virtual list's own scroll listener, so the list knows where it is
+  // before an older page goes in above (it would otherwise hold the rows where they were a scroll
+  // ago); the page is then asked for within this scroll, and drawn before the next frame.
+  useEffect(() => {
     const el = listRef.current;
     if (!el) return;
-    seen.current.atBottom = el.scrollHeight - el.scrollTop - el.clientHeight < EDGE_PX;
-    if (el.scrollTop < EDGE_PX && controller.hasOlder && !controller.loadingOlder) {
-      // Once every listener of this scroll has run: the list must know where it is before an
-      // older page goes in above, or it would hold the rows where they were a scroll ago.
-      window.setTimeout(() => void controller.loadOlder(), 0);
-    }
-  };
+    const onScroll = () => {
+      seen.current.atBottom = el.scrollHeight - el.scrollTop - el.clientHeight < EDGE_PX;
+      if (el.scrollTop < EDGE_PX && controller.hasOlder && !controller.loadingOlder) void controller.loadOlder();
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, [controller]);
 
   return (
     <div className="chat-view">
       {topArea === undefined || topArea === null ? null : <div className="chat-view__top">{topArea}</div>}
       <div className="chat-view__body">
-        <div className="chat-view__list" ref={listRef} onScroll={onScroll} data-testid="chat-view-list">
-          <div className="chat-view__content" style={{ height: virtualizer.getTotalSize() }}>
+        <div className="chat-view__list" ref={listRef} data-testid="chat-view-list">
+          <div className="chat-view__content" ref={virtualizer.containerRef}>
             {virtualizer.getVirtualItems().map((item) => {
               const message = controller.messageAt(item.index);
               if (!message) return null;
@@ -247,7 +299,6 @@ export const ChatView = observer(function ChatView({
                   className="chat-view__item"
                   data-index={item.index}
                   ref={virtualizer.measureElement}
-                  style={{ transform: `translateY(${item.start}px)` }}
                 >
                   {/* Above the conversation's first message; any other time line closes the
                       row before, so a page going in above never changes a row already shown. */}
@@ -261,8 +312,7 @@ export const ChatView = observer(function ChatView({
             })}
           </div>
         </div>
-        {/* Over the list, so showing it moves no row. */}
-        {loadingOlder && messageCount > 0 ? <div className="chat-view__loading">加载中…</div> : null}
+        <OlderPageLoading controller={controller} />
       </div>
       {inputBar ?? null}
       {(safeAreaBottom ?? (inputBar === undefined || inputBar === null)) ? (
