@@ -212,6 +212,9 @@ FIGURES.push(
         // Ten pages in, then back at the top where the new conversation shows.
         await pageConversations(page, { pages: 10, ms: 60_000 });
         await page.locator('.conversation .qx-refresh__scroll').evaluate((el) => el.scrollTo({ top: 0 }));
+        // The wheel left the pointer resting over the rows; a phone has none, and rows moving under
+        // it would cost hover events a phone never sends.
+        await page.mouse.move(0, 0);
         await page.waitForTimeout(2_000);
         counting = true;
         const ms = await page.evaluate(
