@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { defaultRangeExtractor, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { getMessageTimeText } from '../../common/utils/getMessageTimeText';
 import { QxNetworkImage } from '../../kit/image/QxNetworkImage';
 import { pt } from '../../kit/size';
@@ -146,6 +146,9 @@ export const ChatView = observer(function ChatView({
 }: ChatViewProps) {
   const listRef = useRef<HTMLDivElement>(null);
   const seen = useRef({ atBottom: true, scrolledOnce: false, wantBottom: false });
+  // No row is drawn before the list is at its bottom: rows at the top of the first page would be
+  // laid out and measured only to be replaced by the newest ones within the same frame.
+  const [placed, setPlaced] = useState(false);
   /** The list's width as last seen, for the height estimates of rows not yet measured. */
   const widthRef = useRef(0);
   const virtualizerRef = useRef<Virtualizer<HTMLDivElement, Element> | null>(null);
@@ -252,6 +255,10 @@ export const ChatView = observer(function ChatView({
       virtualizer.scrollToEnd();
     }
   });
+  // Right after the first scroll to the bottom, before anything is painted.
+  useLayoutEffect(() => {
+    if (messageCount > 0 && !placed) setPlaced(true);
+  }, [messageCount, placed]);
 
   // Own messages always bring the list down to them.
   useLayoutEffect(() => {
@@ -261,7 +268,15 @@ export const ChatView = observer(function ChatView({
 
   useLayoutEffect(() => {
     const el = listRef.current;
-    if (!el || !controller.loaded || !controller.hasOlder || controller.loadingOlder || controller.loadFailed) return;
+    if (
+      !el ||
+      !placed ||
+      !controller.loaded ||
+      !controller.hasOlder ||
+      controller.loadingOlder ||
+      controller.loadFailed
+    )
+      return;
     // Rows clearly taller than the view fill it: no layout is read for that.
     const view = virtualizer.scrollRect?.height ?? 0;
     if (view > 0 && virtualizer.getTotalSize() > 2 * view) return;
@@ -289,7 +304,7 @@ export const ChatView = observer(function ChatView({
       <div className="chat-view__body">
         <div className="chat-view__list" ref={listRef} data-testid="chat-view-list">
           <div className="chat-view__content" ref={virtualizer.containerRef}>
-            {virtualizer.getVirtualItems().map((item) => {
+            {(placed ? virtualizer.getVirtualItems() : []).map((item) => {
               const message = controller.messageAt(item.index);
               if (!message) return null;
               const next = controller.messageAt(item.index + 1);

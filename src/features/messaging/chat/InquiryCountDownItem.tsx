@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { lazyLottie } from '../../../kit/display/lazyLottie';
 import { CountdownTimer, countdownEndTime } from './CountdownTimer';
 import './InquiryCountDownItem.css';
@@ -8,6 +8,26 @@ const IN_CONSULTATION = 7;
 
 const EnableChat = lazyLottie(() => import('../../../assets/lotties/enable_chat.json'));
 const DisableChat = lazyLottie(() => import('../../../assets/lotties/disable_chat.json'));
+
+/**
+ * True from just after the screen's first paint: setting up the status animation takes a while,
+ * and the chat's opening should not wait for it.
+ */
+function useAfterFirstPaint(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: number | undefined;
+    // A timer set in a frame's callback runs once that frame is painted.
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      window.clearTimeout(timer);
+    };
+  }, []);
+  return painted;
+}
 
 export interface InquiryCountDownItemProps {
   /** The kind's short label for the tag ("" when the kind has none). */
@@ -42,16 +62,15 @@ export const InquiryCountDownItem = observer(function InquiryCountDownItem({
     return () => timer.dispose();
   }, [timer]);
 
+  const painted = useAfterFirstPaint();
   const active = medicalStatusCode === IN_CONSULTATION;
   const Animation = active ? EnableChat : DisableChat;
   const asset = active ? 'lotties/enable_chat.json' : 'lotties/disable_chat.json';
+  const still = <span className="inquiry-count-down__icon" data-asset={asset} />;
   return (
     <div className="inquiry-count-down" data-testid="inquiry-count-down">
       <div className="inquiry-count-down__status">
-        <Animation
-          className="inquiry-count-down__icon"
-          fallback={<span className="inquiry-count-down__icon" data-asset={asset} />}
-        />
+        {painted ? <Animation className="inquiry-count-down__icon" fallback={still} /> : still}
         {active ? (
           <span className="inquiry-count-down__text">
             <span className="inquiry-count-down__time">{`问诊中  ${timer.text}`}</span>
