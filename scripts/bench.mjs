@@ -205,7 +205,10 @@ FIGURES.push(
         let requests = 0;
         let counting = false;
         page.on('request', (request) => {
-          if (counting && request.url().includes('/local-api/')) requests += 1;
+          const url = request.url();
+          // The ten-second pin tick asks on its own schedule, not because of the arrival.
+          if (counting && url.includes('/local-api/') && !url.includes('findInquiryStatusGroupByDoctorUser'))
+            requests += 1;
         });
         await signIn(page);
         await page.locator('.conversation-item').first().waitFor({ timeout: 30_000 });
@@ -260,8 +263,8 @@ FIGURES.push(
       {
         name: 'requests a new conversation costs on the 消息 list of 2,000 conversations',
         unit: 'requests',
-        // Its own status as it arrives and once more as its first message changes its record; no
-        // other row asks again, however many are loaded.
+        // Its own status as it arrives and once more if a pin tick in the window pins it (its record
+        // changes); no other row asks again, however many are loaded.
         budget: 2,
         world: 'manyConversations,arrivals',
         async measure(page) {

@@ -231,6 +231,15 @@ describe('status request', () => {
     expect(await statusBodies[1]).toEqual({ inquiryIds: ['880001'] });
   });
 
+  it('two pages shown in turns before the page is idle stay one request each', async () => {
+    // Both turns pass before either batch is sent: a page's request holds only its own rows.
+    const first = conversationRowData.request('inquiry_880001', false);
+    await Promise.resolve();
+    const second = conversationRowData.request('inquiry_880004', false);
+    await Promise.all([first, second]);
+    expect(await Promise.all(statusBodies)).toEqual([{ inquiryIds: ['880001'] }, { inquiryIds: ['880004'] }]);
+  });
+
   it('a row whose data the list keeps comes back without asking, unless its record changed meanwhile', async () => {
     const state = new ConversationItemState();
     const row = (redraw: number) => (

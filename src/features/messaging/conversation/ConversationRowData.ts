@@ -42,8 +42,9 @@ function errorText(error: unknown): string {
 }
 
 /**
- * The rows that ask before the page falls idle (a page mounts its rows in one commit) share one
- * status request; group information is kept by group, so a row shown again does not read it again.
+ * The rows that ask in one turn (a page mounts its rows in one commit) share one status request,
+ * sent once the page is idle; group information is kept by group, so a row shown again does not
+ * read it again.
  */
 class RowDataBatch {
   private readonly groups = new Map<string, Promise<QXGroupInfo | null>>();
@@ -52,7 +53,13 @@ class RowDataBatch {
   /** `fresh` reads the group again: the row's conversation record changed. */
   request(groupID: string, fresh: boolean): Promise<RowData> {
     return new Promise((resolve) => {
-      if (this.waiting.length === 0) whenIdle(() => void this.flush());
+      if (this.waiting.length === 0)
+        queueMicrotask(() => {
+          // The rows of one turn are one batch, however long it waits to be sent.
+          const batch = this.waiting;
+          this.waiting = [];
+          whenIdle(() => void this.flush(batch));
+        });
       this.waiting.push({ groupID, fresh, resolve });
     });
   }
@@ -74,9 +81,7 @@ class RowDataBatch {
     return read;
   }
 
-  private async flush(): Promise<void> {
-    const batch = this.waiting;
-    this.waiting = [];
+  private async flush(batch: Waiting[]): Promise<void> {
     const infos = await Promise.all(batch.map((w) => this.groupInfo(w.groupID, w.fresh)));
     // A group without consultation data has no status to ask for.
     const orderIds = [...new Set(infos.map((info) => info?.inquiryOrderId).filter((id): id is string => !!id))];
