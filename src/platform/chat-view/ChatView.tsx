@@ -213,6 +213,15 @@ export const ChatView = observer(function ChatView({
     rangeExtractor,
     paddingStart: LIST_PADDING_TOP,
     paddingEnd: LIST_PADDING_BOTTOM,
+    // A row going in takes the height known so far (or its estimate) without a layout read; the
+    // resize observer brings every new row's real height in one batch, before the frame is painted.
+    measureElement: (element, entry, instance) => {
+      const box = entry?.borderBoxSize?.[0];
+      if (box) return Math.round(box.blockSize);
+      if (entry) return Math.round(entry.contentRect.height);
+      const index = instance.indexFromElement(element);
+      return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+    },
     // Rows settling their height move the others without a render of the list.
     directDomUpdates: true,
     directDomUpdatesMode: 'position',
