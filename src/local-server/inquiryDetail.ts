@@ -167,21 +167,21 @@ onWorldReset(
 
 /** When the server's custom message of one of these types went into the group, in seconds. */
 function customMessageTime(gid: string, types: number[]): number | undefined {
-  for (const m of memoryImService.messagesOf(gid)) {
-    if (m.elemType !== ImElemType.custom || !m.customElem) continue;
+  return memoryImService.findMessageOf(gid, (elem) => {
+    if (elem.elemType !== ImElemType.custom || !elem.customElem) return false;
     try {
-      const type = (JSON.parse(m.customElem.data) as { messageContentType?: unknown }).messageContentType;
-      if (typeof type === 'number' && types.includes(type)) return m.timestamp;
+      const type = (JSON.parse(elem.customElem.data) as { messageContentType?: unknown }).messageContentType;
+      return typeof type === 'number' && types.includes(type);
     } catch {
       // A message that is not an envelope names no time.
+      return false;
     }
-  }
-  return undefined;
+  })?.timestamp;
 }
 
 /** The consultation began with its first message (the patient's form). */
 function openedAt(c: LocalConsultation): dayjs.Dayjs {
-  const first = memoryImService.messagesOf(c.gid)[0];
+  const first = memoryImService.findMessageOf(c.gid, () => true);
   return first ? dayjs.unix(first.timestamp) : dayjs().subtract(30, 'minute');
 }
 

@@ -296,6 +296,18 @@ describe('MemoryIm messages', () => {
     ).toThrow();
   });
 
+  it('finds the oldest message of a group whose content passes a test, as a copy', () => {
+    consultation('g1', 1_000);
+    service.postText('g1', DOCTOR, '请讲', 1_060);
+    service.postText('g1', PATIENT, '请讲', 1_120);
+    const found = service.findMessageOf('g1', (elem) => elem.textElem?.text === '请讲')!;
+    expect([found.sender, found.timestamp]).toEqual([DOCTOR, 1_060]);
+    found.textElem!.text = 'changed';
+    expect(service.messagesOf('g1').map((m) => m.textElem?.text)).toEqual(['医生您好', '请讲', '请讲']);
+    expect(service.findMessageOf('g1', (elem) => elem.elemType === ImElemType.image)).toBeUndefined();
+    expect(service.findMessageOf('none', () => true)).toBeUndefined();
+  });
+
   it('refuses to send into a group the account is not in', async () => {
     service.createGroup({ groupID: 'foreign', members: [PATIENT] });
     const doctor = await clientOf(DOCTOR);

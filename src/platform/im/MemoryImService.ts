@@ -399,6 +399,15 @@ export class MemoryImService {
     return (this.threads.get(`group:${groupID}`) ?? []).map((m) => this.view(m, ''));
   }
 
+  /**
+   * The group's oldest message whose content passes `test`, as a member sees it; only that one is
+   * copied, however long the group's history.
+   */
+  findMessageOf(groupID: string, test: (elem: Readonly<ImElem>) => boolean): ImMessage | undefined {
+    const found = this.threads.get(`group:${groupID}`)?.find((m) => test(m.elem));
+    return found ? this.view(found, '') : undefined;
+  }
+
   conversationOfUser(userID: string, conversationID: string): ImConversation | undefined {
     const state = this.conversations.get(userID)?.get(conversationID);
     return state ? this.conversationView(userID, state) : undefined;
