@@ -15,6 +15,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs
 import { tmpdir } from 'node:os';
 import { join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { SAMPLE_REAL_SETTINGS } from './realBuildSettings.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4399);
 const BASE = `http://127.0.0.1:${PORT}`;
@@ -277,15 +278,7 @@ FIGURES.push(
 
 // The first screen: every file the browser fetches until the sign-in screen shows, as gzip, and
 // when the splash first paints. The real build is served from its folder through request routing.
-const REAL_SETTINGS = {
-  VITE_API_BASE_URL: 'https://api.example.invalid:8888',
-  VITE_SOCKET_URL: 'https://api.example.invalid:32888',
-  VITE_WEB_BASE_URL: 'https://web.example.invalid',
-  VITE_COS_BUCKET: 'bucket-1250000000',
-  VITE_COS_REGION: 'ap-shanghai',
-  VITE_COS_BASE_URL: 'https://bucket-1250000000.cos.ap-shanghai.example.invalid/',
-  VITE_IM_APP_ID: '1400000000',
-};
+const REAL_SETTINGS = SAMPLE_REAL_SETTINGS;
 const REAL_ORIGIN = 'http://real-build.invalid';
 let realDist;
 

@@ -7,16 +7,9 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { SAMPLE_REAL_SETTINGS } from './realBuildSettings.mjs';
 
-const SETTINGS = {
-  VITE_API_BASE_URL: 'https://api.example.invalid:8888',
-  VITE_SOCKET_URL: 'https://api.example.invalid:32888',
-  VITE_WEB_BASE_URL: 'https://web.example.invalid',
-  VITE_COS_BUCKET: 'bucket-1250000000',
-  VITE_COS_REGION: 'ap-shanghai',
-  VITE_COS_BASE_URL: 'https://bucket-1250000000.cos.ap-shanghai.example.invalid/',
-  VITE_IM_APP_ID: '1400000000',
-};
+const SETTINGS = SAMPLE_REAL_SETTINGS;
 
 /** Source files (by the end of their path) that only local mode may load. */
 const LOCAL_ONLY = [
