@@ -168,19 +168,22 @@ export const LocalConsultations = {
       role: ImUserRole.patient,
       gender: patient.sex,
     });
-    if (!memoryImService.hasGroup(consultation.gid)) {
-      memoryImService.createGroup({
-        groupID: consultation.gid,
-        groupName: `${patient.name}的问诊`,
-        members: [...(doctorUid ? [doctorUid] : []), patient.imUid],
-        customInfo: { inquiryInfo: inquiryInfo(consultation) },
-      });
-      for (const message of [inquiryForm(consultation, openedAt), ...history]) post(consultation, message);
-      if (doctorUid) memoryImService.markRead(doctorUid, groupConversationId(consultation.gid));
-    }
-    for (let i = 0; i < Math.max(unread, unreadTexts.length); i++) {
-      post(consultation, unreadTexts[i] ?? { from: 'patient', text: i === 0 ? '医生您好' : '在吗？' });
-    }
+    // The members hear of the opening once, as it stands at the end: the form read, the rest unread.
+    memoryImService.together(() => {
+      if (!memoryImService.hasGroup(consultation.gid)) {
+        memoryImService.createGroup({
+          groupID: consultation.gid,
+          groupName: `${patient.name}的问诊`,
+          members: [...(doctorUid ? [doctorUid] : []), patient.imUid],
+          customInfo: { inquiryInfo: inquiryInfo(consultation) },
+        });
+        for (const message of [inquiryForm(consultation, openedAt), ...history]) post(consultation, message);
+        if (doctorUid) memoryImService.markRead(doctorUid, groupConversationId(consultation.gid));
+      }
+      for (let i = 0; i < Math.max(unread, unreadTexts.length); i++) {
+        post(consultation, unreadTexts[i] ?? { from: 'patient', text: i === 0 ? '医生您好' : '在吗？' });
+      }
+    });
     return consultation;
   },
   get(inquiryId: string): LocalConsultation | undefined {

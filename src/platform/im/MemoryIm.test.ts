@@ -186,6 +186,50 @@ describe('MemoryIm conversations', () => {
     expect(events).toEqual(['changed group_g1:0', 'total 0']);
   });
 
+  it('tells the changes of a grouped action once, as they stand at its end', async () => {
+    consultation('g0');
+    const doctor = await clientOf(DOCTOR);
+    const events: string[] = [];
+    doctor.addConversationListener({
+      onNewConversation: (list) => events.push(`new ${list.map((c) => `${c.conversationID}:${c.unreadCount}`).join()}`),
+      onConversationChanged: (list) =>
+        events.push(`changed ${list.map((c) => `${c.conversationID}:${c.unreadCount}`).join()}`),
+      onTotalUnreadMessageCountChanged: (total) => events.push(`total ${total}`),
+    });
+    const texts: string[] = [];
+    doctor.addAdvancedMsgListener({
+      onRecvNewMessage: (m) => texts.push(m.textElem?.text ?? ''),
+    });
+
+    const answer = service.together(() => {
+      consultation('g1');
+      service.markRead(DOCTOR, 'group_g1');
+      // A nested group is part of the outer one.
+      service.together(() => service.postText('g1', PATIENT, '在吗'));
+      service.postText('g0', PATIENT, '还在吗');
+      return 'done';
+    });
+    expect(answer).toBe('done');
+    await settle();
+    expect(events).toEqual(['new group_g1:1', 'changed group_g0:2', 'total 3']);
+    expect(texts).toEqual(['医生您好', '在吗', '还在吗']);
+    expect((await doctor.getConversation('group_g1')).data).toMatchObject({ unreadCount: 1 });
+    const page = await doctor.getConversationList('0', 10);
+    expect(page.data!.conversationList.map((c) => c.conversationID)).toEqual(['group_g0', 'group_g1']);
+
+    // An action that fails half-way still tells what it did.
+    events.length = 0;
+    expect(() =>
+      service.together(() => {
+        service.postText('g1', PATIENT, '医生？');
+        throw new Error('broke');
+      }),
+    ).toThrow('broke');
+    await settle();
+    expect(events).toEqual(['changed group_g1:2', 'total 4']);
+    expect((await doctor.getTotalUnreadMessageCount()).data).toBe(4);
+  });
+
   it('keeps one-to-one conversations without a group', async () => {
     const doctor = await clientOf(DOCTOR);
     service.postMessage({

@@ -152,6 +152,22 @@ class Batch {
     set.add(conversationID);
     this.users.add(userID);
   }
+
+  /** Takes in what `other` touched, as if it had been touched here. */
+  merge(other: Batch): void {
+    for (const [target, from] of [
+      [this.created, other.created],
+      [this.changed, other.changed],
+    ] as const) {
+      for (const [userID, ids] of from) {
+        let set = target.get(userID);
+        if (!set) target.set(userID, (set = new Set()));
+        for (const id of ids) set.add(id);
+      }
+    }
+    this.messages.push(...other.messages);
+    for (const userID of other.users) this.users.add(userID);
+  }
 }
 
 export class MemoryImService {
@@ -167,6 +183,10 @@ export class MemoryImService {
   private peers = new Set<MemoryImPeer>();
   private faults: Fault[] = [];
   private lastTotals = new Map<string, number>();
+  /** Each account's unread messages over all its conversations, kept as the counts change. */
+  private unreadTotals = new Map<string, number>();
+  /** While `together` runs: what its operations touch, told to the clients once at its end. */
+  private grouped: Batch | null = null;
   private counter = 0;
   private resetHooks: Array<() => void> = [];
   private clients = new Set<MemoryImListenerHolder>();
@@ -183,6 +203,7 @@ export class MemoryImService {
     this.peers.clear();
     this.faults = [];
     this.lastTotals.clear();
+    this.unreadTotals.clear();
     for (const hook of this.resetHooks) hook();
   }
 
@@ -387,9 +408,25 @@ export class MemoryImService {
     const batch = new Batch();
     const { state, isNew } = this.conversationOf(userID, conversationID);
     if (!state) throw new Error(`no conversation ${conversationID} for ${userID}`);
-    state.unreadCount += by;
+    this.addUnread(userID, state, by);
     batch.touch(userID, conversationID, isNew);
     this.flush(batch);
+  }
+
+  /**
+   * Runs `run` and tells the clients once, at its end, of everything it changed: several posts
+   * of one server action (a consultation opening with its form and a greeting) reach each
+   * listener as one change with the final counts, not as a burst of passing states.
+   */
+  together<T>(run: () => T): T {
+    if (this.grouped) return run();
+    const batch = (this.grouped = new Batch());
+    try {
+      return run();
+    } finally {
+      this.grouped = null;
+      this.flush(batch);
+    }
   }
 
   // ------------------------------------------------------------------ inspection
@@ -489,9 +526,7 @@ export class MemoryImService {
   }
 
   totalUnread(userID: string): number {
-    let total = 0;
-    for (const state of this.conversations.get(userID)?.values() ?? []) total += state.unreadCount;
-    return total;
+    return this.unreadTotals.get(userID) ?? 0;
   }
 
   markRead(userID: string, conversationID: string): ImResult {
@@ -499,7 +534,7 @@ export class MemoryImService {
     if (!state) return { code: ImCode.conversationNotFound, desc: 'conversation not found' };
     const batch = new Batch();
     if (state.unreadCount !== 0) {
-      state.unreadCount = 0;
+      this.addUnread(userID, state, -state.unreadCount);
       batch.touch(userID, conversationID, false);
     }
     this.flush(batch);
@@ -648,12 +683,17 @@ export class MemoryImService {
       if (!state) continue;
       state.activity = this.activityKey(timestamp);
       this.place(userID, state);
-      if (userID !== sender && elem.elemType !== ImElemType.groupTips) state.unreadCount += 1;
+      if (userID !== sender && elem.elemType !== ImElemType.groupTips) this.addUnread(userID, state, 1);
       batch.touch(userID, conversationID, isNew);
       if (userID !== sender) batch.messages.push({ userID, stored });
     }
     this.flush(batch);
     return { code: ImCode.ok, desc: '', data: this.view(stored, sender) };
+  }
+
+  private addUnread(userID: string, state: ConversationState, by: number): void {
+    state.unreadCount += by;
+    this.unreadTotals.set(userID, (this.unreadTotals.get(userID) ?? 0) + by);
   }
 
   private activityKey(timestamp: number): number {
@@ -777,6 +817,10 @@ export class MemoryImService {
   }
 
   private flush(batch: Batch): void {
+    if (this.grouped) {
+      this.grouped.merge(batch);
+      return;
+    }
     for (const { userID, stored } of batch.messages) {
       const message = this.view(stored, userID);
       for (const peer of this.peersOf(userID)) peer.receive({ kind: 'message', message: clone(message) });

@@ -124,11 +124,18 @@ describe('conversation listener', () => {
     const ctrl = new ConversationCtrl();
     await ctrl.onInit();
     const listVersion = ctrl.versionOf(ID_CONVERSATION_LIST);
+    const totals: number[] = [];
+    im.addConversationListener({ onTotalUnreadMessageCountChanged: (total) => totals.push(total) });
+    const before = (await im.getTotalUnreadMessageCount()).data!;
 
+    // The opening (the form, read at once, then a greeting) arrives as one new conversation.
     const fresh = addConsultation('880100');
     await settle();
     expect(ids(ctrl)).toEqual([fresh, ...SEEDED]);
     expect(ctrl.versionOf(ID_CONVERSATION_LIST)).toBe(listVersion + 1);
+    expect(ctrl.versionOf(ID_CONVERSATION_ITEM + fresh)).toBe(0);
+    expect(ctrl.conversations[0]).toMatchObject({ unreadCount: 1, lastMessage: { textElem: { text: '医生您好' } } });
+    expect(totals).toEqual([before + 1]);
 
     // 880003 is loaded: only its row is redrawn, and it stays where it was.
     memoryImService.postText('inquiry_880003', 'patient_880003', '我把报告拍给您');
