@@ -98,6 +98,14 @@ test('older pages go in above without moving the message in view, and the rows i
     expect(await loadOlderPage(list, nth), `page ${nth}`).toBeLessThanOrEqual(1);
     await page.waitForTimeout(100);
   }
+  // Rows above the view, out of sight, are drawn once the page's frame is painted: a fling up
+  // finds them there.
+  const above = () =>
+    list.evaluate((el) => {
+      const top = el.getBoundingClientRect().top;
+      return [...el.querySelectorAll('.chat-row')].filter((r) => r.getBoundingClientRect().bottom <= top).length;
+    });
+  await expect.poll(above).toBeGreaterThanOrEqual(3);
   // Twelve older pages are in (260 messages), yet only the rows near the view are in the document.
   expect(await list.locator('.chat-row').count()).toBeLessThanOrEqual(60);
   await page.screenshot({ path: 'e2e/screenshots/chat-big-older-pages.png' });

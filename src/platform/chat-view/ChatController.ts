@@ -101,6 +101,14 @@ export class ChatController {
     return this.log.at(index);
   }
 
+  /**
+   * `messageAt` without observing the list: for callers run once per loaded message within a
+   * render that already follows `messageCount` (the virtual list's keys and estimates).
+   */
+  peekMessageAt(index: number): ImMessage | undefined {
+    return this.log.at(index);
+  }
+
   /** "group_" and the group id; empty while no conversation is open. */
   get conversationID(): string {
     return this.groupID === null ? '' : groupConversationId(this.groupID);

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { defaultRangeExtractor, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { getMessageTimeText } from '../../common/utils/getMessageTimeText';
 import { QxNetworkImage } from '../../kit/image/QxNetworkImage';
 import { pt } from '../../kit/size';
@@ -126,9 +126,10 @@ const OlderPageLoading = observer(function OlderPageLoading({ controller }: { co
   );
 });
 
-function TimeLine({ message }: { message: ImMessage }) {
-  return <div className="chat-view__time">{getMessageTimeText(message.timestamp)}</div>;
-}
+/** Drawn again only when its time changes: every list render passes every row's time line. */
+const TimeLine = memo(function TimeLine({ timestamp }: { timestamp: number }) {
+  return <div className="chat-view__time">{getMessageTimeText(timestamp)}</div>;
+});
 
 /**
  * The message list of one group with its fixed top area and input slot. The newest page shows
@@ -152,6 +153,13 @@ export const ChatView = observer(function ChatView({
   /** The list's width as last seen, for the height estimates of rows not yet measured. */
   const widthRef = useRef(0);
   const virtualizerRef = useRef<Virtualizer<HTMLDivElement, Element> | null>(null);
+  /**
+   * Set while an older page goes in: that frame draws only the rows in view (they stay where
+   * they were) and the page's rows above them, out of sight, are drawn once it is painted.
+   */
+  const aboveHeld = useRef(false);
+  const front = useRef({ key: '', count: 0 });
+  const [, releaseAbove] = useState(0);
 
   useEffect(() => {
     controller.open(groupID);
@@ -162,10 +170,17 @@ export const ChatView = observer(function ChatView({
   }, [controller, groupID]);
 
   const { messageCount, hasOlder } = controller;
+  const first = messageCount > 0 ? controller.messageAt(0) : undefined;
+  const firstKey = first ? chatMessageKey(first) : '';
+  if (front.current.count > 0 && messageCount > front.current.count && firstKey !== front.current.key)
+    aboveHeld.current = true;
+  front.current = { key: firstKey, count: messageCount };
 
+  // Both run for every loaded message as the list's layout is worked out again: they read the
+  // messages without observing them (the render follows `messageCount`).
   const getItemKey = useCallback(
     (index: number) => {
-      const message = controller.messageAt(index);
+      const message = controller.peekMessageAt(index);
       return message ? chatMessageKey(message) : index;
     },
     [controller],
@@ -173,10 +188,10 @@ export const ChatView = observer(function ChatView({
   // Close to the real height, so the rows drawn first are about the ones that end up in view and
   // measuring them moves the list little.
   const estimateSize = (index: number) => {
-    const message = controller.messageAt(index);
+    const message = controller.peekMessageAt(index);
     if (!message) return TIME_LINE_PX;
     let px = estimateChatRowHeight(message, widthRef.current);
-    const next = controller.messageAt(index + 1);
+    const next = controller.peekMessageAt(index + 1);
     if (next && next.timestamp - message.timestamp > CHAT_TIME_GAP_SECONDS) px += TIME_LINE_PX;
     if (index === 0 && !controller.hasOlder) px += TIME_LINE_PX;
     return px;
@@ -189,8 +204,9 @@ export const ChatView = observer(function ChatView({
     if (!v || !items || items.length !== range.count || view <= 0) return defaultRangeExtractor(range);
     const top = v.scrollOffset ?? 0;
     const reach = view * OVERSCAN_VIEWS;
+    const above = aboveHeld.current ? 0 : range.overscan;
     let start = range.startIndex;
-    while (start > 0 && range.startIndex - start < range.overscan && items[start - 1]!.end > top - reach) start -= 1;
+    while (start > 0 && range.startIndex - start < above && items[start - 1]!.end > top - reach) start -= 1;
     let end = range.endIndex;
     while (end < range.count - 1 && end - range.endIndex < range.overscan && items[end + 1]!.start < top + view + reach)
       end += 1;
@@ -269,6 +285,23 @@ export const ChatView = observer(function ChatView({
     if (messageCount > 0 && !placed) setPlaced(true);
   }, [messageCount, placed]);
 
+  // The rows held above come in once the page's frame is painted (a timer set in a frame's
+  // callback runs after that paint).
+  useLayoutEffect(() => {
+    if (!aboveHeld.current) return;
+    let timer: number | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => {
+        aboveHeld.current = false;
+        releaseAbove((n) => n + 1);
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      window.clearTimeout(timer);
+    };
+  }, [firstKey]);
+
   // Own messages always bring the list down to them.
   useLayoutEffect(() => {
     if (last?.isSelf && seen.current.scrolledOnce) toBottom();
@@ -300,8 +333,14 @@ export const ChatView = observer(function ChatView({
     const el = listRef.current;
     if (!el) return;
     const onScroll = () => {
-      seen.current.atBottom = el.scrollHeight - el.scrollTop - el.clientHeight < EDGE_PX;
-      if (el.scrollTop < EDGE_PX && controller.hasOlder && !controller.loadingOlder) void controller.loadOlder();
+      // Where the virtual list has just put itself: reading the element instead would lay out
+      // the rows it drew for this scroll, once more before the frame does.
+      const v = virtualizerRef.current;
+      const top = v?.scrollOffset ?? el.scrollTop;
+      const view = v?.scrollRect?.height || el.clientHeight;
+      const total = v ? v.getTotalSize() : el.scrollHeight;
+      seen.current.atBottom = total - top - view < EDGE_PX;
+      if (top < EDGE_PX && controller.hasOlder && !controller.loadingOlder) void controller.loadOlder();
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => el.removeEventListener('scroll', onScroll);
@@ -326,10 +365,10 @@ export const ChatView = observer(function ChatView({
                 >
                   {/* Above the conversation's first message; any other time line closes the
                       row before, so a page going in above never changes a row already shown. */}
-                  {item.index === 0 && !hasOlder ? <TimeLine message={message} /> : null}
+                  {item.index === 0 && !hasOlder ? <TimeLine timestamp={message.timestamp} /> : null}
                   <ChatMessageRow message={message} {...builders} />
                   {next && next.timestamp - message.timestamp > CHAT_TIME_GAP_SECONDS ? (
-                    <TimeLine message={next} />
+                    <TimeLine timestamp={next.timestamp} />
                   ) : null}
                 </div>
               );
