@@ -16,6 +16,16 @@ async function openBigChat(page: Page): Promise<Locator> {
 test('a long chat opens with its newest message whole above the input bar, and stays there as rows settle', async ({
   page,
 }) => {
+  // The first rows drawn, as one batch: they are to be the newest, not the page's oldest replaced a frame later.
+  await page.addInitScript(() => {
+    const w = window as unknown as { firstRows?: string[] };
+    new MutationObserver((_, observer) => {
+      const rows = [...document.querySelectorAll('[data-testid="chat-view-list"] .chat-row')];
+      if (rows.length === 0) return;
+      w.firstRows = rows.map((r) => r.textContent ?? '');
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
   const list = await openBigChat(page);
   const newest = list.locator('.chat-row', { hasText: NEWEST });
   const field = page.getByPlaceholder('请回复患者');
@@ -32,6 +42,10 @@ test('a long chat opens with its newest message whole above the input bar, and s
   await page.waitForTimeout(1_000);
   expect(await whole()).toBe(true);
   expect(await list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop)).toBeLessThanOrEqual(1);
+  const firstRows = await page.evaluate(() => (window as unknown as { firstRows?: string[] }).firstRows ?? []);
+  expect(firstRows.some((text) => text.includes(NEWEST))).toBe(true);
+  // The newest page holds #4981 to #5000: its oldest rows are far above the view.
+  expect(firstRows.some((text) => text.includes('#4981 '))).toBe(false);
   await page.screenshot({ path: 'e2e/screenshots/chat-big-open.png' });
 
   // A reply goes in below and the list follows it.

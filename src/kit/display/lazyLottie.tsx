@@ -1,4 +1,5 @@
 import { lazy, Suspense, type ComponentType, type CSSProperties, type ReactNode } from 'react';
+import { useAfterFirstPaint } from '../helper/useAfterFirstPaint';
 
 type AnimationModule = { default: object };
 
@@ -14,7 +15,9 @@ const canAnimate = typeof navigator !== 'undefined' && !navigator.userAgent.incl
 
 /**
  * A vector animation (looping unless told to play once) whose player (the light build) and data
- * load on first use, so neither weighs on the first screen. Call at module level, one per animation.
+ * load on first use, so neither weighs on the first screen; the fallback shows until the view has
+ * been painted once (setting an animation up takes tens of milliseconds on a slow phone, and the
+ * screen or overlay showing it should not wait for that). Call at module level, one per animation.
  */
 export function lazyLottie(
   load: () => Promise<AnimationModule>,
@@ -29,7 +32,8 @@ export function lazyLottie(
     return { default: LottiePlayer };
   });
   return function LottieView({ fallback, className, style }: LottieViewProps) {
-    if (!canAnimate) return <>{fallback}</>;
+    const painted = useAfterFirstPaint();
+    if (!canAnimate || !painted) return <>{fallback}</>;
     return (
       <Suspense fallback={fallback}>
         <Player className={className} style={style} />

@@ -36,11 +36,18 @@ function custom(from: string, type: number, timestamp?: number): ImMessage {
 }
 
 /** Opens the view inside the app's navigator, so taps can push pages. */
+/** Settles, then lets the screen's first frame go by: the rows are drawn in the frame after it. */
+async function settleFirstFrame(): Promise<void> {
+  await settle();
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+  await settle();
+}
+
 async function show(props: Partial<ChatViewProps> = {}, pageSize = 20) {
   const controller = new ChatController({ sdk: im, pageSize });
   const Host = definePage('ChatHost', () => <ChatView groupID={GID} controller={controller} {...props} />);
   const app = renderApp(<Host />);
-  await settle();
+  await settleFirstFrame();
   return { ...app, controller };
 }
 
@@ -143,7 +150,7 @@ describe('history and live messages', () => {
     const Host = definePage('ChatHost', () => <ChatView groupID={GID} controller={controller} />);
     renderApp(<Host />);
     const list = layOut();
-    await settle();
+    await settleFirstFrame();
     expect(shownTexts()).toEqual(['m5', 'm6', 'm7'].map((t) => `张三${t}`));
 
     list.setTop(0);
@@ -164,7 +171,7 @@ describe('history and live messages', () => {
     const Host = definePage('ChatHost', () => <ChatView groupID={GID} controller={controller} />);
     renderApp(<Host />);
     layOut(1000);
-    await settle();
+    await settleFirstFrame();
     await settle();
     expect(rows()).toHaveLength(5);
     expect(controller.hasOlder).toBe(false);

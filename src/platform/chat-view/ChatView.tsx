@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { defaultRangeExtractor, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { getMessageTimeText } from '../../common/utils/getMessageTimeText';
+import { useAfterFirstPaint } from '../../kit/helper/useAfterFirstPaint';
 import { QxNetworkImage } from '../../kit/image/QxNetworkImage';
 import { pt } from '../../kit/size';
 import { ImElemType, ImMessageStatus, type ImMessage } from '../im/ImSdk';
@@ -147,9 +148,12 @@ export const ChatView = observer(function ChatView({
 }: ChatViewProps) {
   const listRef = useRef<HTMLDivElement>(null);
   const seen = useRef({ atBottom: true, scrolledOnce: false, wantBottom: false });
-  // No row is drawn before the list is at its bottom: rows at the top of the first page would be
-  // laid out and measured only to be replaced by the newest ones within the same frame.
+  // No row is drawn before the screen's frame (bar, top area, input) has been painted once, with
+  // the list already scrolled to its bottom: the tap that opened it shows at once, and the rows,
+  // drawn in the task after that paint, come after the scroll event that tells the virtual list
+  // where it is. Drawn earlier, they would be the page's oldest, laid out only to be replaced.
   const [placed, setPlaced] = useState(false);
+  const framePainted = useAfterFirstPaint();
   /** The list's width as last seen, for the height estimates of rows not yet measured. */
   const widthRef = useRef(0);
   const virtualizerRef = useRef<Virtualizer<HTMLDivElement, Element> | null>(null);
@@ -280,10 +284,10 @@ export const ChatView = observer(function ChatView({
       virtualizer.scrollToEnd();
     }
   });
-  // Right after the first scroll to the bottom, before anything is painted.
+  // Once the first page is in and the screen's frame has been painted.
   useLayoutEffect(() => {
-    if (messageCount > 0 && !placed) setPlaced(true);
-  }, [messageCount, placed]);
+    if (messageCount > 0 && framePainted && !placed) setPlaced(true);
+  }, [messageCount, framePainted, placed]);
 
   // The rows held above come in once the page's frame is painted (a timer set in a frame's
   // callback runs after that paint).

@@ -158,6 +158,8 @@ describe('a detail load that fails', () => {
     const { state } = await openChat('inquiry_880001');
     await settle();
     const opened = clockRequests.length;
+    // Only the loaded detail counts: before it (the notifier's empty record included) nothing is asked.
+    expect(opened).toBe(1);
     // The same end time again, as after a reload; an extension would bring a new one.
     await act(() => state.getInquiryDetailData());
     await waitFor(() => expect(clockRequests).toHaveLength(opened + 1));
@@ -214,6 +216,16 @@ describe('names and avatars', () => {
       'portrait/avatar_178912345678901234.jpg',
     ]);
     expect(look('好的')).toEqual(['家属', 'images/im_pic_resident_male.png', undefined]);
+  });
+
+  it('asks each sender of the first page once, however many rows it has', async () => {
+    for (const text of ['一', '二', '三']) memoryImService.postText('inquiry_880003', DOCTOR, text);
+    const asked = vi.spyOn(ImPort.sdk, 'getUsersInfo');
+    await openChat('inquiry_880003');
+    await waitFor(() => expect(screen.getByText('三')).toBeInTheDocument());
+    const ids = asked.mock.calls.flatMap(([list]) => list);
+    expect(ids.length).toBeGreaterThan(0);
+    expect(new Set(ids).size).toBe(ids.length);
   });
 });
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type PointerEvent } from 'react';
+import { useEffect, useMemo, useRef, type PointerEvent } from 'react';
 import { PatientInfoHomePage } from '../routes';
 import { QxAppBar } from '../../../kit/display/QxAppBar';
 import { AppRoute } from '../../../kit/route/AppRoute';
@@ -45,9 +45,41 @@ function Chat({ gid }: { gid: string }) {
   const detail = state.detail;
   const status = detail.medicalStatusCode;
   const inConsultation = status === IN_CONSULTATION;
-  const cardContext = { inquiryId: info.inquiryOrderId };
-  const patientImUid = info.patientInfo?.userImUid;
   const mode = info.inquiryMode;
+
+  // One set for the page's life: the chat redraws as its detail, panel or loading state moves,
+  // and new builders would redraw every row with it. What a row shows of the group is read as
+  // it draws, so the row itself follows the group profile.
+  const builders = useMemo(() => {
+    const cardContext = () => ({ inquiryId: state.groupInfo.inquiryOrderId });
+    return {
+      textBuilder: (message: ImMessage) => <ChatTextBubble message={message} />,
+      customBuilder: (message: ImMessage) => customMessageItemBuilder(message, cardContext()),
+      rowBuilder: (message: ImMessage) =>
+        message.elemType === ImElemType.custom ? customMessageRow(message, cardContext()) : null,
+      nickNameBuilder: (message: ImMessage) => {
+        const patient = state.groupInfo.patientInfo;
+        return patient?.userImUid !== undefined && message.sender === patient.userImUid ? (
+          <div className="chat-nickname">{visibleText(patient.patientName ?? '')}</div>
+        ) : (
+          <MessageNickNameWidget
+            key={message.sender}
+            userInfoManager={state.userInfoManager}
+            userID={message.sender}
+            sdk={state.sdk}
+          />
+        );
+      },
+      avatarBuilder: (message: ImMessage) => (
+        <UserAvatar
+          key={message.sender}
+          userInfoManager={state.userInfoManager}
+          userID={message.sender}
+          groupInfo={state.groupInfo}
+        />
+      ),
+    };
+  }, [state]);
 
   const closeMorePanel = () => {
     window.clearTimeout(lateClose.current);
@@ -75,18 +107,6 @@ function Chat({ gid }: { gid: string }) {
 
   const openPatient = () => void AppRoute.to(<PatientInfoHomePage patientId={info.patientInfo?.patientId ?? ''} />);
 
-  const nickName = (message: ImMessage) =>
-    patientImUid !== undefined && message.sender === patientImUid ? (
-      <div className="chat-nickname">{visibleText(info.patientInfo?.patientName ?? '')}</div>
-    ) : (
-      <MessageNickNameWidget
-        key={message.sender}
-        userInfoManager={state.userInfoManager}
-        userID={message.sender}
-        sdk={state.sdk}
-      />
-    );
-
   return (
     <div className="chat" onPointerUpCapture={onPointerUpCapture} onClickCapture={closeMorePanel}>
       <div className="chat__bar">
@@ -110,20 +130,7 @@ function Chat({ gid }: { gid: string }) {
       <ChatView
         groupID={gid}
         controller={state.controller}
-        textBuilder={(message) => <ChatTextBubble message={message} />}
-        customBuilder={(message) => customMessageItemBuilder(message, cardContext)}
-        rowBuilder={(message) =>
-          message.elemType === ImElemType.custom ? customMessageRow(message, cardContext) : null
-        }
-        nickNameBuilder={nickName}
-        avatarBuilder={(message) => (
-          <UserAvatar
-            key={message.sender}
-            userInfoManager={state.userInfoManager}
-            userID={message.sender}
-            groupInfo={info}
-          />
-        )}
+        {...builders}
         topArea={
           <div className="chat-top">
             {state.detailFailed ? (
@@ -140,7 +147,7 @@ function Chat({ gid }: { gid: string }) {
                 shortLabel={mode === undefined ? '' : ServiceSettingDict.instance.getDictShortLabel(mode)}
                 autoEndConsultTime={detail.autoEndConsultTime}
                 medicalStatusCode={status}
-                syncKey={detail}
+                syncKey={state.hasDetail ? detail : null}
               />
             )}
             <PatientInfoBuilder groupInfo={info} onTap={openPatient} />

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, when } from 'mobx';
 import { LogUtil } from '../../../common/utils/LogUtil';
 import { CheckPermissionApiManager } from '../../../net/api/messageApi';
 import { Disposables } from '../../../kit/route/Disposables';
@@ -114,7 +114,17 @@ export class ChatState {
 
   /** The held consultation detail; every field absent before the first load. */
   get detail(): InquiryDetailModel {
-    return this.notifier?.inquiryDetailData ?? EMPTY_DETAIL;
+    const notifier = this.notifier;
+    if (!notifier) return EMPTY_DETAIL;
+    // Read first so that a stored detail redraws the chat; the notifier's own empty record is
+    // the same as none, and taking it for a new detail would ask the server's clock once more.
+    const held = notifier.inquiryDetailData;
+    return notifier.hasDetail ? held : EMPTY_DETAIL;
+  }
+
+  /** Whether a consultation detail is held (before that, `detail` has every field absent). */
+  get hasDetail(): boolean {
+    return this.detail !== EMPTY_DETAIL;
   }
 
   get inConsultation(): boolean {
@@ -136,6 +146,21 @@ export class ChatState {
     const gid = this.gid;
     this.conversation = { conversationID: groupConversationId(gid), groupID: gid, type: ImConversationType.group };
     this.checkPermissionApiManager = new CheckPermissionApiManager();
+    // The first page's senders are asked for as it comes, before its rows are drawn: they draw
+    // once, with their names and avatars, instead of a stand-in replaced a moment later.
+    this.bag.add(
+      when(
+        () => this.controller.loaded,
+        () => {
+          const senders = new Set<string>();
+          for (let i = 0; i < this.controller.messageCount; i += 1) {
+            const sender = this.controller.messageAt(i)?.sender;
+            if (sender) senders.add(sender);
+          }
+          for (const sender of senders) void this.userInfoManager.getUserinfo(sender);
+        },
+      ),
+    );
     GroupInfoCtrl.getGroupInfo(gid).then(
       (info) => {
         if (!info || this.bag.isDisposed) return;

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { lazyLottie } from '../../../kit/display/lazyLottie';
 import { CountdownTimer, countdownEndTime } from './CountdownTimer';
 import './InquiryCountDownItem.css';
@@ -9,26 +9,6 @@ const IN_CONSULTATION = 7;
 const EnableChat = lazyLottie(() => import('../../../assets/lotties/enable_chat.json'));
 const DisableChat = lazyLottie(() => import('../../../assets/lotties/disable_chat.json'));
 
-/**
- * True from just after the screen's first paint: setting up the status animation takes a while,
- * and the chat's opening should not wait for it.
- */
-function useAfterFirstPaint(): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    let timer: number | undefined;
-    // A timer set in a frame's callback runs once that frame is painted.
-    const frame = requestAnimationFrame(() => {
-      timer = window.setTimeout(() => setPainted(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      window.clearTimeout(timer);
-    };
-  }, []);
-  return painted;
-}
-
 export interface InquiryCountDownItemProps {
   /** The kind's short label for the tag ("" when the kind has none). */
   shortLabel: string;
@@ -36,7 +16,10 @@ export interface InquiryCountDownItemProps {
   autoEndConsultTime?: string | null;
   /** The detail's status; only 7 counts down. */
   medicalStatusCode?: number | null;
-  /** The detail the row was built from: each newly loaded one asks the server's clock again (an extension re-syncs). */
+  /**
+   * The detail the row was built from: each newly loaded one asks the server's clock again (an
+   * extension re-syncs). Null while no detail is held: there is nothing to count, and no clock is asked.
+   */
   syncKey?: unknown;
 }
 
@@ -57,12 +40,12 @@ export const InquiryCountDownItem = observer(function InquiryCountDownItem({
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [autoEndConsultTime, syncKey],
   );
+  const counts = syncKey !== null;
   useEffect(() => {
-    void timer.fetchInitialTimerValue();
+    if (counts) void timer.fetchInitialTimerValue();
     return () => timer.dispose();
-  }, [timer]);
+  }, [timer, counts]);
 
-  const painted = useAfterFirstPaint();
   const active = medicalStatusCode === IN_CONSULTATION;
   const Animation = active ? EnableChat : DisableChat;
   const asset = active ? 'lotties/enable_chat.json' : 'lotties/disable_chat.json';
@@ -70,7 +53,7 @@ export const InquiryCountDownItem = observer(function InquiryCountDownItem({
   return (
     <div className="inquiry-count-down" data-testid="inquiry-count-down">
       <div className="inquiry-count-down__status">
-        {painted ? <Animation className="inquiry-count-down__icon" fallback={still} /> : still}
+        <Animation className="inquiry-count-down__icon" fallback={still} />
         {active ? (
           <span className="inquiry-count-down__text">
             <span className="inquiry-count-down__time">{`问诊中  ${timer.text}`}</span>
