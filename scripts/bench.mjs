@@ -219,6 +219,12 @@ FIGURES.push(
         // The wheel left the pointer resting over the rows; a phone has none, and rows moving under
         // it would cost hover events a phone never sends.
         await page.mouse.move(0, 0);
+        // The arrival goes in two seconds after a pin tick: the ten-second tick (measured by its own
+        // figure) otherwise falls into the measured frame by chance in about every second run, and
+        // its task, queued ahead of the frame's end mark, is then counted as the arrival's.
+        await page.waitForResponse((response) => response.url().includes('findInquiryStatusGroupByDoctorUser'), {
+          timeout: 15_000,
+        });
         await page.waitForTimeout(2_000);
         counting = true;
         const ms = await page.evaluate(
@@ -264,8 +270,8 @@ FIGURES.push(
       {
         name: 'requests a new conversation costs on the 消息 list of 2,000 conversations',
         unit: 'requests',
-        // Its own status as it arrives and once more if a pin tick in the window pins it (its record
-        // changes); no other row asks again, however many are loaded.
+        // Its own status as it arrives, and once more should a pin tick pin it in the window (its
+        // record changes; the window now sits between ticks); no other row asks again.
         budget: 2,
         world: 'manyConversations,arrivals',
         async measure(page) {
