@@ -3,7 +3,7 @@ import { lazy, Suspense, useEffect, useRef, type ComponentType } from 'react';
 import { KeepAliveWrapper } from '../../kit/display/KeepAliveWrapper';
 import { AppRoute } from '../../kit/route/AppRoute';
 import { usePageCtrl, useRoute } from '../../kit/route/pageScope';
-import { HOME_TAB, TabCtrl, type TabPageBuilders } from './TabCtrl';
+import { HOME_TAB, TabCtrl, type TabConfig, type TabPageBuilders } from './TabCtrl';
 import { TabBadge } from './TabBadge';
 import { TabIcon } from './TabIcon';
 import './Tabs.css';
@@ -57,6 +57,11 @@ const TabPages = observer(function TabPages({ ctrl }: { ctrl: TabCtrl }) {
   );
 });
 
+/** A tab's count: a new unread total redraws the badge, not the bar. */
+const TabCount = observer(function TabCount({ config }: { config: TabConfig }) {
+  return <TabBadge count={config.count} />;
+});
+
 const TabBar = observer(function TabBar({ ctrl }: { ctrl: TabCtrl }) {
   const current = ctrl.pageController.currentPage;
   return (
@@ -73,7 +78,7 @@ const TabBar = observer(function TabBar({ ctrl }: { ctrl: TabCtrl }) {
         >
           <span className="tabs-bar__icon-box">
             <TabIcon asset={index === current ? config.activeIcon : config.icon} />
-            <TabBadge count={config.count} />
+            <TabCount config={config} />
           </span>
           <span className="tabs-bar__title">{config.title}</span>
         </button>

@@ -150,6 +150,11 @@ describe('conversation listener', () => {
     ctrl.onConversationChanged([{ ...changed, conversationID: 'group_unknown', unreadCount: 9 }]);
     expect(ids(ctrl)).toEqual([fresh, ...SEEDED]);
     expect(ctrl.versionOf(ID_CONVERSATION_ITEM + 'group_unknown')).toBe(0);
+
+    // Told of as new while a page already listed it: listed once, at the top, as told.
+    ctrl.onNewConversation([{ ...changed, unreadCount: 5 }]);
+    expect(ids(ctrl)).toEqual([SEEDED[2], fresh, SEEDED[0], SEEDED[1], SEEDED[3], SEEDED[4]]);
+    expect(ctrl.conversations[0]!.unreadCount).toBe(5);
   });
 
   it('stops listening when the controller is released', async () => {

@@ -121,7 +121,10 @@ export class ConversationCtrl {
 
   onNewConversation(list: ImConversation[]): void {
     const ids = new Set(list.map((c) => c.conversationID));
-    this.conversations = [...list, ...this.conversations.filter((c) => !c || !ids.has(c.conversationID))];
+    // Rarely listed already (a page that came in first): only then is the list copied.
+    if (this.conversations.some((c) => !!c && ids.has(c.conversationID)))
+      this.conversations = this.conversations.filter((c) => !c || !ids.has(c.conversationID));
+    this.conversations.unshift(...list);
     this.update(ID_CONVERSATION_LIST);
   }
 
