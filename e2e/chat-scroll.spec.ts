@@ -54,6 +54,13 @@ test('a long chat opens with its newest message whole above the input bar, and s
   await expect(list.locator('.chat-row--self', { hasText: '好的，我们下周再看一次血压记录' })).toBeInViewport({
     ratio: 1,
   });
+
+  // So is a message of the other side that arrives while the list is at its bottom: ending the
+  // consultation posts the group's end notice.
+  await page.getByRole('button', { name: '问诊操作' }).tap();
+  await page.getByRole('menuitem', { name: '结束问诊' }).tap();
+  await page.getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '确定' }).tap();
+  await expect(list.locator('.chat-row', { hasText: '本次问诊已结束' })).toBeInViewport({ ratio: 1 });
 });
 
 /**
@@ -128,4 +135,21 @@ test('older pages go in above without moving the message in view, and the rows i
   await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
   await expect(list.locator('.chat-row', { hasText: NEWEST })).toBeInViewport({ ratio: 1 });
   expect(await list.locator('.chat-row').count()).toBeLessThanOrEqual(60);
+});
+
+test('a message from the other side that arrives while the list is at its bottom is followed into view', async ({
+  page,
+}) => {
+  // The gallery's sample chat, whose patient side is played by a button, over a signed-in session.
+  await signInToMessages(page);
+  await page.goto('/?kit');
+  await page.getByText('打开示例聊天').click();
+  const list = page.getByTestId('chat-view-list');
+  const send = page.getByRole('button', { name: '患者发消息' });
+  // Enough replies that the list overflows: from then on each new one lands below the view.
+  for (let i = 0; i < 14; i += 1) await send.tap();
+  await expect.poll(() => list.evaluate((el) => el.scrollHeight > el.clientHeight * 1.5)).toBe(true);
+  await send.tap();
+  await expect(list.locator('.chat-row').last()).toBeInViewport({ ratio: 1 });
+  expect(await list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop)).toBeLessThanOrEqual(1);
 });

@@ -537,8 +537,8 @@ async function bigChatWalk(page) {
   return { openMs, distance, pages, rows };
 }
 
-/** A figure read from the run's walk; the first of them takes the walk. */
-function walkFigure(name, unit, budget, read, takesWalk = false) {
+/** A figure read from the run's walk; whichever of them runs first takes the walks (BENCH_ONLY may leave any out). */
+function walkFigure(name, unit, budget, read) {
   let run = 0;
   return {
     name,
@@ -546,21 +546,14 @@ function walkFigure(name, unit, budget, read, takesWalk = false) {
     budget,
     world: 'bigChat',
     async measure(page) {
-      if (takesWalk) walks.push(await bigChatWalk(page));
-      const walk = walks[run++ % walks.length];
-      return read(walk);
+      if (run >= walks.length) walks.push(await bigChatWalk(page));
+      return read(walks[run++]);
     },
   };
 }
 
 FIGURES.push(
-  walkFigure(
-    '5,000-message chat: ms from the tap to its newest message painted whole',
-    'ms',
-    300,
-    (w) => w.openMs,
-    true,
-  ),
+  walkFigure('5,000-message chat: ms from the tap to its newest message painted whole', 'ms', 300, (w) => w.openMs),
   walkFigure('5,000-message chat: px from the bottom once opened', 'px', 0, (w) => w.distance),
   walkFigure(`5,000-message chat: DOM rows after ${OLDER_PAGES} older pages`, 'rows', 60, (w) => w.rows),
   walkFigure('5,000-message chat: px a message in view moves as an older page goes in (worst page)', 'px', 1, (w) =>

@@ -219,6 +219,12 @@ export const ChatView = observer(function ChatView({
     return indexes;
   };
 
+  const last = messageCount > 0 ? controller.messageAt(messageCount - 1) : undefined;
+  const lastKey = last ? chatMessageKey(last) : '';
+  // The newest message of the last committed render: only a render that brings a newer one can
+  // follow it down. Asking on every change would read the layout for each older page too.
+  const committedLastKey = useRef('');
+
   const virtualizer = useVirtualizer({
     count: messageCount,
     getScrollElement: () => listRef.current,
@@ -227,7 +233,7 @@ export const ChatView = observer(function ChatView({
     // Kept at the bottom as rows settle and as messages arrive there; an older page going in
     // above keeps the message in view where it was.
     anchorTo: 'end',
-    followOnAppend: true,
+    followOnAppend: lastKey !== committedLastKey.current,
     scrollEndThreshold: EDGE_PX,
     overscan: OVERSCAN_ROWS,
     rangeExtractor,
@@ -273,8 +279,9 @@ export const ChatView = observer(function ChatView({
     return () => observer.disconnect();
   }, [virtualizer]);
 
-  const last = messageCount > 0 ? controller.messageAt(messageCount - 1) : undefined;
-  const lastKey = last ? chatMessageKey(last) : '';
+  useLayoutEffect(() => {
+    committedLastKey.current = lastKey;
+  });
 
   useLayoutEffect(() => {
     const s = seen.current;
