@@ -32,7 +32,8 @@ export function lazyLottie(
     return { default: LottiePlayer };
   });
   return function LottieView({ fallback, className, style }: LottieViewProps) {
-    const painted = useAfterFirstPaint();
+    // Decoration: set up after what else waits for the same paint (a list's rows).
+    const painted = useAfterFirstPaint('user-visible');
     if (!canAnimate || !painted) return <>{fallback}</>;
     return (
       <Suspense fallback={fallback}>
