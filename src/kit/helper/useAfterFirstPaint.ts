@@ -24,6 +24,21 @@ function soonAsTask(run: () => void, priority: AfterPaintPriority): () => void {
 }
 
 /**
+ * Runs `run` in the task right after the next frame is painted (a task posted in a frame's
+ * callback runs once that frame is painted); answers its cancel.
+ */
+export function afterNextPaint(run: () => void, priority: AfterPaintPriority): () => void {
+  let cancelTask: (() => void) | undefined;
+  const frame = requestAnimationFrame(() => {
+    cancelTask = soonAsTask(run, priority);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    cancelTask?.();
+  };
+}
+
+/**
  * False on the view's first frame, true from just after it has been painted: for work that can
  * follow the first sight of a screen (an animation's setup, rows below a page's frame) instead
  * of holding it back. What the doctor waits for is "user-blocking"; decoration "user-visible",
@@ -31,17 +46,7 @@ function soonAsTask(run: () => void, priority: AfterPaintPriority): () => void {
  */
 export function useAfterFirstPaint(priority: AfterPaintPriority = 'user-blocking'): boolean {
   const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    let cancelTask: (() => void) | undefined;
-    // A task posted in a frame's callback runs once that frame is painted; what waited for it is
-    // drawn in that same task rather than one scheduled later.
-    const frame = requestAnimationFrame(() => {
-      cancelTask = soonAsTask(() => flushSync(() => setPainted(true)), priority);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      cancelTask?.();
-    };
-  }, [priority]);
+  // What waited for the paint is drawn in that same task rather than one scheduled later.
+  useEffect(() => afterNextPaint(() => flushSync(() => setPainted(true)), priority), [priority]);
   return painted;
 }

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { defaultRangeExtractor, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { getMessageTimeText } from '../../common/utils/getMessageTimeText';
-import { useAfterFirstPaint } from '../../kit/helper/useAfterFirstPaint';
+import { afterNextPaint, useAfterFirstPaint } from '../../kit/helper/useAfterFirstPaint';
 import { QxNetworkImage } from '../../kit/image/QxNetworkImage';
 import { pt } from '../../kit/size';
 import { ImElemType, ImMessageStatus, type ImMessage } from '../im/ImSdk';
@@ -296,21 +296,13 @@ export const ChatView = observer(function ChatView({
     if (messageCount > 0 && framePainted && !placed) setPlaced(true);
   }, [messageCount, framePainted, placed]);
 
-  // The rows held above come in once the page's frame is painted (a timer set in a frame's
-  // callback runs after that paint).
+  // The rows held above come in once the page's frame is painted.
   useLayoutEffect(() => {
     if (!aboveHeld.current) return;
-    let timer: number | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = window.setTimeout(() => {
-        aboveHeld.current = false;
-        releaseAbove((n) => n + 1);
-      }, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      window.clearTimeout(timer);
-    };
+    return afterNextPaint(() => {
+      aboveHeld.current = false;
+      releaseAbove((n) => n + 1);
+    }, 'user-visible');
   }, [firstKey]);
 
   // Own messages always bring the list down to them.
