@@ -15,9 +15,9 @@ const canAnimate = typeof navigator !== 'undefined' && !navigator.userAgent.incl
 
 /**
  * A vector animation (looping unless told to play once) whose player (the light build) and data
- * load on first use, so neither weighs on the first screen; the fallback shows until the view has
- * been painted once (setting an animation up takes tens of milliseconds on a slow phone, and the
- * screen or overlay showing it should not wait for that). Call at module level, one per animation.
+ * load on first use, so neither weighs on the first screen; the fallback shows until the view and
+ * the content drawn after its first paint have been painted (setting an animation up takes tens
+ * of milliseconds on a slow phone, and the screen or overlay showing it should not wait for that). Call at module level, one per animation.
  */
 export function lazyLottie(
   load: () => Promise<AnimationModule>,
@@ -32,8 +32,7 @@ export function lazyLottie(
     return { default: LottiePlayer };
   });
   return function LottieView({ fallback, className, style }: LottieViewProps) {
-    // Decoration: set up after what else waits for the same paint (a list's rows).
-    const painted = useAfterFirstPaint('user-visible');
+    const painted = useAfterFirstPaint('decoration');
     if (!canAnimate || !painted) return <>{fallback}</>;
     return (
       <Suspense fallback={fallback}>

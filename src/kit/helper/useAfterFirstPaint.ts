@@ -24,14 +24,17 @@ function soonAsTask(run: () => void, priority: AfterPaintPriority): () => void {
 }
 
 /**
- * Runs `run` in the task right after the next frame is painted (a task posted in a frame's
- * callback runs once that frame is painted); answers its cancel.
+ * Runs `run` in the task right after the `paints`-th next frame is painted (a task posted in a
+ * frame's callback runs once that frame is painted); answers its cancel.
  */
-export function afterNextPaint(run: () => void, priority: AfterPaintPriority): () => void {
+export function afterNextPaint(run: () => void, priority: AfterPaintPriority, paints = 1): () => void {
   let cancelTask: (() => void) | undefined;
-  const frame = requestAnimationFrame(() => {
-    cancelTask = soonAsTask(run, priority);
-  });
+  let frame = 0;
+  const onFrame = (left: number) => () => {
+    if (left > 1) frame = requestAnimationFrame(onFrame(left - 1));
+    else cancelTask = soonAsTask(run, priority);
+  };
+  frame = requestAnimationFrame(onFrame(paints));
   return () => {
     cancelAnimationFrame(frame);
     cancelTask?.();
@@ -39,14 +42,22 @@ export function afterNextPaint(run: () => void, priority: AfterPaintPriority): (
 }
 
 /**
- * False on the view's first frame, true from just after it has been painted: for work that can
- * follow the first sight of a screen (an animation's setup, rows below a page's frame) instead
- * of holding it back. What the doctor waits for is "user-blocking"; decoration "user-visible",
- * so that it comes after.
+ * What waits for a screen's first sight: its content (rows below a page's frame), drawn in the
+ * task right after that paint and ahead of other tasks; or decoration (an animation's setup),
+ * which comes after the paint that follows, so it holds back neither the frame nor its content.
  */
-export function useAfterFirstPaint(priority: AfterPaintPriority = 'user-blocking'): boolean {
+export type AfterPaintWork = 'content' | 'decoration';
+
+/** False until the view's first frame (or, for decoration, the one after it) has been painted. */
+export function useAfterFirstPaint(work: AfterPaintWork = 'content'): boolean {
   const [painted, setPainted] = useState(false);
-  // What waited for the paint is drawn in that same task rather than one scheduled later.
-  useEffect(() => afterNextPaint(() => flushSync(() => setPainted(true)), priority), [priority]);
+  useEffect(
+    () =>
+      // What waited for the paint is drawn in that same task rather than one scheduled later.
+      work === 'content'
+        ? afterNextPaint(() => flushSync(() => setPainted(true)), 'user-blocking')
+        : afterNextPaint(() => flushSync(() => setPainted(true)), 'user-visible', 2),
+    [work],
+  );
   return painted;
 }
