@@ -584,12 +584,40 @@ FIGURES.push({
   world: 'bigChat',
   async measure(page) {
     await warmChat(page);
-    const openAndClose = async () => {
-      await page.getByTestId(BIG_CHAT_ROW).click();
-      await page.getByTestId('chat-view-list').locator('.chat-row', { hasText: BIG_CHAT_NEWEST }).waitFor();
-      await page.getByRole('button', { name: '返回' }).click();
-      await page.getByTestId(BIG_CHAT_ROW).waitFor();
-    };
+    // Driven from inside the page: the driver's own locator code is compiled in the page's heap
+    // too, and over 20 opens it weighs about 5 points of this figure that are not the app's.
+    const openAndClose = () =>
+      page.evaluate(
+        ({ row, newest }) =>
+          new Promise((resolve, reject) => {
+            const until = (done, then) => {
+              const give = setTimeout(() => reject(new Error('the chat did not open and close')), 15_000);
+              const poll = () => {
+                if (!done()) return requestAnimationFrame(poll);
+                clearTimeout(give);
+                then();
+              };
+              requestAnimationFrame(poll);
+            };
+            document.querySelector(`[data-testid="${row}"]`).click();
+            until(
+              () =>
+                [...document.querySelectorAll('[data-testid="chat-view-list"] .chat-row')].some((r) =>
+                  r.textContent.includes(newest),
+                ),
+              () => {
+                document.querySelector('button[aria-label="返回"]').click();
+                until(
+                  () =>
+                    !document.querySelector('[data-testid="chat-view-list"]') &&
+                    document.querySelector(`[data-testid="${row}"]`) !== null,
+                  resolve,
+                );
+              },
+            );
+          }),
+        { row: BIG_CHAT_ROW, newest: BIG_CHAT_NEWEST },
+      );
     await openAndClose();
     const first = await heapAfterGc(page);
     for (let i = 1; i < 20; i++) await openAndClose();
