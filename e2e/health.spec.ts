@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { signInToMessages } from './signIn';
+import { png } from './testPng';
 
 async function openHealthFile(page: Page) {
   await signInToMessages(page);
@@ -79,4 +80,30 @@ test('健康档案: a report in full and a diagnosis record with its pictures', 
   await page.screenshot({ path: 'e2e/screenshots/health-diagnosis-record.png' });
   await pictures.nth(1).tap();
   await expect(page.locator('[data-route="/FullPageImage"]')).toBeVisible();
+});
+
+test('健康档案: the manual-entry form uploads a record picture and counts it', async ({ page }) => {
+  const file = await openHealthFile(page);
+  await file.getByTestId('diagnosis-section').getByRole('button', { name: '全部' }).tap();
+  await page
+    .locator('[data-route="/HealthDiagnosisListPage"]')
+    .getByRole('button', { name: '手动录入', exact: true })
+    .tap();
+  const form = page.locator('[data-route="/HealthDiagnosisImportPage"]');
+  const records = form.getByRole('group', { name: '病历图片' });
+  await expect(records.getByText('病历图片 (0/3)')).toBeVisible();
+
+  await records.getByRole('button', { name: '添加图片' }).tap();
+  const sheet = page.getByRole('dialog', { name: '添加图片' });
+  await expect(sheet.getByRole('button', { name: '上传图片' })).toBeVisible();
+  await page.waitForTimeout(300);
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByRole('button', { name: '上传图片' }).tap();
+  await (await chooser).setFiles([png('record.png', 300, 400)]);
+
+  await expect(records.getByText('病历图片 (1/3)')).toBeVisible();
+  const picture = records.getByRole('img', { name: '图片1' });
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await expect(form.getByRole('group', { name: '用药建议' }).getByText('用药建议 (0/3)')).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/health-diagnosis-import.png' });
 });

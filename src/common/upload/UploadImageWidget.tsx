@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useReducer, useRef } from 'react';
 import { QxDialog } from '../../kit/dialog/QxDialog';
@@ -11,7 +12,10 @@ import addIcon from './qx_ic_add.svg';
 import './upload.css';
 
 export interface UploadImageWidgetProps {
-  /** The caller's own list of object keys; uploads are appended to it and deletions removed from it. */
+  /**
+   * The caller's own list of object keys (plain or observable); uploads are appended to it and
+   * deletions removed from it.
+   */
   images: string[];
   /** The most pictures the list may hold. */
   maxCount: number;
@@ -41,10 +45,12 @@ export const UploadImageWidget = observer(function UploadImageWidget(props: Uplo
       const room = Math.max(0, maxCount - images.length);
       const result = await UploadCtrl.upload(source, multiple, multiple ? { maxCount: room } : {});
       if (!result) return;
-      for (const key of result.split('|')) {
-        if (images.length >= maxCount) break;
-        images.push(key);
-      }
+      runInAction(() => {
+        for (const key of result.split('|')) {
+          if (images.length >= maxCount) break;
+          images.push(key);
+        }
+      });
       rebuild();
     } catch (e) {
       LogUtil.e(`upload failed: ${e instanceof Error ? e.message : String(e)}`);
@@ -66,7 +72,7 @@ export const UploadImageWidget = observer(function UploadImageWidget(props: Uplo
   };
 
   const remove = (index: number) => {
-    images.splice(index, 1);
+    runInAction(() => images.splice(index, 1));
     rebuild();
   };
 

@@ -1,11 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppRoute } from '../../../kit/route/AppRoute';
 import { definePage } from '../../../kit/route/pageType';
 import { LocalCos } from '../../../local-server/cos';
 import { fakeHealthFile, LocalHealthFiles, type LocalDiagnosisRecord } from '../../../local-server/healthFiles';
 import { localServer } from '../../../local-server/node';
+import { Camera } from '../../../platform/camera/Camera';
+import { BytesImageFile } from '../../../platform/camera/ImageFile';
+import { fakeJpeg, MemoryImageCodec } from '../../../platform/camera/MemoryImageCodec';
+import { MemoryImagePicker } from '../../../platform/camera/MemoryImagePicker';
 import { api } from '../../../local-server/paths';
 import { signInSeedDoctor } from '../../../test/netCore';
 import { renderApp } from '../../../test/renderApp';
@@ -222,20 +226,66 @@ describe('diagnosis record detail', () => {
 });
 
 describe('manual-entry form', () => {
-  it('stores and uploads nothing: 提交 and the picture tiles say 暂不支持 and the text stays', async () => {
-    renderApp(<Home />);
+  const jpeg = (name: string) => new BytesImageFile(`/DCIM/${name}`, fakeJpeg(10 * 1024));
+  let picker: MemoryImagePicker;
+  beforeEach(() => {
+    picker = new MemoryImagePicker();
+    Camera.use({ picker, codec: new MemoryImageCodec() });
+  });
+  afterEach(() => Camera.reset());
+
+  async function openForm() {
+    const view = renderApp(<Home />);
     act(() => {
       void AppRoute.to(<HealthDiagnosisImportPage />);
     });
-    const text = await screen.findByPlaceholderText('请输入病历描述');
-    fireEvent.change(text, { target: { value: '血压偏高，自测 150/95' } });
-    fireEvent.click(screen.getByRole('button', { name: '添加病历图片' }));
+    await screen.findByPlaceholderText('请输入病历描述');
+    return view;
+  }
+
+  async function choose(group: string, files: BytesImageFile[]) {
+    picker.willChoose(files);
+    fireEvent.click(within(screen.getByRole('group', { name: group })).getByRole('button', { name: '添加图片' }));
+    const sheet = await screen.findByRole('dialog', { name: '添加图片' });
+    fireEvent.click(within(sheet).getByRole('button', { name: '上传图片' }));
+  }
+
+  it('uploads each grid’s pictures to storage, up to three, and counts them in its label', async () => {
+    await openForm();
+    expect(screen.getByText('病历图片 (0/3)')).toBeInTheDocument();
+    expect(screen.getByText('用药建议 (0/3)')).toBeInTheDocument();
+
+    await choose('病历图片', [jpeg('a.jpg'), jpeg('b.jpg'), jpeg('c.jpg'), jpeg('d.jpg')]);
+    await screen.findByText('病历图片 (3/3)');
+    expect(LocalCos.puts).toHaveLength(3);
+    const records = within(screen.getByRole('group', { name: '病历图片' }));
+    expect(records.queryByRole('button', { name: '添加图片' })).toBeNull();
+    expect(screen.getByText('用药建议 (0/3)')).toBeInTheDocument();
+
+    await choose('用药建议', [jpeg('e.jpg')]);
+    await screen.findByText('用药建议 (1/3)');
+    expect(LocalCos.puts).toHaveLength(4);
+
+    fireEvent.click(records.getAllByRole('button', { name: '删除图片' })[0]!);
+    await screen.findByText('病历图片 (2/3)');
+    expect(records.getByRole('button', { name: '添加图片' })).toBeInTheDocument();
+  });
+
+  it('stores nothing: 提交 says 暂不支持 and keeps the text and pictures', async () => {
+    const view = await openForm();
+    fireEvent.change(screen.getByPlaceholderText('请输入病历描述'), { target: { value: '血压偏高，自测 150/95' } });
+    await choose('病历图片', [jpeg('a.jpg')]);
+    await screen.findByText('病历图片 (1/3)');
+    const requests: string[] = [];
+    localServer.events.on('request:start', ({ request }) => requests.push(request.url));
+
     fireEvent.click(screen.getByRole('button', { name: '提交' }));
     await settle();
+
     expect(screen.getAllByText('暂不支持')[0]).toBeInTheDocument();
+    expect(requests).toEqual([]);
     expect(screen.getByPlaceholderText('请输入病历描述')).toHaveValue('血压偏高，自测 150/95');
-    expect(LocalCos.puts).toEqual([]);
-    expect(LocalCos.tokenRequests).toBe(0);
-    expect(screen.getByText('病历图片 (0/3)')).toBeInTheDocument();
+    expect(screen.getByText('病历图片 (1/3)')).toBeInTheDocument();
+    expect(view.navigator.currentName).toBe('/HealthDiagnosisImportPage');
   });
 });

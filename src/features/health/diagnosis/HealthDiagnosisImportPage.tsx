@@ -1,6 +1,8 @@
 import dayjs from 'dayjs';
+import { observable, type IObservableArray } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import addIcon from '../../../common/upload/qx_ic_add.svg';
+import { UploadImageWidget } from '../../../common/upload/UploadImageWidget';
 import { QxDialog } from '../../../kit/dialog/QxDialog';
 import { QxAppBar } from '../../../kit/display/QxAppBar';
 import { RequiredText } from '../../../kit/display/RequiredText';
@@ -8,31 +10,36 @@ import { QxDatePicker } from '../../../kit/picker/QxDatePicker';
 import arrow from '../assets/qxrx_ic_next_right_with_color.svg';
 import '../health.css';
 
-// No request stores a record entered by hand, so nothing is uploaded or sent: the form says so
-// and keeps what was typed.
+// No request stores a record entered by hand: 提交 says so and keeps what was entered.
 const NOT_SUPPORTED = '暂不支持';
+const PICTURE_MAX = 3;
 
-function PictureSlot({ label, required }: { label: string; required?: boolean }) {
-  const text = `${label} (0/3)`;
+/** A label with the count of its pictures, redrawn as they change, over their upload grid. */
+const PictureSlot = observer(function PictureSlot({
+  label,
+  pictures,
+  required,
+}: {
+  label: string;
+  pictures: IObservableArray<string>;
+  required?: boolean;
+}) {
+  const text = `${label} (${pictures.length}/${PICTURE_MAX})`;
   return (
-    <div className="health-import__pictures">
+    <div className="health-import__pictures" role="group" aria-label={label}>
       {required ? <RequiredText text={text} /> : <span className="health-import__label">{text}</span>}
-      <button
-        type="button"
-        className="health-import__add"
-        aria-label={`添加${label}`}
-        onClick={() => QxDialog.showToast(NOT_SUPPORTED)}
-      >
-        <img src={addIcon} alt="" />
-      </button>
+      <UploadImageWidget images={pictures} maxCount={PICTURE_MAX} mainAxisSpacing={10} crossAxisSpacing={10} />
     </div>
   );
-}
+});
 
 /** The form for a record entered by hand. */
 export default function HealthDiagnosisImportPage() {
   const [consulDate, setConsulDate] = useState(() => new Date());
   const [description, setDescription] = useState('');
+  // Object-storage addresses of the pictures uploaded so far; they live as long as the form.
+  const [medicalRecordPics] = useState(() => observable.array<string>([], { deep: false }));
+  const [medicationPics] = useState(() => observable.array<string>([], { deep: false }));
   return (
     <div className="health-list">
       <QxAppBar showBack title="诊疗记录" />
@@ -68,10 +75,10 @@ export default function HealthDiagnosisImportPage() {
             onChange={(e) => setDescription(e.target.value)}
           />
           <div className="health-import__divider" />
-          <PictureSlot label="病历图片" required />
+          <PictureSlot label="病历图片" pictures={medicalRecordPics} required />
         </section>
         <section className="health-card health-import">
-          <PictureSlot label="用药建议" />
+          <PictureSlot label="用药建议" pictures={medicationPics} />
         </section>
         <button type="button" className="health-import__submit" onClick={() => QxDialog.showToast(NOT_SUPPORTED)}>
           提交
