@@ -1,4 +1,5 @@
 import { AppRoute } from '../../../kit/route/AppRoute';
+import { BottomButtonView } from '../BottomButtonView';
 import { DrugOrderDetailHomePage } from '../routes';
 import type { DrugOrderModel } from './model/DrugOrderModel';
 import { drugListTotal } from './orderTexts';
@@ -39,18 +40,7 @@ export function DrugOrderView({ row }: { row: DrugOrderModel }) {
         <span>{t.timeText}</span>
         <span className="order-card__count">{t.countText}</span>
       </span>
-      <span className="order-card__bar">
-        <button
-          type="button"
-          className="order-card__button"
-          onClick={(e) => {
-            e.stopPropagation();
-            open();
-          }}
-        >
-          查看详情
-        </button>
-      </span>
+      <BottomButtonView title="查看详情" onTap={open} />
     </div>
   );
 }
