@@ -17,7 +17,8 @@ const canAnimate = typeof navigator !== 'undefined' && !navigator.userAgent.incl
  * A vector animation (looping unless told to play once) whose player (the light build) and data
  * load on first use, so neither weighs on the first screen; the fallback shows until the view and
  * the content drawn after its first paint have been painted (setting an animation up takes tens
- * of milliseconds on a slow phone, and the screen or overlay showing it should not wait for that). Call at module level, one per animation.
+ * of milliseconds on a slow phone, and the screen or overlay showing it should not wait for that).
+ * Call at module level, one per animation.
  */
 export function lazyLottie(
   load: () => Promise<AnimationModule>,

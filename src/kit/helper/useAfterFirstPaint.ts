@@ -51,13 +51,14 @@ export type AfterPaintWork = 'content' | 'decoration';
 /** False until the view's first frame (or, for decoration, the one after it) has been painted. */
 export function useAfterFirstPaint(work: AfterPaintWork = 'content'): boolean {
   const [painted, setPainted] = useState(false);
-  useEffect(
-    () =>
-      // What waited for the paint is drawn in that same task rather than one scheduled later.
-      work === 'content'
-        ? afterNextPaint(() => flushSync(() => setPainted(true)), 'user-blocking')
-        : afterNextPaint(() => flushSync(() => setPainted(true)), 'user-visible', 2),
-    [work],
-  );
+  useEffect(() => {
+    const content = work === 'content';
+    // What waited for the paint is drawn in that same task rather than one scheduled later.
+    return afterNextPaint(
+      () => flushSync(() => setPainted(true)),
+      content ? 'user-blocking' : 'user-visible',
+      content ? 1 : 2,
+    );
+  }, [work]);
   return painted;
 }

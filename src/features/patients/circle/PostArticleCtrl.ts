@@ -11,7 +11,7 @@ export class PostArticleCtrl {
   text = '';
   /**
    * The image grid appends uploads to this list and removes deletions from it in place, and
-   * redraws itself. A plain array: MobX would refuse those changes from outside an action.
+   * redraws itself; nothing else shows the list, so it need not be observable.
    */
   readonly images: string[] = [];
 
