@@ -1,0 +1,68 @@
+import { expect, test, type Page } from '@playwright/test';
+import { signInToMessages } from './signIn';
+
+/** Signed-in doctor with a stored signature, in 新建处方 of 王小明's consultation. */
+async function openNewPrescription(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('qx.localWorld', 'signed'));
+  await signInToMessages(page);
+  await page.getByTestId('conversation-group_inquiry_880001').click();
+  await expect(page.getByRole('heading', { name: '王小明' })).toBeVisible();
+  await page.getByRole('button', { name: '更多' }).tap();
+  await page.getByRole('menuitem', { name: '开处方' }).tap();
+  await expect(page.getByRole('heading', { name: '开立处方' })).toBeVisible();
+  await page.getByRole('button', { name: '新建处方' }).click();
+  await expect(page.getByRole('heading', { name: '新建处方' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '选择药房' })).toContainText('和煦大药房');
+}
+
+async function pickWestern(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: /新增药品/ }).click();
+  await expect(page.getByRole('heading', { name: '选择药品' })).toBeVisible();
+  const row = page.getByRole('listitem').filter({ hasText: name });
+  await row.scrollIntoViewIfNeeded();
+  await row.getByRole('button', { name: '加入处方' }).click();
+  await expect(page.getByRole('heading', { name: '用法用量' })).toBeVisible();
+  await page.getByRole('textbox', { name: '单次用量' }).fill('1');
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByRole('heading', { name: '新建处方' })).toBeVisible();
+}
+
+test('a risky check: the panel 审方结果 keeps its height in the scrolling editor and its header unfolds the problems', async ({
+  page,
+}) => {
+  await openNewPrescription(page);
+  await pickWestern(page, '阿司匹林肠溶片');
+  await pickWestern(page, '硫酸氢氯吡格雷片');
+  await expect(page.getByRole('region', { name: '主诊断' })).toContainText('原发性高血压');
+
+  await page.getByRole('button', { name: '发送处方' }).click();
+  const dialog = page.getByRole('dialog', { name: '您提交的处方存在用药风险' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: '否，前往修改' }).click();
+  await expect(dialog).toBeHidden();
+
+  const panel = page.getByRole('region', { name: '审方结果' });
+  const header = panel.getByRole('button', { name: /审方结果：/ });
+  await panel.scrollIntoViewIfNeeded();
+  await expect(header).toContainText('严重');
+  await expect(header).toBeInViewport();
+  // The whole header shows: the panel is as tall as what it holds.
+  const folded = (await panel.boundingBox())!;
+  const headerBox = (await header.boundingBox())!;
+  expect(folded.height).toBeGreaterThanOrEqual(headerBox.height);
+  expect(headerBox.height).toBeGreaterThan(40);
+  await expect(header).toHaveAttribute('aria-expanded', 'false');
+
+  await header.tap();
+  await expect(header).toHaveAttribute('aria-expanded', 'true');
+  const problem = panel.getByRole('listitem');
+  await expect(problem).toContainText('两药合用增加出血风险');
+  await problem.scrollIntoViewIfNeeded();
+  await expect(problem).toBeInViewport();
+  expect((await panel.boundingBox())!.height).toBeGreaterThan(folded.height);
+  await page.screenshot({ path: 'e2e/screenshots/prescription-risk-panel.png' });
+
+  await header.tap();
+  await expect(header).toHaveAttribute('aria-expanded', 'false');
+  await expect(problem).toHaveCount(0);
+});
