@@ -66,3 +66,42 @@ test('a risky check: the panel 审方结果 keeps its height in the scrolling ed
   await expect(header).toHaveAttribute('aria-expanded', 'false');
   await expect(problem).toHaveCount(0);
 });
+
+/** 首页 → 常用处方 → 新建处方, switched to 中草药. */
+async function openNewHerbalTemplate(page: Page): Promise<void> {
+  await signInToMessages(page);
+  await page.getByRole('tablist').getByRole('tab', { name: '首页' }).click();
+  await page.getByRole('button', { name: '常用处方' }).click();
+  await expect(page.getByRole('heading', { name: '常用处方' })).toBeVisible();
+  await page.getByRole('button', { name: '新建处方' }).click();
+  await expect(page.getByRole('heading', { name: '新建处方' })).toBeVisible();
+  await page.getByRole('button', { name: '处方类型' }).click();
+  await page.getByRole('option', { name: '中草药' }).click();
+}
+
+/** Adds a herb through the picker; herbs without a default footnote get `footnote`. */
+async function pickHerb(page: Page, name: string, footnote?: string): Promise<void> {
+  await page.getByRole('button', { name: /新增药品/ }).click();
+  await expect(page.getByRole('heading', { name: '选择药品' })).toBeVisible();
+  const row = page.getByRole('listitem').filter({ hasText: name });
+  await row.scrollIntoViewIfNeeded();
+  await row.getByRole('button', { name: '加入处方' }).click();
+  await expect(page.getByRole('heading', { name: '用法用量' })).toBeVisible();
+  if (footnote) {
+    await page.getByRole('button', { name: '脚注' }).click();
+    await page.getByRole('dialog', { name: '用药方法' }).getByRole('button', { name: footnote }).click();
+  }
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByRole('heading', { name: '新建处方' })).toBeVisible();
+}
+
+test('a herbal recipe without Western lines takes a sixth herb', async ({ page }) => {
+  await openNewHerbalTemplate(page);
+  for (const herb of ['薄荷', '附子', '车前子', '阿胶', '砂仁']) await pickHerb(page, herb);
+  const herbs = page.getByTestId('cn-medicine-item');
+  await expect(herbs).toHaveCount(5);
+  await pickHerb(page, '当归', '先煎');
+  await expect(herbs).toHaveCount(6);
+  await expect(page.getByText('只允许最多添加5个药品')).toHaveCount(0);
+  await expect(herbs.nth(5)).toContainText('当归');
+});

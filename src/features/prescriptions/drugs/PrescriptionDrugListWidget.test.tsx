@@ -164,8 +164,11 @@ describe('the add tile', () => {
   it.each<[string, number, number, number, boolean]>([
     ['four Western lines', 1, 4, 0, true],
     ['five Western lines', 1, 5, 0, false],
-    ['a herbal prescription while five Western lines wait', 2, 5, 0, true],
-    ['five herbs', 2, 0, 5, false],
+    // The tile counts the Western list whatever the type: herbs add without limit.
+    ['a herbal prescription while five Western lines wait', 2, 5, 0, false],
+    ['five herbs', 2, 0, 5, true],
+    ['twelve herbs', 2, 0, 12, true],
+    ['a Western prescription with four lines while six herbs wait', 1, 4, 6, true],
   ])('%s', (_label, type, western, herbs, opens) => {
     const holders = new PrescriptionHolders(type);
     holders.lines.enMedicineList.push(...Array.from({ length: western }, (_, i) => en({ drugId: `6000${i}` })));

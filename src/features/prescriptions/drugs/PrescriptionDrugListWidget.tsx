@@ -85,8 +85,10 @@ export const PrescriptionDrugListWidget = observer(function PrescriptionDrugList
   const lines = holders.lines.watch();
   const type = lines.prescribeType;
 
+  // The Western list is counted whatever the type: a herbal recipe with no Western lines adds
+  // herbs without limit.
   const add = () => {
-    if (lines.getPrescriptionMedicineList().length >= MAX_MEDICINES) {
+    if (lines.enMedicineList.length >= MAX_MEDICINES) {
       QxDialog.showToast(`只允许最多添加${MAX_MEDICINES}个药品`);
       return;
     }
