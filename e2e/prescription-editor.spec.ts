@@ -1,6 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
 import { signInToMessages } from './signIn';
 
+// A finger on the screen through the browser's input layer: the lists' pull gestures listen to touches.
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 12;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    const at = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
+    await page.waitForTimeout(30);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** Signed-in doctor with a stored signature, in 新建处方 of 王小明's consultation. */
 async function openNewPrescription(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('qx.localWorld', 'signed'));
@@ -67,14 +81,19 @@ test('a risky check: the panel 审方结果 keeps its height in the scrolling ed
   await expect(problem).toHaveCount(0);
 });
 
-/** 首页 → 常用处方 → 新建处方, switched to 中草药. */
-async function openNewHerbalTemplate(page: Page): Promise<void> {
+/** 首页 → 常用处方 → 新建处方. */
+async function openNewTemplate(page: Page): Promise<void> {
   await signInToMessages(page);
   await page.getByRole('tablist').getByRole('tab', { name: '首页' }).click();
   await page.getByRole('button', { name: '常用处方' }).click();
   await expect(page.getByRole('heading', { name: '常用处方' })).toBeVisible();
   await page.getByRole('button', { name: '新建处方' }).click();
   await expect(page.getByRole('heading', { name: '新建处方' })).toBeVisible();
+}
+
+/** The same, switched to 中草药. */
+async function openNewHerbalTemplate(page: Page): Promise<void> {
+  await openNewTemplate(page);
   await page.getByRole('button', { name: '处方类型' }).click();
   await page.getByRole('option', { name: '中草药' }).click();
 }
@@ -104,4 +123,39 @@ test('a herbal recipe without Western lines takes a sixth herb', async ({ page }
   await expect(herbs).toHaveCount(6);
   await expect(page.getByText('只允许最多添加5个药品')).toHaveCount(0);
   await expect(herbs.nth(5)).toContainText('当归');
+});
+
+test('请选择诊断: the results scroll in a 279-point box, and a pull-up at its end loads the next page', async ({
+  page,
+}) => {
+  await openNewTemplate(page);
+  await page.getByRole('region', { name: '主诊断' }).getByText('+ 添加').click();
+  const sheet = page.getByRole('dialog', { name: '请选择诊断' });
+  const rows = sheet.getByRole('list', { name: '诊断' }).getByRole('listitem');
+  await expect(rows).toHaveCount(20);
+  await page.waitForTimeout(400);
+
+  const box = sheet.locator('.diagnose-sheet__list');
+  const boxRect = (await box.boundingBox())!;
+  expect(Math.round(boxRect.height)).toBe(279);
+  // The sheet leaves the upper screen to the editor.
+  expect((await sheet.boundingBox())!.y).toBeGreaterThan(200);
+  await expect(rows.nth(19)).not.toBeInViewport();
+
+  // The finger scrolls the rows inside the box.
+  const scroller = box.locator('.qx-refresh__scroll');
+  const x = boxRect.x + boxRect.width / 2;
+  await drag(page, { x, y: boxRect.y + boxRect.height - 20 }, { x, y: boxRect.y + 120 });
+  await expect.poll(() => scroller.evaluate((e) => e.scrollTop)).toBeGreaterThan(50);
+  await scroller.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
+  await expect(rows.nth(19)).toBeInViewport();
+  await expect(rows).toHaveCount(20);
+  // A pull-up at the end asks the next page.
+  await drag(page, { x, y: boxRect.y + boxRect.height - 20 }, { x, y: boxRect.y + 40 });
+  await expect(rows).toHaveCount(40);
+  await rows.nth(39).scrollIntoViewIfNeeded();
+  await expect(rows.nth(39)).toBeInViewport();
+  await rows.nth(30).getByRole('button', { name: '添加' }).click();
+  await expect(rows.nth(30).getByRole('button')).toHaveText('已添加');
+  await page.screenshot({ path: 'e2e/screenshots/prescription-diagnosis-sheet.png' });
 });
