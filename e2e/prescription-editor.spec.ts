@@ -159,3 +159,37 @@ test('请选择诊断: the results scroll in a 279-point box, and a pull-up at i
   await expect(rows.nth(30).getByRole('button')).toHaveText('已添加');
   await page.screenshot({ path: 'e2e/screenshots/prescription-diagnosis-sheet.png' });
 });
+
+test('a herb’s grams: digits only, and 12.6 typed key by key never becomes 126', async ({ page }) => {
+  await openNewHerbalTemplate(page);
+  await pickHerb(page, '薄荷');
+  const grams = page.getByRole('textbox', { name: '薄荷克数' });
+  await expect(grams).toHaveAttribute('inputmode', 'numeric');
+  await grams.tap();
+  await grams.press('End');
+  await grams.press('Backspace');
+  await page.keyboard.type('12.6', { delay: 50 });
+  await page.getByRole('heading', { name: '新建处方' }).tap();
+  await expect(grams).toHaveValue('12');
+});
+
+test('a Western quantity can be emptied while typing: backspace on 1, then 3, is 3 packages', async ({ page }) => {
+  await openNewPrescription(page);
+  await pickWestern(page, '苯磺酸氨氯地平片');
+  const card = page.getByTestId('en-medicine-item');
+  const quantity = card.getByRole('textbox');
+  await expect(quantity).toHaveValue('1');
+  await quantity.tap();
+  await quantity.press('End');
+  await quantity.press('Backspace');
+  await expect(quantity).toHaveValue('');
+  await page.keyboard.type('3');
+  await expect(quantity).toHaveValue('3');
+
+  // Left empty, the field shows the quantity the line keeps.
+  await quantity.press('Backspace');
+  await page.getByRole('region', { name: '患者信息' }).tap();
+  await expect(quantity).toHaveValue('3');
+  await card.getByRole('button', { name: '增加' }).tap();
+  await expect(quantity).toHaveValue('4');
+});

@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import addIcon from '../../assets/images/qxmd_ic_add.png';
 import minusIcon from '../../assets/images/qxmd_ic_minus.png';
 import { pt } from '../../kit/size';
@@ -49,27 +49,38 @@ export function QxStepInputFormItem({
   onChanged,
   formConfig,
 }: QxStepInputFormItemProps) {
-  const [text, setText] = useState(() => String(value ?? 0));
-  const lastReported = useRef(value ?? 0);
+  // `reported` is the number the caller was last told; `given` the caller's number last seen.
+  const [state, setState] = useState(() => ({ text: String(value ?? 0), reported: value ?? 0, given: value }));
+  let { text, reported } = state;
+  if (state.given !== value) {
+    // The caller's number changed elsewhere (another editor of the same line): show it.
+    const moved = value !== undefined && value !== reported;
+    text = moved ? String(value) : text;
+    reported = moved ? value : reported;
+    setState({ text, reported, given: value });
+  }
   const config = { ...DEFAULT_FORM_CONFIG, ...formConfig };
   const formatter = new RangeLimitedTextInputFormatter(minLimit, maxLimit);
+  // Above a lower limit of 0 an empty field is a number being typed: it reports nothing.
+  const holdsDraft = (t: string) => t === '' && minLimit > 0;
 
   const take = (next: string) => {
-    setText(next);
-    const current = numberOf(next);
-    if (current !== lastReported.current) {
-      const previous = lastReported.current;
-      lastReported.current = current;
-      onChanged?.(previous, current);
-    }
+    const current = holdsDraft(next) ? reported : numberOf(next);
+    setState({ text: next, reported: current, given: value });
+    if (current !== reported) onChanged?.(reported, current);
   };
 
   const edited = (raw: string) => {
     const digits = raw.replace(/\D/g, '');
-    take(formatter.formatEditUpdate(text, digits));
+    take(holdsDraft(digits) ? '' : formatter.formatEditUpdate(text, digits));
   };
 
-  const current = numberOf(text);
+  // Leaving the field empty shows the number it stands for again.
+  const left = () => {
+    if (holdsDraft(text)) setState({ text: String(reported), reported, given: value });
+  };
+
+  const current = holdsDraft(text) ? reported : numberOf(text);
   const minus = () => {
     if (isEdit && current > minLimit) take(String(current - 1));
   };
@@ -96,6 +107,7 @@ export function QxStepInputFormItem({
               aria-label={title}
               disabled={!isEdit}
               onChange={(e) => edited(e.target.value)}
+              onBlur={left}
             />
             <button type="button" className="qx-step-item__button" aria-label="增加" onClick={plus}>
               <img src={addIcon} alt="" />

@@ -35,7 +35,6 @@ describe('QxStepInputFormItem', () => {
   }
 
   it.each([
-    ['the empty text', ''],
     ['0', '0'],
     ['10000', '10000'],
   ])('with min 1 and max 9999 refuses %s', (_label, typed) => {
@@ -43,6 +42,42 @@ describe('QxStepInputFormItem', () => {
     fireEvent.change(field(), { target: { value: typed } });
     expect(field().value).toBe('5');
     expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it('with min 1 the field can be emptied while typing: nothing is reported, the next digits are the number', () => {
+    const onChanged = stepper({ value: 1 });
+    fireEvent.change(field(), { target: { value: '' } });
+    expect(field().value).toBe('');
+    expect(onChanged).not.toHaveBeenCalled();
+    fireEvent.change(field(), { target: { value: '3' } });
+    expect(field().value).toBe('3');
+    expect(onChanged.mock.calls).toEqual([[1, 3]]);
+  });
+
+  it('with min 1 a field left empty shows the last number again; plus steps from it', () => {
+    const onChanged = stepper({ value: 4 });
+    fireEvent.change(field(), { target: { value: '' } });
+    fireEvent.change(field(), { target: { value: '0' } });
+    expect(field().value).toBe('');
+    fireEvent.blur(field());
+    expect(field().value).toBe('4');
+    fireEvent.change(field(), { target: { value: '' } });
+    fireEvent.click(screen.getByRole('button', { name: '增加' }));
+    expect(field().value).toBe('5');
+    expect(onChanged.mock.calls).toEqual([[4, 5]]);
+  });
+
+  it('shows a number the caller changed elsewhere', () => {
+    const onChanged = vi.fn();
+    const { rerender } = render(
+      <QxStepInputFormItem title="数量" value={2} minLimit={1} maxLimit={99} onChanged={onChanged} />,
+    );
+    fireEvent.change(field(), { target: { value: '7' } });
+    rerender(<QxStepInputFormItem title="数量" value={7} minLimit={1} maxLimit={99} onChanged={onChanged} />);
+    expect(field().value).toBe('7');
+    rerender(<QxStepInputFormItem title="数量" value={12} minLimit={1} maxLimit={99} onChanged={onChanged} />);
+    expect(field().value).toBe('12');
+    expect(onChanged.mock.calls).toEqual([[2, 7]]);
   });
 
   it('takes a number in range and reports it once with the previous one; non-digits are dropped', () => {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useReducer, useState } from 'react';
 import { showActionSheet } from '../components/ActionSheet';
 import { CnUseWay, type CnMedicineNotifier } from '../provider/CnMedicineNotifier';
 import { dosesOf } from './drugTexts';
@@ -32,23 +32,18 @@ function AdministrationSelectWidget({ totals }: { totals: CnMedicineNotifier }) 
 
 /** "共 … 剂" and "一日 … 次". */
 function SetupCnMedicineDosageWidget({ totals }: { totals: CnMedicineNotifier }) {
-  const stateText = totals.medicineTotal === 0 ? '' : String(totals.medicineTotal);
-  const [text, setText] = useState(stateText);
-  const [synced, setSynced] = useState(totals.medicineTotal);
-  if (synced !== totals.medicineTotal) {
-    setSynced(totals.medicineTotal);
-    setText(stateText);
-  }
+  // An emptied field is being typed in; otherwise it shows the totals' doses.
+  const [draft, setDraft] = useState<string | null>(null);
+  const shown = draft ?? (totals.medicineTotal === 0 ? '' : String(totals.medicineTotal));
 
   const edited = (next: string) => {
     if (next === '') {
-      setText('');
+      setDraft('');
       return;
     }
     const doses = dosesOf(next);
     if (doses === undefined) return;
-    setText(next);
-    setSynced(doses);
+    setDraft(null);
     totals.setMedicineTotalProvider(doses);
   };
 
@@ -68,8 +63,9 @@ function SetupCnMedicineDosageWidget({ totals }: { totals: CnMedicineNotifier })
           className="herb-dosage__field"
           aria-label="剂数"
           inputMode="numeric"
-          value={text}
+          value={shown}
           onChange={(e) => edited(e.target.value)}
+          onBlur={() => setDraft(null)}
         />
         <span>剂</span>
       </div>
@@ -89,9 +85,12 @@ function SetupCnMedicineDosageWidget({ totals }: { totals: CnMedicineNotifier })
   );
 }
 
-/** The herbal remark; written into the totals without a notification. */
+/**
+ * The herbal remark, shown from the totals: what they hold is what is sent. Typing writes into
+ * them without a notification, so only this field redraws.
+ */
 function SetupCNmeidcineremarkWidget({ totals }: { totals: CnMedicineNotifier }) {
-  const [text, setText] = useState(totals.medicineUseNotes);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   return (
     <textarea
       className="herb-remark"
@@ -100,10 +99,10 @@ function SetupCNmeidcineremarkWidget({ totals }: { totals: CnMedicineNotifier })
       maxLength={100}
       rows={3}
       enterKeyHint="done"
-      value={text}
+      value={totals.medicineUseNotes}
       onChange={(e) => {
-        setText(e.target.value);
         totals.setMedicineUseNotes(e.target.value);
+        redraw();
       }}
       onKeyDown={(e) => {
         if (e.key === 'Enter' && !e.shiftKey) {

@@ -12,26 +12,23 @@ const gramsText = (line: CnDrugModel) => (line.medicineDosage === undefined ? ''
 
 /** The card of a herbal line: its grams are whole grams. */
 export function CnMedicineItem({ line, onChanged, onDelete }: CnMedicineItemProps) {
-  const [keyword, setKeyword] = useState(() => gramsText(line));
-  // Grams changed from elsewhere show at once.
-  const [stored, setStored] = useState(line.medicineDosage);
-  if (stored !== line.medicineDosage) {
-    setStored(line.medicineDosage);
-    setKeyword(gramsText(line));
-  }
+  // What is being typed while it is not the line's own grams (empty, or a typed fraction); the
+  // field otherwise shows the line.
+  const [draft, setDraft] = useState<string | null>(null);
   const drug = line.drugResult;
   const name = drug?.drugName ?? '';
 
   const edited = (text: string) => {
     if (text === '') {
-      setKeyword('');
+      setDraft('');
       return;
     }
     const grams = wholeGramsOf(text);
-    // Only whole grams are taken: a sign or a letter is refused, a fraction drops at once.
+    // A sign or a letter is refused.
     if (grams === undefined) return;
-    setStored(grams);
-    setKeyword(String(grams));
+    // A fraction (pasted, or from a keyboard with a point) is cut down and stays as typed until
+    // the field is left, so a digit typed next never lands on the cut number.
+    setDraft(/^\d+$/.test(text) ? null : text);
     onChanged({ line, newValue: grams });
   };
 
@@ -41,10 +38,12 @@ export function CnMedicineItem({ line, onChanged, onDelete }: CnMedicineItemProp
       <input
         className="drug-card__grams"
         aria-label={`${name}克数`}
-        inputMode="decimal"
+        inputMode="numeric"
+        pattern="[0-9]*"
         maxLength={10}
-        value={keyword}
+        value={draft ?? gramsText(line)}
         onChange={(e) => edited(e.target.value)}
+        onBlur={() => setDraft(null)}
       />
       <span className="drug-card__unit">{drug?.drugJLDWName ?? '克'}</span>
       <button type="button" className="drug-card__delete" aria-label={`删除${name}`} onClick={() => onDelete(line)}>

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { QxStepInputFormItem } from '../../../common/components/QxStepInputFormItem';
 import type { EnDrugModel } from '../model/EnDrugModel';
 import type { MedicineOptionConfig } from './MedicineOptionConfig';
@@ -16,13 +15,10 @@ export interface EnMedicineItemProps {
 export function EnMedicineItem({ line, optionConfig, onChanged, onEdit, onDelete }: EnMedicineItemProps) {
   const drug = line.drugResult;
   const total = Math.trunc(line.medicineTotal ?? 0);
-  // The stepper keeps what is typed; a quantity changed elsewhere (the usage page) starts it anew.
-  const [shown, setShown] = useState({ total, key: 0 });
-  if (shown.total !== total) setShown({ total, key: shown.key + 1 });
   return (
     <div className="drug-card" data-testid="en-medicine-item">
+      {/* The stepper follows the line: a quantity changed elsewhere (the usage page) shows at once. */}
       <QxStepInputFormItem
-        key={shown.key}
         title={[drug?.drugName ?? '', drug?.drugYPGG ?? ''].join(' ')}
         value={total}
         minLimit={1}
@@ -31,10 +27,7 @@ export function EnMedicineItem({ line, optionConfig, onChanged, onEdit, onDelete
         isEdit={optionConfig.canEditCount}
         subTitle={usageLineOf(line)}
         remarkTitle={line.medicineNotes ? line.medicineNotes : undefined}
-        onChanged={(_old, next) => {
-          setShown({ total: next, key: shown.key });
-          onChanged({ line, newValue: next });
-        }}
+        onChanged={(_old, next) => onChanged({ line, newValue: next })}
       />
       {line.stock === 0 ? <div className="drug-card__stock">当前药房无该药品库存，可重新选择药房</div> : null}
       <div className="drug-card__actions">

@@ -217,11 +217,12 @@ describe('the pharmacy header', () => {
 
 describe('the herbal cards and totals', () => {
   it.each([
-    ['a decimal is cut to whole grams', '12.6', 12, '12'],
-    ['clearing keeps the stored grams', '', 10, ''],
-    ['a sign is refused', '-1', 10, '10'],
-    ['letters are refused', '十克', 10, '10'],
-  ])('%s', (_label, typed, stored, shown) => {
+    ['a decimal is cut down to whole grams', '12.6', 12, '12.6', '12'],
+    ['clearing keeps the stored grams', '', 10, '', '10'],
+    ['a sign is refused', '-1', 10, '10', '10'],
+    ['letters are refused', '十克', 10, '10', '10'],
+    ['whole grams are taken', '25', 25, '25', '25'],
+  ])('%s', (_label, typed, stored, shown, left) => {
     const holders = new PrescriptionHolders(2);
     const line = herb();
     holders.lines.addMedicineFromList({ cnData: line });
@@ -230,6 +231,43 @@ describe('the herbal cards and totals', () => {
     fireEvent.change(field, { target: { value: typed } });
     expect(line.medicineDosage).toBe(stored);
     expect(field).toHaveValue(shown);
+    fireEvent.blur(field);
+    expect(field).toHaveValue(left);
+  });
+
+  it('12.6 typed key by key stores 12 grams, never 126; the field offers digits only', () => {
+    const holders = new PrescriptionHolders(2);
+    const line = herb();
+    holders.lines.addMedicineFromList({ cnData: line });
+    show(holders);
+    const field = screen.getByRole('textbox', { name: '黄芪克数' });
+    expect(field).toHaveAttribute('inputmode', 'numeric');
+    for (const text of ['', '1', '12', '12.']) {
+      fireEvent.change(field, { target: { value: text } });
+    }
+    // The next key lands after what the field shows.
+    fireEvent.change(field, { target: { value: `${(field as HTMLInputElement).value}6` } });
+    expect(line.medicineDosage).toBe(12);
+    fireEvent.blur(field);
+    expect(field).toHaveValue('12');
+  });
+
+  it('the grams and the doses show what the holders hold when changed elsewhere', () => {
+    const holders = new PrescriptionHolders(2);
+    const line = herb();
+    holders.lines.addMedicineFromList({ cnData: line });
+    show(holders);
+    const doses = screen.getByRole('textbox', { name: '剂数' });
+    fireEvent.change(doses, { target: { value: '' } });
+    act(() => {
+      line.medicineDosage = 30;
+      holders.lines.replaceMedicineFromList({ cnData: line });
+      holders.cnMedicine.initAllValue({ medicineTotal: 5, medicineUseNotes: '温服' });
+    });
+    expect(screen.getByRole('textbox', { name: '黄芪克数' })).toHaveValue('30');
+    fireEvent.blur(doses);
+    expect(doses).toHaveValue('5');
+    expect(screen.getByRole('textbox', { name: '用药备注' })).toHaveValue('温服');
   });
 
   it('doses take at most three digits, 0 shows empty; the times a day are 1, 2 or 3', async () => {
