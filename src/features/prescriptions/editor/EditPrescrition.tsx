@@ -82,7 +82,11 @@ const EditPrescrition = observer(function EditPrescrition(props: EditPrescrition
         key={title}
         title={title}
         action={
-          <button type="button" className="edit-rx__save" onClick={() => void ctrl.saveTemplate()}>
+          <button
+            type="button"
+            className="edit-rx__save"
+            onClick={() => void ctrl.saveTemplate(() => closeRef.current())}
+          >
             保存为常用处方
           </button>
         }

@@ -1,8 +1,11 @@
+import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfoController } from '../../../common/UserInfoController';
 import { LocalConsultations } from '../../../local-server/consultations';
 import { SEED_DOCTOR_ID } from '../../../local-server/doctors';
+import { fail } from '../../../local-server/envelope';
 import { localServer } from '../../../local-server/node';
+import { api } from '../../../local-server/paths';
 import { LocalPrescriptionDrugs } from '../../../local-server/prescriptionDrugs';
 import { LocalPrescriptions } from '../../../local-server/prescriptions';
 import { QxDialog } from '../../../kit/dialog/QxDialog';
@@ -38,7 +41,7 @@ describe('the prescription editor', () => {
       LocalPrescriptionDrugs.stockOf(ctrl.pharmacyId, '60001') === 0 ? 0 : 1,
     );
     ctrl.holders.mainDiagnoses.getDiagnosiList()[0]!.isSelected = true;
-    await ctrl.saveTemplate();
+    await ctrl.saveTemplate(() => undefined);
     expect(creates).toHaveLength(1);
     expect(updates).toEqual([]);
     expect(changed).toHaveBeenCalledTimes(1);
@@ -60,9 +63,51 @@ describe('the prescription editor', () => {
     expect(ctrl.holders.lines.prescribeType).toBe(2);
     expect(ctrl.holders.lines.cnMedicineList).toHaveLength(3);
     expect(ctrl.holders.cnMedicine.medicineTotal).toBe(7);
-    await ctrl.saveTemplate();
+    await ctrl.saveTemplate(() => undefined);
     expect(updates.map((u) => u.id)).toEqual(['T000103']);
     expect(toast).toHaveBeenLastCalledWith('保存成功');
+    ctrl.dispose();
+  });
+
+  it('a stored template: "创建成功", the opener told, the screen closed a second later, and further taps store nothing', async () => {
+    const creates = recordPosts('savePrescriptionEnTemplate');
+    const changed = vi.fn();
+    const closed = vi.fn();
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const ctrl = new EditPrescritionCtrl({ inquiryId: '880002', prescribeType: 1, onTemplateChanged: changed });
+      await ctrl.start();
+      await Promise.all([ctrl.saveTemplate(closed), ctrl.saveTemplate(closed)]);
+      await ctrl.saveTemplate(closed);
+      expect(creates).toHaveLength(1);
+      expect(toast).toHaveBeenLastCalledWith('创建成功');
+      expect(changed).toHaveBeenCalledTimes(1);
+      expect(closed).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(closed).toHaveBeenCalledTimes(1);
+      expect(LocalPrescriptions.templatesOf(SEED_DOCTOR_ID)).toHaveLength(4);
+      ctrl.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a refused template keeps the screen open and takes another tap', async () => {
+    const closed = vi.fn();
+    localServer.use(
+      http.post(api('/halden-order/order/omsPrescriptions/savePrescriptionEnTemplate/v1.0'), () =>
+        fail(500, '服务异常'),
+      ),
+    );
+    const ctrl = new EditPrescritionCtrl({ inquiryId: '880002', prescribeType: 1 });
+    await ctrl.start();
+    const creates = recordPosts('savePrescriptionEnTemplate');
+    await ctrl.saveTemplate(closed);
+    await ctrl.saveTemplate(closed);
+    expect(creates).toHaveLength(2);
+    expect(toast).toHaveBeenLastCalledWith('创建失败 500');
+    await new Promise((r) => setTimeout(r, 1100));
+    expect(closed).not.toHaveBeenCalled();
     ctrl.dispose();
   });
 
@@ -80,7 +125,7 @@ describe('the prescription editor', () => {
     await ctrl.start();
     ctrl.holders.lines.enMedicineList[0]!.medicineOneDosage = undefined;
     const creates = recordPosts('Template');
-    await ctrl.saveTemplate();
+    await ctrl.saveTemplate(() => undefined);
     expect(toast).toHaveBeenLastCalledWith('苯磺酸氨氯地平片缺少单次剂量');
     expect(creates).toEqual([]);
     ctrl.dispose();

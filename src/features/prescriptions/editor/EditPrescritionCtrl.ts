@@ -24,6 +24,7 @@ import { EnDrugModel } from '../model/EnDrugModel';
 import { PrescriptionHolders } from '../provider/PrescriptionHolders';
 import { prescriptionBody, templateRefusal } from '../send/prescriptionBody';
 import { MEDICATION_REQUEST, SendPrescriptionCtrl } from '../send/SendPrescriptionCtrl';
+import { CLOSE_AFTER_SAVE_MS } from '../templates/CreatePrescritionCtrl';
 
 export interface EditPrescritionArgs {
   /** A common prescription to start from. */
@@ -233,10 +234,10 @@ export class EditPrescritionCtrl {
   }
 
   /**
-   * "保存为常用处方": updates the template the editor started from, otherwise creates one; the
-   * editor stays open with the prescription still to send.
+   * "保存为常用处方": updates the template the editor started from, otherwise creates one; once
+   * stored, the screen closes through `close` a second later and takes no further tap.
    */
-  async saveTemplate(): Promise<void> {
+  async saveTemplate(close: () => void): Promise<void> {
     if (this.saving) return;
     const refusal = templateRefusal(this.holders);
     if (refusal) {
@@ -246,15 +247,13 @@ export class EditPrescritionCtrl {
     const type = this.holders.lines.prescribeType;
     const body = prescriptionBody(this.holders, this.templateId);
     this.saving = true;
+    let stored = false;
     try {
       if (this.templateId === undefined) {
         const manager = type === 1 ? new PrescriptionEnSaveApiManager() : new PrescriptionCnSaveApiManager();
         const res = await manager.loadDataWithParams(body);
-        if (res.responseCode !== 200) {
-          QxDialog.showToast(`创建失败 ${res.responseCode ?? '网络异常'}`);
-          return;
-        }
-        QxDialog.showToast('创建成功');
+        stored = res.responseCode === 200;
+        QxDialog.showToast(stored ? '创建成功' : `创建失败 ${res.responseCode ?? '网络异常'}`);
       } else {
         const manager = type === 1 ? new PrescriptionEnUpdateApiManager() : new PrescriptionCnUpdateApiManager();
         QxDialog.showLoading();
@@ -264,16 +263,16 @@ export class EditPrescritionCtrl {
         } finally {
           QxDialog.dismissLoading();
         }
-        if (res.responseCode !== 200) {
-          QxDialog.showToast(`保存失败 ${res.responseCode ?? '网络异常'}`);
-          return;
-        }
-        QxDialog.showToast('保存成功');
+        stored = res.responseCode === 200;
+        QxDialog.showToast(stored ? '保存成功' : `保存失败 ${res.responseCode ?? '网络异常'}`);
       }
-      this.args.onTemplateChanged?.();
     } finally {
-      this.saving = false;
+      // A stored template stays stored: the screen is closing, a second tap would store another.
+      if (!stored) this.saving = false;
     }
+    if (!stored) return;
+    this.args.onTemplateChanged?.();
+    this.bag.timeout(close, CLOSE_AFTER_SAVE_MS);
   }
 
   dispose(): void {
