@@ -27,6 +27,7 @@ import { diagnoseHandlers } from './diagnoses';
 import { profileHandlers } from './profile';
 import { orderHandlers } from './orders';
 import { prescriptionHandlers } from './prescriptions';
+import { prescriptionSheetHandlers } from './prescriptionSheets';
 import { patientBookHandlers } from './patientBook';
 import { doctorNetworkHandlers } from './doctorNetwork';
 import { qualificationHandlers } from './qualification';
@@ -64,6 +65,7 @@ export const handlers: RequestHandler[] = [
   ...profileHandlers,
   ...orderHandlers,
   ...prescriptionHandlers,
+  ...prescriptionSheetHandlers,
   ...patientBookHandlers,
   ...doctorNetworkHandlers,
   ...qualificationHandlers,

@@ -215,6 +215,17 @@ function reportsOf(patientId: string, random: () => number): LocalReport[] {
 const DIAGNOSES = ['原发性高血压', '2型糖尿病', '高脂血症', '慢性胃炎', '上呼吸道感染', '失眠'];
 const SOURCE_NAMES: Record<number, string> = { 1: '在线问诊', 2: '电子病历', 3: '手动录入' };
 
+/** A record's prescription number: 77, the patient's digits and the record's place, unique per patient. */
+const healthPrescriptionId = (patientId: string, i: number) =>
+  `77${patientId.replace(/\D/g, '')}${String(i + 1).padStart(2, '0')}`;
+
+/** A prescription entry of a consultation record's 用药建议. */
+export interface LocalHealthPrescription {
+  prescriptionsId?: string;
+  signTime?: string;
+  diagnoseList?: { diagnoseId?: string; diagnoseName?: string; diagnoseType?: number }[];
+}
+
 function diagnosesOf(patientId: string, doctorId: string, patient: PatientFacts): LocalDiagnosisRecord[] {
   const doctor: Record<string, unknown> = LocalDoctors.get(doctorId)?.record ?? {};
   const day = dayjs().startOf('day');
@@ -249,7 +260,7 @@ function diagnosesOf(patientId: string, doctorId: string, patient: PatientFacts)
                   { diagnoseId: `dg${i}a`, diagnoseName: DIAGNOSES[i % DIAGNOSES.length], diagnoseType: 1 },
                   { diagnoseId: `dg${i}b`, diagnoseName: DIAGNOSES[(i + 2) % DIAGNOSES.length], diagnoseType: 1 },
                 ],
-                prescriptionsId: `77${String(100000 + i)}`,
+                prescriptionsId: healthPrescriptionId(patientId, i),
                 signTime: at.add(20, 'minute').format(TIME),
               },
             ];
@@ -336,6 +347,30 @@ export const LocalHealthFiles = {
       if (file) files.set(patientId, file);
     }
     return file;
+  },
+  /**
+   * The prescription entry of that id in a diagnosis record of one of the doctor's patients,
+   * with the record's consultation data (patient and times).
+   */
+  prescriptionOf(
+    doctorId: string,
+    prescriptionId: string,
+  ): { entry: LocalHealthPrescription; record: Record<string, unknown> } | undefined {
+    const patientIds = new Set(
+      LocalConsultations.all()
+        .filter((c) => c.doctorId === doctorId)
+        .map((c) => c.patientId),
+    );
+    for (const patientId of patientIds) {
+      const file = LocalHealthFiles.ownedBy(doctorId, patientId);
+      for (const d of file?.diagnoses ?? []) {
+        const record = d.detail.consulRecordResult as Record<string, unknown> | undefined;
+        const entries = (record?.consulPrescriptionsResults ?? []) as LocalHealthPrescription[];
+        const entry = entries.find((e) => e.prescriptionsId === prescriptionId);
+        if (record && entry) return { entry, record };
+      }
+    }
+    return undefined;
   },
   /** The file holding a report or record id, when its patient is the doctor's. */
   holding(doctorId: string, id: string, part: 'reports' | 'diagnoses'): LocalHealthFile | undefined {

@@ -356,16 +356,6 @@ export const orderHandlers = [
     }),
   ),
   http.post(
-    api('/halden-order/order/omsPrescriptions/yfFindPrescription/v1.0'),
-    signedIn(async ({ request, doctorId }) => {
-      const prescriptionId = str(await jsonBody(request), 'prescriptionId');
-      if (prescriptionId === undefined) return badParams();
-      const order = LocalDrugOrders.of(doctorId).find((o) => o.prescriptionId === prescriptionId);
-      if (!order) return notFound('处方');
-      return ok(prescriptionSheetJson(order));
-    }),
-  ),
-  http.post(
     api('/halden-order/order/drugOrderDetail/doctor/v1.0'),
     signedIn(async ({ request, doctorId }) => {
       const orderId = str(await jsonBody(request), 'orderId');

@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import { http } from 'msw';
 import { IM_ADMIN, memoryImService } from '../platform/im/MemoryImService';
 import { signedIn } from './auth';
@@ -34,6 +35,8 @@ export interface LocalPrescription {
 export interface LocalInquiryPrescription extends LocalPrescription {
   inquiryId: string;
   signed: boolean;
+  /** "YYYY-MM-DD HH:mm:ss", once signed. */
+  signTime?: string;
   pharmacyId?: string;
 }
 
@@ -57,7 +60,10 @@ export const RISKY_PAIRS: { drugs: [string, string]; lvl: string; title: string;
 ];
 
 let templates = new Map<string, LocalPrescription>();
+/** Consultation → the prescription it holds now (a new write takes the place of the last). */
 let written = new Map<string, LocalInquiryPrescription>();
+/** Every consultation prescription ever written, by id: a signed one stays the patient's. */
+let writtenById = new Map<string, LocalInquiryPrescription>();
 let nextId = 1;
 const newId = (prefix: string) => `${prefix}${String(nextId++).padStart(6, '0')}`;
 
@@ -99,6 +105,7 @@ onWorldReset(
   () => {
     templates = new Map();
     written = new Map();
+    writtenById = new Map();
     nextId = 1;
     const seeds = [
       fakeTemplate({ id: 'T000101', prescriptionEnList: [enLine('60001'), enLine('60004')] }),
@@ -122,12 +129,14 @@ onWorldReset(
     // The medication consultation's patient asked for the drug they already take.
     const medication = LocalConsultations.get('880002');
     if (medication) {
-      written.set(medication.inquiryId, {
+      const stored: LocalInquiryPrescription = {
         ...fakeTemplate({ id: 'P000201', prescriptionEnList: [enLine('60001', 2)] }),
         diagnose: null,
         inquiryId: medication.inquiryId,
         signed: false,
-      });
+      };
+      written.set(stored.inquiryId, stored);
+      writtenById.set(stored.id, stored);
     }
   },
   { area: 'prescriptions', after: ['consultations'] },
@@ -151,6 +160,12 @@ export const LocalPrescriptions = {
   },
   setOfInquiry(p: LocalInquiryPrescription): void {
     written.set(p.inquiryId, p);
+    writtenById.set(p.id, p);
+  },
+  /** A consultation prescription of the doctor's, the one held now or an earlier one. */
+  writtenOwnedBy(doctorId: string, id: string | undefined): LocalInquiryPrescription | undefined {
+    const p = id === undefined ? undefined : writtenById.get(id);
+    return p?.doctorId === doctorId ? p : undefined;
   },
 };
 
@@ -290,12 +305,12 @@ function inquiryWrite(type: 1 | 2) {
       return notFound('药房');
     }
     const id = newId('P');
-    written.set(c.inquiryId, { ...read, id, doctorId, inquiryId: c.inquiryId, signed: false, pharmacyId });
+    LocalPrescriptions.setOfInquiry({ ...read, id, doctorId, inquiryId: c.inquiryId, signed: false, pharmacyId });
     return ok({ prescriptionId: id });
   });
 }
 
-/** The stored consultation prescription of that id, when it is the doctor's. */
+/** The consultation prescription of that id held now, when it is the doctor's. */
 function writtenOwnedBy(doctorId: string, id: string | undefined): LocalInquiryPrescription | undefined {
   return [...written.values()].find((p) => p.id === id && p.doctorId === doctorId);
 }
@@ -376,7 +391,7 @@ export const prescriptionHandlers = [
       if (p.signed) return refuse('处方已签名，不能修改');
       const read = readBody(body, 1);
       if (!read) return badParams();
-      written.set(c.inquiryId, { ...p, ...read });
+      LocalPrescriptions.setOfInquiry({ ...p, ...read });
       return ok();
     }),
   ),
@@ -433,6 +448,7 @@ export const prescriptionHandlers = [
       if (refusal) return refusal;
       if (p.signed) return refuse('处方已签名');
       p.signed = true;
+      p.signTime = dayjs().format('YYYY-MM-DD HH:mm:ss');
       if (memoryImService.hasGroup(c.gid)) memoryImService.postCustom(c.gid, IM_ADMIN, prescriptionMessage(p, c));
       return ok();
     }),
