@@ -29,6 +29,14 @@ describe('the prescription sheet', () => {
       `data:image/png;base64,${PHARMACIST_SIGNATURE_PNG}`,
     );
     expect(within(sheet).queryByTestId('cn-block')).toBeNull();
+    // The validity note, four lines, each item led by "·" and two spaces.
+    const note = [...sheet.querySelectorAll('.rx-sheet__note > div')].map((d) => d.textContent);
+    expect(note).toEqual([
+      '注意',
+      '·  医师处方仅开具3日内有效',
+      '·  本处方仅限患者在澄溪互联网私人医院合作机构中使用',
+      expect.stringMatching(/^· {2}该处方有效期至\d{4}-\d\d-\d\d，超时未购买，处方将作废$/),
+    ]);
   });
 
   it('refuses another doctor’s prescription with the server’s message', async () => {

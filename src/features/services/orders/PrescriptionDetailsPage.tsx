@@ -132,7 +132,7 @@ const PrescriptionDetailsPage = observer(function PrescriptionDetailsPage({
           <div className="rx-sheet__note">
             <div>注意</div>
             <div>{t.dieDay}</div>
-            <div>· 本处方仅限患者在澄溪互联网私人医院合作机构中使用</div>
+            <div>{t.onlyIn}</div>
             <div>{t.dietime}</div>
           </div>
           {p.sealPic !== undefined && (

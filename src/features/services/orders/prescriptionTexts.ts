@@ -20,6 +20,7 @@ export function prescriptionSheetTexts(p: FindPrescriptionModel, prescriptionId:
     dept: p.deptName ?? '',
     diagnoses: [p.diagnose?.diagnoseName ?? '', ...(p.diagnoseList ?? []).map((d) => d.diagnoseName ?? '')].join('、'),
     dieDay: `·  医师处方仅开具${v(p.dieDay)}日内有效`,
+    onlyIn: '·  本处方仅限患者在澄溪互联网私人医院合作机构中使用',
     dietime: `·  该处方有效期至${v(p.dietime)}，超时未购买，处方将作废`,
     cnUsage: `用法用量: ${v(p.medicineUseWayDesc)}, 共${v(p.medicineTotal)}剂, 每日${v(p.medicineOncedosageTime)}次, ${v(p.medicineUseNotes)}`,
   };
