@@ -193,3 +193,52 @@ test('a Western quantity can be emptied while typing: backspace on 1, then 3, is
   await card.getByRole('button', { name: '增加' }).tap();
   await expect(quantity).toHaveValue('4');
 });
+
+test('a just-signed prescription: its chat card opens 处方详情 with its drug, diagnosis and signatures', async ({
+  page,
+}) => {
+  await openNewPrescription(page);
+  await pickWestern(page, '苯磺酸氨氯地平片');
+  await expect(page.getByRole('region', { name: '主诊断' })).toContainText('原发性高血压');
+  await page.getByRole('button', { name: '发送处方' }).click();
+  await expect(page.getByRole('heading', { name: '王小明' })).toBeVisible({ timeout: 10_000 });
+
+  const card = page.getByRole('button').filter({ hasText: '用药建议' }).last();
+  await card.scrollIntoViewIfNeeded();
+  await card.tap();
+  await expect(page.getByRole('heading', { name: '处方详情' })).toBeVisible();
+  const sheet = page.getByRole('region', { name: '处方' });
+  await expect(sheet.getByTestId('en-line')).toContainText('苯磺酸氨氯地平片');
+  const rx = page.locator('[data-route="/PrescriptionDetailsPage"]');
+  await expect(rx.getByText('初步诊断:')).toContainText('原发性高血压');
+  await expect(rx.getByText(/^NO: P\d+$/)).toBeVisible();
+  await expect(sheet.getByAltText('开方医师签名')).toBeVisible();
+  await expect(page.getByText('处方不存在')).toHaveCount(0);
+  await page.screenshot({ path: 'e2e/screenshots/prescription-sheet-from-chat.png' });
+});
+
+test('a diagnosis record’s 用药建议 → 查看详情 opens its prescription sheet', async ({ page }) => {
+  await signInToMessages(page);
+  await page.getByTestId('conversation-group_inquiry_880003').click();
+  await expect(page.getByRole('heading', { name: '陈建国' })).toBeVisible();
+  await page.getByRole('button', { name: '更多' }).tap();
+  await page.getByRole('menuitem', { name: '患者档案' }).tap();
+  const file = page.locator('[data-route="/HealthFilePage"]');
+  await file.getByTestId('diagnosis-section').getByRole('button', { name: '全部' }).tap();
+  const list = page.locator('[data-route="/HealthDiagnosisListPage"]');
+  await list.getByTestId('record-card').first().tap();
+  const detail = page.locator('[data-route="/HealthDiagnosisDetailPage"]');
+  const prescription = detail.getByTestId('prescription-card').first();
+  await expect(prescription).toBeVisible();
+  const diagnoses = (await prescription.textContent()) ?? '';
+  await prescription.getByRole('button', { name: '查看详情' }).tap();
+
+  await expect(page.getByRole('heading', { name: '处方详情' })).toBeVisible();
+  const rx = page.locator('[data-route="/PrescriptionDetailsPage"]');
+  await expect(rx.getByRole('region', { name: '处方' }).getByTestId('en-line').first()).toBeVisible();
+  await expect(rx.getByText('初步诊断:')).not.toHaveText('初步诊断: ');
+  const named = ((await rx.getByText('初步诊断:').textContent()) ?? '').replace('初步诊断: ', '').split('、');
+  for (const name of named) expect(diagnoses).toContain(name);
+  await expect(rx.getByText('陈建国')).toBeVisible();
+  await expect(page.getByText('处方不存在')).toHaveCount(0);
+});
