@@ -1,5 +1,4 @@
 import { action, makeObservable, observable } from 'mobx';
-import { UserInfoController } from '../../../common/UserInfoController';
 import { LogUtil } from '../../../common/utils/LogUtil';
 import { QxDialog } from '../../../kit/dialog/QxDialog';
 import { Disposables } from '../../../kit/route/Disposables';
@@ -75,17 +74,12 @@ export class EditPrescritionCtrl {
     this.bag.add(held.release);
     this.holders = new PrescriptionHolders(1);
     this.bag.add(this.holders);
-    this.send = new SendPrescriptionCtrl(this.holders, () => {
-      // Read at each send: the consultation may have ended, the signature may be gone.
-      const now = this.detail;
-      return {
-        inquiryId: args.inquiryId,
-        inquiryMethod: this.method,
-        medicalStatusCode: now.medicalStatusCode,
-        hasSign: UserInfoController.ctrl.doctorDetail?.hasSign === true,
-        id: this.id,
-      };
-    });
+    // Read at each send: the id follows a load.
+    this.send = new SendPrescriptionCtrl(this.holders, () => ({
+      inquiryId: args.inquiryId,
+      inquiryMethod: this.method,
+      id: this.id,
+    }));
     makeObservable<EditPrescritionCtrl, 'applyLoaded'>(this, {
       id: observable,
       prescribeType: observable,

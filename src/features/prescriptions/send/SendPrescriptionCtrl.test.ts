@@ -5,6 +5,7 @@ import { fail, ok } from '../../../local-server/envelope';
 import { localServer } from '../../../local-server/node';
 import { api } from '../../../local-server/paths';
 import { drugJson, LocalPrescriptionDrugs } from '../../../local-server/prescriptionDrugs';
+import { LocalConsultations } from '../../../local-server/consultations';
 import { LocalPrescriptions, PRESCRIPTION_MESSAGE } from '../../../local-server/prescriptions';
 import { LocalSignatures } from '../../../local-server/profile';
 import { memoryImService } from '../../../platform/im/MemoryImService';
@@ -80,8 +81,6 @@ function recorder() {
 const ordinary: SendContext = {
   inquiryId: '880001',
   inquiryMethod: 1,
-  medicalStatusCode: 7,
-  hasSign: true,
   id: undefined,
 };
 
@@ -104,13 +103,6 @@ describe('sending a prescription', () => {
   afterEach(() => localServer.events.removeAllListeners());
 
   it.each<[string, () => PrescriptionHolders, Partial<SendContext>, string]>([
-    ['no signature', () => westernHolders('60001'), { hasSign: false }, '请先设置医生签名'],
-    [
-      'a consultation no longer in progress',
-      () => westernHolders('60001'),
-      { medicalStatusCode: 5 },
-      '当前问诊已结束，不能开具处方',
-    ],
     [
       'a main diagnosis listed but not chosen',
       () => {
@@ -121,17 +113,6 @@ describe('sending a prescription', () => {
       },
       {},
       '请选择诊断',
-    ],
-    [
-      'only a secondary diagnosis chosen',
-      () => {
-        const h = new PrescriptionHolders(1);
-        h.secondaryDiagnoses.addDiagnoseFromList(diagnosis('D1002', true));
-        h.lines.addMedicineFromList({ enData: enLine('60001') });
-        return h;
-      },
-      {},
-      '请选择主诊断',
     ],
     [
       'a medication request with a line without frequency',
@@ -218,6 +199,33 @@ describe('sending a prescription', () => {
     );
     expect(LocalPrescriptions.ofInquiry('880001')?.signed).toBe(true);
     expect(cards('inquiry_880001')).toHaveLength(1);
+  });
+
+  it('with only a secondary diagnosis chosen the check runs, and the written prescription has no main diagnosis', async () => {
+    const checks = recordPosts('checkPrescription');
+    const writes = recordPosts('savePrescriptionEn');
+    const h = new PrescriptionHolders(1);
+    h.mainDiagnoses.addDiagnoseFromList(diagnosis('D1001', false));
+    h.secondaryDiagnoses.addDiagnoseFromList(diagnosis('D1011', true));
+    h.lines.addMedicineFromList({ enData: enLine('60001') });
+    const { ctrl, seen } = flow(h);
+    await ctrl.checkPrescriptionData();
+    await settle();
+    expect(checks[0]!.diagnoseList).toEqual([{ code: 'D1011', name: '诊断D1011', type: 1 }]);
+    expect(writes).toHaveLength(1);
+    expect(writes[0]).not.toHaveProperty('diagnoseId');
+    expect(writes[0]!.diagnoseList).toEqual(['D1011']);
+    expect(seen).toEqual(['chat']);
+  });
+
+  it('in a consultation that has ended the server refuses the write and the doctor reads its reason', async () => {
+    LocalConsultations.get('880001')!.medicalStatusCode = 5;
+    const signs = recordPosts('/sign/');
+    const { ctrl, seen } = flow(westernHolders('60001'));
+    await ctrl.checkPrescriptionData();
+    await settle();
+    expect(seen).toEqual(['toast 当前问诊状态不能开具处方']);
+    expect(signs).toEqual([]);
   });
 
   it('a risk asks first; "确认" tapped twice writes and signs once', async () => {

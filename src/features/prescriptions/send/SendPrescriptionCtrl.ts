@@ -17,7 +17,6 @@ export const MEDICATION_REQUEST = 2;
 export const SEND_FAILED = '发送失败，请稍后再试';
 export const SIGN_FAILED = '发送异常，请稍后再试';
 export const RISK_TITLE = '您提交的处方存在用药风险';
-const IN_CONSULTATION = 7;
 
 /** What the flow shows; the editor's screen by default, a recorder in tests. */
 export interface SendUi {
@@ -48,8 +47,6 @@ export const screenSendUi: SendUi = {
 export interface SendContext {
   inquiryId: string;
   inquiryMethod: number | undefined;
-  medicalStatusCode: number | undefined;
-  hasSign: boolean;
   /** The editor's id: a loaded template's or the stored prescription's. */
   id: string | undefined;
 }
@@ -98,15 +95,13 @@ export class SendPrescriptionCtrl {
   private refusal(ctx: SendContext): string | undefined {
     const { holders } = this;
     const medication = ctx.inquiryMethod === MEDICATION_REQUEST;
-    if (!ctx.hasSign) return '请先设置医生签名';
-    if (ctx.medicalStatusCode !== IN_CONSULTATION) return '当前问诊已结束，不能开具处方';
     const diagnoses = checkDiagnoses(holders);
     if (diagnoses.length === 0) return '请选择诊断';
-    if (!holders.mainDiagnoses.getDiagnosiList().some((d) => d.isSelected === true)) return '请选择主诊断';
     if (medication && holders.lines.enMedicineList.some((l) => !l.medicineUseFrequencyCode || !l.medicineUseWayDes)) {
       return '有药品缺少用法用量数据，请编辑';
     }
     if (checkMedicines(holders, holders.lines.prescribeType).length === 0) return '请添加药品';
+    // A herbal recipe without its doses or times a day cannot be dispensed.
     if (holders.lines.prescribeType !== 1) {
       if (!(holders.cnMedicine.medicineTotal >= 1)) return '请填写剂数';
       if (!(holders.cnMedicine.medicineOncedosageTime >= 1)) return '请选择每日次数';
