@@ -242,3 +242,31 @@ test('a diagnosis record’s 用药建议 → 查看详情 opens its prescriptio
   await expect(rx.getByText('陈建国')).toBeVisible();
   await expect(page.getByText('处方不存在')).toHaveCount(0);
 });
+
+test('保存为常用处方: "创建成功", and a second later the editor closes onto 开立处方, which lists the one new template', async ({
+  page,
+}) => {
+  await openNewPrescription(page);
+  const templates = page.getByRole('list', { name: '常用处方' }).getByRole('listitem');
+  await pickWestern(page, '苯磺酸氨氯地平片');
+  const save = page.getByRole('button', { name: '保存为常用处方' });
+  await save.click();
+  await expect(page.getByText('创建成功')).toBeVisible();
+  // Taps while the screen is closing store nothing more.
+  await save.click();
+  await expect(page.getByRole('heading', { name: '开立处方' })).toBeVisible({ timeout: 3000 });
+  await expect(templates).toHaveCount(4);
+  await expect(templates.filter({ hasText: '苯磺酸氨氯地平片' }).filter({ hasText: '共1种药品' })).toHaveCount(1);
+});
+
+test('编辑 a herbal common prescription: its remark, doses and grams show as stored', async ({ page }) => {
+  await signInToMessages(page);
+  await page.getByRole('tablist').getByRole('tab', { name: '首页' }).click();
+  await page.getByRole('button', { name: '常用处方' }).click();
+  const herbal = page.getByRole('list', { name: '常用处方' }).getByRole('listitem').filter({ hasText: '黄芪' });
+  await herbal.getByRole('button', { name: '编辑' }).click();
+  await expect(page.getByRole('heading', { name: '编辑处方' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: '用药备注' })).toHaveValue('水煎服，早晚各一次');
+  await expect(page.getByRole('textbox', { name: '剂数' })).toHaveValue('7');
+  await expect(page.getByRole('textbox', { name: '黄芪克数' })).toHaveValue('10');
+});
