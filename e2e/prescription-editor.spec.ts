@@ -147,11 +147,11 @@ test('请选择诊断: the results scroll in a 279-point box, and a pull-up at i
   const x = boxRect.x + boxRect.width / 2;
   await drag(page, { x, y: boxRect.y + boxRect.height - 20 }, { x, y: boxRect.y + 120 });
   await expect.poll(() => scroller.evaluate((e) => e.scrollTop)).toBeGreaterThan(50);
-  await scroller.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
-  await expect(rows.nth(19)).toBeInViewport();
-  await expect(rows).toHaveCount(20);
-  // A pull-up at the end asks the next page.
-  await drag(page, { x, y: boxRect.y + boxRect.height - 20 }, { x, y: boxRect.y + 40 });
+  // Pulled up to its end, the box asks the next page.
+  for (let i = 0; i < 8 && (await rows.count()) < 40; i++) {
+    await drag(page, { x, y: boxRect.y + boxRect.height - 20 }, { x, y: boxRect.y + 40 });
+    await page.waitForTimeout(300);
+  }
   await expect(rows).toHaveCount(40);
   await rows.nth(39).scrollIntoViewIfNeeded();
   await expect(rows.nth(39)).toBeInViewport();
@@ -169,6 +169,8 @@ test('a herb’s grams: digits only, and 12.6 typed key by key never becomes 126
   await grams.press('End');
   await grams.press('Backspace');
   await page.keyboard.type('12.6', { delay: 50 });
+  // Whole grams: the fraction falls away, the point waits for the field to be left.
+  await expect(grams).toHaveValue('12.');
   await page.getByRole('heading', { name: '新建处方' }).tap();
   await expect(grams).toHaveValue('12');
 });

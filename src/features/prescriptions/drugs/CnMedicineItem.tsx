@@ -12,8 +12,8 @@ const gramsText = (line: CnDrugModel) => (line.medicineDosage === undefined ? ''
 
 /** The card of a herbal line: its grams are whole grams. */
 export function CnMedicineItem({ line, onChanged, onDelete }: CnMedicineItemProps) {
-  // What is being typed while it is not the line's own grams (empty, or a typed fraction); the
-  // field otherwise shows the line.
+  // What is being typed while it is not the line's own grams (empty, or whole grams with a typed
+  // point); the field otherwise shows the line.
   const [draft, setDraft] = useState<string | null>(null);
   const drug = line.drugResult;
   const name = drug?.drugName ?? '';
@@ -26,9 +26,9 @@ export function CnMedicineItem({ line, onChanged, onDelete }: CnMedicineItemProp
     const grams = wholeGramsOf(text);
     // A sign or a letter is refused.
     if (grams === undefined) return;
-    // A fraction (pasted, or from a keyboard with a point) is cut down and stays as typed until
-    // the field is left, so a digit typed next never lands on the cut number.
-    setDraft(/^\d+$/.test(text) ? null : text);
+    // A fraction (pasted, or from a keyboard with a point) is cut to whole grams; the point stays
+    // until the field is left, so a digit typed next falls after it and never multiplies them.
+    setDraft(/^\d+$/.test(text) ? null : `${grams}.`);
     onChanged({ line, newValue: grams });
   };
 

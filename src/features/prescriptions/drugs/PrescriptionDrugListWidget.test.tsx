@@ -217,7 +217,8 @@ describe('the pharmacy header', () => {
 
 describe('the herbal cards and totals', () => {
   it.each([
-    ['a decimal is cut down to whole grams', '12.6', 12, '12.6', '12'],
+    ['a decimal is cut down to whole grams', '12.6', 12, '12.', '12'],
+    ['a rounded decimal is cut too', '9.999', 10, '10.', '10'],
     ['clearing keeps the stored grams', '', 10, '', '10'],
     ['a sign is refused', '-1', 10, '10', '10'],
     ['letters are refused', '十克', 10, '10', '10'],
@@ -245,9 +246,11 @@ describe('the herbal cards and totals', () => {
     for (const text of ['', '1', '12', '12.']) {
       fireEvent.change(field, { target: { value: text } });
     }
+    expect(field).toHaveValue('12.');
     // The next key lands after what the field shows.
     fireEvent.change(field, { target: { value: `${(field as HTMLInputElement).value}6` } });
     expect(line.medicineDosage).toBe(12);
+    expect(field).toHaveValue('12.');
     fireEvent.blur(field);
     expect(field).toHaveValue('12');
   });
