@@ -93,8 +93,8 @@ async function smallTargets(page: Page): Promise<string[]> {
         if (inSentence) continue;
         const width = run(el, cx, cy, -1, 0) + run(el, cx, cy, 1, 0) + 0.5;
         const height = run(el, cx, cy, 0, -1) + run(el, cx, cy, 0, 1) + 0.5;
-        // 首页's top band is an app bar the page draws itself.
-        const appBar = el.closest('header, .home-top') !== null;
+        // 首页's top band is an app bar the page draws itself; a menu that drops from a bar is not.
+        const appBar = el.closest('header, .home-top') !== null && el.closest('[role="menu"]') === null;
         const min = appBar ? 44 : 24;
         if (width < min - 0.5 || height < min - 0.5) {
           found.add(`${describe(el)}: ${width} × ${height}${appBar ? ' (app bar)' : ''}`);
@@ -146,7 +146,7 @@ test('sign-in screen and its agreement', async ({ page }) => {
   await audit(page, 'sign-in by password');
 });
 
-test('the five tabs', async ({ page }) => {
+test('消息 and 首页, whose banner takes the keyboard', async ({ page }) => {
   await signInToMessages(page);
   await expect(page.getByTestId('conversation-group_inquiry_880001')).toBeVisible();
   await audit(page, '消息');
@@ -165,19 +165,29 @@ test('the five tabs', async ({ page }) => {
   const stepped = await shift();
   await page.waitForTimeout(3500);
   expect(await shift()).toBe(stepped);
+});
+
+test('患者 and 圈子', async ({ page }) => {
+  await signInToMessages(page);
   await tabs(page).getByRole('tab', { name: '患者' }).click();
   await expect(page.getByTestId('patient-groups').getByText('王小明')).toBeVisible();
   await audit(page, '患者');
   await tabs(page).getByRole('tab', { name: '圈子' }).click();
   await expect(page.locator('.circle-card').first()).toBeVisible();
   await audit(page, '圈子');
+});
+
+test('我的 and a sheet', async ({ page }) => {
+  await signInToMessages(page);
   await tabs(page).getByRole('tab', { name: '我的' }).click();
   await expect(page.getByRole('region', { name: '药品订单' })).toBeVisible();
   await audit(page, '我的');
+  await page.getByRole('button', { name: /专属客服/ }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await audit(page, 'sheet');
 });
 
-test('a chat, the prescription editor and the drug picker', async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('qx.localWorld', 'signed'));
+test('a chat, its two menus and the reply field', async ({ page }) => {
   await signInToMessages(page);
   await page.getByTestId('conversation-group_inquiry_880001').click();
   await expect(page.getByRole('heading', { name: '王小明' })).toBeVisible();
@@ -186,9 +196,21 @@ test('a chat, the prescription editor and the drug picker', async ({ page }) => 
   const reply = page.getByPlaceholder('请回复患者');
   await reply.focus();
   expect(await reply.evaluate((el) => getComputedStyle(el).outlineStyle)).not.toBe('none');
+  await page.getByRole('button', { name: '问诊操作' }).tap();
+  await expect(page.getByRole('menu')).toBeVisible();
+  await audit(page, 'chat title menu');
+  await page.getByTestId('chat-menu-mask').click();
+  await expect(page.getByRole('menu')).toBeHidden();
   await page.getByRole('button', { name: '更多' }).tap();
   await expect(page.getByRole('menuitem', { name: '开处方' })).toBeVisible();
-  await audit(page, 'chat menu');
+  await audit(page, 'chat more panel');
+});
+
+test('the prescription editor and the drug picker', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('qx.localWorld', 'signed'));
+  await signInToMessages(page);
+  await page.getByTestId('conversation-group_inquiry_880001').click();
+  await page.getByRole('button', { name: '更多' }).tap();
   await page.getByRole('menuitem', { name: '开处方' }).tap();
   await expect(page.getByRole('heading', { name: '开立处方' })).toBeVisible();
   await audit(page, '开立处方');
@@ -249,14 +271,6 @@ test('an article', async ({ page }) => {
   await expect(page.getByRole('heading', { name: '详情' })).toBeVisible();
   await expect(page.locator('.article-html')).toBeVisible();
   await audit(page, 'article');
-});
-
-test('a sheet', async ({ page }) => {
-  await signInToMessages(page);
-  await tabs(page).getByRole('tab', { name: '我的' }).click();
-  await page.getByRole('button', { name: /专属客服/ }).click();
-  await expect(page.getByRole('dialog')).toBeVisible();
-  await audit(page, 'sheet');
 });
 
 test('the sign-out dialog', async ({ page }) => {
