@@ -144,6 +144,22 @@ test('sign-in screen and its agreement', async ({ page }) => {
   await page.getByRole('button', { name: '密码登录' }).click();
   await expect(page.getByPlaceholder('请输入密码')).toBeVisible();
   await audit(page, 'sign-in by password');
+
+  // The tick is the agreement's one control, for the keyboard too; the sentence still toggles it.
+  const tick = page.getByRole('checkbox', { name: '同意用户协议与隐私政策' });
+  await expect(tick).toHaveAttribute('aria-checked', 'true');
+  await tick.focus();
+  await page.keyboard.press('Space');
+  await expect(tick).toHaveAttribute('aria-checked', 'false');
+  await page
+    .locator('.login-page__protocol')
+    .getByText(/^我已阅读并同意/)
+    .click({ position: { x: 4, y: 4 } });
+  await expect(tick).toHaveAttribute('aria-checked', 'true');
+  // Each link beside it opens with the keyboard.
+  await page.getByRole('button', { name: '《用户协议》' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: '用户协议' })).toBeVisible();
 });
 
 test('消息 and 首页, whose banner takes the keyboard', async ({ page }) => {
