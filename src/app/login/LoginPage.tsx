@@ -14,19 +14,23 @@ const PROTOCOL_TEXT = '我已阅读并同意《用户协议》同《隐私政策
 const ProtocolView = observer(function ProtocolView({ state }: { state: LoginPageState }) {
   const ctrl = state.ctrl;
   return (
+    // The tick is the control; a tap on the sentence around the two links toggles it as well.
     <div
       className="login-page__protocol"
-      role="checkbox"
-      aria-checked={ctrl.agreed}
-      aria-label="同意用户协议与隐私政策"
       onClick={(e) => {
         if ((e.target as HTMLElement).closest('[role="button"]')) return;
         ctrl.setAgreed(!ctrl.agreed);
       }}
     >
-      <span className={`login-page__tick${ctrl.agreed ? ' is-on' : ''}`}>
+      <button
+        type="button"
+        role="checkbox"
+        aria-checked={ctrl.agreed}
+        aria-label="同意用户协议与隐私政策"
+        className={`login-page__tick${ctrl.agreed ? ' is-on' : ''}`}
+      >
         {ctrl.agreed ? <img src={checked} alt="" /> : null}
-      </span>
+      </button>
       <MatchTapText
         text={PROTOCOL_TEXT}
         keywords={['《用户协议》', '《隐私政策》']}

@@ -65,8 +65,10 @@ describe('tab shell', () => {
   it('shows 120 unread as "99+" on 消息 and follows the service', async () => {
     memoryImService.raiseUnread(DOCTOR, groupConversationId('inquiry_880003'), 116);
     renderApp(<Tabs />);
-    const messages = await screen.findByRole('tab', { name: '消息' }, { timeout: 5000 });
+    const messages = await screen.findByRole('tab', { name: /消息$/ }, { timeout: 5000 });
     await waitFor(() => expect(within(messages).getByTestId('tab-badge')).toHaveTextContent('99+'));
+    // Named as it reads: the count, then the title.
+    expect(messages).toHaveAccessibleName(/^99\+\s*消息$/);
     expect(within(screen.getByRole('tab', { name: '首页' })).queryByTestId('tab-badge')).toBeNull();
 
     for (const id of ['inquiry_880001', 'inquiry_880002', 'inquiry_880003', 'inquiry_880004']) {
@@ -109,7 +111,7 @@ describe('tab shell', () => {
   // The shell tells the home page whether it is in front when the service answer arrives.
   it.each([
     ['stays on the home tab', true, () => undefined],
-    ['has switched to 消息', false, () => screen.getByRole('tab', { name: '消息' }).click()],
+    ['has switched to 消息', false, () => screen.getByRole('tab', { name: /消息$/ }).click()],
     ['has opened the settings over the shell', false, () => void AppRoute.toNamed(ShellPages.settings)],
   ])('a doctor who %s while the service check is under way sees the guide: %s', async (_, shown, meanwhile) => {
     LocalServiceSettings.set(SEED_DOCTOR_ID, [{ inquiryType: 1, price: '3000', status: 0 }]);

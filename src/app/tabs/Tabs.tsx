@@ -71,7 +71,6 @@ const TabBar = observer(function TabBar({ ctrl }: { ctrl: TabCtrl }) {
           key={config.title}
           type="button"
           role="tab"
-          aria-label={config.title}
           aria-selected={index === current}
           className="tabs-bar__item"
           onClick={() => ctrl.pageController.jumpToPage(index)}

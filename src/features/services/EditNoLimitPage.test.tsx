@@ -21,7 +21,7 @@ const OWN = '560000000000000001';
 async function openChooser() {
   await UserInfoController.ctrl.getCurrentLoginUser();
   renderApp(<ServiceSettingOnlinePage isTeam={false} doctorServiceId={OWN} />);
-  await waitFor(() => expect(screen.getByRole('button', { name: '问诊费用' })).toHaveTextContent('修改'));
+  await waitFor(() => expect(screen.getByRole('button', { name: /^问诊费用/ })).toHaveTextContent('修改'));
   fireEvent.click(screen.getByRole('switch', { name: '不限制开诊时间' }));
   return screen.findByRole('dialog', { name: '问诊方式设置' });
 }

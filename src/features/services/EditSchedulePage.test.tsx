@@ -19,7 +19,7 @@ async function openOnline() {
   await UserInfoController.ctrl.getCurrentLoginUser();
   renderApp(<ServiceSettingOnlinePage isTeam={false} doctorServiceId={OWN} />);
   await screen.findByText('每周开诊时间设置');
-  await waitFor(() => expect(screen.getByRole('button', { name: '问诊费用' })).toHaveTextContent('修改'));
+  await waitFor(() => expect(screen.getByRole('button', { name: /^问诊费用/ })).toHaveTextContent('修改'));
 }
 
 /** The editor of a new slot, opened from Monday on the online page. */

@@ -33,7 +33,7 @@ describe('online consultation service page', () => {
       { inquiryType: 4, price: '十元', status: 1 },
     ]);
     await open();
-    const card = screen.getByRole('button', { name: '问诊费用' });
+    const card = screen.getByRole('button', { name: /^问诊费用/ });
     await waitFor(() => expect(card.querySelectorAll('.online-price__row')).toHaveLength(2));
     const rows = [...card.querySelectorAll('.online-price__row')].map((r) => r.textContent);
     expect(rows).toEqual(['图文￥10语音￥30.5视频￥0.01', '上门￥--']);

@@ -41,7 +41,7 @@ const PriceCard = observer(function PriceCard({ ctrl }: Props) {
   const open = () => void AppRoute.to(<EditServicePricePage doctorServiceId={ctrl.doctorServiceId} />);
   if (!ctrl.haveServiceSetting) {
     return (
-      <button type="button" className="service-card online-price" onClick={open} aria-label="问诊费用">
+      <button type="button" className="service-card online-price" onClick={open}>
         <span className="service-item__title">问诊费用</span>
         <span className="online-price__empty">点击设置</span>
       </button>
@@ -51,7 +51,7 @@ const PriceCard = observer(function PriceCard({ ctrl }: Props) {
   const rows: (typeof items)[] = [];
   for (let i = 0; i < items.length; i += 3) rows.push(items.slice(i, i + 3));
   return (
-    <button type="button" className="service-card online-price" onClick={open} aria-label="问诊费用">
+    <button type="button" className="service-card online-price" onClick={open}>
       <span className="online-price__head">
         <span className="service-item__title">问诊费用</span>
         <span className="service-item__link">修改</span>
@@ -167,9 +167,10 @@ const AreaCard = observer(function AreaCard({ ctrl }: Props) {
   return (
     <div className="service-card online-area">
       <span className="service-item__title">服务地区</span>
-      <button type="button" className="online-area__value" onClick={pick} aria-label="选择服务地区">
+      <button type="button" className="online-area__value" onClick={pick}>
         {names.length === 0 ? <span className="online-area__text">请选择</span> : <FoldedNames text={districtName} />}
         <img className="service-item__arrow" src={nextRight} alt="" />
+        <span className="qx-visually-hidden">选择服务地区</span>
       </button>
     </div>
   );

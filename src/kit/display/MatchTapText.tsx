@@ -58,6 +58,11 @@ export function MatchTapText({
         tabIndex={0}
         style={{ ...keywordStyle, whiteSpace: 'nowrap', cursor: 'pointer' }}
         onClick={() => callbacks[match.index]?.()}
+        onKeyDown={(e) => {
+          if (e.key !== 'Enter' && e.key !== ' ') return;
+          e.preventDefault();
+          callbacks[match.index]?.();
+        }}
       >
         {text.slice(match.start, match.end)}
       </span>,

@@ -16,6 +16,11 @@ export interface EasyRefreshProps {
   header?: Header;
   footer?: Footer;
   className?: string;
+  /**
+   * Names the scroll area and lets the keyboard focus it, for lists whose rows take no focus
+   * of their own (otherwise a keyboard could never scroll them).
+   */
+  scrollLabel?: string;
   children?: ReactNode;
 }
 
@@ -81,7 +86,16 @@ export function FooterLocator() {
  * The pull-to-refresh and load-more list: pull down at the top to reload, pull up or scroll
  * near the end to load the next page. Header and footer default to the kit's own.
  */
-export function EasyRefresh({ controller, onRefresh, onLoad, header, footer, className, children }: EasyRefreshProps) {
+export function EasyRefresh({
+  controller,
+  onRefresh,
+  onLoad,
+  header,
+  footer,
+  className,
+  scrollLabel,
+  children,
+}: EasyRefreshProps) {
   const [engine] = useState(() => new RefreshEngine());
   const scroll = useRef<HTMLDivElement>(null);
   const headerConfig = onRefresh ? (header ?? EasyRefresh.defaultHeader()) : undefined;
@@ -151,7 +165,11 @@ export function EasyRefresh({ controller, onRefresh, onLoad, header, footer, cla
       className={`qx-refresh${className ? ` ${className}` : ''}`}
       data-header-trigger-offset={headerConfig?.triggerOffset}
     >
-      <div ref={scroll} className="qx-refresh__scroll">
+      <div
+        ref={scroll}
+        className="qx-refresh__scroll"
+        {...(scrollLabel ? { tabIndex: 0, role: 'region', 'aria-label': scrollLabel } : {})}
+      >
         <RefreshContext.Provider value={{ engine, header: headerConfig, footer: footerConfig }}>
           {above(headerConfig, 'header')}
           {children}

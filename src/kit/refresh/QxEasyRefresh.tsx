@@ -21,6 +21,8 @@ export interface QxEasyRefreshProps {
   onLoad?: IndicatorAction;
   children?: ReactNode;
   className?: string;
+  /** See `EasyRefreshProps.scrollLabel`. */
+  scrollLabel?: string;
 }
 
 /** The app's pull-to-refresh and load-more list, with the kit's header and footer. */
@@ -33,6 +35,7 @@ export function QxEasyRefresh({
   onLoad,
   children,
   className,
+  scrollLabel,
 }: QxEasyRefreshProps) {
   const [listenable] = useState(() => new IndicatorNotifier());
   const [triggerOffset, setTriggerOffset] = useState(HEADER_TRIGGER_OFFSET);
@@ -51,6 +54,7 @@ export function QxEasyRefresh({
   return (
     <EasyRefresh
       className={className}
+      scrollLabel={scrollLabel}
       controller={controller}
       onRefresh={onRefresh}
       onLoad={onLoad}

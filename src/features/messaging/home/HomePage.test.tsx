@@ -78,14 +78,14 @@ describe('count tiles', () => {
   ])('%j shows %s and %s', async (info, number, state) => {
     Object.assign(doctor().inquiryInfo, info);
     await open();
-    const tile = screen.getByRole('button', { name: '在线问诊' });
+    const tile = screen.getByRole('button', { name: /在线问诊/ });
     await waitFor(() => expect(tile).toHaveTextContent(`${number}在线问诊${state}`));
   });
 
   it('用药咨询 opens its list without a service test; 在线问诊 needs a service set up', async () => {
     LocalServiceSettings.set(SEED_DOCTOR_ID, []);
     const { navigator } = await open();
-    act(() => screen.getByRole('button', { name: '在线问诊' }).click());
+    act(() => screen.getByRole('button', { name: /在线问诊/ }).click());
     const dialog = (await screen.findByText('请先进行问诊服务设置')).closest<HTMLElement>('[role="dialog"]')!;
     expect(routes(navigator)).toEqual(['/Tabs']);
     act(() => within(dialog).getByRole('button', { name: '去设置' }).click());
@@ -93,7 +93,7 @@ describe('count tiles', () => {
     act(() => navigator.pop());
     await waitFor(() => expect(routes(navigator)).toEqual(['/Tabs']));
 
-    act(() => screen.getByRole('button', { name: '用药咨询' }).click());
+    act(() => screen.getByRole('button', { name: /用药咨询/ }).click());
     await waitFor(() => expect(routes(navigator)).toEqual(['/Tabs', '/ConversationFilterPage']));
   });
   it.each([
@@ -103,7 +103,7 @@ describe('count tiles', () => {
     LocalServiceSettings.set(SEED_DOCTOR_ID, []);
     const { navigator } = await open();
     localServer.use(http.post(api('/halden-goods/doctorService/getPersonalServiceInfo/v1.0'), answer));
-    act(() => screen.getByRole('button', { name: '在线问诊' }).click());
+    act(() => screen.getByRole('button', { name: /在线问诊/ }).click());
     if (notice) expect(await screen.findByText(notice)).toBeInTheDocument();
     await new Promise((r) => setTimeout(r, 300));
     expect(screen.queryByText('请先进行问诊服务设置')).toBeNull();

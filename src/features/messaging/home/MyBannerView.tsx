@@ -32,6 +32,7 @@ function BannerImage({ bannerKey }: { bannerKey: string | undefined }) {
 /**
  * The banner carousel: one item per banner (the shipped picture when there are none), looping
  * by itself every three seconds; no indicator and no tap action. A new list wants a new key.
+ * A swipe steps it; so do the arrow keys once it has the focus, and it holds still while focused.
  */
 export function MyBannerView({ banners }: { banners: readonly string[] }) {
   const count = Math.max(banners.length, 1);
@@ -39,15 +40,16 @@ export function MyBannerView({ banners }: { banners: readonly string[] }) {
   const [position, setPosition] = useState(0);
   const [animate, setAnimate] = useState(true);
   const touchX = useRef<number | null>(null);
+  const [focused, setFocused] = useState(false);
 
   useEffect(() => {
-    if (count < 2) return;
+    if (count < 2 || focused) return;
     const timer = setInterval(() => {
       setAnimate(true);
       setPosition((p) => Math.min(p + 1, count));
     }, BANNER_INTERVAL_MS);
     return () => clearInterval(timer);
-  }, [count, banners]);
+  }, [count, banners, focused]);
 
   useEffect(() => {
     if (position !== count || count < 2) return;
@@ -70,6 +72,17 @@ export function MyBannerView({ banners }: { banners: readonly string[] }) {
     <div className="home-banner">
       <div
         className="home-banner__box"
+        tabIndex={0}
+        role="region"
+        aria-roledescription="轮播图"
+        aria-label="横幅"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        onKeyDown={(e) => {
+          if (e.key !== 'ArrowLeft' && e.key !== 'ArrowRight') return;
+          e.preventDefault();
+          step(e.key === 'ArrowRight' ? 1 : -1);
+        }}
         onTouchStart={(e) => (touchX.current = e.touches[0]?.clientX ?? null)}
         onTouchEnd={(e) => {
           const start = touchX.current;

@@ -15,7 +15,7 @@ interface TileProps {
 function CountTile({ icon, asset, title, count, status, onTap }: TileProps) {
   const open = status === 1;
   return (
-    <button type="button" className="home-count" aria-label={title} onClick={onTap}>
+    <button type="button" className="home-count" onClick={onTap}>
       <img className="home-count__icon" src={icon} alt="" data-asset={asset} />
       <span className="home-count__body">
         <span className="home-count__number">{String(count ?? 0)}</span>

@@ -23,7 +23,12 @@ export default function CircleListHomePage() {
   return (
     <div className="circle-home">
       <QxAppBar title="小医书" />
-      <QxEasyRefresh className="circle-home__list" onRefresh={() => ctrl.onRefresh()} onLoad={() => ctrl.onLoad()}>
+      <QxEasyRefresh
+        className="circle-home__list"
+        scrollLabel="文章列表"
+        onRefresh={() => ctrl.onRefresh()}
+        onLoad={() => ctrl.onLoad()}
+      >
         <Body ctrl={ctrl} />
       </QxEasyRefresh>
     </div>

@@ -138,7 +138,7 @@ describe('the diagnosis sections', () => {
     holders.mainDiagnoses.addDiagnoseFromList(diagnose('1', true));
     show(holders, true);
     const pick = async (label: string) => {
-      fireEvent.click(screen.getByRole('button', { name: '处方类型' }));
+      fireEvent.click(screen.getByRole('button', { name: /处方类型$/ }));
       fireEvent.click(screen.getByRole('option', { name: label }));
       await flush();
     };
@@ -150,7 +150,7 @@ describe('the diagnosis sections', () => {
         .getAllByRole('button')
         .map((b) => b.textContent),
     ).toEqual(['+ 添加']);
-    expect(screen.getByRole('button', { name: '处方类型' })).toHaveTextContent('中草药');
+    expect(screen.getByRole('button', { name: /处方类型$/ })).toHaveTextContent('中草药');
   });
 
   it('the sheet searches the catalogue of the prescription’s type and loads more at the end', async () => {
@@ -224,6 +224,6 @@ describe('the type row', () => {
     ));
     renderApp(<Host />);
     expect(screen.getByText(label)).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: '处方类型' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /处方类型$/ })).toBeNull();
   });
 });

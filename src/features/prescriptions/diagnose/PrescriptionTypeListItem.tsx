@@ -33,11 +33,11 @@ export function PrescriptionTypeListItem({ prescribeType, onTypeChanged, typeLoc
             className="prescription-type__button"
             aria-haspopup="listbox"
             aria-expanded={open}
-            aria-label="处方类型"
             onClick={() => setOpen((o) => !o)}
           >
             {labelOf(prescribeType)}
             <span className="prescription-type__caret" aria-hidden />
+            <span className="qx-visually-hidden">处方类型</span>
           </button>
           {open ? (
             <ul className="prescription-type__options" role="listbox" aria-label="处方类型">

@@ -190,7 +190,7 @@ describe('the pharmacy header', () => {
     const holders = new PrescriptionHolders();
     pharmacies(holders, ['和煦大药房']);
     show(holders, { showPharmacy: true });
-    fireEvent.click(screen.getByRole('button', { name: '选择药房' }));
+    fireEvent.click(screen.getByRole('button', { name: /选择药房$/ }));
     await flush();
     expect(screen.getByText('和煦大药房')).toBeInTheDocument();
     expect(screen.queryByText('请选择药品库存目录')).toBeNull();
@@ -200,7 +200,7 @@ describe('the pharmacy header', () => {
     const holders = new PrescriptionHolders();
     pharmacies(holders, ['和煦大药房', '康宁医药']);
     const { onPharmacyChanged } = show(holders, { showPharmacy: true });
-    fireEvent.click(screen.getByRole('button', { name: '选择药房' }));
+    fireEvent.click(screen.getByRole('button', { name: /选择药房$/ }));
     const chooser = await screen.findByRole('dialog', { name: '请选择药品库存目录' });
     expect(
       within(chooser)
@@ -211,7 +211,7 @@ describe('the pharmacy header', () => {
     await flush();
     expect(onPharmacyChanged).toHaveBeenCalledWith('3002');
     expect(screen.queryByRole('dialog', { name: '请选择药品库存目录' })).toBeNull();
-    expect(within(screen.getByRole('button', { name: '选择药房' })).getByText('康宁医药')).toBeInTheDocument();
+    expect(within(screen.getByRole('button', { name: /选择药房$/ })).getByText('康宁医药')).toBeInTheDocument();
   });
 });
 

@@ -38,7 +38,6 @@ const PharmacyHeader = observer(function PharmacyHeader({
     <button
       type="button"
       className="drug-section__pharmacy"
-      aria-label="选择药房"
       onClick={() => showPharmacyChooser(pharmacy, onPharmacyChanged)}
     >
       <svg className="drug-section__pharmacy-icon" viewBox="0 0 24 24" aria-hidden>
@@ -47,6 +46,7 @@ const PharmacyHeader = observer(function PharmacyHeader({
       </svg>
       <span>{pharmacyNameOf(pharmacy.selectedPharmacy)}</span>
       <span className="drug-section__caret" aria-hidden />
+      <span className="qx-visually-hidden">选择药房</span>
     </button>
   );
 });

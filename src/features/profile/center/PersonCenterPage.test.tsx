@@ -25,7 +25,7 @@ const USER_INFO = '/halden-admin/doctorUser/getUserInfo/v1.0';
 const record = () => LocalDoctors.get(SEED_DOCTOR_ID)!.record;
 const routes = (navigator: { routes: { name: string }[] }) => navigator.routes.map((r) => r.name);
 const toasts = () => QxDialog.entries.filter((e) => e.kind === 'toast').map((e) => String(e.content));
-const card = () => screen.getByRole('button', { name: '医生信息' });
+const card = () => screen.getByRole('button', { name: /医生信息$/ });
 
 /** Opens the centre over what the store holds after loading the local doctor, changed by `change`. */
 async function open(change: Record<string, unknown> | null = {}) {

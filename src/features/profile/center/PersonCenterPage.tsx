@@ -103,7 +103,6 @@ const DoctorInfo = observer(function DoctorInfo() {
     <button
       type="button"
       className="doctor-card"
-      aria-label="医生信息"
       onClick={() => toShowDialogByAuthStatu(authKindOf(UserInfoController.ctrl.doctorDetail))}
     >
       <Portrait url={record?.portraitUrl ?? ''} size={55} />
@@ -115,6 +114,7 @@ const DoctorInfo = observer(function DoctorInfo() {
         <span className="doctor-card__id">{`ID:${record?.id ?? ''}`}</span>
       </span>
       <img className="doctor-card__arrow" src={nextRight} alt="" />
+      <span className="qx-visually-hidden">医生信息</span>
     </button>
   );
 });

@@ -22,12 +22,12 @@ export function drugCardTexts(row: DrugOrderModel) {
   };
 }
 
-/** One drug order; the card and its button both open the detail. */
+/** One drug order; a tap anywhere on the card opens the detail, and its button is the one control. */
 export function DrugOrderView({ row }: { row: DrugOrderModel }) {
   const t = drugCardTexts(row);
   const open = () => void AppRoute.to(<DrugOrderDetailHomePage orderId={t.orderId} />);
   return (
-    <div className="order-card" role="button" tabIndex={0} onClick={open} data-testid="drug-order">
+    <div className="order-card" onClick={open} data-testid="drug-order">
       <span className="order-card__head">
         <PatientHead url={t.portrait} name={t.name} sex={t.sex} ageText={t.ageText} />
         <span className="order-card__status">{t.status}</span>
