@@ -1,6 +1,6 @@
-import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, useContext, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { NavigatorHost } from './NavigatorHost';
-import { releaseController, type RouteEntry } from './RouteEntry';
+import { isReleased, releaseController, type RouteEntry } from './RouteEntry';
 
 export const RouteContext = createContext<RouteEntry | null>(null);
 
@@ -27,16 +27,50 @@ function keyFor(type: unknown, tag?: string): unknown {
   return key;
 }
 
+/** How a page's controller is made and started. */
+export interface PageCtrlOptions<T> {
+  /** Tells apart several controllers of one type in one page (one per row, say). */
+  tag?: string;
+  /**
+   * The page's start (its first loads, its subscriptions): runs once per controller, after the
+   * page first shows, however often React mounts the page. Never on a released controller.
+   */
+  start?: (ctrl: T) => unknown;
+}
+
+const startedCtrls = new WeakSet<object>();
+
+/** Runs `start` on `ctrl` unless it ran on it before or `ctrl` is released; answers whether it ran. */
+export function startOnce<T>(ctrl: T, start: (ctrl: T) => unknown): boolean {
+  const key = ctrl as object;
+  if (startedCtrls.has(key) || isReleased(ctrl)) return false;
+  startedCtrls.add(key);
+  void start(ctrl);
+  return true;
+}
+
 /**
  * The page's controller: created once with the page instance and released (its `onClose` /
  * `dispose`) when the page's route closes. Outside a route it lives as long as the component
- * and is released when the component unmounts.
+ * and is released when the component unmounts. Its `start` runs once (see `PageCtrlOptions`).
+ *
+ * Under StrictMode React calls the maker twice and keeps one; the one it drops is released
+ * unstarted, so a controller may set things up in its constructor without leaking them.
  */
-export function usePageCtrl<T>(type: Ctor<T>, create: () => T, tag?: string): T {
+export function usePageCtrl<T>(type: Ctor<T>, create: () => T, tagOrOptions?: string | PageCtrlOptions<T>): T {
+  const options = typeof tagOrOptions === 'string' ? { tag: tagOrOptions } : (tagOrOptions ?? {});
   const route = useContext(RouteContext);
-  const [local] = useState<T | null>(() => (route ? null : create()));
+  // Every controller the maker below made for this component, kept or not.
+  const [made] = useState<T[]>(() => []);
+  const [local] = useState<T | null>(() => {
+    if (route) return null;
+    const ctrl = create();
+    made.push(ctrl);
+    return ctrl;
+  });
   const mounts = useRef({ count: 0 });
   useEffect(() => {
+    for (const ctrl of made.splice(0)) if (ctrl !== local) releaseController(ctrl);
     if (local === null) return undefined;
     const counter = mounts.current;
     const mount = ++counter.count;
@@ -45,14 +79,24 @@ export function usePageCtrl<T>(type: Ctor<T>, create: () => T, tag?: string): T 
       queueMicrotask(() => {
         if (counter.count === mount) releaseController(local);
       });
-  }, [local]);
-  if (!route) return local as T;
-  const key = keyFor(type, tag);
-  let ctrl = route.scope.get(key) as T | undefined;
-  if (ctrl === undefined) {
-    ctrl = create();
-    if (!route.closed) route.scope.set(key, ctrl);
+  }, [made, local]);
+  let ctrl = local as T;
+  if (route) {
+    const key = keyFor(type, options.tag);
+    const held = route.scope.get(key) as T | undefined;
+    if (held !== undefined) ctrl = held;
+    else {
+      ctrl = create();
+      // A closing page that renders once more gets a controller that never starts.
+      if (route.closed) releaseController(ctrl);
+      else route.scope.set(key, ctrl);
+    }
   }
+  const start = options.start;
+  const onShown = useEffectEvent(() => {
+    if (start) startOnce(ctrl, start);
+  });
+  useEffect(() => onShown(), [ctrl]);
   return ctrl;
 }
 
