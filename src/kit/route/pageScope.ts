@@ -50,20 +50,15 @@ export function startOnce<T>(ctrl: T, start: (ctrl: T) => unknown): boolean {
 }
 
 /**
- * The page's controller: created once with the page instance and released (its `onClose` /
- * `dispose`) when the page's route closes. Outside a route it lives as long as the component
- * and is released when the component unmounts. Its `start` runs once (see `PageCtrlOptions`).
- *
- * Under StrictMode React calls the maker twice and keeps one; the one it drops is released
- * unstarted, so a controller may set things up in its constructor without leaking them.
+ * Makes the calling component's controller once and releases it when the component leaves for
+ * good; `make` false makes none. Under StrictMode React calls the maker twice and keeps one: the
+ * one it drops is released unstarted, so a constructor may set things up without leaking them.
  */
-export function usePageCtrl<T>(type: Ctor<T>, create: () => T, tagOrOptions?: string | PageCtrlOptions<T>): T {
-  const options = typeof tagOrOptions === 'string' ? { tag: tagOrOptions } : (tagOrOptions ?? {});
-  const route = useContext(RouteContext);
+function useLocalCtrl<T>(make: boolean, create: () => T): T | null {
   // Every controller the maker below made for this component, kept or not.
   const [made] = useState<T[]>(() => []);
   const [local] = useState<T | null>(() => {
-    if (route) return null;
+    if (!make) return null;
     const ctrl = create();
     made.push(ctrl);
     return ctrl;
@@ -80,7 +75,27 @@ export function usePageCtrl<T>(type: Ctor<T>, create: () => T, tagOrOptions?: st
         if (counter.count === mount) releaseController(local);
       });
   }, [made, local]);
-  let ctrl = local as T;
+  return local;
+}
+
+/** Runs `start` on `ctrl` once, after the component first shows with it. */
+function useStart<T>(ctrl: T, start: ((ctrl: T) => unknown) | undefined): void {
+  const onShown = useEffectEvent(() => {
+    if (start) startOnce(ctrl, start);
+  });
+  useEffect(() => onShown(), [ctrl]);
+}
+
+/**
+ * The page's controller: created once with the page instance and released (its `onClose` /
+ * `dispose`) when the page's route closes. Outside a route it lives as long as the component
+ * and is released when the component unmounts. Its `start` runs once (see `PageCtrlOptions`);
+ * a controller that several parts of one page share has one start, given where it is made.
+ */
+export function usePageCtrl<T>(type: Ctor<T>, create: () => T, tagOrOptions?: string | PageCtrlOptions<T>): T {
+  const options = typeof tagOrOptions === 'string' ? { tag: tagOrOptions } : (tagOrOptions ?? {});
+  const route = useContext(RouteContext);
+  let ctrl = useLocalCtrl(!route, create) as T;
   if (route) {
     const key = keyFor(type, options.tag);
     const held = route.scope.get(key) as T | undefined;
@@ -92,11 +107,19 @@ export function usePageCtrl<T>(type: Ctor<T>, create: () => T, tagOrOptions?: st
       else route.scope.set(key, ctrl);
     }
   }
-  const start = options.start;
-  const onShown = useEffectEvent(() => {
-    if (start) startOnce(ctrl, start);
-  });
-  useEffect(() => onShown(), [ctrl]);
+  useStart(ctrl, options.start);
+  return ctrl;
+}
+
+/**
+ * A controller of the calling component alone (a card, a field), in a route or not: made once
+ * per mounted component, started once after it first shows, released (`onClose` / `dispose`)
+ * when the component leaves for good. A component that needs a new one for new props is keyed
+ * by them.
+ */
+export function useOwnCtrl<T>(create: () => T, options: Pick<PageCtrlOptions<T>, 'start'> = {}): T {
+  const ctrl = useLocalCtrl(true, create) as T;
+  useStart(ctrl, options.start);
   return ctrl;
 }
 
