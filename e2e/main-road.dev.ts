@@ -142,6 +142,8 @@ test('the main road on the dev server: each screen sends each call once, and the
   });
   await expect(page.getByTestId('en-medicine-item')).toHaveCount(1);
   await expect(page.getByTestId('en-medicine-item')).toContainText('苯磺酸氨氯地平片');
+  // The suggested diagnoses come once each as well.
+  await expect(page.getByRole('region', { name: '主诊断' }).getByText('原发性高血压', { exact: true })).toHaveCount(1);
   await page.screenshot({ path: 'e2e/screenshots/dev-medication-request.png' });
 
   // Not an opening: the chat list behind redraws its row once per message the sending posts.
