@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { renderApp } from '../../test/renderApp';
 import { AppRoute } from './AppRoute';
 import { RouteEntry } from './RouteEntry';
-import { RouteContext, usePageCtrl } from './pageScope';
+import { RouteContext, useOwnCtrl, usePageCtrl } from './pageScope';
 import { definePage, pageNameOf } from './pageType';
 
 /** A page controller that counts its starts and releases, and what it appends while starting. */
@@ -99,6 +99,38 @@ describe('usePageCtrl under StrictMode', () => {
     unmount();
     await act(async () => undefined);
     expect(kept!.releases).toBe(1);
+  });
+
+  it('gives each card of a page its own, started once and released when the card goes', async () => {
+    ListCtrl.made = [];
+    function Card() {
+      useOwnCtrl(() => new ListCtrl(), { start: (c) => c.start() });
+      return <div>card</div>;
+    }
+    const Cards = definePage('Cards', () => {
+      const [count, setCount] = useState(2);
+      return (
+        <div>
+          <button type="button" onClick={() => setCount(1)}>
+            one
+          </button>
+          {Array.from({ length: count }, (_, i) => (
+            <Card key={i} />
+          ))}
+        </div>
+      );
+    });
+    renderStrict();
+    await act(async () => void AppRoute.to(<Cards />));
+    const started = ListCtrl.made.filter((c) => c.starts > 0);
+    expect(started).toHaveLength(2);
+    expect(started.map((c) => [c.starts, c.releases])).toEqual([
+      [1, 0],
+      [1, 0],
+    ]);
+    expect(ListCtrl.made.filter((c) => c.starts === 0).every((c) => c.releases === 1)).toBe(true);
+    await act(async () => screen.getByRole('button', { name: 'one' }).click());
+    expect(started.map((c) => c.releases)).toEqual([0, 1]);
   });
 
   it('never starts a controller made while its route is closing', async () => {
