@@ -40,13 +40,13 @@ export interface PageCtrlOptions<T> {
 
 const startedCtrls = new WeakSet<object>();
 
-/** Runs `start` on `ctrl` unless it ran on it before or `ctrl` is released; answers whether it ran. */
-export function startOnce<T>(ctrl: T, start: (ctrl: T) => unknown): boolean {
+/** Runs `start` on `ctrl` unless it ran on it before or `ctrl` is released (or no object). */
+function startOnce<T>(ctrl: T, start: (ctrl: T) => unknown): void {
+  if (Object(ctrl) !== ctrl) return;
   const key = ctrl as object;
-  if (startedCtrls.has(key) || isReleased(ctrl)) return false;
+  if (startedCtrls.has(key) || isReleased(ctrl)) return;
   startedCtrls.add(key);
   void start(ctrl);
-  return true;
 }
 
 /**
