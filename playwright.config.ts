@@ -19,6 +19,8 @@ function chromiumPath(): string | undefined {
 }
 
 const PORT = Number(process.env.PW_PORT ?? 4317);
+// The dev server as `npm start` serves it (vite dev, StrictMode on), for the `.dev.ts` journeys.
+const DEV_PORT = Number(process.env.PW_DEV_PORT ?? PORT + 1000);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -40,12 +42,28 @@ export default defineConfig({
       args: ['--disable-background-networking', '--disable-component-update', '--disable-quic', '--no-first-run'],
     },
   },
-  projects: [{ name: 'phone', use: { ...devices['Pixel 7'], viewport: { width: 375, height: 812 } } }],
-  webServer: {
-    // Always a fresh preview of the fresh build: a reused server would test a stale bundle.
-    command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort --bypass-lock`,
-    url: `http://127.0.0.1:${PORT}`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  projects: [
+    { name: 'phone', use: { ...devices['Pixel 7'], viewport: { width: 375, height: 812 } } },
+    {
+      name: 'dev-server',
+      testMatch: /.*\.dev\.ts$/,
+      use: { ...devices['Pixel 7'], viewport: { width: 375, height: 812 }, baseURL: `http://127.0.0.1:${DEV_PORT}` },
+    },
+  ],
+  webServer: [
+    {
+      // Always a fresh preview of the fresh build: a reused server would test a stale bundle.
+      command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort --bypass-lock`,
+      url: `http://127.0.0.1:${PORT}`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      // `npm start` without its install step, on a port of its own.
+      command: `npx vite --host 127.0.0.1 --port ${DEV_PORT} --strictPort`,
+      url: `http://127.0.0.1:${DEV_PORT}`,
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+  ],
 });

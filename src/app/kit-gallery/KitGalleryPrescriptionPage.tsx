@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { BaseAppBar } from '../../common/components/BaseAppBar';
 import { UserInfoController } from '../../common/UserInfoController';
 import { DiagnosisItem } from '../../features/prescriptions/diagnose/DiagnosisItem';
@@ -21,13 +21,9 @@ const INQUIRY_ID = '880001';
 
 /** A host of the prescription blocks over one set of holders, as the editors will hold them. */
 const KitGalleryPrescriptionPage = observer(function KitGalleryPrescriptionPage() {
-  const holders = usePageCtrl(PrescriptionHolders, () => new PrescriptionHolders(1));
-  const lines = holders.lines.watch();
   const [ready, setReady] = useState(false);
-
-  useEffect(() => {
-    let live = true;
-    void (async () => {
+  const holders = usePageCtrl(PrescriptionHolders, () => new PrescriptionHolders(1), {
+    start: async (h) => {
       QxDialog.showLoading();
       try {
         if (!(await signInLocalDoctor())) {
@@ -35,16 +31,14 @@ const KitGalleryPrescriptionPage = observer(function KitGalleryPrescriptionPage(
           return;
         }
         await UserInfoController.ctrl.getCurrentLoginUser({ showToast: false });
-        await holders.pharmacy.queryPriorityPharmacy();
-        if (live) setReady(true);
+        await h.pharmacy.queryPriorityPharmacy();
+        setReady(true);
       } finally {
         QxDialog.dismissLoading();
       }
-    })();
-    return () => {
-      live = false;
-    };
-  }, [holders]);
+    },
+  });
+  const lines = holders.lines.watch();
 
   const openPicker = () =>
     void AppRoute.to(

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { QxAppBar } from '../../kit/display/QxAppBar';
 import { QxNetworkImage } from '../../kit/image/QxNetworkImage';
 import { AppRoute } from '../../kit/route/AppRoute';
@@ -41,11 +40,8 @@ function RoleCard({ role, onTap }: { role: RoleUserEntity; onTap: () => void }) 
 
 /** The doctor's organisations; a tap switches the signed-in role. */
 const SelectRoleToLoginPage = observer(function SelectRoleToLoginPage() {
-  const state = usePageCtrl(SelectRoleState, () => new SelectRoleState());
+  const state = usePageCtrl(SelectRoleState, () => new SelectRoleState(), { start: (c) => c.getCurrentRoleList() });
   const route = useRoute();
-  useEffect(() => {
-    void state.getCurrentRoleList();
-  }, [state]);
   const isShown = () => !!route && !route.closed;
   return (
     <div className="select-role">

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { BaseAppBar } from '../../common/components/BaseAppBar';
 import { QxListTile } from '../../common/components/QxListTile';
 import { AppRoute } from '../../kit/route/AppRoute';
@@ -12,8 +11,7 @@ import './SettingHomePage.css';
 
 /** The settings screen that the personal centre opens. */
 function SettingHomePage() {
-  const state = usePageCtrl(SettingHomePageState, () => new SettingHomePageState());
-  useEffect(() => state.measureCache(), [state]);
+  const state = usePageCtrl(SettingHomePageState, () => new SettingHomePageState(), { start: (c) => c.measureCache() });
   return (
     <div className="setting-home">
       <BaseAppBar title="设置" />

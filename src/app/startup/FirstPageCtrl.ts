@@ -30,12 +30,9 @@ export class FirstPageCtrl {
   userLoaded = false;
   delayDone = false;
   private readonly bag = new Disposables();
-  private started = false;
 
   /** Called when the app's splash has painted: its time counts from the page's first paint. */
   async start(): Promise<void> {
-    if (this.started) return;
-    this.started = true;
     const shownAt = Math.min(Date.now(), splashShownAt());
     await StartupGate.ready;
     if (this.bag.isDisposed) return;

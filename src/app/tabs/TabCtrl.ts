@@ -82,7 +82,6 @@ export class TabCtrl {
   private readonly bag = new Disposables();
   private readonly builders: TabPageBuilders | undefined;
   private running = false;
-  private initialized = false;
 
   constructor(builders?: TabPageBuilders) {
     this.builders = builders;
@@ -99,10 +98,9 @@ export class TabCtrl {
     return ImPort.sdk;
   }
 
-  /** Once per shell (a re-run effect does not start a second round). */
+  /** The shell's start: the bar, the counts, the status timer and the unread listener. */
   onInit(): void {
-    if (this.initialized || this.bag.isDisposed) return;
-    this.initialized = true;
+    if (this.bag.isDisposed) return;
     this.createBar();
     void ServiceSettingDict.instance.getDoctorServiceDict();
     void this.getTotalUnreadCount();

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useRef, type ComponentType } from 'react';
+import { lazy, Suspense, useRef, type ComponentType } from 'react';
 import { KeepAliveWrapper } from '../../kit/display/KeepAliveWrapper';
 import { AppRoute } from '../../kit/route/AppRoute';
 import { usePageCtrl, useRoute } from '../../kit/route/pageScope';
@@ -89,13 +89,16 @@ const TabBar = observer(function TabBar({ ctrl }: { ctrl: TabCtrl }) {
 /** The main screen of a signed-in doctor: five tab pages over the bottom bar. */
 export default function Tabs() {
   const route = useRoute();
-  const ctrl = usePageCtrl(TabCtrl, () => {
-    const shell: TabCtrl = new TabCtrl(
-      pages(() => shell.pageController.currentPage === HOME_TAB && AppRoute.currentRoute === route?.name),
-    );
-    return shell;
-  });
-  useEffect(() => ctrl.onInit(), [ctrl]);
+  const ctrl = usePageCtrl(
+    TabCtrl,
+    () => {
+      const shell: TabCtrl = new TabCtrl(
+        pages(() => shell.pageController.currentPage === HOME_TAB && AppRoute.currentRoute === route?.name),
+      );
+      return shell;
+    },
+    { start: (c) => c.onInit() },
+  );
   return (
     <div className="tabs">
       <TabPages ctrl={ctrl} />

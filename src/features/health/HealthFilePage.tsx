@@ -106,9 +106,15 @@ const Reports = observer(function Reports({ ctrl }: { ctrl: HealthFileCtrl }) {
   );
 });
 
+function loadFile(ctrl: HealthFileCtrl): void {
+  ctrl.getCurrentPatientInfo().catch((error: unknown) => {
+    LogUtil.e(`健康档案加载失败：${error instanceof Error ? error.message : String(error)}`);
+  });
+}
+
 /** One patient's health file: the latest measurements, the latest diagnosis and the first reports. */
 const HealthFilePage = observer(function HealthFilePage({ patientInfo }: { patientInfo: PatientInfo }) {
-  const ctrl = usePageCtrl(HealthFileCtrl, () => new HealthFileCtrl(patientInfo));
+  const ctrl = usePageCtrl(HealthFileCtrl, () => new HealthFileCtrl(patientInfo), { start: loadFile });
   const root = useRef<HTMLDivElement>(null);
   const bar = useRef<HTMLDivElement>(null);
   const heroBox = useRef<HTMLDivElement>(null);
@@ -122,13 +128,7 @@ const HealthFilePage = observer(function HealthFilePage({ patientInfo }: { patie
 
   const scrollElement = useCallback(() => root.current?.querySelector<HTMLElement>('.qx-refresh__scroll') ?? null, []);
 
-  const load = useCallback(() => {
-    ctrl.getCurrentPatientInfo().catch((error: unknown) => {
-      LogUtil.e(`健康档案加载失败：${error instanceof Error ? error.message : String(error)}`);
-    });
-  }, [ctrl]);
-
-  useEffect(() => load(), [load]);
+  const load = () => loadFile(ctrl);
 
   // The section offsets: where each header stands just below the bar and the tabs.
   const { measurePending, bodyVersion } = ctrl;

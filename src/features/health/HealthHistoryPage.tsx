@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { LogUtil } from '../../common/utils/LogUtil';
 import { QxDialog } from '../../kit/dialog/QxDialog';
 import { QxAppBar } from '../../kit/display/QxAppBar';
@@ -150,10 +149,9 @@ export default function HealthHistoryPage({
   ctrl: HealthFileCtrl;
   lease?: HistoryLease;
 }) {
-  const state = usePageCtrl(HealthHistoryPageState, () => new HealthHistoryPageState(ctrl, type, lease));
-  useEffect(() => {
-    void state.getHeitoryHealth(true);
-  }, [state]);
+  const state = usePageCtrl(HealthHistoryPageState, () => new HealthHistoryPageState(ctrl, type, lease), {
+    start: (c) => c.getHeitoryHealth(true),
+  });
   return (
     <div className="health-chart-page">
       <QxAppBar showBack title={KIND_PAGES[type].historyTitle} />

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { BaseAppBar } from '../../common/components/BaseAppBar';
 import { QxBottomSheet } from '../../kit/dialog/QxBottomSheet';
 import { ExpandableCard } from '../../kit/display/ExpandableCard';
@@ -77,10 +76,7 @@ const Groups = observer(function Groups({ ctrl }: { ctrl: PatientListCtrl }) {
 
 /** The 患者 tab: the doctor's book, group by group. */
 export default function PatientListPage() {
-  const ctrl = usePageCtrl(PatientListCtrl, () => new PatientListCtrl());
-  useEffect(() => {
-    void ctrl.getPatientList();
-  }, [ctrl]);
+  const ctrl = usePageCtrl(PatientListCtrl, () => new PatientListCtrl(), { start: (c) => c.getPatientList() });
   return (
     <div className="patient-page patient-tab">
       <BaseAppBar title="患者" leading={<span />} hero />

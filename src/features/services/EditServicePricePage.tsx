@@ -1,6 +1,6 @@
 import { Switch } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { BaseAppBar } from '../../common/components/BaseAppBar';
 import { PrecisionLimitFormatter } from '../../common/utils/PrecisionLimitFormatter';
 import { IntExtension } from '../../common/utils/StrExtension';
@@ -146,12 +146,13 @@ const PriceList = observer(function PriceList({ ctrl }: { ctrl: ServiceSettingOn
 /** Per kind: on or off, and its price; the whole list goes to the server with each change. */
 export default function EditServicePricePage({ doctorServiceId }: { doctorServiceId: string }) {
   const shared = findCtrl(ServiceSettingOnlineCtrl);
-  const own = usePageCtrl(ServiceSettingOnlineCtrl, () => shared ?? new ServiceSettingOnlineCtrl(doctorServiceId));
-  const ctrl = shared ?? own;
-  useEffect(() => {
+  const own = usePageCtrl(ServiceSettingOnlineCtrl, () => shared ?? new ServiceSettingOnlineCtrl(doctorServiceId), {
     // Opened without the online page: nothing holds the detail yet.
-    if (!ctrl.serviceDetail) void ctrl.getUserInquiryServiceDetail();
-  }, [ctrl]);
+    start: (c) => {
+      if (!c.serviceDetail) void c.getUserInquiryServiceDetail();
+    },
+  });
+  const ctrl = shared ?? own;
   return (
     <div className="service-page">
       <BaseAppBar title="费用设置" />

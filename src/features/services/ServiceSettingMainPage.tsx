@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import nextRight from '../../assets/images/qxrx_ic_next_right.png';
 import medicineIcon from '../../assets/images/qxmd_ic_medicine.png';
 import onlineIcon from '../../assets/images/qxmd_ic_onlineinquiry.png';
@@ -105,10 +104,9 @@ const TeamList = observer(function TeamList({ ctrl }: { ctrl: ServiceSettingCtrl
 });
 
 export default function ServiceSettingMainPage() {
-  const ctrl = usePageCtrl(ServiceSettingCtrl, () => new ServiceSettingCtrl());
-  useEffect(() => {
-    void ctrl.getPersonalServiceInfo();
-  }, [ctrl]);
+  const ctrl = usePageCtrl(ServiceSettingCtrl, () => new ServiceSettingCtrl(), {
+    start: (c) => c.getPersonalServiceInfo(),
+  });
   return (
     <div className="service-page">
       <BaseAppBar title="服务设置" />

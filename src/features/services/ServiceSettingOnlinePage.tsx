@@ -344,10 +344,9 @@ export default function ServiceSettingOnlinePage({
   isTeam: boolean;
   doctorServiceId: string;
 }) {
-  const ctrl = usePageCtrl(ServiceSettingOnlineCtrl, () => new ServiceSettingOnlineCtrl(doctorServiceId));
-  useEffect(() => {
-    void ctrl.getUserInquiryServiceDetail();
-  }, [ctrl]);
+  const ctrl = usePageCtrl(ServiceSettingOnlineCtrl, () => new ServiceSettingOnlineCtrl(doctorServiceId), {
+    start: (c) => c.getUserInquiryServiceDetail(),
+  });
   return (
     <div className="service-page">
       <BaseAppBar title="服务设置（在线）" />

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { QxBottomSheet } from '../dialog/QxBottomSheet';
 import { findCtrl, usePageCtrl } from '../route/pageScope';
 import { AreaItem } from './AreaItem';
@@ -114,23 +113,25 @@ const AreaRows = observer(function AreaRows({ ctrl, retry }: { ctrl: AreaSelectC
   );
 });
 
+function openAreas(ctrl: AreaSelectCtrl): Promise<void> {
+  return loadAreaData().then(
+    (data) => ctrl.start(data),
+    (error: unknown) => {
+      console.error('[qx] area files could not be read', error);
+      ctrl.failLoad();
+    },
+  );
+}
+
 function AreaSelectView(props: { onConfirm: (selection: AreaItem[]) => void; initialList: readonly AreaItem[] }) {
-  const ctrl = usePageCtrl(AreaSelectCtrl, () => new AreaSelectCtrl(props.onConfirm, props.initialList));
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    loadAreaData().then(
-      (data) => ctrl.start(data),
-      (error: unknown) => {
-        console.error('[qx] area files could not be read', error);
-        ctrl.failLoad();
-      },
-    );
-  }, [ctrl, attempt]);
+  const ctrl = usePageCtrl(AreaSelectCtrl, () => new AreaSelectCtrl(props.onConfirm, props.initialList), {
+    start: openAreas,
+  });
   return (
     <div className="qx-area">
       <SelectionLine ctrl={ctrl} />
       <Breadcrumbs ctrl={ctrl} />
-      <AreaRows ctrl={ctrl} retry={() => setAttempt((n) => n + 1)} />
+      <AreaRows ctrl={ctrl} retry={() => void openAreas(ctrl)} />
     </div>
   );
 }

@@ -21,9 +21,23 @@ let nextKey = 1;
 
 type Releasable = { dispose?: () => void; onClose?: () => void };
 
-/** Releases a page's controller: its `onClose`, then its `dispose`; a failure is only logged. */
+const releasedItems = new WeakSet<object>();
+
+/** Whether `releaseController` ran on `item`. */
+export function isReleased(item: unknown): boolean {
+  return typeof item === 'object' && item !== null && releasedItems.has(item);
+}
+
+/**
+ * Releases a page's controller: its `onClose`, then its `dispose`, once however often it is
+ * asked; a failure is only logged.
+ */
 export function releaseController(item: unknown): void {
   const d = item as Releasable | null | undefined;
+  if (typeof d === 'object' && d !== null) {
+    if (releasedItems.has(d)) return;
+    releasedItems.add(d);
+  }
   try {
     d?.onClose?.();
     d?.dispose?.();

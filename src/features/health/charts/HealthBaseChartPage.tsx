@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { LogUtil } from '../../../common/utils/LogUtil';
 import { QxDialog } from '../../../kit/dialog/QxDialog';
 import { NullPage } from '../../../kit/display/NullPage';
@@ -143,10 +142,9 @@ const ChartBody = observer(function ChartBody({ state }: { state: HealthBaseChar
 
 /** One measurement kind of the open health file: the latest value and the trend of the last seven. */
 export default function HealthBaseChartPage({ type, ctrl }: HealthChartPageProps) {
-  const state = usePageCtrl(HealthBaseChartPageState, () => new HealthBaseChartPageState(ctrl, type));
-  useEffect(() => {
-    void state.getHeitoryHealth();
-  }, [state]);
+  const state = usePageCtrl(HealthBaseChartPageState, () => new HealthBaseChartPageState(ctrl, type), {
+    start: (c) => c.getHeitoryHealth(),
+  });
   return (
     <div className="health-chart-page">
       <QxAppBar showBack title={KIND_PAGES[type].title} />

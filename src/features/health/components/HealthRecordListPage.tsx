@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { NullPage } from '../../../kit/display/NullPage';
 import { QxAppBar } from '../../../kit/display/QxAppBar';
 import { QxEasyRefresh } from '../../../kit/refresh/QxEasyRefresh';
@@ -38,7 +38,7 @@ const Rows = observer(function Rows<T extends { id?: string }>({
   );
 }) as <T extends { id?: string }>(props: Pick<HealthRecordListPageProps<T>, 'ctrl' | 'card'>) => ReactNode;
 
-/** A health-file record list, ten a page, loaded when the page opens. */
+/** A health-file record list, ten a page; the page's controller loads it when the page opens. */
 export function HealthRecordListPage<T extends { id?: string }>({
   title,
   ctrl,
@@ -46,9 +46,6 @@ export function HealthRecordListPage<T extends { id?: string }>({
   pinned,
   action,
 }: HealthRecordListPageProps<T>) {
-  useEffect(() => {
-    void ctrl.onRefresh();
-  }, [ctrl]);
   return (
     <div className="health-list">
       <QxAppBar showBack title={title} />

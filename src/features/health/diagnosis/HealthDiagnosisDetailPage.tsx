@@ -1,6 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { PrescriptionDetailsPage } from '../../services/routes';
 import { StrExtension } from '../../../common/utils/StrExtension';
 import { QxDialog } from '../../../kit/dialog/QxDialog';
@@ -217,10 +217,9 @@ const Body = observer(function Body({ ctrl }: { ctrl: HealthDiagnosisDetailCtrl 
 
 /** One diagnosis record, laid out by where it comes from. */
 export default function HealthDiagnosisDetailPage({ id }: { id: string }) {
-  const ctrl = usePageCtrl(HealthDiagnosisDetailCtrl, () => new HealthDiagnosisDetailCtrl());
-  useEffect(() => {
-    void ctrl.getDetail(id);
-  }, [ctrl, id]);
+  const ctrl = usePageCtrl(HealthDiagnosisDetailCtrl, () => new HealthDiagnosisDetailCtrl(), {
+    start: (c) => c.getDetail(id),
+  });
   return (
     <div className="health-list">
       <QxAppBar showBack title="诊疗记录" />

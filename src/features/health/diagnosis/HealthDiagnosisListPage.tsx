@@ -29,7 +29,9 @@ export class HealthDiagnosisListCtrl extends HealthPagedCtrl<HealthDiagnosisList
 
 /** Every diagnosis record of one patient, and the way to enter one by hand. */
 export default function HealthDiagnosisListPage({ patientId }: { patientId: string }) {
-  const ctrl = usePageCtrl(HealthDiagnosisListCtrl, () => new HealthDiagnosisListCtrl(patientId));
+  const ctrl = usePageCtrl(HealthDiagnosisListCtrl, () => new HealthDiagnosisListCtrl(patientId), {
+    start: (c) => c.onRefresh(),
+  });
   return (
     <HealthRecordListPage
       title="诊疗记录"

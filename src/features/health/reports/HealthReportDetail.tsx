@@ -1,6 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { StrExtension } from '../../../common/utils/StrExtension';
 import { QxDialog } from '../../../kit/dialog/QxDialog';
 import { QxAppBar } from '../../../kit/display/QxAppBar';
@@ -118,10 +117,7 @@ const Body = observer(function Body({ ctrl }: { ctrl: HealthReportDetailCtrl }) 
 
 /** One health report in full. */
 export default function HealthReportDetail({ id }: { id: string }) {
-  const ctrl = usePageCtrl(HealthReportDetailCtrl, () => new HealthReportDetailCtrl());
-  useEffect(() => {
-    void ctrl.getHealthReportDetail(id);
-  }, [ctrl, id]);
+  const ctrl = usePageCtrl(HealthReportDetailCtrl, () => new HealthReportDetailCtrl(), { start: (c) => c.getHealthReportDetail(id) });
   return (
     <div className="health-list">
       <QxAppBar showBack title="健康报告" />

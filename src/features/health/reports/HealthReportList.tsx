@@ -31,7 +31,7 @@ export class HealthReportListCtrl extends HealthPagedCtrl<HealthReportListEntity
 
 /** Every report of one patient, with the report-type chips. */
 export default function HealthReportList({ patientId }: { patientId: string }) {
-  const ctrl = usePageCtrl(HealthReportListCtrl, () => new HealthReportListCtrl(patientId));
+  const ctrl = usePageCtrl(HealthReportListCtrl, () => new HealthReportListCtrl(patientId), { start: (c) => c.onRefresh() });
   return (
     <HealthRecordListPage
       title="健康报告"

@@ -1,6 +1,5 @@
 import { TextArea } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { BaseAppBar } from '../../../common/components/BaseAppBar';
 import { usePageCtrl } from '../../../kit/route/pageScope';
 import { COMPLAINT_MAX, ComplaintCtrl, type ComplaintSession } from './ComplaintCtrl';
@@ -8,11 +7,8 @@ import './ComplaintDetailPage.css';
 
 /** One complaint or suggestion about a consultation conversation; once on file it is only shown. */
 const ComplaintDetailPage = observer(function ComplaintDetailPage(session: ComplaintSession) {
-  const ctrl = usePageCtrl(ComplaintCtrl, () => new ComplaintCtrl());
   const { sessionId, sessionName, sessionType } = session;
-  useEffect(() => {
-    void ctrl.getComplaintDetail(sessionId);
-  }, [ctrl, sessionId]);
+  const ctrl = usePageCtrl(ComplaintCtrl, () => new ComplaintCtrl(), { start: (c) => c.getComplaintDetail(sessionId) });
   const submit = () => void ctrl.submit({ sessionId, sessionName, sessionType });
   const { complaint } = ctrl;
   return (

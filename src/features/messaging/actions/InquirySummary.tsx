@@ -1,6 +1,6 @@
 import { TextArea } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { BaseAppBar } from '../../../common/components/BaseAppBar';
 import { usePageCtrl } from '../../../kit/route/pageScope';
 import { InquirySummaryCtrl, SUMMARY_ADVICE_MAX, type InquirySummaryModel } from './InquirySummaryCtrl';
@@ -29,10 +29,9 @@ const Section = ({ caption, children, last = false }: { caption: string; childre
 /** The consultation summary: the doctor adds the advice once; afterwards it can only be read. */
 const InquirySummary = observer(function InquirySummary({ inquiryId }: { inquiryId: string }) {
   const close = useCloseOwnPage();
-  const ctrl = usePageCtrl(InquirySummaryCtrl, () => new InquirySummaryCtrl(inquiryId, () => close()));
-  useEffect(() => {
-    void ctrl.getInquirySummary(ctrl.inquiryId);
-  }, [ctrl]);
+  const ctrl = usePageCtrl(InquirySummaryCtrl, () => new InquirySummaryCtrl(inquiryId, () => close()), {
+    start: (c) => c.getInquirySummary(c.inquiryId),
+  });
   const { summary } = ctrl;
   const send = () => {
     blurInput();

@@ -34,11 +34,10 @@ function inside(rect: DOMRect | null, point: ScreenPoint): boolean {
 
 /** The consultation chat of one messaging group; everything else is found from the group. */
 function Chat({ gid }: { gid: string }) {
-  const state = usePageCtrl(ChatState, () => new ChatState(gid));
+  const state = usePageCtrl(ChatState, () => new ChatState(gid), { start: (c) => c.start() });
   const targets = useInputBarTargets();
   const lateClose = useRef<number | undefined>(undefined);
 
-  useEffect(() => state.start(), [state]);
   useEffect(() => () => window.clearTimeout(lateClose.current), []);
 
   const info = state.groupInfo;

@@ -88,7 +88,6 @@ export class ChatState {
   detailFailed = false;
 
   private release: (() => void) | null = null;
-  private started = false;
   private readonly bag = new Disposables();
 
   constructor(gid: string, options: { sdk?: ImSdk } = {}) {
@@ -139,10 +138,9 @@ export class ChatState {
     setMorePanelOpen(this.morePanelOpen, open);
   }
 
-  /** Runs once, when the screen is inserted. */
+  /** The screen's start (the page runs it once, when the screen is first shown). */
   start(): void {
-    if (this.started || this.bag.isDisposed) return;
-    this.started = true;
+    if (this.bag.isDisposed) return;
     const gid = this.gid;
     this.conversation = { conversationID: groupConversationId(gid), groupID: gid, type: ImConversationType.group };
     this.checkPermissionApiManager = new CheckPermissionApiManager();

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { http } from 'msw';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail, ok } from '../../../local-server/envelope';
 import { localServer } from '../../../local-server/node';
@@ -173,12 +174,27 @@ describe('consultation count-down row', () => {
     },
   );
 
+  it('under StrictMode asks the server clock once and runs one count', async () => {
+    const seen = countTimeRequests();
+    render(
+      <StrictMode>
+        <InquiryCountDownItem shortLabel="" autoEndConsultTime={inSeconds(600)} medicalStatusCode={7} syncKey={{}} />
+      </StrictMode>,
+    );
+    await answered(1);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(seen.count).toBe(1);
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
   it('unmounting stops the count, and an answer arriving after it starts none', async () => {
     const first = render(
       <InquiryCountDownItem shortLabel="" autoEndConsultTime={inSeconds(600)} medicalStatusCode={7} />,
     );
     await answered(1);
     first.unmount();
+    // Released a turn later: a development double mount keeps its count.
+    await act(async () => undefined);
     expect(vi.getTimerCount()).toBe(0);
 
     const seen = countTimeRequests();

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo } from 'react';
 import { lazyLottie } from '../../../kit/display/lazyLottie';
+import { useOwnCtrl } from '../../../kit/route/pageScope';
 import { CountdownTimer, countdownEndTime } from './CountdownTimer';
 import './InquiryCountDownItem.css';
 
@@ -23,28 +23,38 @@ export interface InquiryCountDownItemProps {
   syncKey?: unknown;
 }
 
+/** Tells loaded details apart in a key: each object its own number. */
+const detailNumbers = new WeakMap<object, number>();
+let lastDetailNumber = 0;
+function detailKey(syncKey: unknown): string {
+  if (typeof syncKey !== 'object' || syncKey === null) return String(syncKey);
+  let n = detailNumbers.get(syncKey);
+  if (n === undefined) {
+    n = ++lastDetailNumber;
+    detailNumbers.set(syncKey, n);
+  }
+  return `#${n}`;
+}
+
 /**
  * The band at the top of the chat: whether the consultation runs and how long it has left by
  * the server's clock, and the kind of consultation. Each detail load (and each new end time)
  * starts a new count with a new server-time request; the count stops when the row goes.
  */
-export const InquiryCountDownItem = observer(function InquiryCountDownItem({
+export function InquiryCountDownItem(props: InquiryCountDownItemProps) {
+  // A new end or a newly loaded detail makes a new band, and with it a new count.
+  return <CountDownBand key={`${props.autoEndConsultTime ?? ''}|${detailKey(props.syncKey)}`} {...props} />;
+}
+
+const CountDownBand = observer(function CountDownBand({
   shortLabel,
   autoEndConsultTime,
   medicalStatusCode,
   syncKey,
 }: InquiryCountDownItemProps) {
-  const timer = useMemo(
-    () => new CountdownTimer(countdownEndTime(autoEndConsultTime)),
-    // syncKey is read only to start a new count with a new clock request for every loaded detail.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [autoEndConsultTime, syncKey],
-  );
-  const counts = syncKey !== null;
-  useEffect(() => {
-    if (counts) void timer.fetchInitialTimerValue();
-    return () => timer.dispose();
-  }, [timer, counts]);
+  const timer = useOwnCtrl(() => new CountdownTimer(countdownEndTime(autoEndConsultTime)), {
+    start: (t) => (syncKey === null ? undefined : t.fetchInitialTimerValue()),
+  });
 
   const active = medicalStatusCode === IN_CONSULTATION;
   const Animation = active ? EnableChat : DisableChat;

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { SystemMessageList } from '../routes';
 import imPicHospital from '../../../assets/images/im_pic_hospital.png';
 import { BaseAppBar } from '../../../common/components/BaseAppBar';
@@ -35,8 +34,7 @@ function SystemNoticeEntry() {
 
 /** The 消息 tab: the entry to the system notices above the doctor's conversations. */
 export default function Conversation() {
-  const ctrl = usePageCtrl(ConversationCtrl, () => new ConversationCtrl());
-  useEffect(() => void ctrl.onInit(), [ctrl]);
+  const ctrl = usePageCtrl(ConversationCtrl, () => new ConversationCtrl(), { start: (c) => c.onInit() });
   return (
     <div className="conversation">
       <BaseAppBar title="消息" leading={<span />} />

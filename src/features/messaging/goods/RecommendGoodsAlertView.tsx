@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import picPlaceholder from '../../../assets/images/pic_placeholder.png';
 import rxBadge from '../../../assets/images/qx_pic_rx.png';
 import nextRight from '../../../assets/images/qxrx_ic_next_right.png';
@@ -54,10 +53,9 @@ const GoodsRow = ({ goods, onSend }: { goods: RecommendGoodsModel; onSend: () =>
 /** The recommend-goods sheet of a consultation group: the current pharmacy and its goods. */
 export const RecommendGoodsAlertView = observer(function RecommendGoodsAlertView({ groupId }: { groupId: string }) {
   const close = useCloseOwnPage();
-  const ctrl = usePageCtrl(RecommendGoodsCtrl, () => new RecommendGoodsCtrl(groupId, () => close()));
-  useEffect(() => {
-    void ctrl.load();
-  }, [ctrl]);
+  const ctrl = usePageCtrl(RecommendGoodsCtrl, () => new RecommendGoodsCtrl(groupId, () => close()), {
+    start: (c) => c.load(),
+  });
 
   const goods = ctrl.goodsPage.list;
   return (

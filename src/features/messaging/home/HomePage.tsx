@@ -91,9 +91,8 @@ const Banners = observer(function Banners({ state }: { state: HomePageState }) {
 
 /** The 首页 tab: the doctor's organisation and state, the counts, banners and common functions. */
 export default function HomePage({ isShown }: { isShown: () => boolean }) {
-  const state = usePageCtrl(HomePageState, () => new HomePageState(isShown));
+  const state = usePageCtrl(HomePageState, () => new HomePageState(isShown), { start: (s) => s.initState() });
   useEffect(() => {
-    state.initState();
     // After the first frame, so the marked entry is laid out.
     const frame = requestAnimationFrame(() => void state.showMaskGuide());
     return () => cancelAnimationFrame(frame);

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { UserInfoController } from '../../../common/UserInfoController';
 import { MatchTapText } from '../../../kit/display/MatchTapText';
 import { useKeyboardInset } from '../../../kit/helper/useKeyboardInset';
+import { useOwnCtrl } from '../../../kit/route/pageScope';
 import type { AudioRecorder } from '../../../platform/chat-view/AudioRecorder';
 import type { ChatController } from '../../../platform/chat-view/ChatController';
 import { ChatIcon } from '../../../platform/chat-view/ChatIcon';
@@ -140,7 +141,9 @@ export const CustomTextField = observer(function CustomTextField({
 }: CustomTextFieldProps) {
   const [own] = useState(() => new InputBarTargets());
   const targets = given ?? own;
-  const [ctrl] = useState(() => new CustomTextFieldCtrl({ controller, morePanelOpen, targets }));
+  const ctrl = useOwnCtrl(() => new CustomTextFieldCtrl({ controller, morePanelOpen, targets }), {
+    start: (c) => c.getPhraseList(),
+  });
   const keyboard = useKeyboardInset();
   const fieldRef = useCallback((el: HTMLInputElement | null) => void (targets.field = el), [targets]);
   const sendRef = useCallback((el: HTMLButtonElement | null) => void (targets.send = el), [targets]);
@@ -154,7 +157,6 @@ export const CustomTextField = observer(function CustomTextField({
 
   useEffect(() => {
     ctrl.attach();
-    void ctrl.getPhraseList();
     return () => ctrl.release();
   }, [ctrl]);
 

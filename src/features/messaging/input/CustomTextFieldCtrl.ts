@@ -51,7 +51,6 @@ export class CustomTextFieldCtrl {
   private readonly morePanel: MorePanelFlag;
   private readonly targets: InputBarTargets;
   private readonly sending = new SingleRun();
-  private phrasesAsked = false;
   private released = false;
 
   constructor(deps: { controller: ChatController; morePanelOpen: MorePanelFlag; targets: InputBarTargets }) {
@@ -89,10 +88,8 @@ export class CustomTextFieldCtrl {
     this.released = true;
   }
 
-  /** Loads all of the doctor's phrases, once. */
+  /** Loads all of the doctor's phrases. */
   async getPhraseList(): Promise<void> {
-    if (this.phrasesAsked) return;
-    this.phrasesAsked = true;
     const response = await new GetPhraseApiManager().loadDataWithParams({});
     const phrases = response.responseCode === 200 ? readPhrases(response.payload ?? []) : undefined;
     if (phrases === undefined) {

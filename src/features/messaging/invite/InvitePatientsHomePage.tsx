@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import background from '../../../assets/images/qxmd_pic_bg.png';
 import { ScreenConstants } from '../../../common/utils/ScreenConstants';
 import { QxAppBar } from '../../../kit/display/QxAppBar';
@@ -12,11 +11,9 @@ const TITLE_BAR_HEIGHT = 56;
 
 /** The doctor's invitation card with its QR code, to save to the gallery or share to WeChat. */
 const InvitePatientsHomePage = observer(function InvitePatientsHomePage() {
-  const state = usePageCtrl(InvitePatientsPageState, () => new InvitePatientsPageState());
-
-  useEffect(() => {
-    void state.readBackground(background);
-  }, [state]);
+  const state = usePageCtrl(InvitePatientsPageState, () => new InvitePatientsPageState(), {
+    start: (c) => c.readBackground(background),
+  });
 
   const picture = (action: PictureAction) => {
     if (state.background === null) return;

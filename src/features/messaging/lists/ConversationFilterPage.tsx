@@ -1,6 +1,5 @@
 import { Switch } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import nextRight from '../../../assets/images/qxrx_ic_next_right.png';
 import { BaseAppBar } from '../../../common/components/BaseAppBar';
 import { UserInfoController } from '../../../common/UserInfoController';
@@ -88,8 +87,9 @@ export interface ConversationFilterPageProps {
 
 /** The consultations in progress of one kind, under the state of that kind's service setting. */
 export default function ConversationFilterPage({ filterType }: ConversationFilterPageProps) {
-  const ctrl = usePageCtrl(ConversationFilterCtrl, () => new ConversationFilterCtrl(filterType));
-  useEffect(() => void ctrl.onInit(), [ctrl]);
+  const ctrl = usePageCtrl(ConversationFilterCtrl, () => new ConversationFilterCtrl(filterType), {
+    start: (c) => c.onInit(),
+  });
   const medication = filterType === ConversationFilterType.medication;
   return (
     <div className="filter-page">

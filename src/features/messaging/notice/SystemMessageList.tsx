@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { BaseAppBar } from '../../../common/components/BaseAppBar';
 import { SystemMessageDetail } from '../routes';
 import { NullPage } from '../../../kit/display/NullPage';
@@ -12,10 +11,9 @@ import './SystemMessageList.css';
 
 /** The doctor's system notices, page by page; a notice opens into its own page. */
 const SystemMessageList = observer(function SystemMessageList() {
-  const notifier = usePageCtrl(SystemNotificationNotifier, () => new SystemNotificationNotifier());
-  useEffect(() => {
-    void notifier.getInquiryDetailData(true);
-  }, [notifier]);
+  const notifier = usePageCtrl(SystemNotificationNotifier, () => new SystemNotificationNotifier(), {
+    start: (c) => c.getInquiryDetailData(true),
+  });
   const { notices } = notifier;
   return (
     <div className="system-message-list">

@@ -121,7 +121,9 @@ function RecordEntry({ record, entryKey, last, height, columnRef, onExpandChange
 
 /** Who the patient is and the patient's consultations as a timeline, in the server's order. */
 const PatientInfoHomePage = observer(function PatientInfoHomePage({ patientId }: { patientId: string }) {
-  const state = usePageCtrl(PatientInfoPageState, () => new PatientInfoPageState(patientId));
+  const state = usePageCtrl(PatientInfoPageState, () => new PatientInfoPageState(patientId), {
+    start: (c) => c.getPatientInfoData(),
+  });
   const columns = useRef(new Map<string, HTMLDivElement>());
   const frame = useRef<number | undefined>(undefined);
 
@@ -147,10 +149,6 @@ const PatientInfoHomePage = observer(function PatientInfoHomePage({ patientId }:
     },
     [],
   );
-
-  useEffect(() => {
-    void state.getPatientInfoData();
-  }, [state]);
 
   const { model, records, heights } = state;
   useEffect(() => buildLine(), [model, buildLine]);

@@ -1,6 +1,5 @@
 import { SwipeAction } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { QxDialog } from '../../../kit/dialog/QxDialog';
 import { QxTextDialog } from '../../../kit/dialog/QxTextDialog';
 import { QxAppBar } from '../../../kit/display/QxAppBar';
@@ -63,10 +62,7 @@ const Rows = observer(function Rows({ ctrl }: { ctrl: GroupManageCtrl }) {
 
 /** Renames and deletes the doctor's groups, and makes new ones. */
 export default function GroupManagePage() {
-  const ctrl = usePageCtrl(GroupManageCtrl, () => new GroupManageCtrl());
-  useEffect(() => {
-    void ctrl.getGroupList();
-  }, [ctrl]);
+  const ctrl = usePageCtrl(GroupManageCtrl, () => new GroupManageCtrl(), { start: (c) => c.getGroupList() });
   return (
     <div className="patient-page patient-manage">
       <QxAppBar showBack title="分组管理" />

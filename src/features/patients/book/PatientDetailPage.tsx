@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { QxAppBar } from '../../../kit/display/QxAppBar';
 import { QxEasyRefresh } from '../../../kit/refresh/QxEasyRefresh';
 import { AppRoute } from '../../../kit/route/AppRoute';
@@ -108,12 +108,11 @@ const Records = observer(function Records({ ctrl }: { ctrl: PatientDetailCtrl })
 
 /** One patient in one group: the card, the group and tags to change, and the consultations. */
 export default function PatientDetailPage({ groupId, patientId }: { groupId: string; patientId: string }) {
-  const ctrl = usePageCtrl(PatientDetailCtrl, () => new PatientDetailCtrl(patientId));
   // The group this page works with; a move to another group replaces it.
   const [place] = useState<Place>(() => ({ groupId }));
-  useEffect(() => {
-    void ctrl.onRefresh(place.groupId);
-  }, [ctrl, place]);
+  const ctrl = usePageCtrl(PatientDetailCtrl, () => new PatientDetailCtrl(patientId), {
+    start: (c) => c.onRefresh(place.groupId),
+  });
   return (
     <div className="patient-page patient-detail">
       <QxAppBar showBack title="患者详情" />

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { QxAppBar } from '../../../kit/display/QxAppBar';
 import { usePageCtrl } from '../../../kit/route/pageScope';
 import { AddNewGroupWidget } from './AddNewGroupWidget';
@@ -46,11 +46,8 @@ export default function SetGroupPage({
   patientId: string;
   detail?: PatientDetailCtrl;
 }) {
-  const ctrl = usePageCtrl(SetGroupCtrl, () => new SetGroupCtrl());
+  const ctrl = usePageCtrl(SetGroupCtrl, () => new SetGroupCtrl(), { start: (c) => c.getGroupList() });
   const [selectedGroupId, setSelected] = useState(groupId);
-  useEffect(() => {
-    void ctrl.getGroupList();
-  }, [ctrl]);
   return (
     <div className="patient-page patient-choose">
       <QxAppBar

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { QxDialog } from '../../../kit/dialog/QxDialog';
 import { ArrowClipBox, ArrowClipper } from '../../../kit/decoration/ArrowClipper';
 import { ArrowDecoratedBox, ArrowDecoration } from '../../../kit/decoration/ArrowDecoration';
@@ -154,14 +154,12 @@ export default function SetTagPage({
   patientId: string;
   detail?: PatientDetailCtrl;
 }) {
-  const ctrl = usePageCtrl(SetTagCtrl, () => new SetTagCtrl());
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    ctrl.setSelectedTagList(tags);
-    void ctrl.getAllTagList();
-  }, [ctrl, tags]);
+  const ctrl = usePageCtrl(SetTagCtrl, () => new SetTagCtrl(), {
+    start: (c) => {
+      c.setSelectedTagList(tags);
+      return c.getAllTagList();
+    },
+  });
   return (
     <div className="patient-page patient-tag-page">
       <QxAppBar

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { BaseAppBar } from '../../../common/components/BaseAppBar';
 import { LogUtil } from '../../../common/utils/LogUtil';
 import { usePageCtrl } from '../../../kit/route/pageScope';
@@ -36,10 +35,7 @@ const Article = observer(function Article({ ctrl }: { ctrl: ArticleDetailCtrl })
 
 /** One article; opened from the circle tab it carries the review banner. */
 export default function ArticleDetailHomePage({ postId, showTips }: { postId: string; showTips: boolean }) {
-  const ctrl = usePageCtrl(ArticleDetailCtrl, () => new ArticleDetailCtrl(postId));
-  useEffect(() => {
-    void ctrl.load();
-  }, [ctrl]);
+  const ctrl = usePageCtrl(ArticleDetailCtrl, () => new ArticleDetailCtrl(postId), { start: (c) => c.load() });
   return (
     <div className="article-detail">
       <BaseAppBar title="详情" />

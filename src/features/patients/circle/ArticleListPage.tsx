@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { BaseAppBar } from '../../../common/components/BaseAppBar';
 import { QxDialog } from '../../../kit/dialog/QxDialog';
 import { NullPageWithRefresh } from '../../../kit/display/NullPageWithRefresh';
@@ -61,10 +60,7 @@ const Rows = observer(function Rows({ ctrl }: { ctrl: ArticleListCtrl }) {
 
 /** The posts of one category, e.g. 操作指南 from the home screen. */
 export default function ArticleListPage({ title, categoriesId }: { title: string; categoriesId?: string }) {
-  const ctrl = usePageCtrl(ArticleListCtrl, () => new ArticleListCtrl(categoriesId));
-  useEffect(() => {
-    void ctrl.onRefresh();
-  }, [ctrl]);
+  const ctrl = usePageCtrl(ArticleListCtrl, () => new ArticleListCtrl(categoriesId), { start: (c) => c.onRefresh() });
   return (
     <div className="article-list">
       <BaseAppBar title={title} />

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { NullPageWithRefresh } from '../../../kit/display/NullPageWithRefresh';
 import { QxAppBar } from '../../../kit/display/QxAppBar';
 import { QxEasyRefresh } from '../../../kit/refresh/QxEasyRefresh';
@@ -16,10 +15,7 @@ const Body = observer(function Body({ ctrl }: { ctrl: CircleListCtrl }) {
 
 /** The 圈子 tab: the platform's popular-science articles. */
 export default function CircleListHomePage() {
-  const ctrl = usePageCtrl(CircleListCtrl, () => new CircleListCtrl());
-  useEffect(() => {
-    void ctrl.onRefresh();
-  }, [ctrl]);
+  const ctrl = usePageCtrl(CircleListCtrl, () => new CircleListCtrl(), { start: (c) => c.onRefresh() });
   return (
     <div className="circle-home">
       <QxAppBar title="小医书" />

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import friendBg from '../../../assets/images/qx_pic_doctor_friend_bg.svg';
 import arrowBack from '../../../kit/assets/image/arrow_back_ios.png';
 import { QxNetworkImage } from '../../../kit/image/QxNetworkImage';
@@ -65,12 +65,11 @@ function DoctorInfoCard({ detail }: { detail: DoctorFriendDetailEntity | undefin
 
 /** One colleague: portrait, name, id, department and organisation, expertise and introduction. */
 const DoctorFriendDetailPage = observer(function DoctorFriendDetailPage({ id }: { id: string }) {
-  const ctrl = usePageCtrl(DoctorFriendDetailCtrl, () => new DoctorFriendDetailCtrl(id));
+  const ctrl = usePageCtrl(DoctorFriendDetailCtrl, () => new DoctorFriendDetailCtrl(id), {
+    start: (c) => c.getDoctorFriendDetail(),
+  });
   const [collapsed, setCollapsed] = useState(false);
   const { scroll, header, expanded, toolbar } = useCollapsingHeader(setCollapsed);
-  useEffect(() => {
-    void ctrl.getDoctorFriendDetail();
-  }, [ctrl]);
   const detail = ctrl.detail;
   const attention = ctrl.attention ?? 0;
   return (

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Fragment, useEffect } from 'react';
+import { Fragment } from 'react';
 import arrowBack from '../../../kit/assets/image/arrow_back_ios.png';
 import { UserInfoController } from '../../../common/UserInfoController';
 import { NullPageWithRefresh } from '../../../kit/display/NullPageWithRefresh';
@@ -73,10 +73,7 @@ const RelationList = observer(function RelationList({
 const DoctorFriendPage = observer(function DoctorFriendPage({ index }: { index?: number }) {
   // A deep link may carry any number: one outside the tabs opens the first.
   const start = index !== undefined && index >= 0 && index < DOCTOR_RELATIONS.length ? index : 0;
-  const ctrl = usePageCtrl(DoctorFriendCtrl, () => new DoctorFriendCtrl(start));
-  useEffect(() => {
-    void ctrl.getDoctorList();
-  }, [ctrl]);
+  const ctrl = usePageCtrl(DoctorFriendCtrl, () => new DoctorFriendCtrl(start), { start: (c) => c.getDoctorList() });
   return (
     <div className="doctor-friend-page">
       <div className="doctor-friend-page__bar">

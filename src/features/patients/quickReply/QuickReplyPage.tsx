@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { BaseAppBar } from '../../../common/components/BaseAppBar';
 import { NullPage } from '../../../kit/display/NullPage';
 import { ListExtension } from '../../../kit/helper/ListExtension';
@@ -13,10 +12,7 @@ import './quickReply.css';
 
 /** The doctor's quick-reply phrases: search, add, edit and swipe to delete. */
 const QuickReplyPage = observer(function QuickReplyPage() {
-  const ctrl = usePageCtrl(QuickReplyCtrl, () => new QuickReplyCtrl());
-  useEffect(() => {
-    void ctrl.getPhraseList();
-  }, [ctrl]);
+  const ctrl = usePageCtrl(QuickReplyCtrl, () => new QuickReplyCtrl(), { start: (c) => c.getPhraseList() });
 
   const openForm = async (page: Parameters<typeof AppRoute.to>[0]) => {
     if ((await AppRoute.to(page)) === true) void ctrl.getPhraseList();

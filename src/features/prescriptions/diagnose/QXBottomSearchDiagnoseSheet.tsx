@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { QxSearchText } from '../../../common/components/QxSearchText';
 import { NullPage } from '../../../kit/display/NullPage';
 import { QxEasyRefresh } from '../../../kit/refresh/QxEasyRefresh';
@@ -23,11 +22,10 @@ export const QXBottomSearchDiagnoseSheet = observer(function QXBottomSearchDiagn
   holder,
   onToggle,
 }: QXBottomSearchDiagnoseSheetProps) {
-  const ctrl = usePageCtrl(DiagnoseSearchCtrl, () => new DiagnoseSearchCtrl(prescribeType));
+  const ctrl = usePageCtrl(DiagnoseSearchCtrl, () => new DiagnoseSearchCtrl(prescribeType), {
+    start: (c) => c.query.refresh(),
+  });
   holder.watch();
-  useEffect(() => {
-    void ctrl.query.refresh();
-  }, [ctrl]);
   const rows = ctrl.dataList;
   return (
     <div className="diagnose-sheet">

@@ -44,24 +44,25 @@ const PatientCards = observer(function PatientCards({ ctrl }: { ctrl: EditPrescr
 
 /** "新建处方" / "编辑处方": the prescription of one consultation, sent with "发送处方". */
 const EditPrescrition = observer(function EditPrescrition(props: EditPrescritionProps) {
-  const ctrl = usePageCtrl(EditPrescritionCtrl, () => new EditPrescritionCtrl(props));
-  const { holders } = ctrl;
-  const lines = holders.lines.watch();
-  const main = holders.mainDiagnoses.watch().getDiagnosiList();
-  const secondary = holders.secondaryDiagnoses.watch().getDiagnosiList();
-
   const close = useCloseOwnPage();
   const closeRef = useRef(close);
   useEffect(() => {
     closeRef.current = close;
   });
-  useEffect(() => {
-    void ctrl.start().then((started) => {
-      if (started) return;
-      QxDialog.showToast(UNKNOWN_METHOD_TEXT);
-      closeRef.current();
-    });
-  }, [ctrl]);
+  // Each editor starts from its own empty holders, once: a second start would add every loaded
+  // line and diagnosis again.
+  const ctrl = usePageCtrl(EditPrescritionCtrl, () => new EditPrescritionCtrl(props), {
+    start: (c) =>
+      c.start().then((started) => {
+        if (started) return;
+        QxDialog.showToast(UNKNOWN_METHOD_TEXT);
+        closeRef.current();
+      }),
+  });
+  const { holders } = ctrl;
+  const lines = holders.lines.watch();
+  const main = holders.mainDiagnoses.watch().getDiagnosiList();
+  const secondary = holders.secondaryDiagnoses.watch().getDiagnosiList();
 
   const title = ctrl.id === undefined ? '新建处方' : '编辑处方';
   const ordinary = ctrl.method === ORDINARY;

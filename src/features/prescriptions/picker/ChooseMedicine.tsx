@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { BaseAppBar } from '../../../common/components/BaseAppBar';
 import { QxSearchText } from '../../../common/components/QxSearchText';
 import { NullPage } from '../../../kit/display/NullPage';
@@ -73,11 +72,10 @@ const DrugRow = observer(function DrugRow({
 
 /** "选择药品": finds a drug in the catalogue and starts a prescription line for it. */
 const ChooseMedicine = observer(function ChooseMedicine({ prescribeType, pharmacyId, lines }: ChooseMedicineProps) {
-  const ctrl = usePageCtrl(ChooseMedicineCtrl, () => new ChooseMedicineCtrl(prescribeType, pharmacyId));
+  const ctrl = usePageCtrl(ChooseMedicineCtrl, () => new ChooseMedicineCtrl(prescribeType, pharmacyId), {
+    start: (c) => c.refresh(),
+  });
   const close = useCloseOwnPage();
-  useEffect(() => {
-    void ctrl.refresh();
-  }, [ctrl]);
 
   // One visit adds at most one drug: a save in the usage page closes the picker too.
   const add = async (drug: DrugModel) => {

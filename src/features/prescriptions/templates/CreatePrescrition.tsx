@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { BaseAppBar } from '../../../common/components/BaseAppBar';
 import { AppRoute } from '../../../kit/route/AppRoute';
 import { usePageCtrl } from '../../../kit/route/pageScope';
@@ -19,15 +18,12 @@ const OPTIONS = medicineOptionConfig(true, true, true);
 
 /** "新建处方" / "编辑处方": one common prescription, saved with "保存". */
 const CreatePrescrition = observer(function CreatePrescrition(props: CreatePrescritionProps) {
-  const ctrl = usePageCtrl(CreatePrescritionCtrl, () => new CreatePrescritionCtrl(props));
+  const ctrl = usePageCtrl(CreatePrescritionCtrl, () => new CreatePrescritionCtrl(props), { start: (c) => c.load() });
   const close = useCloseOwnPage();
   const { holders } = ctrl;
   const lines = holders.lines.watch();
   const main = holders.mainDiagnoses.watch().getDiagnosiList();
   const secondary = holders.secondaryDiagnoses.watch().getDiagnosiList();
-  useEffect(() => {
-    void ctrl.load();
-  }, [ctrl]);
   const editing = ctrl.id !== undefined;
 
   return (

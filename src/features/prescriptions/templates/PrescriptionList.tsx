@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { QxSearchText } from '../../../common/components/QxSearchText';
 import { QxEasyRefresh } from '../../../kit/refresh/QxEasyRefresh';
 import { AppRoute } from '../../../kit/route/AppRoute';
@@ -18,10 +17,7 @@ const FILTERS = [
 
 /** "常用处方": the doctor's common prescriptions, searched, filtered, edited and deleted. */
 const PrescriptionList = observer(function PrescriptionList() {
-  const ctrl = usePageCtrl(PrescriptionListCtrl, () => new PrescriptionListCtrl());
-  useEffect(() => {
-    void ctrl.reload();
-  }, [ctrl]);
+  const ctrl = usePageCtrl(PrescriptionListCtrl, () => new PrescriptionListCtrl(), { start: (c) => c.reload() });
   const reload = () => void ctrl.reload();
   const edit = (row?: PrescriptionListModel) =>
     void AppRoute.to(

@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { QxEasyRefresh } from '../../../kit/refresh/QxEasyRefresh';
 import { AppRoute } from '../../../kit/route/AppRoute';
 import { usePageCtrl } from '../../../kit/route/pageScope';
@@ -61,11 +60,8 @@ export class WritePrescritionCtrl {
 
 /** "开立处方": start the consultation's prescription from a common prescription or blank. */
 const WritePrescrition = observer(function WritePrescrition({ inquiryId }: WritePrescritionProps) {
-  const ctrl = usePageCtrl(WritePrescritionCtrl, () => new WritePrescritionCtrl());
+  const ctrl = usePageCtrl(WritePrescritionCtrl, () => new WritePrescritionCtrl(), { start: (c) => c.refresh() });
   const { filter, listed } = ctrl;
-  useEffect(() => {
-    void ctrl.refresh();
-  }, [ctrl]);
   const reload = () => void ctrl.refresh();
 
   const open = (data?: PrescriptionListModel) =>

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { BaseAppBar } from '../../../common/components/BaseAppBar';
 import { getNetworkImage } from '../../../kit/image/getNetworkImage';
 import { usePageCtrl } from '../../../kit/route/pageScope';
@@ -18,11 +17,10 @@ export interface UsageDetailProps extends UsageDetailArgs {
 
 /** "用法用量": how one drug of the prescription is used; pops with "goOnPop" after a save. */
 const UsageDetail = observer(function UsageDetail({ lines, ...args }: UsageDetailProps) {
-  const ctrl = usePageCtrl(UsageDetailCtrl, () => new UsageDetailCtrl(args, lines));
+  const ctrl = usePageCtrl(UsageDetailCtrl, () => new UsageDetailCtrl(args, lines), {
+    start: (c) => c.loadDictionaries(),
+  });
   const close = useCloseOwnPage();
-  useEffect(() => {
-    void ctrl.loadDictionaries();
-  }, [ctrl]);
   const drug = ctrl.isHerbal ? ctrl.cn.drugResult : ctrl.en.drugResult;
   const done = () => close(GO_ON_POP);
 

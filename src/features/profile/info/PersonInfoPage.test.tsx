@@ -72,6 +72,17 @@ describe('personal information', () => {
     expect(sent).toEqual([]);
   });
 
+  it('without a loaded record under StrictMode it closes itself once, and the page below stays', async () => {
+    const Below = definePage('SettingHomePage', () => <p>设置</p>);
+    const { navigator } = renderApp(<Home />, { strict: true });
+    act(() => void AppRoute.to(<Below />));
+    await settle();
+    act(() => void AppRoute.to(<InfoRoute />));
+    await settle();
+    expect(routes(navigator)).toEqual(['/PersonCenterPage', '/SettingHomePage']);
+    expect(toasts()).toEqual(['个人信息未加载，请稍后重试']);
+  });
+
   it('shows who the doctor is; a department of "null" leaves only the organisation', async () => {
     await open({ deptName: 'null' });
     expect(screen.getByText('林知远')).toBeInTheDocument();

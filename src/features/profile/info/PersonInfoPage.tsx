@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import cameraIcon from '../../../common/upload/qx_ic_camera.svg';
 import nextRight from '../../../assets/images/qxrx_ic_next_right.png';
 import { BaseAppBar } from '../../../common/components/BaseAppBar';
@@ -112,14 +111,15 @@ function openAuthRow(): void {
 
 /** The public profile patients see: portrait, half-length photo, speciality and profile, each saved at once. */
 function PersonInfoPage() {
-  const ctrl = usePageCtrl(PersonInfoCtrl, () => new PersonInfoCtrl());
-  useEffect(() => {
-    // Without a loaded record there is nothing to edit, and a save would blank the profile.
-    if (!ctrl.hasRecord) {
-      QxDialog.showToast('个人信息未加载，请稍后重试');
-      AppRoute.pop();
-    }
-  }, [ctrl]);
+  const ctrl = usePageCtrl(PersonInfoCtrl, () => new PersonInfoCtrl(), {
+    start: (c) => {
+      // Without a loaded record there is nothing to edit, and a save would blank the profile.
+      if (!c.hasRecord) {
+        QxDialog.showToast('个人信息未加载，请稍后重试');
+        AppRoute.pop();
+      }
+    },
+  });
   const record = UserInfoController.ctrl.doctorDetail;
   const shown = ctrl.shown;
   if (!shown) return <div className="person-info" />;

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import nextRight from '../../../assets/images/qxrx_ic_next_right.png';
 import shield from '../../../assets/images/qxmd_ic_shield.svg';
 import { RequestText } from '../../../common/components/RequestText';
@@ -84,10 +83,9 @@ function Choice({ text, placeholder, chosen }: { text: string | undefined; place
 /** The profile a new doctor completes before entering the app; also the form to join a further organisation. */
 const PersonInfoEditPage = observer(function PersonInfoEditPage({ isJoinNewOrg }: { isJoinNewOrg: boolean }) {
   const picks = useBaseInfo();
-  const ctrl = usePageCtrl(PersonInfoEditCtrl, () => new PersonInfoEditCtrl(isJoinNewOrg, () => picks));
-  useEffect(() => {
-    void ctrl.getJobTitleList();
-  }, [ctrl]);
+  const ctrl = usePageCtrl(PersonInfoEditCtrl, () => new PersonInfoEditCtrl(isJoinNewOrg, () => picks), {
+    start: (c) => c.getJobTitleList(),
+  });
 
   return (
     <div className="person-edit">

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import nextRight from '../../../assets/images/qxrx_ic_next_right.png';
 import { RequestText } from '../../../common/components/RequestText';
 import { UploadSimpleImageWidget } from '../../../common/upload/UploadSimpleImageWidget';
@@ -83,14 +83,14 @@ function PickText({
 
 /** Step 1: the base information, every entry written into the wizard's record at once. */
 export const BaseInfoPage = observer(function BaseInfoPage() {
-  const ctrl = usePageCtrl(QualificationCtrl, () => new QualificationCtrl());
+  const ctrl = usePageCtrl(QualificationCtrl, () => new QualificationCtrl(), {
+    start: (c) => {
+      QxDialog.showLoading();
+      return c.getJobTitleList().finally(() => QxDialog.dismissLoading());
+    },
+  });
   ctrl.watch(QualificationUpdateId.baseInfo);
   const d = ctrl.doctorDetail;
-
-  useEffect(() => {
-    QxDialog.showLoading();
-    void ctrl.getJobTitleList().finally(() => QxDialog.dismissLoading());
-  }, [ctrl]);
 
   const set = (field: QualificationField) => (value: string) =>
     ctrl.setField(field, value, QualificationUpdateId.baseInfo);

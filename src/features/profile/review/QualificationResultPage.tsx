@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { BaseAppBar } from '../../../common/components/BaseAppBar';
 import { ShellPages } from '../../../common/shellPages';
 import { StringUtil } from '../../../common/utils/StringUtil';
@@ -132,10 +131,7 @@ const ApplyScheduleView = observer(function ApplyScheduleView({ ctrl }: { ctrl: 
 
 /** The review progress: the current result, the three review steps, and what to do next. */
 export default function QualificationResultPage({ source }: { source?: string }) {
-  const ctrl = usePageCtrl(AuthApplyController, () => new AuthApplyController());
-  useEffect(() => {
-    void ctrl.initCtrl();
-  }, [ctrl]);
+  const ctrl = usePageCtrl(AuthApplyController, () => new AuthApplyController(), { start: (c) => c.initCtrl() });
   return (
     <div className="review-page">
       <BaseAppBar title="入驻进程" onBack={() => (source === FROM_PERSON_INFO ? AppRoute.pop() : backToTabs())} />

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { BaseAppBar } from '../../../common/components/BaseAppBar';
 import { usePageCtrl } from '../../../kit/route/pageScope';
 import { SignatureBandCtrl, type SignatureSurface } from './SignatureBandCtrl';
@@ -8,10 +8,7 @@ import './SignatureBandPage.css';
 
 /** Where the doctor hand-writes the signature that prescriptions carry, in landscape. */
 function SignatureBandPage() {
-  const ctrl = usePageCtrl(SignatureBandCtrl, () => new SignatureBandCtrl());
-  useEffect(() => {
-    void ctrl.open();
-  }, [ctrl]);
+  const ctrl = usePageCtrl(SignatureBandCtrl, () => new SignatureBandCtrl(), { start: (c) => c.open() });
   const onReady = useCallback((surface: SignatureSurface | null) => ctrl.attach(surface), [ctrl]);
   const onDrawEnd = useCallback(() => ctrl.onDrawEnd(), [ctrl]);
 

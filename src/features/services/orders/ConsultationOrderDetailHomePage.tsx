@@ -1,6 +1,6 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { BaseAppBar } from '../../../common/components/BaseAppBar';
 import { ExpandedText } from '../../../kit/display/ExpandedText';
 import { AppRoute } from '../../../kit/route/AppRoute';
@@ -68,8 +68,9 @@ const ConsultationOrderDetailHomePage = observer(function ConsultationOrderDetai
 }: {
   inquiryId: string;
 }) {
-  const ctrl = usePageCtrl(ConsultationOrderDetailCtrl, () => new ConsultationOrderDetailCtrl(inquiryId));
-  useEffect(() => void ctrl.getOrderDetailData(), [ctrl]);
+  const ctrl = usePageCtrl(ConsultationOrderDetailCtrl, () => new ConsultationOrderDetailCtrl(inquiryId), {
+    start: (c) => c.getOrderDetailData(),
+  });
   const t = consultationDetailTexts(ctrl.detail);
   return (
     <div className="order-detail">

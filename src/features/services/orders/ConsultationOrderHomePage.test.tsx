@@ -46,10 +46,13 @@ describe('the consultation order list', () => {
     expect(posts.map((b) => b.inquiryType)).toEqual([5, undefined]);
   });
 
-  it('shows the unread count of the order’s conversation and reads it again on return', async () => {
+  it.each([
+    ['plain', false],
+    ['under StrictMode', true],
+  ])('shows the unread count of the order’s conversation and reads it again on return (%s)', async (_, strict) => {
     const conversation = groupConversationId('inquiry_880004');
     memoryImService.raiseUnread(DOCTOR_IM, conversation, 119);
-    const { navigator } = renderApp(<Host code={5} />);
+    const { navigator } = renderApp(<Host code={5} />, { strict });
     await waitFor(() => expect(names()).toEqual(['赵丽']));
     const card = cards()[0]!;
     expect(await within(card).findByLabelText('未读消息')).toHaveTextContent('120');

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo } from 'react';
 import { AppRoute } from '../../../kit/route/AppRoute';
+import { useOwnCtrl } from '../../../kit/route/pageScope';
 import { ImPort } from '../../../platform/im/ImPort';
 import { ImCode } from '../../../platform/im/ImSdk';
 import { ConsultationOrderDetailHomePage } from '../routes';
@@ -43,7 +43,8 @@ export class UnreadBadge {
     runInAction(() => (this.count = result.data?.unreadCount ?? 0));
   }
 
-  release(): void {
+  /** The card left: an answer still on its way is dropped. */
+  dispose(): void {
     this.alive = false;
   }
 }
@@ -59,11 +60,8 @@ const Unread = observer(function Unread({ badge }: { badge: UnreadBadge }) {
 /** One consultation order; its unread badge is read when it appears and on return from the detail. */
 export function ConsultationOrderView({ row }: { row: InquiryOrderModel }) {
   const t = consultationCardTexts(row);
-  const badge = useMemo(() => new UnreadBadge(t.conversationId), [t.conversationId]);
-  useEffect(() => {
-    void badge.read();
-    return () => badge.release();
-  }, [badge]);
+  // Its own per card: read each time the card is built, its late answers dropped once it goes.
+  const badge = useOwnCtrl(() => new UnreadBadge(t.conversationId), { start: (b) => b.read() });
 
   const open = async () => {
     await AppRoute.to(<ConsultationOrderDetailHomePage inquiryId={t.inquiryId} />);

@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import rxMark from '../../../assets/images/qx_pic_rx.png';
 import nextRight from '../../../assets/images/qxrx_ic_next_right.png';
 import { BaseAppBar } from '../../../common/components/BaseAppBar';
@@ -140,8 +139,9 @@ const PaidInfo = observer(function PaidInfo({ ctrl }: { ctrl: DrugOrderDetailCtr
 });
 
 const DrugOrderDetailHomePage = observer(function DrugOrderDetailHomePage({ orderId }: { orderId: string }) {
-  const ctrl = usePageCtrl(DrugOrderDetailCtrl, () => new DrugOrderDetailCtrl(orderId));
-  useEffect(() => void ctrl.getDrugOrderListData(), [ctrl]);
+  const ctrl = usePageCtrl(DrugOrderDetailCtrl, () => new DrugOrderDetailCtrl(orderId), {
+    start: (c) => c.getDrugOrderListData(),
+  });
   const o = ctrl.order;
   const t = drugDetailTexts(o);
   const prescriptionId = o.prescriptionId;

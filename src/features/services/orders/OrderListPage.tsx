@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { BaseAppBar } from '../../../common/components/BaseAppBar';
 import { NullPage } from '../../../kit/display/NullPage';
 import { IndicatorResult } from '../../../kit/refresh/indicator';
@@ -23,8 +23,7 @@ export interface OrderListPageProps<R> {
 /** An order list under status tabs, pulled down to refresh and up for the next page. */
 function OrderListPageBody<R>({ title, tabs, status, ctrlType, load, renderRow }: OrderListPageProps<R>) {
   const first = tabs.some((t) => t.status === status) ? status : (tabs[0]?.status ?? 0);
-  const ctrl = usePageCtrl(ctrlType, () => new ctrlType(first, load));
-  useEffect(() => void ctrl.refresh(), [ctrl]);
+  const ctrl = usePageCtrl(ctrlType, () => new ctrlType(first, load), { start: (c) => c.refresh() });
   return (
     <div className="order-page">
       <BaseAppBar title={title} />

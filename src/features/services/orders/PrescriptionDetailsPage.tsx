@@ -1,6 +1,5 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import sexMan from '../../../assets/images/sex_man.png';
 import sexWomen from '../../../assets/images/sex_women.png';
 import { BaseAppBar } from '../../../common/components/BaseAppBar';
@@ -71,8 +70,9 @@ const PrescriptionDetailsPage = observer(function PrescriptionDetailsPage({
 }: {
   prescriptionId: string;
 }) {
-  const ctrl = usePageCtrl(PrescriptionDetailsCtrl, () => new PrescriptionDetailsCtrl(prescriptionId));
-  useEffect(() => void ctrl.orderDetailForOrg(), [ctrl]);
+  const ctrl = usePageCtrl(PrescriptionDetailsCtrl, () => new PrescriptionDetailsCtrl(prescriptionId), {
+    start: (c) => c.orderDetailForOrg(),
+  });
   const p = ctrl.record ?? {};
   const t = prescriptionSheetTexts(p, prescriptionId);
   const en = p.prescriptionEnList ?? [];

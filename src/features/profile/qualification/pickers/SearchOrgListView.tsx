@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { QxSearchText } from '../../../../common/components/QxSearchText';
 import { QxBottomSheet } from '../../../../kit/dialog/QxBottomSheet';
 import { MatchTapText } from '../../../../kit/display/MatchTapText';
 import { NullPage } from '../../../../kit/display/NullPage';
 import { QxEasyRefresh } from '../../../../kit/refresh/QxEasyRefresh';
 import { AppRoute } from '../../../../kit/route/AppRoute';
+import { useOwnCtrl } from '../../../../kit/route/pageScope';
 import { pt } from '../../../../kit/size';
 import { useBaseInfo } from './BaseInfoNotifier';
 import { CityCtrl } from './CityCtrl';
@@ -35,13 +36,8 @@ export function showSearchOrgListSheet(isAuth: number, onSelected: (org: OrgInfo
 /** Searches the platform's organisations of one kind, page by page, and picks one. */
 export const SearchOrgListView = observer(function SearchOrgListView({ isAuth, onSelected }: SearchOrgListViewProps) {
   const notifier = useBaseInfo();
-  const [ctrl] = useState(() => new SearchOrgListCtrl(isAuth, notifier));
+  const ctrl = useOwnCtrl(() => new SearchOrgListCtrl(isAuth, notifier), { start: (c) => c.start() });
   const [cities] = useState(() => new CityCtrl());
-
-  useEffect(() => {
-    void ctrl.start();
-    return () => ctrl.onClose();
-  }, [ctrl]);
 
   const rows = notifier.rowsOf(isAuth);
   const pick = (org: OrgInfo) => {
