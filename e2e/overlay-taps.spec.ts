@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { centreOf, expectOverlayOwnsTaps, tapAt, tapMask } from './overlayProbe';
+import { centreOf, expectOverlayOwnsTaps, maskAbove, maskAboveIfAny, tapAt, tapMask } from './overlayProbe';
 import { signInToMessages } from './signIn';
 
 // Every sheet, dialog and picker of the app, opened over the screen it belongs to: at a grid of
@@ -118,4 +118,74 @@ test('患者: the 分组设置 sheet dims the pinned search bar; a tap on it clo
   expect(await tapMask(page, overSearch)).toEqual([]);
   await expect(groups).toBeHidden();
   await expect(page.locator('[data-route]')).toHaveCount(1);
+});
+
+async function openEditor(page: Page) {
+  await page.addInitScript(() => localStorage.setItem('qx.localWorld', 'signed'));
+  await signInToMessages(page);
+  await page.getByTestId('conversation-group_inquiry_880001').click();
+  await expect(page.getByRole('heading', { name: '王小明' })).toBeVisible();
+  await page.getByRole('button', { name: '更多' }).tap();
+  await page.getByRole('menuitem', { name: '开处方' }).tap();
+  await page.getByRole('button', { name: '新建处方' }).click();
+  await expect(page.getByRole('heading', { name: '新建处方' })).toBeVisible();
+}
+
+test('新建处方: the diagnosis search, the pharmacy chooser, the usage sheets and the delete question own their taps', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await openEditor(page);
+  const main = page.getByRole('region', { name: '主诊断' });
+  await expect(main).toContainText('原发性高血压');
+  const diagnoses = await main.textContent();
+  await main.getByRole('button').last().click();
+  const search = sheet(page, '请选择诊断');
+  await expectOverlayOwnsTaps(page, search, '请选择诊断');
+  // A long list of diagnoses may fill the frame; then there is no mask to tap.
+  const beside = await maskAboveIfAny(search);
+  if (beside) expect(await tapMask(page, beside)).toEqual([]);
+  else await search.getByRole('button', { name: '取消' }).click();
+  await expect(search).toBeHidden();
+  await expect(main).toHaveText(diagnoses!);
+
+  const pharmacy = page.getByRole('button', { name: '选择药房' });
+  const chosen = await pharmacy.textContent();
+  await pharmacy.click();
+  const chooser = page.getByRole('dialog', { name: '请选择药品库存目录' });
+  await expectOverlayOwnsTaps(page, chooser, '请选择药品库存目录');
+  // A tap beside the chooser leaves it open and chooses nothing.
+  expect(await tapMask(page, await maskAbove(chooser))).toEqual([]);
+  await expect(chooser).toBeVisible();
+  await chooser.getByRole('button', { name: '取消' }).click();
+  await expect(chooser).toBeHidden();
+  await expect(pharmacy).toHaveText(chosen!);
+
+  await page.getByRole('button', { name: /新增药品/ }).click();
+  await page
+    .getByRole('listitem')
+    .filter({ hasText: '苯磺酸氨氯地平片' })
+    .getByRole('button', { name: '加入处方' })
+    .click();
+  await expect(page.getByRole('heading', { name: '用法用量' })).toBeVisible();
+  for (const name of ['用药频率', '用药频率次数']) {
+    const caret = page.getByRole('button', { name, exact: true });
+    const was = await caret.textContent();
+    await caret.click();
+    const entries = sheet(page, name);
+    await expectOverlayOwnsTaps(page, entries, name);
+    expect(await tapMask(page, await maskAbove(entries))).toEqual([]);
+    await expect(entries).toBeHidden();
+    await expect(caret).toHaveText(was!);
+  }
+  await page.getByRole('textbox', { name: '单次用量' }).fill('1');
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByTestId('en-medicine-item')).toHaveCount(1);
+
+  await page.getByTestId('en-medicine-item').getByRole('button', { name: '删除' }).click();
+  const question = page.getByRole('dialog', { name: '确认删除该药品' });
+  await expectOverlayOwnsTaps(page, question, '确认删除该药品');
+  expect(await tapMask(page, await maskAbove(question))).toEqual([]);
+  await expect(question).toBeHidden();
+  await expect(page.getByTestId('en-medicine-item')).toHaveCount(1);
 });

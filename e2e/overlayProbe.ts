@@ -68,7 +68,7 @@ export async function centreOf(locator: Locator): Promise<Point> {
 export async function tapMask(page: Page, at: Point): Promise<string[]> {
   const onMask = await page.evaluate(({ x, y }) => {
     const hit = document.elementFromPoint(x, y);
-    return !!hit && !hit.closest('[aria-modal="true"]') && !!hit.closest('.qx-dialog-entry, .qx-route');
+    return !!hit && !hit.closest('[role="dialog"]') && !!hit.closest('.qx-dialog-entry, .qx-route');
   }, at);
   expect(onMask, `${at.x},${at.y} is over the mask`).toBe(true);
   return tapAt(page, at);
@@ -85,4 +85,17 @@ export async function tapAt(page: Page, at: Point): Promise<string[]> {
   await page.waitForTimeout(500);
   page.off('request', record);
   return posted;
+}
+
+/** A point of the mask above a bottom panel (or a centred dialog). */
+export async function maskAbove(panel: Locator): Promise<Point> {
+  const at = await maskAboveIfAny(panel);
+  expect(at, 'room for the mask above the panel').not.toBeNull();
+  return at!;
+}
+
+/** The same, or null when the panel fills the frame's height and leaves no mask to tap. */
+export async function maskAboveIfAny(panel: Locator): Promise<Point | null> {
+  const box = (await panel.boundingBox())!;
+  return box.y > 16 ? { x: box.x + box.width / 2, y: box.y / 2 } : null;
 }

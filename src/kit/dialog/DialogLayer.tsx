@@ -32,7 +32,7 @@ function sheetReach(toast: Element): number {
   const frame = toast.closest('.qx-toast-layer')?.getBoundingClientRect();
   if (!frame) return 0;
   let top = Infinity;
-  for (const modal of document.querySelectorAll('[aria-modal="true"]')) {
+  for (const modal of document.querySelectorAll('[role="dialog"], [aria-modal="true"]')) {
     const box = modal.getBoundingClientRect();
     // Bottom-anchored and not the whole height: a sheet, not a page-sized dialog.
     if (box.height === 0 || box.bottom < frame.bottom - 1 || box.top <= frame.top + 1) continue;
