@@ -189,3 +189,128 @@ test('新建处方: the diagnosis search, the pharmacy chooser, the usage sheets
   await expect(question).toBeHidden();
   await expect(page.getByTestId('en-medicine-item')).toHaveCount(1);
 });
+
+test('聊天: 推荐商品 and its 选择药店 sheet, and the 结束问诊 question, own their taps; a mask tap ends nothing', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await signInToMessages(page);
+  await page.getByTestId('conversation-group_inquiry_880001').click();
+  await expect(page.getByRole('heading', { name: '王小明' })).toBeVisible();
+  await page.getByRole('button', { name: '更多' }).tap();
+  await page.getByRole('menuitem', { name: '推荐商品' }).tap();
+  const goods = sheet(page, '推荐商品');
+  await expectOverlayOwnsTaps(page, goods, '推荐商品');
+  await goods.getByRole('button', { name: /切换/ }).click();
+  const stores = sheet(page, '选择药店');
+  await expectOverlayOwnsTaps(page, stores, '选择药店');
+  // The mask of the sheet on top closes only that sheet.
+  expect(await tapMask(page, await maskAbove(stores))).toEqual([]);
+  await expect(stores).toBeHidden();
+  await expect(goods).toBeVisible();
+  expect(await tapMask(page, await maskAbove(goods))).toEqual([]);
+  await expect(goods).toBeHidden();
+
+  await page.getByRole('button', { name: '问诊操作' }).tap();
+  await page.getByRole('menuitem', { name: '结束问诊' }).tap();
+  const question = page.getByRole('dialog', { name: '温馨提示' });
+  await expectOverlayOwnsTaps(page, question, '结束问诊');
+  expect(await tapMask(page, await maskAbove(question))).toEqual([]);
+  await expect(question).toBeHidden();
+  await expect(page.getByPlaceholder('请回复患者')).toBeVisible();
+});
+
+test('邀请患者: the share sheet owns its taps, and a tap beside it neither closes it nor shares', async ({ page }) => {
+  await signInToMessages(page);
+  await page.getByRole('tablist').getByRole('tab', { name: '首页' }).click();
+  await page.getByRole('button', { name: '邀请患者' }).click();
+  await expect(page.locator('.invite-page[data-ready="true"]')).toBeVisible();
+  await page.locator('.invite-page__body').getByRole('button', { name: '邀请患者' }).click();
+  const share = page.getByRole('dialog', { name: '分享' });
+  await expect(share).toBeVisible({ timeout: 10_000 });
+  await expectOverlayOwnsTaps(page, share, '分享');
+  expect(await tapMask(page, await maskAbove(share))).toEqual([]);
+  await expect(share).toBeVisible();
+  await share.getByRole('button', { name: '取消' }).click();
+  await expect(share).toBeHidden();
+});
+
+test('我的: the 邀请码 dialog, the 专属客服 sheet and the 个人信息 sheets own their taps', async ({ page }) => {
+  test.setTimeout(60_000);
+  await signInToMessages(page);
+  await page.getByRole('tablist').getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByRole('button', { name: '医生信息' })).toContainText('林知远');
+
+  await page.getByRole('button', { name: /邀请码/ }).click();
+  const invite = page.getByRole('dialog').last();
+  await expectOverlayOwnsTaps(page, invite, '邀请码');
+  expect(await tapMask(page, await maskAbove(invite))).toEqual([]);
+  await expect(page.locator('.qx-dialog-layer .qx-dialog-entry')).toHaveCount(0);
+
+  await page.getByRole('button', { name: '专属客服' }).click();
+  const hotline = sheet(page, '专属客服');
+  await expectOverlayOwnsTaps(page, hotline, '专属客服');
+  expect(await tapMask(page, await maskAbove(hotline))).toEqual([]);
+  await expect(hotline).toBeHidden();
+
+  await page.getByRole('button', { name: '医生信息' }).click();
+  await expect(page.getByRole('heading', { name: '个人信息' })).toBeVisible();
+  for (const title of ['专业擅长', '个人简介']) {
+    const field = page.getByRole('textbox', { name: title });
+    const was = await field.inputValue();
+    await field.click();
+    const editor = sheet(page, title);
+    await expectOverlayOwnsTaps(page, editor, title);
+    expect(await tapMask(page, await maskAbove(editor))).toEqual([]);
+    await expect(editor).toBeHidden();
+    await expect(field).toHaveValue(was);
+  }
+  // The picture source sheet, and the example of a half-length photo.
+  await page.getByRole('button', { name: '更换头像' }).click();
+  const source = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: '拍照' }) });
+  await expectOverlayOwnsTaps(page, source, '更换头像');
+  expect(await tapMask(page, await maskAbove(source))).toEqual([]);
+  await expect(source).toBeHidden();
+  await page.getByRole('button', { name: '查看示例' }).click();
+  const example = page.getByRole('dialog').last();
+  await expectOverlayOwnsTaps(page, example, '查看示例');
+  expect(await tapMask(page, await maskAbove(example))).toEqual([]);
+  await expect(page.locator('.qx-dialog-layer .qx-dialog-entry')).toHaveCount(0);
+});
+
+test('组件示例: the text dialog, the sheet, the date and area pickers, the map chooser and the guide own their taps', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await page.goto('/?kit');
+  await expect(page.getByRole('heading', { name: '组件示例' })).toBeVisible();
+  const cases: [string, string][] = [
+    ['打开对话框', '温馨提示'],
+    ['打开底部弹窗', '示例弹窗'],
+    ['选择日期', '选择日期'],
+    ['选择服务地区', '请选择服务地区'],
+  ];
+  for (const [button, title] of cases) {
+    await page.getByRole('button', { name: button, exact: true }).click();
+    const overlay = page.getByRole('dialog', { name: title, exact: true });
+    await expectOverlayOwnsTaps(page, overlay, title);
+    expect(await tapMask(page, await maskAbove(overlay))).toEqual([]);
+    await expect(overlay).toBeHidden();
+  }
+  await expect(page.getByText('所选日期：无')).toBeVisible();
+  await expect(page.getByText('服务地区：无')).toBeVisible();
+
+  await page.getByRole('button', { name: '打开地图', exact: true }).click();
+  const maps = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: '百度地图' }) });
+  await expectOverlayOwnsTaps(page, maps, '地图');
+  expect(await tapMask(page, await maskAbove(maps))).toEqual([]);
+  await expect(maps).toBeHidden();
+
+  await page.getByRole('button', { name: '新手引导', exact: true }).click();
+  const bubble = page.getByTestId('guide-bubble');
+  await expectOverlayOwnsTaps(page, bubble, '新手引导');
+  // A tap on the guide's dark area closes it without finishing it.
+  expect(await tapMask(page, { x: 20, y: 790 })).toEqual([]);
+  await expect(bubble).toBeHidden();
+  await expect(page.getByText('引导完成')).toHaveCount(0);
+});
