@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { centreOf, expectOverlayOwnsTaps, maskAbove, maskAboveIfAny, tapAt, tapMask } from './overlayProbe';
-import { signInToMessages } from './signIn';
+import { signInBySmsToMine, signInToMessages } from './signIn';
 
 // Every sheet, dialog and picker of the app, opened over the screen it belongs to: at a grid of
 // points, and at every control below that is raised with a z-index, the overlay is what the
@@ -313,4 +313,66 @@ test('组件示例: the text dialog, the sheet, the date and area pickers, the m
   expect(await tapMask(page, { x: 20, y: 790 })).toEqual([]);
   await expect(bubble).toBeHidden();
   await expect(page.getByText('引导完成')).toHaveCount(0);
+});
+
+test('资质认证: the review dialog, the picture sheet and the title, place, organisation and department sheets own their taps', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await signInBySmsToMine(page, '13812340003');
+  await page.getByRole('button', { name: '医生信息' }).click();
+  const refused = page.getByRole('dialog', { name: '医师认证失败' });
+  await expectOverlayOwnsTaps(page, refused, '医师认证失败');
+  await refused.getByRole('button', { name: '查看详情' }).click();
+  await page.getByRole('button', { name: '修改资料' }).click();
+  await expect(page.getByRole('heading', { name: '资质认证' })).toBeVisible();
+  const row = (label: string) => page.locator('.qualification-row', { hasText: label });
+  await expect(page.getByLabel('姓名')).toHaveValue('周晓岚');
+
+  const cases: [string, string][] = [
+    ['医生职称', '医生职称'],
+    ['执业地点', '请选择执业地点'],
+    ['入驻机构', '请选择入驻机构'],
+    ['入驻科室', '入驻科室'],
+  ];
+  for (const [label, title] of cases) {
+    const was = await row(label).textContent();
+    await row(label).getByRole('button').first().click();
+    const picker = page.getByRole('dialog', { name: title });
+    await expectOverlayOwnsTaps(page, picker, title);
+    expect(await tapMask(page, await maskAbove(picker))).toEqual([]);
+    await expect(picker).toBeHidden();
+    await expect(row(label)).toHaveText(was!);
+  }
+
+  await row('头像').getByRole('button', { name: '添加图片' }).click();
+  const pictures = page.getByRole('dialog', { name: '添加图片' });
+  await expectOverlayOwnsTaps(page, pictures, '添加图片');
+  expect(await tapMask(page, await maskAbove(pictures))).toEqual([]);
+  await expect(pictures).toBeHidden();
+});
+
+test('服务设置: the team-service notice and the 问诊方式设置 sheet own their taps; a mask tap keeps the mode as it was', async ({
+  page,
+}) => {
+  await signInToMessages(page);
+  await page.getByRole('tablist').getByRole('tab', { name: '首页' }).click();
+  await page.getByRole('button', { name: '服务设置' }).first().click();
+  await expect(page.getByText('个人服务')).toBeVisible();
+  await page.getByRole('button', { name: '新增', exact: true }).click();
+  const notice = page.getByRole('dialog', { name: '暂不支持新增团队服务' });
+  await expectOverlayOwnsTaps(page, notice, '团队服务');
+  expect(await tapMask(page, await maskAbove(notice))).toEqual([]);
+  await expect(notice).toBeHidden();
+
+  await page.getByRole('button', { name: /在线问诊服务/ }).click();
+  await expect(page.getByText('每周开诊时间设置')).toBeVisible();
+  const noLimit = page.getByRole('switch').first();
+  await expect(noLimit).not.toBeChecked();
+  await noLimit.click();
+  const modes = sheet(page, '问诊方式设置');
+  await expectOverlayOwnsTaps(page, modes, '问诊方式设置');
+  expect(await tapMask(page, await maskAbove(modes))).toEqual([]);
+  await expect(modes).toBeHidden();
+  await expect(noLimit).not.toBeChecked();
 });
