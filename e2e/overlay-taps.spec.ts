@@ -376,3 +376,51 @@ test('服务设置: the team-service notice and the 问诊方式设置 sheet own
   await expect(modes).toBeHidden();
   await expect(noLimit).not.toBeChecked();
 });
+
+test('诊疗记录 → 手动录入: the date picker owns its taps; a mask tap keeps the date', async ({ page }) => {
+  await signInToMessages(page);
+  await page.getByTestId('conversation-group_inquiry_880003').click();
+  await expect(page.getByRole('heading', { name: '陈建国' })).toBeVisible();
+  await page.getByRole('button', { name: '更多' }).tap();
+  await page.getByRole('menuitem', { name: '患者档案' }).tap();
+  await expect(page.getByText('陈建国先生健康档案')).toBeVisible();
+  await page.getByTestId('diagnosis-section').getByRole('button').first().click();
+  await page.getByRole('button', { name: /手动录入/ }).click();
+  const row = page.getByRole('button', { name: /问诊时间/ });
+  const was = await row.textContent();
+  await row.click();
+  const picker = sheet(page, '选择日期');
+  await expectOverlayOwnsTaps(page, picker, '选择日期');
+  expect(await tapMask(page, await maskAbove(picker))).toEqual([]);
+  await expect(picker).toBeHidden();
+  await expect(row).toHaveText(was!);
+});
+
+test('分组管理 and 设置: the 新建分组, 退出登录 and 注销 questions own their taps; a mask tap creates, signs out and cancels nothing', async ({
+  page,
+}) => {
+  await signInToMessages(page);
+  await page.getByRole('tablist').getByRole('tab', { name: '患者' }).click();
+  await page.locator('.patient-group__header').first().click();
+  await sheet(page, '分组设置').getByRole('button', { name: '分组管理' }).click();
+  await page.getByRole('button', { name: '新建分组' }).click();
+  const create = page.getByRole('dialog', { name: '新建分组' });
+  await expectOverlayOwnsTaps(page, create, '新建分组');
+  expect(await tapMask(page, await maskAbove(create))).toEqual([]);
+  await expect(create).toBeHidden();
+
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('tablist').getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: '设置', exact: true }).click();
+  for (const [button, title] of [
+    ['退出登录', '退出登录'],
+    ['注销', '是否注销此账号'],
+  ] as const) {
+    await page.getByRole('button', { name: new RegExp(`^${button}`) }).click();
+    const question = page.getByRole('dialog', { name: title });
+    await expectOverlayOwnsTaps(page, question, title);
+    expect(await tapMask(page, await maskAbove(question))).toEqual([]);
+    await expect(question).toBeHidden();
+  }
+  await expect(page.getByRole('button', { name: /^退出登录/ })).toBeVisible();
+});
