@@ -385,7 +385,7 @@ test('诊疗记录 → 手动录入: the date picker owns its taps; a mask tap k
   await page.getByRole('menuitem', { name: '患者档案' }).tap();
   await expect(page.getByText('陈建国先生健康档案')).toBeVisible();
   await page.getByTestId('diagnosis-section').getByRole('button').first().click();
-  await page.getByRole('button', { name: /手动录入/ }).click();
+  await page.getByRole('button', { name: '手动录入', exact: true }).click();
   const row = page.getByRole('button', { name: /问诊时间/ });
   const was = await row.textContent();
   await row.click();
