@@ -33,6 +33,8 @@ function sheetReach(toast: Element): number {
   if (!frame) return 0;
   let top = Infinity;
   for (const modal of document.querySelectorAll('[role="dialog"], [aria-modal="true"]')) {
+    // A sheet on a route hidden under a later page is not on the screen.
+    if (modal.closest('[aria-hidden="true"]')) continue;
     const box = modal.getBoundingClientRect();
     // Bottom-anchored and not the whole height: a sheet, not a page-sized dialog.
     if (box.height === 0 || box.bottom < frame.bottom - 1 || box.top <= frame.top + 1) continue;
