@@ -146,6 +146,8 @@ export class RefreshTokenInterceptor {
       mainActionText: '确定',
       backDismiss: false,
       clickMaskDismiss: false,
+      // It stays over whatever screen comes and goes until the doctor confirms.
+      owner: null,
       mainAction: () => {
         if (confirmed) return;
         confirmed = true;

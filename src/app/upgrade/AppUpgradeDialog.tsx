@@ -103,6 +103,8 @@ export function showAppUpgradeDialog(entity: AppUpgradeEntity): Promise<void> {
     tag: APP_UPGRADE_DIALOG_TAG,
     backDismiss: false,
     clickMaskDismiss: false,
+    // Not bound to the screen it opened over: the first screen gives way to sign-in under it.
+    owner: null,
     builder: (close) => <AppUpgradeDialog entity={entity} close={close} />,
   });
 }

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { QxLoading } from '../display/QxLoading';
 import { QxDialog, type DialogEntry, type NoticeType } from './QxDialog';
 import './DialogLayer.css';
@@ -23,6 +24,45 @@ function NoticeView({ type, text }: { type: NoticeType; text: string }) {
   );
 }
 
+/**
+ * How far above the frame's bottom the top-most bottom sheet reaches (0 without one), so a
+ * toast stands clear of the sheet instead of over its title.
+ */
+function sheetReach(toast: Element): number {
+  const frame = toast.closest('.qx-toast-layer')?.getBoundingClientRect();
+  if (!frame) return 0;
+  let top = Infinity;
+  for (const modal of document.querySelectorAll('[role="dialog"], [aria-modal="true"]')) {
+    // A sheet on a route hidden under a later page is not on the screen.
+    if (modal.closest('[aria-hidden="true"]')) continue;
+    const box = modal.getBoundingClientRect();
+    // Bottom-anchored and not the whole height: a sheet, not a page-sized dialog.
+    if (box.height === 0 || box.bottom < frame.bottom - 1 || box.top <= frame.top + 1) continue;
+    top = Math.min(top, box.top);
+  }
+  return top === Infinity ? 0 : frame.bottom - top;
+}
+
+const TOAST_SHEET_GAP_PX = 12;
+
+function ToastView({ content }: { content: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [lift, setLift] = useState(0);
+  useLayoutEffect(() => {
+    if (ref.current) setLift(sheetReach(ref.current));
+  }, [content]);
+  return (
+    <div
+      ref={ref}
+      className="qx-toast"
+      role="status"
+      style={lift > 0 ? { ['--qx-toast-lift' as string]: `${lift + TOAST_SHEET_GAP_PX}px` } : undefined}
+    >
+      {content}
+    </div>
+  );
+}
+
 const EntryView = observer(function EntryView({ entry }: { entry: DialogEntry }) {
   const className = `qx-dialog-entry qx-dialog-entry--${entry.alignment} qx-dialog-entry--${entry.kind}${
     entry.passThrough ? ' qx-dialog-entry--pass' : ''
@@ -33,11 +73,7 @@ const EntryView = observer(function EntryView({ entry }: { entry: DialogEntry })
       body = entry.content ?? <QxLoading />;
       break;
     case 'toast':
-      body = (
-        <div className="qx-toast" role="status">
-          {entry.content}
-        </div>
-      );
+      body = <ToastView content={entry.content} />;
       break;
     case 'notice':
       body = <NoticeView type={entry.noticeType ?? 'success'} text={String(entry.content)} />;
@@ -60,13 +96,28 @@ const EntryView = observer(function EntryView({ entry }: { entry: DialogEntry })
   );
 });
 
-/** Loading, toasts, notices and custom dialogs over every screen. */
+/**
+ * Loading and custom dialogs over every screen; toasts and notices in a layer of their own above
+ * every overlay (the call screen included), where touches pass through.
+ */
 export const DialogLayer = observer(function DialogLayer() {
+  const entries = QxDialog.entries;
   return (
-    <div className="qx-dialog-layer">
-      {QxDialog.entries.map((entry) => (
-        <EntryView key={entry.id} entry={entry} />
-      ))}
-    </div>
+    <>
+      <div className="qx-dialog-layer">
+        {entries
+          .filter((e) => !e.passThrough)
+          .map((entry) => (
+            <EntryView key={entry.id} entry={entry} />
+          ))}
+      </div>
+      <div className="qx-toast-layer">
+        {entries
+          .filter((e) => e.passThrough)
+          .map((entry) => (
+            <EntryView key={entry.id} entry={entry} />
+          ))}
+      </div>
+    </>
   );
 });

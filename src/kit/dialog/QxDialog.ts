@@ -1,6 +1,8 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
 import { Device } from '../../platform/device/device';
+import { NavigatorHost } from '../route/NavigatorHost';
+import type { RouteEntry } from '../route/RouteEntry';
 
 export type DialogKind = 'loading' | 'toast' | 'notice' | 'custom';
 export type NoticeType = 'success' | 'failure' | 'warning' | 'error';
@@ -17,6 +19,8 @@ export interface DialogEntry {
   readonly backDismiss: boolean;
   /** Touches go through to the screen (toasts and notices). */
   readonly passThrough: boolean;
+  /** The screen that opened it: it closes with that screen. Null: it outlives every screen. */
+  readonly owner: RouteEntry | null;
   content: ReactNode;
   noticeType?: NoticeType;
   readonly closed: Promise<void>;
@@ -32,6 +36,17 @@ export interface ShowOptions {
   backDismiss?: boolean;
   clickMaskDismiss?: boolean;
   onDismiss?: () => void;
+  /**
+   * The screen the dialog belongs to; it closes when that screen leaves the stack. By default
+   * the route on top when it opens; null for a dialog that outlives every screen. A screen that
+   * has already closed opens nothing.
+   */
+  owner?: RouteEntry | null;
+}
+
+/** The owner a dialog gets when its caller names none: the screen on top. */
+function ownerOf(owner: RouteEntry | null | undefined): RouteEntry | null {
+  return owner === undefined ? (NavigatorHost.current?.top ?? null) : owner;
 }
 
 const TOAST_MS = 1000;
@@ -44,6 +59,7 @@ class DialogLayerStore {
   entries: DialogEntry[] = [];
   private timers = new Map<number, ReturnType<typeof setTimeout>>();
   private dismissHooks = new Map<number, () => void>();
+  private ownerBindings = new Map<number, () => void>();
 
   constructor() {
     makeObservable<DialogLayerStore, 'add' | 'remove'>(this, {
@@ -62,14 +78,24 @@ class DialogLayerStore {
     });
   }
 
-  private add(entry: Omit<DialogEntry, 'id' | 'closed' | 'settle'>, onDismiss?: () => void): DialogEntry {
+  /** Answers the entry, or undefined when its owner has already closed (nothing is shown). */
+  private add(entry: Omit<DialogEntry, 'id' | 'closed' | 'settle'>, onDismiss?: () => void): DialogEntry | undefined {
+    if (entry.owner?.closed) return undefined;
     let settle: () => void = () => undefined;
     const closed = new Promise<void>((r) => {
       settle = r;
     });
-    const full = observable.object({ ...entry, id: nextId++, closed, settle }, { content: observableRef });
+    const full = observable.object(
+      { ...entry, id: nextId++, closed, settle },
+      { content: observableRef, owner: false },
+    );
     this.entries.push(full);
     if (onDismiss) this.dismissHooks.set(full.id, onDismiss);
+    if (full.owner)
+      this.ownerBindings.set(
+        full.id,
+        full.owner.onClosed(() => this.remove(full)),
+      );
     return full;
   }
 
@@ -80,6 +106,8 @@ class DialogLayerStore {
     const timer = this.timers.get(entry.id);
     if (timer !== undefined) clearTimeout(timer);
     this.timers.delete(entry.id);
+    this.ownerBindings.get(entry.id)?.();
+    this.ownerBindings.delete(entry.id);
     const hook = this.dismissHooks.get(entry.id);
     this.dismissHooks.delete(entry.id);
     entry.settle();
@@ -97,8 +125,11 @@ class DialogLayerStore {
 
   // --- loading -------------------------------------------------------------------------
 
-  /** A tap on the mask closes it on iOS unless the caller forbids it; never on Android. */
-  showLoading(content?: ReactNode, options: { clickMaskDismiss?: boolean } = {}): void {
+  /**
+   * A tap on the mask closes it on iOS unless the caller forbids it; never on Android. It belongs
+   * to the screen on top (or `owner`) and goes with it.
+   */
+  showLoading(content?: ReactNode, options: { clickMaskDismiss?: boolean; owner?: RouteEntry | null } = {}): void {
     if (this.entries.some((e) => e.kind === 'loading')) return;
     this.add({
       kind: 'loading',
@@ -108,6 +139,7 @@ class DialogLayerStore {
       clickMaskDismiss: Device.isIOS && (options.clickMaskDismiss ?? true),
       backDismiss: false,
       passThrough: false,
+      owner: ownerOf(options.owner),
       content: content ?? null,
     });
   }
@@ -136,8 +168,11 @@ class DialogLayerStore {
         clickMaskDismiss: false,
         backDismiss: false,
         passThrough: true,
+        // A short message outlives the screen that gave it ("提交成功" as the page closes).
+        owner: null,
         content: message,
       });
+    if (!entry) return;
     entry.content = message;
     this.schedule(entry, options.displayTime ?? TOAST_MS);
   }
@@ -154,8 +189,10 @@ class DialogLayerStore {
         clickMaskDismiss: false,
         backDismiss: false,
         passThrough: true,
+        owner: null,
         content: message,
       });
+    if (!entry) return;
     entry.content = message;
     entry.noticeType = type;
     this.schedule(entry, options.displayTime ?? NOTICE_MS);
@@ -174,10 +211,12 @@ class DialogLayerStore {
         clickMaskDismiss: options.clickMaskDismiss ?? true,
         backDismiss: options.backDismiss ?? true,
         passThrough: false,
+        owner: ownerOf(options.owner),
         content: null,
       },
       options.onDismiss,
     );
+    if (!entry) return Promise.resolve();
     entry.content = options.builder(() => this.remove(entry));
     return entry.closed;
   }
@@ -205,12 +244,13 @@ class DialogLayerStore {
 
   /**
    * The back action reaches the dialog layer first. Answers true when a dialog took it
-   * (closing itself when allowed); toasts and notices let it through.
+   * (closing itself when allowed). Toasts and notices let it through, and so does the loading
+   * overlay: a page still loading can be left, and its loading goes with it.
    */
   handleBack(): boolean {
     for (let i = this.entries.length - 1; i >= 0; i--) {
       const e = this.entries[i]!;
-      if (e.passThrough) continue;
+      if (e.passThrough || e.kind === 'loading') continue;
       if (e.backDismiss) this.remove(e);
       return true;
     }

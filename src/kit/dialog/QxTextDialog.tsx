@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useKeyboardInset } from '../helper/useKeyboardInset';
+import type { RouteEntry } from '../route/RouteEntry';
 import { QxDialog } from './QxDialog';
 import './QxTextDialog.css';
 
@@ -16,6 +17,8 @@ export interface QxTextDialogOptions {
   supActionText?: string;
   backDismiss?: boolean;
   clickMaskDismiss?: boolean;
+  /** The screen it closes with: the one on top by default; null for a dialog of the whole app. */
+  owner?: RouteEntry | null;
 }
 
 interface ViewProps {
@@ -72,6 +75,7 @@ export const QxTextDialog = {
       alignment: 'center',
       backDismiss: options.backDismiss ?? true,
       clickMaskDismiss: options.clickMaskDismiss ?? true,
+      owner: options.owner,
       builder: (close) => (
         <QxTextDialogView
           title={options.title}

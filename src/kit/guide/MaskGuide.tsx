@@ -170,6 +170,8 @@ export class MaskGuide {
       maskColor: 'transparent',
       clickMaskDismiss: false,
       backDismiss: false,
+      // In the overlay above the routes: popping the screen beneath leaves it.
+      owner: null,
       // Cleared from outside (sign-out, a reset of the layer): leave the controller as after any guide.
       onDismiss: () => {
         guide.overlayEntry = null;

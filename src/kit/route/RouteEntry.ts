@@ -60,6 +60,7 @@ export class RouteEntry {
   /** Controllers created with this page, found by type while it lives. */
   readonly scope = new Map<unknown, unknown>();
   private guard: (() => void) | undefined = undefined;
+  private readonly closeListeners = new Set<() => void>();
   private readonly resolveResult: (value: unknown) => void;
   private settled = false;
   readonly result: Promise<unknown>;
@@ -93,13 +94,34 @@ export class RouteEntry {
     return this.kind === 'page';
   }
 
-  /** Completes the caller's future and releases what the page created. Runs once. */
+  /**
+   * Completes the caller's future and releases what the page created. Runs once. What the page
+   * opened (its dialogs) goes first, so their dismiss hooks still find the page's controllers.
+   */
   complete(value: unknown): void {
     if (this.settled) return;
     this.settled = true;
     this.resolveResult(value === undefined ? null : value);
+    for (const listener of [...this.closeListeners]) {
+      try {
+        listener();
+      } catch (error) {
+        console.error('[qx] a route close listener failed', error);
+      }
+    }
+    this.closeListeners.clear();
     for (const item of this.scope.values()) releaseController(item);
     this.scope.clear();
+  }
+
+  /**
+   * Runs `listener` once when the route leaves the stack, however it leaves (pop, replace,
+   * removal, reset). Answers the function that cancels it. On a closed route it never runs.
+   */
+  onClosed(listener: () => void): () => void {
+    if (this.settled) return () => undefined;
+    this.closeListeners.add(listener);
+    return () => this.closeListeners.delete(listener);
   }
 
   get closed(): boolean {
