@@ -49,16 +49,11 @@ test('the risk dialog goes with the prescription editor once the prescription is
 test('a back press while a page is still loading its first rows takes the doctor back', async ({ page }) => {
   // The follow list answers late, so the page's loading overlay is up when back is pressed.
   await page.addInitScript(() => {
-    const open = XMLHttpRequest.prototype.open;
-    const send = XMLHttpRequest.prototype.send;
-    const slow = new WeakSet<XMLHttpRequest>();
-    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
-      if (String(args[1]).includes('/attention/List')) slow.add(this);
-      return (open as (...a: unknown[]) => void).apply(this, args);
-    } as typeof open;
-    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) {
-      if (!slow.has(this)) return send.call(this, body);
-      setTimeout(() => send.call(this, body), 1500);
+    const plain = window.fetch.bind(window);
+    window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+      const url = input instanceof Request ? input.url : String(input);
+      if (!url.includes('/attention/List')) return plain(input, init);
+      return new Promise((resolve) => setTimeout(resolve, 1500)).then(() => plain(input, init));
     };
   });
   await signInToMessages(page);
