@@ -286,15 +286,15 @@ export class ServiceSettingOnlineCtrl {
   }
 
   /**
-   * The switch of a slot row. Switching on needs prices and no overlap with an open slot of the
-   * day; switching off needs neither (closing is always allowed), only the close check.
+   * The switch of a slot row, either way behind the price gate. Switching on also needs no
+   * overlap with an open slot of the day; switching off runs the close check.
    */
   switchSlot(on: boolean, slot: TimeList): void {
-    if (!on) {
-      void this.toSwitchStatus(false, slot);
-      return;
-    }
     this.needServiceSetting(() => {
+      if (!on) {
+        void this.toSwitchStatus(false, slot);
+        return;
+      }
       const begin = StrTimeExt.hourMinuteDate(slot.beginTime ?? '');
       const end = StrTimeExt.hourMinuteDate(slot.endTime ?? '');
       if (this.toCheckScheduleTime(this.selectedSlots, begin, end)) void this.toSwitchStatus(true, slot);
