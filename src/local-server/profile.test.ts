@@ -117,8 +117,11 @@ describe('qualification review', () => {
     const refused = move('platformFailed', '职称不符');
     expect(refused).toMatchObject({ status: 5, adminContent: '职称不符', contactMobile: '0571-1234' });
     expect(refused.orgTime).not.toBeNull();
-    move('passed');
-    expect(record(OTHER)).toMatchObject({ authStatus: 1, doctorApplyResult: { status: 1 } });
+    move('pendingPlatform');
+    // The platform's pass keeps a status the review page knows; the doctor is certified.
+    expect(move('passed')).toMatchObject({ status: 4, adminContent: null });
+    expect(record(OTHER)).toMatchObject({ authStatus: 1, doctorApplyResult: { status: 4 } });
+    expect(record(OTHER).doctorApplyResult.adminTime).not.toBeNull();
     expect(LocalReviews.ownedBy(SEED_DOCTOR_ID, OTHER)).toBeUndefined();
   });
 

@@ -27,7 +27,11 @@ export interface LocalInviteCode {
 /** A doctor's qualification review, as the doctor record carries it under `doctorApplyResult`. */
 export interface LocalReview {
   doctorId: string;
-  /** 2 awaiting the organisation, 3 refused by it, 4 awaiting the platform, 5 refused by it, 1 passed. */
+  /**
+   * 2 awaiting the organisation, 3 refused by it, 4 passed by it (awaiting the platform, or passed
+   * by the platform too once `adminTime` is stamped and the doctor is certified), 5 refused by the
+   * platform. The review knows no other value.
+   */
   status: number;
   createTime: string;
   orgTime: string | null;
@@ -48,7 +52,8 @@ export const REVIEW_STEPS = {
   /** The organisation passed it: waiting for the platform. */
   pendingPlatform: { status: 4, authStatus: 4 },
   platformFailed: { status: 5, authStatus: 5 },
-  passed: { status: 1, authStatus: 1 },
+  /** The platform passed it: the review keeps the organisation's pass, the doctor is certified. */
+  passed: { status: 4, authStatus: 1 },
 } as const;
 export type ReviewStep = keyof typeof REVIEW_STEPS;
 
@@ -69,9 +74,14 @@ function writeReview(review: LocalReview): void {
   const doctor = LocalDoctors.get(review.doctorId);
   if (!doctor) return;
   const { doctorId: _, ...applyResult } = review;
-  const step = Object.values(REVIEW_STEPS).find((s) => s.status === review.status);
   doctor.record.doctorApplyResult = applyResult;
-  if (step) doctor.record.authStatus = step.authStatus;
+  doctor.record.authStatus = authStatusOf(review);
+}
+
+/** The doctor's qualification status a review gives: a stamped platform decision on 4 is the pass. */
+function authStatusOf(review: LocalReview): number {
+  if (review.status === REVIEW_STEPS.passed.status && review.adminTime !== null) return REVIEW_STEPS.passed.authStatus;
+  return review.status;
 }
 
 // ---- facades ------------------------------------------------------------------------------
@@ -133,6 +143,8 @@ export const LocalReviews = {
     if (step === 'orgFailed' || step === 'pendingPlatform') {
       review.orgTime = time;
       review.orgContent = options.reason ?? null;
+      review.adminTime = null;
+      review.adminContent = null;
     }
     if (step === 'platformFailed' || step === 'passed') {
       review.adminTime = time;
@@ -212,7 +224,7 @@ export const LocalReviewer = {
     const next =
       status === REVIEW_STEPS.pendingOrg.status
         ? steps[0]
-        : status === REVIEW_STEPS.pendingPlatform.status
+        : status === REVIEW_STEPS.pendingPlatform.status && reviews.get(doctorId)?.adminTime === null
           ? steps[steps.indexOf('pendingPlatform') + 1]
           : undefined;
     if (next === undefined) return undefined;
