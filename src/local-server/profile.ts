@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { http } from 'msw';
 import { signedIn } from './auth';
-import { badParams, charCount, jsonBody, notFound, refuse, text } from './rules';
+import { badParams, codePointCount, jsonBody, notFound, refuse, text } from './rules';
 import { LocalDoctors, SEED_DOCTOR_ID, type LocalDoctor } from './doctors';
 import { ok } from './envelope';
 import { api } from './paths';
@@ -313,6 +313,8 @@ onWorldReset(() => {
 // ---- handlers -----------------------------------------------------------------------------
 
 const NO_DOCTOR = '医生信息';
+/** The qualification wizard takes speciality and profile up to this length, so every save of them must too. */
+const BASE_TEXT_LIMIT = 300;
 const BASE_INFO_KEYS = ['skill', 'profile', 'portraitUrl', 'halfUrl'] as const;
 const PNG_MAGIC = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
@@ -372,8 +374,10 @@ export const profileHandlers = [
       const body = await jsonBody(request);
       const fields = BASE_INFO_KEYS.map((k) => [k, text(body, k)] as const);
       if (fields.some(([, v]) => v === undefined)) return badParams();
-      if (charCount(text(body, 'skill')!) > 200 || charCount(text(body, 'profile')!) > 200) {
-        return refuse('内容不能超过200个字');
+      if (codePointCount(text(body, 'skill')!) > BASE_TEXT_LIMIT)
+        return refuse(`专业擅长不能超过${BASE_TEXT_LIMIT}个字`);
+      if (codePointCount(text(body, 'profile')!) > BASE_TEXT_LIMIT) {
+        return refuse(`个人简介不能超过${BASE_TEXT_LIMIT}个字`);
       }
       for (const [key, value] of fields) doctor.record[key] = value;
       return ok(null, '修改成功');

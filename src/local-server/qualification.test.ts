@@ -113,10 +113,18 @@ describe('qualification saves', () => {
     ['a department of another organisation', { deptPid: '302', deptId: '30201' }],
     ['a place of practice as the organisation to join', { orgId: '2001' }],
     ['an unknown job title', { jobTitleCode: 99 }],
+    ['a name over 16 characters', { name: '𠀀'.repeat(17) }],
+    ['a speciality over 300 characters', { skill: '擅'.repeat(301) }],
   ])('step 1 refuses %s', async (_, change) => {
     const before = structuredClone(record());
     expect((await post(SAVE, { ...base, ...change })).code).not.toBe(200);
     expect(record()).toEqual(before);
+  });
+
+  it('step 1 takes a speciality of 300 characters and a name of 16 rare ones', async () => {
+    const change = { name: '𠀀'.repeat(16), skill: '😀'.repeat(300) };
+    expect((await post(SAVE, { ...base, ...change })).code).toBe(200);
+    expect(record()).toMatchObject(change);
   });
 
   it('the submission puts the review to pending; the temporary save keeps emptied fields', async () => {
