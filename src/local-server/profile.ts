@@ -293,7 +293,11 @@ onWorldReset(() => {
       authStatus: 3,
       orgId: '1001',
       orgName: '和煦互联网医院',
-      deptName: '全科',
+      // A department the organisation's tree holds, with its ids, as a real record carries it.
+      deptPid: '302',
+      deptPName: '内科',
+      deptId: '30203',
+      deptName: '消化内科',
       jobTitleCodeName: '住院医师',
       setPassword: true,
     }),

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LocalAuth } from './auth';
 import { LocalDoctors, SEED_DOCTOR_ID } from './doctors';
+import { COLLEAGUE_ORGS } from './doctorNetwork';
+import { LocalLogin } from './login';
 import { localApiBaseUrl } from './paths';
 import { LocalReviews } from './profile';
 import { fakeOrg, LocalOrgs } from './qualification';
@@ -147,5 +149,30 @@ describe('qualification saves', () => {
       deptId: null,
     });
     expect(record()).toMatchObject({ friendCount, consultationPrescriptionCode, hasSign, mobile: '13812345678' });
+  });
+});
+
+describe('the seeded world agrees with itself', () => {
+  it('an organisation has one name wherever the seed names it', () => {
+    const named: [string, unknown][] = [
+      ...LocalDoctors.all().map((d) => [String(d.record.orgId), d.record.orgName] as [string, unknown]),
+      ...LocalDoctors.all().flatMap((d) => LocalLogin.rolesOf(d.record.id).map((r) => [r.orgId, r.orgName])),
+      ...COLLEAGUE_ORGS,
+    ] as [string, unknown][];
+    for (const [orgId, name] of named) {
+      if (!LocalOrgs.get(orgId)) continue;
+      expect(name, orgId).toBe(LocalOrgs.get(orgId)!.orgName);
+    }
+  });
+
+  it('every doctor’s department is one of its organisation’s, with its ids', () => {
+    for (const { record } of LocalDoctors.all()) {
+      if (!record.deptName) continue;
+      const parent = LocalOrgs.departments(String(record.orgId)).find((d) => d.id === record.deptPid);
+      expect(parent?.deptName, String(record.name)).toBe(record.deptPName);
+      expect(parent?.childrenList?.find((c) => c.id === record.deptId)?.deptName, String(record.name)).toBe(
+        record.deptName,
+      );
+    }
   });
 });
