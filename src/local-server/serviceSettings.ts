@@ -116,6 +116,12 @@ export const LocalServiceSettings = {
   addTeam(service: LocalService): void {
     services.set(service.doctorServiceId, service);
   },
+  /** Takes the doctor out of every team. */
+  leaveTeams(doctorId: string): void {
+    for (const team of LocalServiceSettings.teamsOf(doctorId)) {
+      team.memberIds = team.memberIds.filter((id) => id !== doctorId);
+    }
+  },
   newSkuId,
 };
 

@@ -4,6 +4,7 @@ import { fakeConsultation, LocalConsultations, MedicalStatus, type LocalSeedMess
 import { LocalDoctors, SEED_DOCTOR_ID } from './doctors';
 import { fakePatient, LocalPatients } from './patients';
 import { LocalSignatures } from './profile';
+import { LocalServiceSettings } from './serviceSettings';
 import { onWorldReset } from './world';
 
 /**
@@ -13,10 +14,21 @@ import { onWorldReset } from './world';
  * are very long unbroken texts, "unsafeLinks" gives 王小明's consultation files whose addresses
  * are not web links, "missingPortrait" points the local doctor's portrait at a key the storage
  * does not hold, "signed" gives the local doctor a stored signature (prescribing needs one),
- * "manyConversations" and "arrivals" are described at their seeds, "bigChat" adds one consultation of 5,000 messages. Several are joined with commas. Only the browser's local server reads the key.
+ * "manyConversations" and "arrivals" are described at their seeds, "bigChat" adds one consultation of 5,000 messages,
+ * "noTeams" leaves the local doctor in no team, "longName" gives the local doctor a long name. Several
+ * are joined with commas. Only the browser's local server reads the key.
  */
 export type WorldVariant =
-  'crowded' | 'longText' | 'unsafeLinks' | 'missingPortrait' | 'signed' | 'manyConversations' | 'arrivals' | 'bigChat';
+  | 'crowded'
+  | 'longText'
+  | 'unsafeLinks'
+  | 'missingPortrait'
+  | 'signed'
+  | 'manyConversations'
+  | 'arrivals'
+  | 'bigChat'
+  | 'noTeams'
+  | 'longName';
 
 const VARIANTS: readonly WorldVariant[] = [
   'crowded',
@@ -27,6 +39,8 @@ const VARIANTS: readonly WorldVariant[] = [
   'manyConversations',
   'arrivals',
   'bigChat',
+  'noTeams',
+  'longName',
 ];
 
 const STORAGE_KEY = 'qx.localWorld';
@@ -226,6 +240,18 @@ function bigChat(): void {
   pinForDoctor(gid);
 }
 
+function noTeams(): void {
+  LocalServiceSettings.leaveTeams(SEED_DOCTOR_ID);
+}
+
+/** A long name, as some doctors' names with a title or a foreign name run. */
+export const LONG_DOCTOR_NAME = '欧阳林知远·阿卜杜热合曼·买买提明江';
+
+function longName(): void {
+  const record = LocalDoctors.get(SEED_DOCTOR_ID)?.record;
+  if (record) record.name = LONG_DOCTOR_NAME;
+}
+
 const SEEDS: Record<WorldVariant, () => void> = {
   crowded,
   longText,
@@ -235,6 +261,8 @@ const SEEDS: Record<WorldVariant, () => void> = {
   manyConversations,
   arrivals,
   bigChat,
+  noTeams,
+  longName,
 };
 
 onWorldReset(
