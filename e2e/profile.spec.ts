@@ -92,6 +92,22 @@ test('医生签名 asks for full screen inside the tap, then the turn; the pad a
   await expect.poll(() => page.evaluate(() => document.fullscreenElement === null)).toBe(true);
 });
 
+test('a long name in the collapsed title gives way: the badge stays whole before "设置"', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('qx.localWorld', 'longName'));
+  // The doctor whose application was refused: the title carries a badge.
+  await signInBySmsToMine(page, '13812340003');
+  await page.setViewportSize({ width: 375, height: 560 });
+  await page.locator('.person-center .qx-refresh__scroll').evaluate((el) => el.scrollTo(0, 40));
+  const title = page.getByTestId('doctor-title');
+  await expect(title).toBeVisible();
+  const badge = (await title.locator('.auth-badge').boundingBox())!;
+  const setting = (await page.getByRole('button', { name: '设置' }).boundingBox())!;
+  expect(badge.x + badge.width).toBeLessThanOrEqual(setting.x);
+  const name = title.locator('.doctor-title__name');
+  expect(await name.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+  await page.screenshot({ path: 'e2e/screenshots/profile-centre-long-name.png' });
+});
+
 test('个人信息: the certified doctor’s public profile, its status row opening the qualification view', async ({
   page,
 }) => {

@@ -15,7 +15,7 @@ import { onWorldReset } from './world';
  * are not web links, "missingPortrait" points the local doctor's portrait at a key the storage
  * does not hold, "signed" gives the local doctor a stored signature (prescribing needs one),
  * "manyConversations" and "arrivals" are described at their seeds, "bigChat" adds one consultation of 5,000 messages,
- * "noTeams" leaves the local doctor in no team, "longName" gives the local doctor a long name. Several
+ * "noTeams" leaves the local doctor in no team, "longName" gives every local doctor a long name. Several
  * are joined with commas. Only the browser's local server reads the key.
  */
 export type WorldVariant =
@@ -248,8 +248,7 @@ function noTeams(): void {
 export const LONG_DOCTOR_NAME = '欧阳林知远·阿卜杜热合曼·买买提明江';
 
 function longName(): void {
-  const record = LocalDoctors.get(SEED_DOCTOR_ID)?.record;
-  if (record) record.name = LONG_DOCTOR_NAME;
+  for (const { record } of LocalDoctors.all()) record.name = LONG_DOCTOR_NAME;
 }
 
 const SEEDS: Record<WorldVariant, () => void> = {
