@@ -5,6 +5,7 @@ import { LocalDoctors, SEED_DOCTOR_ID } from './doctors';
 import { fakePatient, LocalPatients } from './patients';
 import { LocalSignatures } from './profile';
 import { LocalServiceSettings } from './serviceSettings';
+import { LocalHealthFiles } from './healthFiles';
 import { onWorldReset } from './world';
 
 /**
@@ -15,7 +16,8 @@ import { onWorldReset } from './world';
  * are not web links, "missingPortrait" points the local doctor's portrait at a key the storage
  * does not hold, "signed" gives the local doctor a stored signature (prescribing needs one),
  * "manyConversations" and "arrivals" are described at their seeds, "bigChat" adds one consultation of 5,000 messages,
- * "noTeams" leaves the local doctor in no team, "longName" gives every local doctor a long name. Several
+ * "noTeams" leaves the local doctor in no team, "longName" gives every local doctor a long name, "hugeHealthValues" gives
+ * 陈建国's health file a weight of ten digits and a report with a long name. Several
  * are joined with commas. Only the browser's local server reads the key.
  */
 export type WorldVariant =
@@ -28,7 +30,8 @@ export type WorldVariant =
   | 'arrivals'
   | 'bigChat'
   | 'noTeams'
-  | 'longName';
+  | 'longName'
+  | 'hugeHealthValues';
 
 const VARIANTS: readonly WorldVariant[] = [
   'crowded',
@@ -41,6 +44,7 @@ const VARIANTS: readonly WorldVariant[] = [
   'bigChat',
   'noTeams',
   'longName',
+  'hugeHealthValues',
 ];
 
 const STORAGE_KEY = 'qx.localWorld';
@@ -251,6 +255,18 @@ function longName(): void {
   for (const { record } of LocalDoctors.all()) record.name = LONG_DOCTOR_NAME;
 }
 
+export const HUGE_WEIGHT = 1234567890.55;
+export const LONG_REPORT_NAME = '高血压合并糖尿病患者年度综合健康评估与随访管理报告（含心血管风险分层）';
+
+function hugeHealthValues(): void {
+  const file = LocalHealthFiles.ownedBy(SEED_DOCTOR_ID, 'p880003');
+  if (!file) return;
+  const weight = file.histories[2]?.[0];
+  if (weight) weight.values.weight = HUGE_WEIGHT;
+  const report = file.reports[0];
+  if (report) report.reportName = LONG_REPORT_NAME;
+}
+
 const SEEDS: Record<WorldVariant, () => void> = {
   crowded,
   longText,
@@ -262,6 +278,7 @@ const SEEDS: Record<WorldVariant, () => void> = {
   bigChat,
   noTeams,
   longName,
+  hugeHealthValues,
 };
 
 onWorldReset(
