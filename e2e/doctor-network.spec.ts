@@ -199,3 +199,33 @@ test('医生关系: find a doctor, follow, 我的关注 lists them, open their d
   await page.getByLabel('返回').last().click();
   await expect(page.getByRole('button', { name: '关注 50' })).toBeVisible();
 });
+
+test('医生关系 and 添加好友: the search fields are rounded grey pills with a magnifier, named by their hint', async ({
+  page,
+}) => {
+  await signInToMessages(page);
+  await page.getByRole('tablist').getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: /^关注 \d+$/ }).click();
+  const pill = async (name: string) => {
+    const field = page.getByRole('searchbox', { name });
+    await expect(field).toBeVisible();
+    const box = field.locator('xpath=ancestor::label[1]');
+    await expect(box.locator('svg')).toBeVisible();
+    return box.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return {
+        background: style.backgroundColor,
+        radius: parseFloat(style.borderTopLeftRadius),
+        height: el.offsetHeight,
+      };
+    });
+  };
+  const relations = await pill('搜索');
+  expect(relations.background).toBe('rgb(242, 243, 245)');
+  expect(relations.radius).toBeGreaterThanOrEqual(relations.height / 2 - 1);
+  await page.getByRole('button', { name: '添加', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '添加好友' })).toBeVisible();
+  const find = await pill('手机号/姓名/ID搜索');
+  expect(find.background).toBe('rgb(242, 243, 245)');
+  await page.screenshot({ path: 'e2e/screenshots/find-doctor-search.png' });
+});

@@ -17,6 +17,7 @@ import {
   type DoctorFriendListEntity,
   type DoctorRelation,
 } from './DoctorFriendEntities';
+import { SearchIcon } from '../book/SearchIcon';
 import './doctors.css';
 
 /** What a follow or unfollow on a card of this page changes: the row, the totals, the counters. */
@@ -103,13 +104,17 @@ const DoctorFriendPage = observer(function DoctorFriendPage({ index }: { index?:
           添加
         </button>
       </div>
-      <div className="doctor-friend-page__search">
-        <input
-          placeholder="搜索"
-          aria-label="搜索"
-          value={ctrl.searchText}
-          onChange={(e) => ctrl.setSearchText(e.target.value)}
-        />
+      <div className="doctor-friend-page__search-bar">
+        <label className="doctor-friend-page__search">
+          <SearchIcon />
+          <input
+            type="search"
+            placeholder="搜索"
+            aria-label="搜索"
+            value={ctrl.searchText}
+            onChange={(e) => ctrl.setSearchText(e.target.value)}
+          />
+        </label>
       </div>
       <SwipePages
         className="doctor-friend-page__pages"
