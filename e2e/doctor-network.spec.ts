@@ -216,7 +216,7 @@ test('医生关系 and 添加好友: the search fields are rounded grey pills wi
       return {
         background: style.backgroundColor,
         radius: parseFloat(style.borderTopLeftRadius),
-        height: el.offsetHeight,
+        height: (el as HTMLElement).offsetHeight,
       };
     });
   };
@@ -228,4 +228,23 @@ test('医生关系 and 添加好友: the search fields are rounded grey pills wi
   const find = await pill('手机号/姓名/ID搜索');
   expect(find.background).toBe('rgb(242, 243, 245)');
   await page.screenshot({ path: 'e2e/screenshots/find-doctor-search.png' });
+});
+
+test('医生详情 with a long name: the name gives way, the id stays whole', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('qx.localWorld', 'longName'));
+  await signInToMessages(page);
+  await page.getByRole('tablist').getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: /^关注 \d+$/ }).click();
+  await page.getByRole('button', { name: '添加', exact: true }).click();
+  const id = '178912345600000079';
+  await page.getByPlaceholder('手机号/姓名/ID搜索').fill(id);
+  await page.getByTestId(`doctor-${id}`).last().locator('.friend-card__name').click();
+  const detail = page.locator('.doctor-detail');
+  const idText = detail.getByTestId('doctor-detail-id');
+  await expect(idText).toHaveText(`ID: ${id}`);
+  expect(await idText.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  const card = (await detail.locator('.doctor-detail__card').boundingBox())!;
+  const box = (await idText.boundingBox())!;
+  expect(box.x + box.width).toBeLessThanOrEqual(card.x + card.width);
+  await page.screenshot({ path: 'e2e/screenshots/doctor-detail-long-name.png' });
 });
