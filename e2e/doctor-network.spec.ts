@@ -248,3 +248,39 @@ test('医生详情 with a long name: the name gives way, the id stays whole', as
   expect(box.x + box.width).toBeLessThanOrEqual(card.x + card.width);
   await page.screenshot({ path: 'e2e/screenshots/doctor-detail-long-name.png' });
 });
+
+test('医生关系: every hairline between the rows is painted, whatever fraction of a pixel it falls on', async ({
+  page,
+}) => {
+  await openRelations(page, '关注');
+  const panel = page.getByRole('tabpanel', { name: '关注' });
+  await expect(panel.locator('.friend-card').nth(8)).toBeVisible();
+  const lines = await panel.locator('.doctor-friend-page__divider').evaluateAll((els) =>
+    els
+      .map((el) => el.getBoundingClientRect())
+      .filter((r) => r.top > 0 && r.bottom < window.innerHeight)
+      .map((r) => ({ x: r.left + r.width / 2, top: r.top, bottom: r.bottom })),
+  );
+  expect(lines.length).toBeGreaterThan(4);
+  const shot = (await page.screenshot()).toString('base64');
+  const painted = await page.evaluate(
+    async ({ shot, lines }) => {
+      const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${shot}`)).blob());
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(bitmap, 0, 0);
+      const ratio = bitmap.width / window.innerWidth;
+      return lines.map(({ x, top, bottom }) => {
+        const from = Math.floor(top * ratio) - 1;
+        const to = Math.ceil(bottom * ratio) + 1;
+        const column = context.getImageData(Math.round(x * ratio), from, 1, to - from).data;
+        let darkest = 255;
+        for (let i = 0; i < column.length; i += 4)
+          darkest = Math.min(darkest, column[i]!, column[i + 1]!, column[i + 2]!);
+        return darkest < 250;
+      });
+    },
+    { shot, lines },
+  );
+  expect(painted).toEqual(lines.map(() => true));
+});
