@@ -195,4 +195,8 @@ test('the slot, no-limit and price switches are drawn in the app’s accent', as
   const priceSwitch = page.getByRole('region', { name: '图文问诊' }).locator('.adm-switch');
   await expect(priceSwitch).toHaveClass(/adm-switch-checked/);
   expect(await fill(priceSwitch)).toBe(accent);
+  // The kind's icon, a dictionary key holding "/", comes from the local storage.
+  const icon = page.getByRole('region', { name: '图文问诊' }).locator('.qx-net-image__img');
+  await expect(icon).toBeVisible();
+  expect(await icon.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 });
