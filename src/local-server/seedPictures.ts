@@ -21,12 +21,12 @@ const DEFAULT_PORTRAIT_KEY = 'public/85f0c03616ff438e8ced0c4e4c230f01.png';
 const ACCENT = '#7489FE';
 const GREY = '#B5B8C2';
 
-// One glyph per consultation kind, drawn on a 24-unit grid in the given colour.
-const GLYPHS: Record<number, (c: string) => string> = {
+// One glyph per consultation kind, drawn on a 24-unit grid in colour c, its inner strokes in ink.
+const GLYPHS: Record<number, (c: string, ink: string) => string> = {
   // 图文: a speech bubble with two lines of text.
-  1: (c) =>
+  1: (c, ink) =>
     `<path d="M4 5h16a2 2 0 0 1 2 2v9a2 2 0 0 1-2 2h-9l-5 4v-4H4a2 2 0 0 1-2-2V7a2 2 0 0 1 2-2z" fill="${c}"/>` +
-    '<path d="M7 10h10M7 13.5h6" stroke="#fff" stroke-width="1.8" stroke-linecap="round"/>',
+    `<path d="M7 10h10M7 13.5h6" stroke="${ink}" stroke-width="1.8" stroke-linecap="round"/>`,
   // 语音: a microphone on its stand.
   2: (c) =>
     `<rect x="8.5" y="2.5" width="7" height="12" rx="3.5" fill="${c}"/>` +
@@ -37,9 +37,9 @@ const GLYPHS: Record<number, (c: string) => string> = {
   // 上门护理: a house.
   4: (c) => `<path d="M12 3l9.5 8H19v9.5h-5V15h-4v5.5H5V11H2.5z" fill="${c}"/>`,
   // 到院服务: a medical cross in a rounded square.
-  5: (c) =>
+  5: (c, ink) =>
     `<rect x="3" y="3" width="18" height="18" rx="4" fill="${c}"/>` +
-    '<path d="M12 7.5v9M7.5 12h9" stroke="#fff" stroke-width="2.6" stroke-linecap="round"/>',
+    `<path d="M12 7.5v9M7.5 12h9" stroke="${ink}" stroke-width="2.6" stroke-linecap="round"/>`,
 };
 
 /** The dictionary's three icons of a kind: big (white on the accent), small active and inactive. */
@@ -48,11 +48,11 @@ function kindIcons(value: number): [string, SeedPicture][] {
   const key = `dict/gms_doctor_service_${value}`;
   const frame = (body: string) =>
     svg(`<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 24 24">${body}</svg>`);
-  const big = `<circle cx="12" cy="12" r="12" fill="${ACCENT}"/><g transform="translate(5 5) scale(0.583)">${glyph('#fff')}</g>`;
+  const big = `<circle cx="12" cy="12" r="12" fill="${ACCENT}"/><g transform="translate(5 5) scale(0.583)">${glyph('#fff', ACCENT)}</g>`;
   return [
     [`${key}_big.png`, frame(big)],
-    [`${key}_active.png`, frame(glyph(ACCENT))],
-    [`${key}_inactive.png`, frame(glyph(GREY))],
+    [`${key}_active.png`, frame(glyph(ACCENT, '#fff'))],
+    [`${key}_inactive.png`, frame(glyph(GREY, '#fff'))],
   ];
 }
 
