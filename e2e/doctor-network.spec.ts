@@ -220,6 +220,10 @@ test('医生关系 and 添加好友: the search fields are rounded grey pills wi
       };
     });
   };
+  // The selected relation is underlined by the kit's round-ended line in the accent.
+  const underline = page.getByRole('tab', { name: '关注' }).locator('line');
+  await expect(underline).toHaveAttribute('stroke', '#7489FE');
+  await expect(underline).toHaveAttribute('stroke-linecap', 'round');
   const relations = await pill('搜索');
   expect(relations.background).toBe('rgb(242, 243, 245)');
   expect(relations.radius).toBeGreaterThanOrEqual(relations.height / 2 - 1);

@@ -17,6 +17,10 @@ import {
   type DoctorFriendListEntity,
   type DoctorRelation,
 } from './DoctorFriendEntities';
+import {
+  CustomUnderlineTabIndicator,
+  UnderlineIndicatorView,
+} from '../../../kit/decoration/CustomUnderlineTabIndicator';
 import { SearchIcon } from '../book/SearchIcon';
 import './doctors.css';
 
@@ -71,6 +75,9 @@ const RelationList = observer(function RelationList({
 });
 
 /** The signed-in doctor's friends, follows and fans in three tabs. */
+/** The selected relation's underline: 3 points in the accent, round ends. */
+const TAB_INDICATOR = new CustomUnderlineTabIndicator({ borderSide: { width: 3, color: '#7489FE' } });
+
 const DoctorFriendPage = observer(function DoctorFriendPage({ index }: { index?: number }) {
   // A deep link may carry any number: one outside the tabs opens the first.
   const start = index !== undefined && index >= 0 && index < DOCTOR_RELATIONS.length ? index : 0;
@@ -97,6 +104,7 @@ const DoctorFriendPage = observer(function DoctorFriendPage({ index }: { index?:
               }}
             >
               {DoctorRelationEnum[relation].label}
+              {ctrl.selectEnum === relation ? <UnderlineIndicatorView indicator={TAB_INDICATOR} /> : null}
             </button>
           ))}
         </div>
