@@ -199,3 +199,92 @@ test('医生关系: find a doctor, follow, 我的关注 lists them, open their d
   await page.getByLabel('返回').last().click();
   await expect(page.getByRole('button', { name: '关注 50' })).toBeVisible();
 });
+
+test('医生关系 and 添加好友: the search fields are rounded grey pills with a magnifier, named by their hint', async ({
+  page,
+}) => {
+  await signInToMessages(page);
+  await page.getByRole('tablist').getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: /^关注 \d+$/ }).click();
+  const pill = async (name: string) => {
+    const field = page.getByRole('searchbox', { name });
+    await expect(field).toBeVisible();
+    const box = field.locator('xpath=ancestor::label[1]');
+    await expect(box.locator('svg')).toBeVisible();
+    return box.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return {
+        background: style.backgroundColor,
+        radius: parseFloat(style.borderTopLeftRadius),
+        height: (el as HTMLElement).offsetHeight,
+      };
+    });
+  };
+  // The selected relation is underlined by the kit's round-ended line in the accent.
+  const underline = page.getByRole('tab', { name: '关注' }).locator('line');
+  await expect(underline).toHaveAttribute('stroke', '#7489FE');
+  await expect(underline).toHaveAttribute('stroke-linecap', 'round');
+  const relations = await pill('搜索');
+  expect(relations.background).toBe('rgb(242, 243, 245)');
+  expect(relations.radius).toBeGreaterThanOrEqual(relations.height / 2 - 1);
+  await page.getByRole('button', { name: '添加', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '添加好友' })).toBeVisible();
+  const find = await pill('手机号/姓名/ID搜索');
+  expect(find.background).toBe('rgb(242, 243, 245)');
+  await page.screenshot({ path: 'e2e/screenshots/find-doctor-search.png' });
+});
+
+test('医生详情 with a long name: the name gives way, the id stays whole', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('qx.localWorld', 'longName'));
+  await signInToMessages(page);
+  await page.getByRole('tablist').getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: /^关注 \d+$/ }).click();
+  await page.getByRole('button', { name: '添加', exact: true }).click();
+  const id = '178912345600000079';
+  await page.getByPlaceholder('手机号/姓名/ID搜索').fill(id);
+  await page.getByTestId(`doctor-${id}`).last().locator('.friend-card__name').click();
+  const detail = page.locator('.doctor-detail');
+  const idText = detail.getByTestId('doctor-detail-id');
+  await expect(idText).toHaveText(`ID: ${id}`);
+  expect(await idText.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  const card = (await detail.locator('.doctor-detail__card').boundingBox())!;
+  const box = (await idText.boundingBox())!;
+  expect(box.x + box.width).toBeLessThanOrEqual(card.x + card.width);
+  await page.screenshot({ path: 'e2e/screenshots/doctor-detail-long-name.png' });
+});
+
+test('医生关系: every hairline between the rows is painted, whatever fraction of a pixel it falls on', async ({
+  page,
+}) => {
+  await openRelations(page, '关注');
+  const panel = page.getByRole('tabpanel', { name: '关注' });
+  await expect(panel.locator('.friend-card').nth(8)).toBeVisible();
+  const lines = await panel.locator('.doctor-friend-page__divider').evaluateAll((els) =>
+    els
+      .map((el) => el.getBoundingClientRect())
+      .filter((r) => r.top > 0 && r.bottom < window.innerHeight)
+      .map((r) => ({ x: r.left + r.width / 2, top: r.top, bottom: r.bottom })),
+  );
+  expect(lines.length).toBeGreaterThan(4);
+  const shot = (await page.screenshot()).toString('base64');
+  const painted = await page.evaluate(
+    async ({ shot, lines }) => {
+      const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${shot}`)).blob());
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(bitmap, 0, 0);
+      const ratio = bitmap.width / window.innerWidth;
+      return lines.map(({ x, top, bottom }) => {
+        const from = Math.floor(top * ratio) - 1;
+        const to = Math.ceil(bottom * ratio) + 1;
+        const column = context.getImageData(Math.round(x * ratio), from, 1, to - from).data;
+        let darkest = 255;
+        for (let i = 0; i < column.length; i += 4)
+          darkest = Math.min(darkest, column[i]!, column[i + 1]!, column[i + 2]!);
+        return darkest < 250;
+      });
+    },
+    { shot, lines },
+  );
+  expect(painted).toEqual(lines.map(() => true));
+});

@@ -107,3 +107,38 @@ test('健康档案: the manual-entry form uploads a record picture and counts it
   await expect(form.getByRole('group', { name: '用药建议' }).getByText('用药建议 (0/3)')).toBeVisible();
   await page.screenshot({ path: 'e2e/screenshots/health-diagnosis-import.png' });
 });
+
+test('健康档案: a ten-digit weight stays whole in its card; a long report name leaves the time one line; the tabs underline in the accent', async ({
+  page,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('qx.localWorld', 'hugeHealthValues'));
+  const file = await openHealthFile(page);
+  const weight = file.getByTestId('card-weight');
+  const value = weight.locator('.health-info-item__value');
+  await expect(value).toHaveText('1234567890.55');
+  const lines = await value.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return range.getClientRects().length;
+  });
+  expect(lines).toBe(1);
+  const card = (await weight.boundingBox())!;
+  const box = (await value.boundingBox())!;
+  expect(box.x + box.width).toBeLessThanOrEqual(card.x + card.width);
+  const underline = file.getByRole('tab', { name: '健康数据' }).locator('line');
+  await expect(underline).toHaveAttribute('stroke', '#7489FE');
+  await expect(underline).toHaveAttribute('stroke-width', '3');
+  await page.screenshot({ path: 'e2e/screenshots/health-huge-values.png' });
+
+  await file.getByTestId('report-section').getByTestId('record-card').first().tap();
+  const report = page.locator('[data-route="/HealthReportDetail"]');
+  const time = report.locator('.health-report__time');
+  await expect(report.locator('.health-report__title')).toContainText('年度综合健康评估');
+  const timeLines = await time.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return range.getClientRects().length;
+  });
+  expect(timeLines).toBe(1);
+  await page.screenshot({ path: 'e2e/screenshots/health-report-long-name.png' });
+});

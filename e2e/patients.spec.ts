@@ -82,3 +82,49 @@ test('患者: a group renamed and deleted in 分组管理', async ({ page }) => 
   await expect(page.locator('.patient-group-text__name', { hasText: '家属' })).toHaveCount(0);
   await expect(page.locator('.patient-group-text__name')).toHaveCount(3);
 });
+
+test('患者: many tags and a 60-character unbroken one stay on the card, wrap with room in the detail, and delete with a drawn icon', async ({
+  page,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('qx.localWorld', 'longTags'));
+  await openPatientTab(page);
+  const card = page.locator('.patient-card', { hasText: '李秀英' }).first();
+  await expect(card).toBeVisible();
+  const cardBox = (await card.boundingBox())!;
+  for (const tag of await card.locator('.patient-card__tag').all()) {
+    const box = (await tag.boundingBox())!;
+    expect(box.x + box.width).toBeLessThanOrEqual(cardBox.x + cardBox.width);
+  }
+  await page.screenshot({ path: 'e2e/screenshots/patients-long-tags.png' });
+
+  await card.tap();
+  const detail = page.locator('[data-route="/PatientDetailPage"]');
+  const row = detail.getByRole('button', { name: /患者标签/ });
+  const value = row.locator('.patient-detail__value');
+  await expect(value).toContainText('家庭医生签约');
+  const [rowBox, valueBox] = [(await row.boundingBox())!, (await value.boundingBox())!];
+  const text = await value.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const rects = [...range.getClientRects()];
+    return {
+      top: Math.min(...rects.map((r) => r.top)),
+      bottom: Math.max(...rects.map((r) => r.bottom)),
+      lines: rects.length,
+    };
+  });
+  expect(text.lines).toBeGreaterThan(1);
+  expect(text.top - rowBox.y).toBeGreaterThanOrEqual(8);
+  expect(rowBox.y + rowBox.height - text.bottom).toBeGreaterThanOrEqual(8);
+  expect(valueBox.x + valueBox.width).toBeLessThanOrEqual(rowBox.x + rowBox.width);
+  await page.screenshot({ path: 'e2e/screenshots/patients-detail-long-tags.png' });
+
+  await row.tap();
+  const tags = page.locator('[data-route="/SetTagPage"]');
+  await tags.getByTestId('chosen-tags').getByRole('button', { name: '长期随访' }).tap();
+  const remove = tags.getByRole('button', { name: '删除' });
+  await expect(remove).toBeVisible();
+  await expect(remove.locator('svg')).toBeVisible();
+  expect(await remove.textContent()).toBe('删除');
+  await page.screenshot({ path: 'e2e/screenshots/patients-tag-delete.png' });
+});

@@ -69,6 +69,45 @@ test('个人中心 → 医生签名: a drawn signature is stored at three pixels
   await expect(page.getByTestId('signature-band')).toHaveCount(0);
 });
 
+test('医生签名 asks for full screen inside the tap, then the turn; the pad and the action area are shares of the screen height', async ({
+  page,
+}) => {
+  await openMine(page);
+  await page.getByRole('button', { name: '医生签名' }).click();
+  await expect(page.getByTestId('signature-pad')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
+  const band = page.getByTestId('signature-band');
+  const sizes = await band.evaluate((el: HTMLElement) => ({
+    // The screen's height as the page lies: turned, the page's own height.
+    screen: el.offsetHeight,
+    area: el.querySelector<HTMLElement>('.signature-band__area')!.offsetHeight,
+    pad: el.querySelector<HTMLElement>('[data-testid="signature-pad"]')!.offsetHeight,
+    actions: el.querySelector<HTMLElement>('.signature-band__actions')!.offsetHeight,
+  }));
+  expect(Math.abs(sizes.area - sizes.screen * 0.63)).toBeLessThanOrEqual(1);
+  expect(Math.abs(sizes.pad - (sizes.screen * 0.63 - 10))).toBeLessThanOrEqual(1);
+  expect(Math.abs(sizes.actions - (sizes.screen * 0.37 - 72))).toBeLessThanOrEqual(1);
+  await page.screenshot({ path: 'e2e/screenshots/profile-signature-sizes.png' });
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => page.evaluate(() => document.fullscreenElement === null)).toBe(true);
+});
+
+test('a long name in the collapsed title gives way: the badge stays whole before "设置"', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('qx.localWorld', 'longName'));
+  // The doctor whose application was refused: the title carries a badge.
+  await signInBySmsToMine(page, '13812340003');
+  await page.setViewportSize({ width: 375, height: 560 });
+  await page.locator('.person-center .qx-refresh__scroll').evaluate((el) => el.scrollTo(0, 40));
+  const title = page.getByTestId('doctor-title');
+  await expect(title).toBeVisible();
+  const badge = (await title.locator('.auth-badge').boundingBox())!;
+  const setting = (await page.getByRole('button', { name: '设置' }).boundingBox())!;
+  expect(badge.x + badge.width).toBeLessThanOrEqual(setting.x);
+  const name = title.locator('.doctor-title__name');
+  expect(await name.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+  await page.screenshot({ path: 'e2e/screenshots/profile-centre-long-name.png' });
+});
+
 test('个人信息: the certified doctor’s public profile, its status row opening the qualification view', async ({
   page,
 }) => {

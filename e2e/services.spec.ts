@@ -168,3 +168,35 @@ test('服务地区: districts that do not fit one line end in "...等共N个"', 
   expect(arrow!.x + arrow!.width).toBeLessThanOrEqual(box!.x + box!.width + 0.5);
   await page.screenshot({ path: 'e2e/screenshots/services-area-folded.png' });
 });
+
+test('服务设置 without a team: "暂无团队服务" sits right under its header', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('qx.localWorld', 'noTeams'));
+  await signInToMessages(page);
+  await page.getByRole('tablist').getByRole('tab', { name: '首页' }).click();
+  await page.getByRole('button', { name: '服务设置' }).first().click();
+  const empty = page.getByText('暂无团队服务');
+  await expect(empty).toBeVisible();
+  const header = (await page.getByRole('heading', { name: '团队服务' }).boundingBox())!;
+  const picture = (await page.locator('.qx-null-page img').boundingBox())!;
+  expect(picture.y - (header.y + header.height)).toBeLessThan(40);
+  await page.screenshot({ path: 'e2e/screenshots/services-no-team.png' });
+});
+
+test('the slot, no-limit and price switches are drawn in the app’s accent', async ({ page }) => {
+  await openOnline(page);
+  const accent = 'rgb(116, 137, 254)';
+  const fill = (switchBox: Locator) =>
+    switchBox.evaluate((el) => getComputedStyle(el.querySelector('.adm-switch-checkbox')!).backgroundColor);
+  await page.getByRole('tab', { name: '二' }).click();
+  const slotSwitch = page.locator('.adm-switch.adm-switch-checked').first();
+  await expect(slotSwitch).toBeVisible();
+  expect(await fill(slotSwitch)).toBe(accent);
+  await page.getByRole('button', { name: '问诊费用' }).click();
+  const priceSwitch = page.getByRole('region', { name: '图文问诊' }).locator('.adm-switch');
+  await expect(priceSwitch).toHaveClass(/adm-switch-checked/);
+  expect(await fill(priceSwitch)).toBe(accent);
+  // The kind's icon, a dictionary key holding "/", comes from the local storage.
+  const icon = page.getByRole('region', { name: '图文问诊' }).locator('.qx-net-image__img');
+  await expect(icon).toBeVisible();
+  expect(await icon.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+});

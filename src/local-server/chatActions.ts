@@ -30,6 +30,14 @@ export const LocalHealthGrants = {
       ? undefined
       : LocalConsultations.all().find((c) => c.doctorId === doctorId && teamIdOf(c) === teamId);
   },
+  /** Whether the patient let the team of one of the doctor's consultations with them see the health file. */
+  allows(doctorId: string, patientId: string): boolean {
+    return LocalConsultations.all().some((c) => {
+      if (c.doctorId !== doctorId || c.patientId !== patientId) return false;
+      const team = teamIdOf(c);
+      return team !== undefined && granted.has(team);
+    });
+  },
   grant(inquiryId: string): void {
     const c = LocalConsultations.get(inquiryId);
     const team = c ? teamIdOf(c) : undefined;

@@ -5,8 +5,9 @@ import { CosTokenApiManager } from '../net/api/signInApi';
 import { cosKeyTime } from '../platform/storage/CosSignature';
 import { signInSeedDoctor } from '../test/netCore';
 import { LocalCos } from './cos';
-import { SEED_DOCTOR_ID } from './doctors';
 import { localCosEndpoint } from './paths';
+import { LocalDictionaries } from './dictionary';
+import { LocalDoctors, SEED_DOCTOR_ID } from './doctors';
 
 interface Issued {
   tmpSecretId: string;
@@ -91,5 +92,38 @@ describe('the local object storage', () => {
     const response = await new CosTokenApiManager().loadDataWithParams();
     expect(response.responseCode).not.toBe(200);
     expect(LocalCos.tokenRequests).toBe(0);
+  });
+
+  it('keeps a key holding "/" and serves it back; nobody may overwrite a seeded picture', async () => {
+    const credential = await issue();
+    await expect(sdkSignedPut(credential, 'album/2026/x.jpg', 'nested bytes')).resolves.toBe(200);
+    expect(await (await fetch(`${localCosEndpoint()}/album/2026/x.jpg`)).text()).toBe('nested bytes');
+    await expect(sdkSignedPut(credential, 'dict/gms_doctor_service_1_big.png', 'mine')).resolves.toBe(403);
+  });
+
+  it('holds every picture the seed names: the kind icons and the local doctor’s portraits and certificates', async () => {
+    const record = LocalDoctors.get(SEED_DOCTOR_ID)!.record;
+    const keys = [
+      ...(LocalDictionaries.get('gms_doctor_service') ?? []).flatMap((e) =>
+        String(e.remark)
+          .replace(/^\[|\]$/g, '')
+          .split(','),
+      ),
+      ...[
+        'portraitUrl',
+        'halfUrl',
+        'identityFrontUrl',
+        'identityReverseUrl',
+        'practiceCertificate',
+        'doctorQualificationCertificate',
+        'doctorTechnicalCertificate',
+      ].map((field) => String(record[field])),
+    ];
+    expect(keys).toHaveLength(22);
+    for (const key of keys) {
+      const served = await fetch(`${localCosEndpoint()}/${key}`);
+      expect(served.status, key).toBe(200);
+      expect(served.headers.get('content-type'), key).toMatch(/^image\//);
+    }
   });
 });

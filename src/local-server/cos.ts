@@ -3,6 +3,7 @@ import { cosAuthorization, parseCosAuthorization } from '../platform/storage/Cos
 import { signedIn } from './auth';
 import { ok } from './envelope';
 import { api, LOCAL_COS_PREFIX } from './paths';
+import { seedPictures } from './seedPictures';
 import { onWorldReset } from './world';
 
 /** How long issued storage credentials stay good, as the real token service's default. */
@@ -99,7 +100,16 @@ async function verify(request: Request, key: string, body: Uint8Array): Promise<
   return credential;
 }
 
-const OBJECT_PATH = `*${LOCAL_COS_PREFIX}/:key`;
+// Keys may hold "/" (the dictionary's icons, the seeded certificates): the path after the bucket is the key.
+const OBJECT_PATH = `*${LOCAL_COS_PREFIX}/*`;
+
+function keyOf(request: Request): string {
+  const path = new URL(request.url).pathname;
+  return decodeURIComponent(path.slice(path.indexOf(`${LOCAL_COS_PREFIX}/`) + LOCAL_COS_PREFIX.length + 1));
+}
+
+/** Who the seeded pictures belong to: no doctor may overwrite them. */
+const PLATFORM = 'platform';
 
 /** The emulated storage: what the local server keeps, for tests. */
 export const LocalCos = {
@@ -116,7 +126,9 @@ export const LocalCos = {
 
 onWorldReset(() => {
   credentials = new Map();
-  objects = new Map();
+  objects = new Map(
+    [...seedPictures()].map(([key, p]) => [key, { bytes: p.bytes, contentType: p.contentType, owner: PLATFORM }]),
+  );
   puts = [];
   tokenRequests = 0;
 });
@@ -138,8 +150,8 @@ export const cosHandlers = [
   ),
 
   // The storage service: a put verified against the temporary key, kept in memory.
-  http.put(OBJECT_PATH, async ({ request, params }) => {
-    const key = decodeURIComponent(String(params.key));
+  http.put(OBJECT_PATH, async ({ request }) => {
+    const key = keyOf(request);
     const body = new Uint8Array(await request.arrayBuffer());
     const checked = await verify(request, key, body);
     const existing = objects.get(key);
@@ -167,13 +179,18 @@ export const cosHandlers = [
     return new HttpResponse(null, { status: 200, headers: { ETag: `"${randomText('', 8)}"` } });
   }),
 
-  // The bucket's public reading.
-  http.get(OBJECT_PATH, ({ params }) => {
-    const stored = objects.get(decodeURIComponent(String(params.key)));
-    if (!stored) return storageError(404, 'NoSuchKey', 'The specified key does not exist.');
+  // The bucket's public reading; a key it does not hold is left to the areas that draw their own pictures.
+  http.get(OBJECT_PATH, ({ request }) => {
+    const stored = objects.get(keyOf(request));
+    if (!stored) return undefined;
     return new HttpResponse(stored.bytes.slice().buffer, {
       status: 200,
       headers: { 'Content-Type': stored.contentType, 'Content-Length': String(stored.bytes.byteLength) },
     });
   }),
+];
+
+/** The bucket's answer for a key nobody holds; served after every area's pictures. */
+export const cosMissingHandlers = [
+  http.get(OBJECT_PATH, () => storageError(404, 'NoSuchKey', 'The specified key does not exist.')),
 ];

@@ -28,11 +28,13 @@ const DEPTS: [string, string][] = [
   ['30305', '骨科'],
   ['30410', '儿科'],
 ];
-const ORGS: [string, string][] = [
+// The organisations the qualification area seeds, under the same names.
+export const COLLEAGUE_ORGS: readonly [string, string][] = [
   ['1001', '和煦互联网医院'],
-  ['1002', '城东人民医院'],
-  ['1003', '江南中医院'],
+  ['1002', '杭州仁和互联网医院'],
+  ['1003', '上海康宁互联网医院'],
 ];
+const ORGS = COLLEAGUE_ORGS;
 export const COLLEAGUE_COUNT = 90;
 
 let colleagues = new Map<string, LocalColleague>();

@@ -83,7 +83,7 @@ function seedDoctor(): LocalDoctor {
       version: 4,
       setPassword: true,
       doctorApplyResult: {
-        status: 1,
+        status: 4,
         createTime: '2025-03-02 09:20:00',
         orgTime: '2025-03-03 10:00:00',
         orgContent: '资料齐全，审核通过',

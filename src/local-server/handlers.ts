@@ -5,7 +5,7 @@ import { authHandlers } from './auth';
 import { doctorHandlers } from './doctors';
 import { loginHandlers } from './login';
 import { messagingHandlers } from './messaging';
-import { cosHandlers } from './cos';
+import { cosHandlers, cosMissingHandlers } from './cos';
 import { consultationHandlers } from './consultations';
 import { consultationActionHandlers } from './consultationActions';
 import { inquiryDetailHandlers } from './inquiryDetail';
@@ -20,7 +20,6 @@ import { consultationListHandlers } from './consultationLists';
 import { serviceSettingHandlers } from './serviceSettings';
 import { homeHandlers } from './home';
 import { goodsHandlers } from './goods';
-import { seedPictureHandlers } from './seedPictures';
 import { healthFileHandlers } from './healthFiles';
 import { prescriptionDrugHandlers } from './prescriptionDrugs';
 import { diagnoseHandlers } from './diagnoses';
@@ -58,7 +57,6 @@ export const handlers: RequestHandler[] = [
   ...serviceSettingHandlers,
   ...homeHandlers,
   ...goodsHandlers,
-  ...seedPictureHandlers,
   ...healthFileHandlers,
   ...prescriptionDrugHandlers,
   ...diagnoseHandlers,
@@ -70,4 +68,5 @@ export const handlers: RequestHandler[] = [
   ...doctorNetworkHandlers,
   ...qualificationHandlers,
   ...circleHandlers,
+  ...cosMissingHandlers,
 ];

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { LocalAuth } from './auth';
+import { LocalHealthGrants } from './chatActions';
 import { fakeConsultation, LocalConsultations } from './consultations';
 import { fakePatient, LocalPatients } from './patients';
 import { SEED_DOCTOR_ID } from './doctors';
@@ -21,20 +22,31 @@ async function post(path: string, body: unknown, doctorId = SEED_DOCTOR_ID) {
 const rowsOf = (data: Record<string, unknown> | null) => (data?.data as Record<string, unknown>[]) ?? [];
 
 describe('local health files', () => {
-  it('serves a file only for a patient of the doctor’s own consultations', async () => {
+  beforeEach(() => {
+    LocalHealthGrants.grant('880001');
+    LocalHealthGrants.grant('880002');
+  });
+
+  it('serves a file only for a patient of the doctor’s own consultations who granted it', async () => {
     LocalPatients.add(fakePatient({ patientId: 'p990001', name: '周敏' }));
     LocalConsultations.add(fakeConsultation({ inquiryId: '990001', doctorId: OTHER_DOCTOR }));
-    for (const [path, body] of [
+    const paths = [
       ['/health/patient/healthDetail/v1.0', { patientId: 'p990001' }],
       ['/health/patient/healthHistoryPage/v1.0', { pageNo: 1, pageSize: 10, patientId: 'p990001', type: 4 }],
       ['/health/patient/consulRecordList/v1.1', { pageNo: 1, pageSize: 10, patientId: 'p990001' }],
       ['/healthRecords/healthReportList/list/v1.0', { pageNo: 1, pageSize: 10, patientId: 'p990001', reportType: 0 }],
       ['/healthRecords/healthReportList/detail/v1.0', { id: 'p990001-r1' }],
       ['/health/patient/consulRecordDetail/v1.1', { id: 'p990001-d1' }],
-    ] as const) {
+    ] as const;
+    // Before the patient granted anything, not even the doctor's own patient's file is served.
+    for (const [path, body] of paths) expect((await post(path, body, OTHER_DOCTOR)).code, path).toBe(4005);
+    LocalHealthGrants.grant('990001');
+    for (const [path, body] of paths) {
       expect((await post(path, body)).code, path).toBe(4005);
       expect((await post(path, body, OTHER_DOCTOR)).code, path).toBe(200);
     }
+    LocalHealthGrants.revoke('990001');
+    expect((await post(...paths[3], OTHER_DOCTOR)).code).toBe(4005);
   });
 
   it('keeps a history of 25 or more readings per measured kind, newest first, decimals with a point', async () => {

@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import { LosslessNumber, stringify } from 'lossless-json';
 import { http, HttpResponse } from 'msw';
 import { signedIn } from './auth';
+import { LocalHealthGrants } from './chatActions';
 import { LocalConsultations, patientOf } from './consultations';
 import { LocalDoctors } from './doctors';
 import { envelope, fail, rawJson } from './envelope';
@@ -338,9 +339,12 @@ export const LocalHealthFiles = {
   set(file: LocalHealthFile): void {
     files.set(file.patientId, file);
   },
-  /** The file of a patient of one of the doctor's consultations; none for anyone else's patient. */
+  /**
+   * The file of a patient of one of the doctor's consultations who let that consultation's team
+   * see it; none for anyone else's patient, nor for one who granted nothing.
+   */
   ownedBy(doctorId: string, patientId: string): LocalHealthFile | undefined {
-    if (!consultationOf(doctorId, patientId)) return undefined;
+    if (!consultationOf(doctorId, patientId) || !LocalHealthGrants.allows(doctorId, patientId)) return undefined;
     let file = files.get(patientId);
     if (!file) {
       file = seededFile(doctorId, patientId);
@@ -377,7 +381,12 @@ export const LocalHealthFiles = {
     const has = (f: LocalHealthFile) => f[part].some((x) => x.id === id);
     // Seeded ids start with their patient's id; a file laid by a test is found among the laid ones.
     const file = [...files.values()].find(has) ?? LocalHealthFiles.ownedBy(doctorId, id.replace(/-[rd]\d+$/, ''));
-    return file && has(file) && consultationOf(doctorId, file.patientId) ? file : undefined;
+    return file &&
+      has(file) &&
+      consultationOf(doctorId, file.patientId) &&
+      LocalHealthGrants.allows(doctorId, file.patientId)
+      ? file
+      : undefined;
   },
 };
 

@@ -125,7 +125,7 @@ describe('the scripted reviewer', () => {
   });
 
   it.each([
-    ['pass', [4, 1], [1, 1], null],
+    ['pass', [4, 1], [4, 1], null],
     ['orgFail', [3, 3], [3, 3], '医师执业证书照片不清晰，请重新上传'],
     ['platformFail', [4, 5], [5, 5], '医师资格证书信息与执业证书不一致，请核对后重新提交'],
   ] as const)('"%s" decides a submission step by step', async (script, first, last, reason) => {
@@ -158,6 +158,6 @@ describe('the scripted reviewer', () => {
     await vi.advanceTimersByTimeAsync(REVIEW_STEP_MS - 1);
     expect(status()).toEqual([2, 2]);
     await vi.advanceTimersByTimeAsync(REVIEW_STEP_MS + 1);
-    expect(status()).toEqual([1, 1]);
+    expect(status()).toEqual([4, 1]);
   });
 });

@@ -58,7 +58,7 @@ onWorldReset(() => {
       SEED_DOCTOR_ID,
       [
         { orgId: '1001', orgName: '和煦互联网医院', userOrgRelationId: '50011', authStatus: 1, deptName: '心血管内科' },
-        { orgId: '1002', orgName: '清源互联网医院', userOrgRelationId: '50012', authStatus: 2, deptName: '全科' },
+        { orgId: '1002', orgName: '杭州仁和互联网医院', userOrgRelationId: '50012', authStatus: 2, deptName: '全科' },
       ],
     ],
   ]);

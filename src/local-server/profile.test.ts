@@ -90,13 +90,24 @@ describe('base information', () => {
     expect(record(OTHER).skill).toBeUndefined();
   });
 
+  it('takes a speciality the wizard took: 300 characters, a rare one counting once', async () => {
+    const skill = '𠀀'.repeat(300);
+    expect((await post(EDIT, { skill, profile: '', portraitUrl: '', halfUrl: '' })).code).toBe(200);
+    expect(record().skill).toBe(skill);
+  });
+
   it.each([
     ['a missing field', { skill: 'a', profile: 'b', portraitUrl: 'c' }, '参数错误'],
     ['a field that is no text', { skill: null, profile: 'b', portraitUrl: 'c', halfUrl: 'd' }, '参数错误'],
     [
-      'a speciality over 200 characters',
-      { skill: 'x'.repeat(201), profile: '', portraitUrl: '', halfUrl: '' },
-      '内容不能超过200个字',
+      'a speciality over the wizard’s 300 characters',
+      { skill: '𠀀'.repeat(301), profile: '', portraitUrl: '', halfUrl: '' },
+      '专业擅长不能超过300个字',
+    ],
+    [
+      'a profile over 300 characters',
+      { skill: '', profile: 'x'.repeat(301), portraitUrl: '', halfUrl: '' },
+      '个人简介不能超过300个字',
     ],
   ])('refuses %s and changes nothing', async (_label, body, message) => {
     expect(await post(EDIT, body)).toMatchObject({ code: 4005, message });
@@ -117,8 +128,11 @@ describe('qualification review', () => {
     const refused = move('platformFailed', '职称不符');
     expect(refused).toMatchObject({ status: 5, adminContent: '职称不符', contactMobile: '0571-1234' });
     expect(refused.orgTime).not.toBeNull();
-    move('passed');
-    expect(record(OTHER)).toMatchObject({ authStatus: 1, doctorApplyResult: { status: 1 } });
+    move('pendingPlatform');
+    // The platform's pass keeps a status the review page knows; the doctor is certified.
+    expect(move('passed')).toMatchObject({ status: 4, adminContent: null });
+    expect(record(OTHER)).toMatchObject({ authStatus: 1, doctorApplyResult: { status: 4 } });
+    expect(LocalReviews.of(OTHER)!.adminTime).not.toBeNull();
     expect(LocalReviews.ownedBy(SEED_DOCTOR_ID, OTHER)).toBeUndefined();
   });
 

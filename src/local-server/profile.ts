@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { http } from 'msw';
 import { signedIn } from './auth';
-import { badParams, charCount, jsonBody, notFound, refuse, text } from './rules';
+import { badParams, codePointCount, jsonBody, notFound, refuse, text } from './rules';
 import { LocalDoctors, SEED_DOCTOR_ID, type LocalDoctor } from './doctors';
 import { ok } from './envelope';
 import { api } from './paths';
@@ -27,7 +27,11 @@ export interface LocalInviteCode {
 /** A doctor's qualification review, as the doctor record carries it under `doctorApplyResult`. */
 export interface LocalReview {
   doctorId: string;
-  /** 2 awaiting the organisation, 3 refused by it, 4 awaiting the platform, 5 refused by it, 1 passed. */
+  /**
+   * 2 awaiting the organisation, 3 refused by it, 4 passed by it (awaiting the platform, or passed
+   * by the platform too once `adminTime` is stamped and the doctor is certified), 5 refused by the
+   * platform. The review knows no other value.
+   */
   status: number;
   createTime: string;
   orgTime: string | null;
@@ -48,7 +52,8 @@ export const REVIEW_STEPS = {
   /** The organisation passed it: waiting for the platform. */
   pendingPlatform: { status: 4, authStatus: 4 },
   platformFailed: { status: 5, authStatus: 5 },
-  passed: { status: 1, authStatus: 1 },
+  /** The platform passed it: the review keeps the organisation's pass, the doctor is certified. */
+  passed: { status: 4, authStatus: 1 },
 } as const;
 export type ReviewStep = keyof typeof REVIEW_STEPS;
 
@@ -69,9 +74,14 @@ function writeReview(review: LocalReview): void {
   const doctor = LocalDoctors.get(review.doctorId);
   if (!doctor) return;
   const { doctorId: _, ...applyResult } = review;
-  const step = Object.values(REVIEW_STEPS).find((s) => s.status === review.status);
   doctor.record.doctorApplyResult = applyResult;
-  if (step) doctor.record.authStatus = step.authStatus;
+  doctor.record.authStatus = authStatusOf(review);
+}
+
+/** The doctor's qualification status a review gives: a stamped platform decision on 4 is the pass. */
+function authStatusOf(review: LocalReview): number {
+  if (review.status === REVIEW_STEPS.passed.status && review.adminTime !== null) return REVIEW_STEPS.passed.authStatus;
+  return review.status;
 }
 
 // ---- facades ------------------------------------------------------------------------------
@@ -133,6 +143,8 @@ export const LocalReviews = {
     if (step === 'orgFailed' || step === 'pendingPlatform') {
       review.orgTime = time;
       review.orgContent = options.reason ?? null;
+      review.adminTime = null;
+      review.adminContent = null;
     }
     if (step === 'platformFailed' || step === 'passed') {
       review.adminTime = time;
@@ -212,7 +224,7 @@ export const LocalReviewer = {
     const next =
       status === REVIEW_STEPS.pendingOrg.status
         ? steps[0]
-        : status === REVIEW_STEPS.pendingPlatform.status
+        : status === REVIEW_STEPS.pendingPlatform.status && reviews.get(doctorId)?.adminTime === null
           ? steps[steps.indexOf('pendingPlatform') + 1]
           : undefined;
     if (next === undefined) return undefined;
@@ -281,7 +293,11 @@ onWorldReset(() => {
       authStatus: 3,
       orgId: '1001',
       orgName: '和煦互联网医院',
-      deptName: '全科',
+      // A department the organisation's tree holds, with its ids, as a real record carries it.
+      deptPid: '302',
+      deptPName: '内科',
+      deptId: '30203',
+      deptName: '消化内科',
       jobTitleCodeName: '住院医师',
       setPassword: true,
     }),
@@ -301,6 +317,8 @@ onWorldReset(() => {
 // ---- handlers -----------------------------------------------------------------------------
 
 const NO_DOCTOR = '医生信息';
+/** The qualification wizard takes speciality and profile up to this length, so every save of them must too. */
+const BASE_TEXT_LIMIT = 300;
 const BASE_INFO_KEYS = ['skill', 'profile', 'portraitUrl', 'halfUrl'] as const;
 const PNG_MAGIC = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
@@ -360,8 +378,10 @@ export const profileHandlers = [
       const body = await jsonBody(request);
       const fields = BASE_INFO_KEYS.map((k) => [k, text(body, k)] as const);
       if (fields.some(([, v]) => v === undefined)) return badParams();
-      if (charCount(text(body, 'skill')!) > 200 || charCount(text(body, 'profile')!) > 200) {
-        return refuse('内容不能超过200个字');
+      if (codePointCount(text(body, 'skill')!) > BASE_TEXT_LIMIT)
+        return refuse(`专业擅长不能超过${BASE_TEXT_LIMIT}个字`);
+      if (codePointCount(text(body, 'profile')!) > BASE_TEXT_LIMIT) {
+        return refuse(`个人简介不能超过${BASE_TEXT_LIMIT}个字`);
       }
       for (const [key, value] of fields) doctor.record[key] = value;
       return ok(null, '修改成功');

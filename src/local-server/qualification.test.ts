@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LocalAuth } from './auth';
 import { LocalDoctors, SEED_DOCTOR_ID } from './doctors';
+import { COLLEAGUE_ORGS } from './doctorNetwork';
+import { LocalLogin } from './login';
 import { localApiBaseUrl } from './paths';
 import { LocalReviews } from './profile';
 import { fakeOrg, LocalOrgs } from './qualification';
@@ -113,10 +115,18 @@ describe('qualification saves', () => {
     ['a department of another organisation', { deptPid: '302', deptId: '30201' }],
     ['a place of practice as the organisation to join', { orgId: '2001' }],
     ['an unknown job title', { jobTitleCode: 99 }],
+    ['a name over 16 characters', { name: '𠀀'.repeat(17) }],
+    ['a speciality over 300 characters', { skill: '擅'.repeat(301) }],
   ])('step 1 refuses %s', async (_, change) => {
     const before = structuredClone(record());
     expect((await post(SAVE, { ...base, ...change })).code).not.toBe(200);
     expect(record()).toEqual(before);
+  });
+
+  it('step 1 takes a speciality of 300 characters and a name of 16 rare ones', async () => {
+    const change = { name: '𠀀'.repeat(16), skill: '😀'.repeat(300) };
+    expect((await post(SAVE, { ...base, ...change })).code).toBe(200);
+    expect(record()).toMatchObject(change);
   });
 
   it('the submission puts the review to pending; the temporary save keeps emptied fields', async () => {
@@ -139,5 +149,30 @@ describe('qualification saves', () => {
       deptId: null,
     });
     expect(record()).toMatchObject({ friendCount, consultationPrescriptionCode, hasSign, mobile: '13812345678' });
+  });
+});
+
+describe('the seeded world agrees with itself', () => {
+  it('an organisation has one name wherever the seed names it', () => {
+    const named: [string, unknown][] = [
+      ...LocalDoctors.all().map((d) => [String(d.record.orgId), d.record.orgName] as [string, unknown]),
+      ...LocalDoctors.all().flatMap((d) => LocalLogin.rolesOf(d.record.id).map((r) => [r.orgId, r.orgName])),
+      ...COLLEAGUE_ORGS,
+    ] as [string, unknown][];
+    for (const [orgId, name] of named) {
+      if (!LocalOrgs.get(orgId)) continue;
+      expect(name, orgId).toBe(LocalOrgs.get(orgId)!.orgName);
+    }
+  });
+
+  it('every doctor’s department is one of its organisation’s, with its ids', () => {
+    for (const { record } of LocalDoctors.all()) {
+      if (!record.deptName) continue;
+      const parent = LocalOrgs.departments(String(record.orgId)).find((d) => d.id === record.deptPid);
+      expect(parent?.deptName, String(record.name)).toBe(record.deptPName);
+      expect(parent?.childrenList?.find((c) => c.id === record.deptId)?.deptName, String(record.name)).toBe(
+        record.deptName,
+      );
+    }
   });
 });

@@ -6,7 +6,7 @@ import { ok } from './envelope';
 import { api } from './paths';
 import { LocalLogin } from './login';
 import { LocalReviewer } from './profile';
-import { badParams, idText, int, jsonBody, notFound, refuse, str, text, type Body } from './rules';
+import { badParams, codePointCount, idText, int, jsonBody, notFound, refuse, str, text, type Body } from './rules';
 import { onWorldReset } from './world';
 
 // ---- records ------------------------------------------------------------------------------
@@ -192,6 +192,13 @@ const CERTIFICATES = [
   'doctorTechnicalCertificate',
 ] as const;
 const BASE_TEXTS = ['portraitUrl', 'halfUrl', 'name', 'identity', 'skill', 'profile'] as const;
+/** The wizard's limits, in characters; the personal information page saves the same two texts. */
+const TEXT_LIMITS: Partial<Record<(typeof BASE_TEXTS)[number], readonly [number, string]>> = {
+  name: [16, '姓名'],
+  identity: [18, '身份证号'],
+  skill: [300, '专业擅长'],
+  profile: [300, '个人简介'],
+};
 
 type Patch = Record<string, unknown>;
 
@@ -206,6 +213,10 @@ function basePatch(body: Body, nullClears: boolean): Patch | Response {
   for (const key of BASE_TEXTS) {
     if (!has(key)) continue;
     if (body[key] !== null && text(body, key) === undefined) return badParams();
+    const limit = TEXT_LIMITS[key];
+    if (limit && body[key] !== null && codePointCount(text(body, key)!) > limit[0]) {
+      return refuse(`${limit[1]}不能超过${limit[0]}个字`);
+    }
     patch[key] = body[key];
   }
   if (has('jobTitleCode')) {

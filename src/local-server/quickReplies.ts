@@ -3,7 +3,7 @@ import { signedIn } from './auth';
 import { SEED_DOCTOR_ID } from './doctors';
 import { ok } from './envelope';
 import { api } from './paths';
-import { badParams, bodyOf, charCount, notFound, refuse, text } from './rules';
+import { badParams, bodyOf, charCount, codePointCount, notFound, refuse, text } from './rules';
 import { onWorldReset } from './world';
 
 /** One quick-reply phrase of a doctor; the group exists only as the name its phrases carry. */
@@ -37,11 +37,15 @@ function phraseJson(p: LocalPhrase) {
   return { content: p.content, groupId: groupIdOf(p.doctorId, p.groupName), groupName: p.groupName, id: p.id };
 }
 
-/** A group name and a content as the form sends them: nothing is trimmed, spaces count. */
-function checkPhrase(groupName: string | undefined, content: string | undefined): Response | undefined {
+/**
+ * A group name and a content as the form sends them: nothing is trimmed, spaces count. The group
+ * a phrase already has is kept whatever its length (it may date from a longer limit).
+ */
+function checkPhrase(groupName: string | undefined, content: string | undefined, kept?: string): Response | undefined {
   if (groupName === undefined || content === undefined) return badParams();
   if (groupName === '' || content === '') return refuse('请填写完成后再提交');
-  if (charCount(groupName) > PHRASE_GROUP_LIMIT) return refuse(`分组名称不能超过${PHRASE_GROUP_LIMIT}个字`);
+  if (groupName !== kept && codePointCount(groupName) > PHRASE_GROUP_LIMIT)
+    return refuse(`分组名称不能超过${PHRASE_GROUP_LIMIT}个字`);
   if (charCount(content) > PHRASE_CONTENT_LIMIT) return refuse(`常用语内容不能超过${PHRASE_CONTENT_LIMIT}个字`);
   return undefined;
 }
@@ -126,7 +130,7 @@ export const quickReplyHandlers = [
       const phrase = LocalQuickReplies.ownedBy(doctorId, text(body, 'phrasesId'));
       if (!phrase) return notFound(NO_PHRASE);
       const [groupName, content] = [text(body, 'categoryName'), text(body, 'phrasesContent')];
-      const refusal = checkPhrase(groupName, content);
+      const refusal = checkPhrase(groupName, content, phrase.groupName);
       if (refusal) return refusal;
       phrase.groupName = groupName!;
       phrase.content = content!;

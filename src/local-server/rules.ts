@@ -82,6 +82,11 @@ export function charCount(value: string): number {
   return [...new Intl.Segmenter('zh', { granularity: 'grapheme' }).segment(value)].length;
 }
 
+/** Characters as the profile and phrase forms count them: code points (a rare CJK character is one). */
+export function codePointCount(value: string): number {
+  return [...value].length;
+}
+
 /** The business code every refusal below carries. */
 export const REFUSED = 4005;
 

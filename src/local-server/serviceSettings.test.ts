@@ -119,6 +119,42 @@ describe('service settings area', () => {
     ]);
   });
 
+  it('keeps stocks a 32-bit integer holds, a slot’s total too; a larger one is refused and nothing is stored', async () => {
+    const before = await slotsOf(1);
+    const line = (totalStock: number, inquiryType = 1) => ({ id: null, inquiryType, totalStock });
+    const save = (list: object[]) =>
+      post('saveSchedule', {
+        doctorServiceId: OWN,
+        beginTime: '06:00',
+        endTime: '07:00',
+        day: 1,
+        inquiryDataList: list,
+      });
+    expect((await save([line(10_000_000_000_000_000)])).code).not.toBe(200);
+    expect((await save([line(2_147_483_648)])).code).not.toBe(200);
+    expect((await save([line(2_147_483_647), line(1, 2)])).code).not.toBe(200);
+    expect(await slotsOf(1)).toEqual(before);
+    expect((await save([line(2_147_483_647)])).code).toBe(200);
+    const [slot] = (await slotsOf(1)).filter((s) => s.beginTime === '06:00:00');
+    const update = await post('updateSchedule', {
+      doctorServiceId: OWN,
+      beginTime: '06:00',
+      endTime: '07:00',
+      list: [
+        { id: null, inquiryType: 2, totalStock: 1 },
+        { id: slot!.skuDoctorList[0]!.skuId, inquiryType: 1, totalStock: 5 },
+      ],
+    });
+    expect(update.code).toBe(200);
+    const overflow = await post('updateSchedule', {
+      doctorServiceId: OWN,
+      beginTime: '06:00',
+      endTime: '07:00',
+      list: [{ id: slot!.skuDoctorList[0]!.skuId, inquiryType: 1, totalStock: 2_147_483_647 }],
+    });
+    expect(overflow.code).not.toBe(200);
+  });
+
   it('no-limit mode: the chosen kinds get 999, the others 0; switching off keeps the records at 0', async () => {
     expect((await post('updateUnLimitSchedule', { doctorServiceId: OWN, list: [1, 3] })).code).toBe(200);
     const stocks = async () => (await detail()).unLimitInquiryList.map((k) => [k.inquiryType, k.totalStock]);

@@ -116,6 +116,12 @@ export const LocalServiceSettings = {
   addTeam(service: LocalService): void {
     services.set(service.doctorServiceId, service);
   },
+  /** Takes the doctor out of every team. */
+  leaveTeams(doctorId: string): void {
+    for (const team of LocalServiceSettings.teamsOf(doctorId)) {
+      team.memberIds = team.memberIds.filter((id) => id !== doctorId);
+    }
+  },
   newSkuId,
 };
 
@@ -187,6 +193,9 @@ function slotOfSkus(service: LocalService, skuIds: string[]): LocalSlot | undefi
   return skuIds.every((id) => found.skus.some((k) => k.skuId === id)) ? found : undefined;
 }
 
+/** Stocks are 32-bit integers, a slot's total too. */
+const MAX_STOCK = 2_147_483_647;
+
 interface StockLine {
   id: string | undefined;
   inquiryType: number;
@@ -204,12 +213,14 @@ function stockLines(service: LocalService, value: unknown): StockLine[] | undefi
     const totalStock = asInt(line.totalStock);
     const id = line.id === null ? undefined : idText(line, 'id');
     if (line.id !== null && id === undefined) return undefined;
-    if (inquiryType === undefined || totalStock === undefined || totalStock < 0) return undefined;
+    if (inquiryType === undefined || totalStock === undefined || totalStock < 0 || totalStock > MAX_STOCK) {
+      return undefined;
+    }
     if (!service.inquiryList.some((k) => k.inquiryType === inquiryType)) return undefined;
     if (lines.some((l) => l.inquiryType === inquiryType)) return undefined;
     lines.push({ id, inquiryType, totalStock });
   }
-  return lines;
+  return lines.reduce((sum, l) => sum + l.totalStock, 0) > MAX_STOCK ? undefined : lines;
 }
 
 function slotTimes(body: Body): { beginTime: string; endTime: string } | undefined {
@@ -382,6 +393,8 @@ export const serviceSettingHandlers = [
       ) {
         return badParams();
       }
+      const kept = target.skus.filter((k) => !lines.some((l) => l.id === k.skuId));
+      if ([...kept, ...lines].reduce((sum, k) => sum + k.totalStock, 0) > MAX_STOCK) return badParams();
       if (target.status === 1 && conflictOf(service, { ...target, ...times }, target)) return refuse(SLOT_CONFLICT);
       target.beginTime = times.beginTime;
       target.endTime = times.endTime;

@@ -4,6 +4,10 @@ import { fakeConsultation, LocalConsultations, MedicalStatus, type LocalSeedMess
 import { LocalDoctors, SEED_DOCTOR_ID } from './doctors';
 import { fakePatient, LocalPatients } from './patients';
 import { LocalSignatures } from './profile';
+import { LocalServiceSettings } from './serviceSettings';
+import { LocalHealthFiles } from './healthFiles';
+import { LocalDoctorNetwork } from './doctorNetwork';
+import { LocalPatientBook } from './patientBook';
 import { onWorldReset } from './world';
 
 /**
@@ -13,10 +17,25 @@ import { onWorldReset } from './world';
  * are very long unbroken texts, "unsafeLinks" gives 王小明's consultation files whose addresses
  * are not web links, "missingPortrait" points the local doctor's portrait at a key the storage
  * does not hold, "signed" gives the local doctor a stored signature (prescribing needs one),
- * "manyConversations" and "arrivals" are described at their seeds, "bigChat" adds one consultation of 5,000 messages. Several are joined with commas. Only the browser's local server reads the key.
+ * "manyConversations" and "arrivals" are described at their seeds, "bigChat" adds one consultation of 5,000 messages,
+ * "noTeams" leaves the local doctor in no team, "longName" gives every local doctor a long name, "hugeHealthValues" gives
+ * 陈建国's health file a weight of ten digits and a report with a long name, "longTags" gives 李秀英 many tags, one
+ * unbroken and long. Several
+ * are joined with commas. Only the browser's local server reads the key.
  */
 export type WorldVariant =
-  'crowded' | 'longText' | 'unsafeLinks' | 'missingPortrait' | 'signed' | 'manyConversations' | 'arrivals' | 'bigChat';
+  | 'crowded'
+  | 'longText'
+  | 'unsafeLinks'
+  | 'missingPortrait'
+  | 'signed'
+  | 'manyConversations'
+  | 'arrivals'
+  | 'bigChat'
+  | 'noTeams'
+  | 'longName'
+  | 'hugeHealthValues'
+  | 'longTags';
 
 const VARIANTS: readonly WorldVariant[] = [
   'crowded',
@@ -27,6 +46,10 @@ const VARIANTS: readonly WorldVariant[] = [
   'manyConversations',
   'arrivals',
   'bigChat',
+  'noTeams',
+  'longName',
+  'hugeHealthValues',
+  'longTags',
 ];
 
 const STORAGE_KEY = 'qx.localWorld';
@@ -226,6 +249,43 @@ function bigChat(): void {
   pinForDoctor(gid);
 }
 
+function noTeams(): void {
+  LocalServiceSettings.leaveTeams(SEED_DOCTOR_ID);
+}
+
+/** A long name, as some doctors' names with a title or a foreign name run. */
+export const LONG_DOCTOR_NAME = '欧阳林知远·阿卜杜热合曼·买买提明江';
+
+/** The colleague the find-doctor journeys open, given the long name too. */
+export const LONG_NAMED_COLLEAGUE = '178912345600000079';
+
+function longName(): void {
+  for (const { record } of LocalDoctors.all()) record.name = LONG_DOCTOR_NAME;
+  const colleague = LocalDoctorNetwork.colleague(LONG_NAMED_COLLEAGUE);
+  if (colleague) colleague.doctorName = LONG_DOCTOR_NAME;
+}
+
+/** 李秀英 carries many tags, one of them 60 characters without a break. */
+function longTags(): void {
+  const entry = LocalPatientBook.entryOf(SEED_DOCTOR_ID, 'p880002');
+  if (!entry) return;
+  const names = [unbrokenText(60), '长期随访', '高危人群', '需复查血脂', '家庭医生签约'];
+  const added = names.map((name) => LocalPatientBook.addTag(SEED_DOCTOR_ID, name).tagId);
+  LocalPatientBook.file(SEED_DOCTOR_ID, 'p880002', entry.groupId, [...entry.tagIds, ...added]);
+}
+
+export const HUGE_WEIGHT = 1234567890.55;
+export const LONG_REPORT_NAME = '高血压合并糖尿病患者年度综合健康评估与随访管理报告（含心血管风险分层）';
+
+function hugeHealthValues(): void {
+  const file = LocalHealthFiles.ownedBy(SEED_DOCTOR_ID, 'p880003');
+  if (!file) return;
+  const weight = file.histories[2]?.[0];
+  if (weight) weight.values.weight = HUGE_WEIGHT;
+  const report = file.reports[0];
+  if (report) report.reportName = LONG_REPORT_NAME;
+}
+
 const SEEDS: Record<WorldVariant, () => void> = {
   crowded,
   longText,
@@ -235,11 +295,15 @@ const SEEDS: Record<WorldVariant, () => void> = {
   manyConversations,
   arrivals,
   bigChat,
+  noTeams,
+  longName,
+  hugeHealthValues,
+  longTags,
 };
 
 onWorldReset(
   () => {
     for (const variant of stored()) SEEDS[variant]();
   },
-  { area: 'worldVariants', after: ['doctors', 'patients', 'consultations'] },
+  { area: 'worldVariants', after: ['doctors', 'patients', 'consultations', 'doctorNetwork', 'patientBook'] },
 );

@@ -128,6 +128,25 @@ describe('token refresh', () => {
     expect(LocalAuth.refreshCalls).toBe(1);
   });
 
+  it('a replay decodes its answer as the first request would: with the request’s own decoder', async () => {
+    await signInSeedDoctor();
+    LocalAuth.expireTokens(SEED_DOCTOR_ID);
+    localServer.use(
+      http.post(api(PROBE), ({ request }) => {
+        const auth = LocalAuth.authorize(request);
+        if ('refusal' in auth) return auth.refusal;
+        return new HttpResponse('{"code":200,"message":"","data":{"weight":67.0}}', {
+          headers: { 'Content-Type': 'application/json' },
+        });
+      }),
+    );
+    // Like the health decoder: the envelope read, the written text of the body kept.
+    const keepText = (body: unknown) => ({ ...(JSON.parse(String(body)) as object), raw: String(body) });
+    const answer = await HttpUtils.client.post(`${BaseApi.api}${PROBE}`, {}, { transformResponse: [keepText] });
+    expect(LocalAuth.refreshCalls).toBe(1);
+    expect(answer.data).toMatchObject({ code: 200, raw: '{"code":200,"message":"","data":{"weight":67.0}}' });
+  });
+
   it('ten concurrent requests answered 4003: exactly one refresh and ten replays with the new token', async () => {
     const first = await signInSeedDoctor();
     const seen: (string | null)[] = [];

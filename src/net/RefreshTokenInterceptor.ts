@@ -85,6 +85,9 @@ export class RefreshTokenInterceptor {
       data: config.replayData ? config.replayData() : config.data,
       params: config.params,
       headers: config.headers.concat().set('Authorization', token).set('Content-Type', 'application/json'),
+      // The answer is read as the first one would have been (the health answers keep their written decimals).
+      transformResponse: config.transformResponse,
+      responseType: config.responseType,
     });
     if (codeOf(replay) === SIGNED_IN_ELSEWHERE) this.toShowExitDialog(SIGNED_IN_ELSEWHERE_TEXT);
     return replay;

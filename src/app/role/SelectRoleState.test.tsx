@@ -55,7 +55,7 @@ describe('role choice', () => {
     const { navigator } = renderApp(<Page />);
     const state = new SelectRoleState();
     await act(() => state.getCurrentRoleList());
-    expect(state.roles.map((r) => r.orgName)).toEqual(['和煦互联网医院', '清源互联网医院']);
+    expect(state.roles.map((r) => r.orgName)).toEqual(['和煦互联网医院', '杭州仁和互联网医院']);
     // A refresh while the list is open rotates the refresh token; the switch must send the new one.
     const rotated = await signInSeedDoctor();
     const order: string[] = [];
@@ -67,7 +67,7 @@ describe('role choice', () => {
     expect(token.startsWith('Bearer at_')).toBe(true);
     expect(token).not.toBe(`Bearer ${rotated.token}`);
     expect(token).not.toBe(`Bearer ${first.token}`);
-    expect(UserInfoController.ctrl.doctorDetail?.orgName).toBe('清源互联网医院');
+    expect(UserInfoController.ctrl.doctorDetail?.orgName).toBe('杭州仁和互联网医院');
     expect(order).toEqual(['logout', 'login']);
   });
 
@@ -84,7 +84,7 @@ describe('role choice', () => {
       const request = new Request('http://x', { headers: { Authorization: token } });
       expect(LocalAuth.authorize(request)).toMatchObject({ doctorId: SEED_DOCTOR_ID });
       expect(LocalAuth.ownsRefreshToken(SEED_DOCTOR_ID, BaseSp.getString(SpKey.refreshToken)!)).toBe(true);
-      expect(UserInfoController.ctrl.doctorDetail?.orgName).toBe('清源互联网医院');
+      expect(UserInfoController.ctrl.doctorDetail?.orgName).toBe('杭州仁和互联网医院');
       expect(toasts()).toEqual([]);
     },
   );
@@ -109,6 +109,6 @@ describe('role choice', () => {
     expect(QxDialog.isLoading).toBe(false);
     broken.mockRestore();
     await act(() => state.toSwitchRoleToLogin(state.roles[1]!, () => true));
-    expect(UserInfoController.ctrl.doctorDetail?.orgName).toBe('清源互联网医院');
+    expect(UserInfoController.ctrl.doctorDetail?.orgName).toBe('杭州仁和互联网医院');
   });
 });

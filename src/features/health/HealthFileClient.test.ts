@@ -1,6 +1,8 @@
 import { http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { StrExtension } from '../../common/utils/StrExtension';
+import { LocalAuth } from '../../local-server/auth';
+import { SEED_DOCTOR_ID } from '../../local-server/doctors';
 import { rawJson } from '../../local-server/envelope';
 import { localServer } from '../../local-server/node';
 import { api } from '../../local-server/paths';
@@ -110,6 +112,19 @@ describe('health file client', () => {
       '6.0',
     ]);
     expect(data?.weight?.value).toBe(65);
+  });
+
+  it('an answer replayed after a token refresh keeps its written decimals too', async () => {
+    localServer.use(
+      http.post(api(PATHS.detail), ({ request }) => {
+        const auth = LocalAuth.authorize(request);
+        return 'refusal' in auth ? auth.refusal : rawJson('{"code":200,"message":"","data":{"weight":67.0}}');
+      }),
+    );
+    LocalAuth.expireTokens(SEED_DOCTOR_ID);
+    const { data } = await client().getHealthDetail('p1');
+    expect(LocalAuth.refreshCalls).toBe(1);
+    expect(numText(data?.weight)).toBe('67.0');
   });
 
   it('gives no record for null data but fails a diagnosis list without a page object', async () => {

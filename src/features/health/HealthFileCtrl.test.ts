@@ -6,6 +6,7 @@ import { api } from '../../local-server/paths';
 import { signInSeedDoctor } from '../../test/netCore';
 import { HealthFileCtrl } from './HealthFileCtrl';
 import { HealthHistoryType } from './HealthHistoryType';
+import { LocalHealthGrants } from '../../local-server/chatActions';
 
 const HISTORY = '/halden-admin/admin/health/patient/healthHistoryPage/v1.0';
 const REPORTS = '/halden-admin/admin/healthRecords/healthReportList/list/v1.0';
@@ -30,6 +31,9 @@ async function until(test: () => boolean): Promise<void> {
 
 beforeEach(async () => {
   await signInSeedDoctor();
+  // The two patients whose files these tests read let the doctor see them.
+  LocalHealthGrants.grant('880001');
+  LocalHealthGrants.grant('880002');
 });
 
 describe('HealthFileCtrl', () => {

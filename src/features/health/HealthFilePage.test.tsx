@@ -14,6 +14,7 @@ import { HealthFileDict } from './components/HealthFileDict';
 import { HealthFilePage } from './routes';
 // The pages' code loads with this file, so a first opening waits for no code on a loaded machine.
 import './HealthFilePage';
+import { LocalHealthGrants } from '../../local-server/chatActions';
 
 const Home = definePage('Home', () => <div>home</div>);
 const Between = definePage('Between', () => <div>between</div>);
@@ -45,6 +46,9 @@ function reports(patientId: string, count: number) {
 beforeEach(async () => {
   HealthFileDict.reset();
   await signInSeedDoctor();
+  // The two patients whose files these tests read let the doctor see them.
+  LocalHealthGrants.grant('880001');
+  LocalHealthGrants.grant('880002');
 });
 
 describe('health file overview', () => {

@@ -4,6 +4,7 @@ import arrowBack from '../../kit/assets/image/arrow_back_ios.png';
 import { StrExtension } from '../../common/utils/StrExtension';
 import { LogUtil } from '../../common/utils/LogUtil';
 import { QxDialog } from '../../kit/dialog/QxDialog';
+import { CustomUnderlineTabIndicator, UnderlineIndicatorView } from '../../kit/decoration/CustomUnderlineTabIndicator';
 import { NullPage } from '../../kit/display/NullPage';
 import { QxEasyRefresh } from '../../kit/refresh/QxEasyRefresh';
 import { AppRoute } from '../../kit/route/AppRoute';
@@ -36,6 +37,8 @@ import {
 import './health.css';
 
 const TABS = ['健康数据', '诊疗记录', '健康报告'] as const;
+/** The selected tab's underline: 3 points in the accent, round ends, under the label. */
+const TAB_INDICATOR = new CustomUnderlineTabIndicator({ borderSide: { width: 3, color: '#7489FE' } });
 
 const CHART_PAGES: Record<HealthHistoryType, PageComponent<HealthChartPageProps>> = {
   height: HealthHeightPage,
@@ -203,7 +206,10 @@ const HealthFilePage = observer(function HealthFilePage({ patientInfo }: { patie
               className={`health-file__tab${tab === i ? ' health-file__tab--selected' : ''}`}
               onClick={() => jump(i)}
             >
-              {label}
+              <span className="health-file__tab-label">
+                {label}
+                {tab === i ? <UnderlineIndicatorView indicator={TAB_INDICATOR} /> : null}
+              </span>
             </button>
           ))}
         </div>

@@ -19,6 +19,14 @@ export class ControlDebounce {
     );
   }
 
+  /** Drops the control's pending action, if any. */
+  cancel(control: string): void {
+    const pending = this.timers.get(control);
+    if (pending === undefined) return;
+    clearTimeout(pending);
+    this.timers.delete(control);
+  }
+
   dispose(): void {
     for (const timer of this.timers.values()) clearTimeout(timer);
     this.timers.clear();

@@ -130,6 +130,22 @@ describe('slot editor, adding', () => {
     expect(sent).toEqual([]);
     expect(screen.getByText('新增时段')).toBeInTheDocument();
   });
+  it('the stock field holds no more than the server keeps, so the number sent is the number shown', async () => {
+    const sent = recordPosts('saveSchedule');
+    await openAdd();
+    const field = screen.getByPlaceholderText('请输入数量');
+    fireEvent.change(field, { target: { value: '2147483647' } });
+    expect(field).toHaveValue('2147483647');
+    fireEvent.change(field, { target: { value: '21474836470' } });
+    expect(field).toHaveValue('2147483647');
+    fireEvent.change(field, { target: { value: '9999999999999999' } });
+    expect(field).toHaveValue('2147483647');
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    await waitFor(() => expect(sent).toHaveLength(1));
+    await waitFor(() =>
+      expect(sent[0]!.inquiryDataList).toEqual([{ id: null, inquiryType: 1, totalStock: 2147483647 }]),
+    );
+  });
 });
 
 describe('slot editor, changing', () => {

@@ -9,7 +9,16 @@ import { AppRoute } from '../../kit/route/AppRoute';
 import { pt } from '../../kit/size';
 import { findCtrl } from '../../kit/route/pageScope';
 import { KindChip } from './EditNoLimitPage';
-import { hhmmText, minutesOf, rowsFor, scheduleLines, timesLocked, type EditModel, type Minutes } from './editSchedule';
+import {
+  hhmmText,
+  minutesOf,
+  rowsFor,
+  scheduleLines,
+  stockText,
+  timesLocked,
+  type EditModel,
+  type Minutes,
+} from './editSchedule';
 import type { EditScheduleModel, TimeList } from './ServerSettingsDetailEntity';
 import { ServiceSettingDict, ServiceSettingExt } from './ServiceSettingDict';
 import { ServiceSettingOnlineCtrl } from './ServiceSettingOnlineCtrl';
@@ -201,7 +210,7 @@ export default function EditSchedulePage({ day, onSave, type, slot }: Props) {
                   inputMode="numeric"
                   placeholder="请输入数量"
                   value={r.count}
-                  onChange={(e) => change(i, { count: e.target.value.replace(/\D/g, '') })}
+                  onChange={(e) => change(i, { count: stockText(r.count, e.target.value) })}
                 />
               </label>
             ) : null,

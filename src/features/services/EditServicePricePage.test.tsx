@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PrecisionLimitFormatter } from '../../common/utils/PrecisionLimitFormatter';
 import { QxDialog } from '../../kit/dialog/QxDialog';
@@ -6,6 +7,9 @@ import { AppRoute } from '../../kit/route/AppRoute';
 import { definePage } from '../../kit/route/pageType';
 import { usePageCtrl } from '../../kit/route/pageScope';
 import { SEED_DOCTOR_ID } from '../../local-server/doctors';
+import { fail } from '../../local-server/envelope';
+import { localServer } from '../../local-server/node';
+import { api } from '../../local-server/paths';
 import { LocalServiceSettings } from '../../local-server/serviceSettings';
 import { signInSeedDoctor } from '../../test/netCore';
 import { recordPosts } from '../../test/requests';
@@ -16,6 +20,7 @@ import { ServiceSettingDict } from './ServiceSettingDict';
 import { ServiceSettingOnlineCtrl } from './ServiceSettingOnlineCtrl';
 
 const OWN = '560000000000000001';
+const PRICE_PATH = '/halden-goods/doctorService/setupInquiryPrice/v1.0';
 
 describe('price rules', () => {
   it.each([
@@ -122,5 +127,52 @@ describe('price editor', () => {
     );
     expect(sent.map((b) => (b.inquiryPriceList as { price: string }[])[0]!.price)).toEqual(['8000', '1250']);
     expect(LocalServiceSettings.of(SEED_DOCTOR_ID).inquiryList[0]!.price).toBe('1250');
+  });
+
+  it('two switch changes on two cards within 200 ms: one send, carrying both; both stay on after success', async () => {
+    LocalServiceSettings.set(SEED_DOCTOR_ID, [
+      { inquiryType: 1, price: '3000', status: 0 },
+      { inquiryType: 2, price: '2000', status: 0 },
+    ]);
+    const sent = recordPosts('setupInquiryPrice');
+    await openEditor();
+    fireEvent.click(within(await screen.findByRole('region', { name: '图文问诊' })).getByRole('switch'));
+    fireEvent.click(within(cardOf('语音问诊')).getByRole('switch'));
+    await waitFor(() => expect(within(cardOf('语音问诊')).getByRole('switch')).toBeChecked());
+    expect(within(cardOf('图文问诊')).getByRole('switch')).toBeChecked();
+    await new Promise((r) => setTimeout(r, 300));
+    expect(sent).toEqual([
+      {
+        doctorServiceId: OWN,
+        inquiryPriceList: [
+          { inquiryType: 1, price: '3000', status: 1 },
+          { inquiryType: 2, price: '2000', status: 1 },
+        ],
+      },
+    ]);
+    expect(LocalServiceSettings.of(SEED_DOCTOR_ID).inquiryList.map((k) => k.status)).toEqual([1, 1]);
+  });
+
+  it('a refused change is carried by the next send', async () => {
+    LocalServiceSettings.set(SEED_DOCTOR_ID, [
+      { inquiryType: 1, price: '3000', status: 1 },
+      { inquiryType: 2, price: '2000', status: 1 },
+    ]);
+    const sent = recordPosts('setupInquiryPrice');
+    await openEditor();
+    localServer.use(http.post(api(PRICE_PATH), () => fail(5000, '系统繁忙'), { once: true }));
+    fireEvent.click(
+      within(await screen.findByRole('region', { name: '图文问诊' })).getByRole('button', { name: '80' }),
+    );
+    await waitFor(() => expect(QxDialog.entries.some((e) => String(e.content) === '设置失败')).toBe(true));
+    fireEvent.click(within(cardOf('语音问诊')).getByRole('button', { name: '30' }));
+    await waitFor(() =>
+      expect(within(cardOf('语音问诊')).getByRole('button', { name: '30' })).toHaveAttribute('aria-pressed', 'true'),
+    );
+    expect(within(cardOf('图文问诊')).getByRole('button', { name: '80' })).toHaveAttribute('aria-pressed', 'true');
+    expect(sent.at(-1)!.inquiryPriceList).toEqual([
+      { inquiryType: 1, price: '8000', status: 1 },
+      { inquiryType: 2, price: '3000', status: 1 },
+    ]);
   });
 });

@@ -24,14 +24,17 @@ import './ServiceSettings.css';
 
 const formatter = new PrecisionLimitFormatter(2, '[0-9.]');
 
-/** The held list with one kind changed; the held detail itself changes only once the server took it. */
+/** One switch timer for every card: a newer switch change within 200 ms replaces the pending send. */
+const PRICE_SWITCH = 'price-switch';
+
+/**
+ * Records the change and answers the list to send: the held kinds with every change the server has
+ * not taken yet, this one included. A send that goes now makes a pending switch send needless.
+ */
 function changed(ctrl: ServiceSettingOnlineCtrl, kind: number, change: Partial<Inquiry>): Inquiry[] {
-  let done = false;
-  return (ctrl.serviceDetail?.inquiryList ?? []).map((k) => {
-    if (done || k.inquiryType !== kind) return k;
-    done = true;
-    return { ...k, ...change };
-  });
+  ctrl.changeInquiry(kind, change);
+  ctrl.debounce.cancel(PRICE_SWITCH);
+  return ctrl.inquiryDraft();
 }
 
 function CustomPriceField({ initial, onText }: { initial: string; onText: (text: string) => void }) {
@@ -105,11 +108,10 @@ const PriceCard = observer(function PriceCard({ ctrl, kind }: { ctrl: ServiceSet
         <Switch
           checked={on}
           aria-label={`${label}开关`}
-          onChange={(value) =>
-            ctrl.debounce.run(`price-switch:${type}`, () => {
-              void ctrl.setInquiryPrice(changed(ctrl, type, { status: value ? 1 : 0 }), label);
-            })
-          }
+          onChange={(value) => {
+            ctrl.changeInquiry(type, { status: value ? 1 : 0 });
+            ctrl.debounce.run(PRICE_SWITCH, () => void ctrl.setInquiryPrice(ctrl.inquiryDraft(), label));
+          }}
         />
       </div>
       <div className={`price-card__body${on ? ' price-card__body--open' : ''}`}>

@@ -75,7 +75,13 @@ const MedicationItem = observer(function MedicationItem({ ctrl }: { ctrl: Servic
 
 const TeamList = observer(function TeamList({ ctrl }: { ctrl: ServiceSettingCtrl }) {
   const teams = ctrl.personalServiceInfo?.teamDoctorResultList ?? [];
-  if (teams.length === 0) return <NullPage text="暂无团队服务" />;
+  if (teams.length === 0) {
+    return (
+      <div className="service-team__empty">
+        <NullPage text="暂无团队服务" />
+      </div>
+    );
+  }
   return (
     <div className="service-team__list">
       {teams.map((team, i) => {

@@ -66,7 +66,11 @@ describe('overlap check', () => {
 });
 
 describe('price gate and prices', () => {
-  it('without an open kind adding and switching on ask for prices; switching off goes through', async () => {
+  it.each([
+    ['adding', (ctrl: ServiceSettingOnlineCtrl, run: () => void) => ctrl.needServiceSetting(run)],
+    ['switching on', (ctrl: ServiceSettingOnlineCtrl) => ctrl.switchSlot(true, ctrl.dayList[0]!.timeList![0]!)],
+    ['switching off', (ctrl: ServiceSettingOnlineCtrl) => ctrl.switchSlot(false, ctrl.dayList[0]!.timeList![0]!)],
+  ])('without an open kind, %s asks for prices first and sends nothing', async (_, act) => {
     LocalServiceSettings.set(SEED_DOCTOR_ID, [{ inquiryType: 1, price: '3000', status: 0 }]);
     LocalServiceSettings.of(SEED_DOCTOR_ID).slots = [
       {
@@ -81,13 +85,13 @@ describe('price gate and prices', () => {
     vi.setSystemTime(new Date('2026-12-28T20:00:00+08:00'));
     const ctrl = await loaded();
     const run = vi.fn();
-    ctrl.needServiceSetting(run);
-    expect(run).not.toHaveBeenCalled();
-    await vi.waitFor(() => expect(dialogText()).toContain('请先设置问诊费用'));
     const sent = recordPosts('scheduleSwitch');
-    ctrl.switchSlot(false, ctrl.dayList[0]!.timeList![0]!);
-    await vi.waitFor(() => expect(ctrl.dayList[0]!.timeList![0]!.status).toBe(0));
-    expect(sent).toEqual([{ doctorServiceId: OWN, skuIdList: ['s1'], status: 0 }]);
+    act(ctrl, run);
+    await vi.waitFor(() => expect(dialogText()).toContain('请先设置问诊费用'));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(run).not.toHaveBeenCalled();
+    expect(sent).toEqual([]);
+    expect(LocalServiceSettings.of(SEED_DOCTOR_ID).slots[0]!.status).toBe(1);
   });
 
   it('an open kind without a price goes with 1000; a refused change leaves the detail and is not resent', async () => {

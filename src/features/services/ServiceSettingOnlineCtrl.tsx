@@ -55,8 +55,9 @@ const today = () => dayjs().day();
 
 /**
  * The one holder of a doctor service's detail while its online page is open; the editors change
- * the service only through it. Every change reaches the held detail only after the server took
- * it, so a refused change leaves nothing behind to be sent again.
+ * the service only through it. The held detail is what the server took; the doctor's price
+ * changes not yet taken wait beside it and go with every later send, so a refused or superseded
+ * change is never lost.
  */
 export class ServiceSettingOnlineCtrl {
   readonly doctorServiceId: string;
@@ -68,6 +69,8 @@ export class ServiceSettingOnlineCtrl {
   /** Revision per region id; a region reads it to rebuild when it is announced. */
   private readonly revisions = observable.map<string, number>();
   readonly debounce = new ControlDebounce();
+  /** Per kind, the doctor's price-editor changes the server has not taken yet. */
+  private readonly untaken = new Map<number | undefined, Partial<Inquiry>>();
 
   constructor(doctorServiceId: string) {
     this.doctorServiceId = doctorServiceId;
@@ -152,6 +155,22 @@ export class ServiceSettingOnlineCtrl {
     });
   }
 
+  /** Records one change of a kind (its first entry); it stays until a send carrying it is taken. */
+  changeInquiry(kind: number, change: Partial<Inquiry>): void {
+    this.untaken.set(kind, { ...this.untaken.get(kind), ...change });
+  }
+
+  /** The held kinds with every change not yet taken written in: what the next send carries. */
+  inquiryDraft(): Inquiry[] {
+    const seen = new Set<number | undefined>();
+    return (this.serviceDetail?.inquiryList ?? []).map((k) => {
+      if (seen.has(k.inquiryType)) return k;
+      seen.add(k.inquiryType);
+      const change = this.untaken.get(k.inquiryType);
+      return change ? { ...k, ...change } : k;
+    });
+  }
+
   /**
    * Sends the whole list of kinds, as the editor changed it (the held detail is untouched until
    * the server takes it). An open kind without a price goes with 10 yuan. Answers whether it was
@@ -159,6 +178,7 @@ export class ServiceSettingOnlineCtrl {
    */
   async setInquiryPrice(list: readonly Inquiry[], label: string): Promise<boolean> {
     QxDialog.showLoading();
+    const carried = [...this.untaken];
     let filled = false;
     const sent = list.map((kind) => {
       if (kind.status === 1 && kind.price === undefined) {
@@ -180,6 +200,8 @@ export class ServiceSettingOnlineCtrl {
       QxDialog.showNotice('failure', '设置失败');
       return false;
     }
+    // A change made while this send was under way is newer than it and keeps waiting.
+    for (const [kind, change] of carried) if (this.untaken.get(kind) === change) this.untaken.delete(kind);
     runInAction(() => {
       if (this.serviceDetail) this.serviceDetail = { ...this.serviceDetail, inquiryList: sent };
     });
@@ -264,15 +286,15 @@ export class ServiceSettingOnlineCtrl {
   }
 
   /**
-   * The switch of a slot row. Switching on needs prices and no overlap with an open slot of the
-   * day; switching off needs neither (closing is always allowed), only the close check.
+   * The switch of a slot row, either way behind the price gate. Switching on also needs no
+   * overlap with an open slot of the day; switching off runs the close check.
    */
   switchSlot(on: boolean, slot: TimeList): void {
-    if (!on) {
-      void this.toSwitchStatus(false, slot);
-      return;
-    }
     this.needServiceSetting(() => {
+      if (!on) {
+        void this.toSwitchStatus(false, slot);
+        return;
+      }
       const begin = StrTimeExt.hourMinuteDate(slot.beginTime ?? '');
       const end = StrTimeExt.hourMinuteDate(slot.endTime ?? '');
       if (this.toCheckScheduleTime(this.selectedSlots, begin, end)) void this.toSwitchStatus(true, slot);

@@ -14,6 +14,7 @@ import { HealthFileCtrl } from '../HealthFileCtrl';
 import { echarts } from './healthEcharts';
 import { HealthHistoryPageState } from '../HealthHistoryPage';
 import { HealthBloodPressurenPage, HealthBloodFatPage } from '../routes';
+import { LocalHealthGrants } from '../../../local-server/chatActions';
 
 const HISTORY = '/halden-admin/admin/health/patient/healthHistoryPage/v1.0';
 const Home = definePage('Home', () => <div>home</div>);
@@ -54,6 +55,9 @@ function recordPages(): number[] {
 
 beforeEach(async () => {
   await signInSeedDoctor();
+  // The two patients whose files these tests read let the doctor see them.
+  LocalHealthGrants.grant('880001');
+  LocalHealthGrants.grant('880002');
   seedPressure();
 });
 

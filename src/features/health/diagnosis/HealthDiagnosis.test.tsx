@@ -21,6 +21,7 @@ import { HealthDiagnosisListCtrl } from './HealthDiagnosisListPage';
 // The pages' code loads with this file, so a first opening waits for no code on a loaded machine.
 import './HealthDiagnosisDetailPage';
 import './HealthDiagnosisListPage';
+import { LocalHealthGrants } from '../../../local-server/chatActions';
 
 const LIST = '/halden-admin/admin/health/patient/consulRecordList/v1.1';
 const Home = definePage('Home', () => <div>home</div>);
@@ -83,6 +84,9 @@ const rowLabels = () => [...document.querySelectorAll('.health-info-row__label')
 
 beforeEach(async () => {
   await signInSeedDoctor();
+  // The two patients whose files these tests read let the doctor see them.
+  LocalHealthGrants.grant('880001');
+  LocalHealthGrants.grant('880002');
   await ServiceSettingDict.instance.getDoctorServiceDict();
 });
 

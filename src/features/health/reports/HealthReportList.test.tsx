@@ -13,6 +13,7 @@ import { settle } from '../../../test/settle';
 import { HealthReportDetail, HealthReportList } from '../routes';
 import { HealthReportListCtrl } from './HealthReportList';
 import { BANNER_ROUTES, openBanner } from './HealthReportDetail';
+import { LocalHealthGrants } from '../../../local-server/chatActions';
 
 const LIST = '/halden-admin/admin/healthRecords/healthReportList/list/v1.0';
 const DETAIL = '/halden-admin/admin/healthRecords/healthReportList/detail/v1.0';
@@ -31,6 +32,9 @@ function recordPages(): number[] {
 
 beforeEach(async () => {
   await signInSeedDoctor();
+  // The two patients whose files these tests read let the doctor see them.
+  LocalHealthGrants.grant('880001');
+  LocalHealthGrants.grant('880002');
 });
 
 describe('report list', () => {

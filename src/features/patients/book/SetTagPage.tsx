@@ -28,13 +28,30 @@ const bubble = new ArrowDecoration({
   shadows: [],
 });
 
+/** A drawn bin: every font has it, unlike an emoji. */
+function TrashIcon() {
+  return (
+    <svg className="patient-tag-popup__icon" viewBox="0 0 16 16" aria-hidden="true">
+      <path
+        d="M3 4.5h10M6.5 4.5V3h3v1.5M4.5 4.5l.7 8.5h5.6l.7-8.5"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.3"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+      <path d="M7 7v4M9 7v4" stroke="currentColor" strokeWidth="1.2" strokeLinecap="round" />
+    </svg>
+  );
+}
+
 /** The dark bubble under the highlighted chip that removes it. */
 function DeletePopup({ onDelete }: { onDelete: () => void }) {
   return (
     <ArrowClipBox clipper={clipper} className="patient-tag-popup">
       <ArrowDecoratedBox decoration={bubble} className="patient-tag-popup__bubble">
         <button type="button" className="patient-tag-popup__button" onClick={onDelete}>
-          <span aria-hidden="true">🗑</span>
+          <TrashIcon />
           删除
         </button>
       </ArrowDecoratedBox>

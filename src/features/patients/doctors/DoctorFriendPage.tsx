@@ -17,6 +17,11 @@ import {
   type DoctorFriendListEntity,
   type DoctorRelation,
 } from './DoctorFriendEntities';
+import {
+  CustomUnderlineTabIndicator,
+  UnderlineIndicatorView,
+} from '../../../kit/decoration/CustomUnderlineTabIndicator';
+import { SearchIcon } from '../book/SearchIcon';
 import './doctors.css';
 
 /** What a follow or unfollow on a card of this page changes: the row, the totals, the counters. */
@@ -70,6 +75,9 @@ const RelationList = observer(function RelationList({
 });
 
 /** The signed-in doctor's friends, follows and fans in three tabs. */
+/** The selected relation's underline: 3 points in the accent, round ends. */
+const TAB_INDICATOR = new CustomUnderlineTabIndicator({ borderSide: { width: 3, color: '#7489FE' } });
+
 const DoctorFriendPage = observer(function DoctorFriendPage({ index }: { index?: number }) {
   // A deep link may carry any number: one outside the tabs opens the first.
   const start = index !== undefined && index >= 0 && index < DOCTOR_RELATIONS.length ? index : 0;
@@ -93,6 +101,7 @@ const DoctorFriendPage = observer(function DoctorFriendPage({ index }: { index?:
               }}
             >
               {DoctorRelationEnum[relation].label}
+              {ctrl.selectEnum === relation ? <UnderlineIndicatorView indicator={TAB_INDICATOR} /> : null}
             </button>
           ))}
         </div>
@@ -100,13 +109,17 @@ const DoctorFriendPage = observer(function DoctorFriendPage({ index }: { index?:
           添加
         </button>
       </div>
-      <div className="doctor-friend-page__search">
-        <input
-          placeholder="搜索"
-          aria-label="搜索"
-          value={ctrl.searchText}
-          onChange={(e) => ctrl.setSearchText(e.target.value)}
-        />
+      <div className="doctor-friend-page__search-bar">
+        <label className="doctor-friend-page__search">
+          <SearchIcon />
+          <input
+            type="search"
+            placeholder="搜索"
+            aria-label="搜索"
+            value={ctrl.searchText}
+            onChange={(e) => ctrl.setSearchText(e.target.value)}
+          />
+        </label>
       </div>
       <SwipePages
         className="doctor-friend-page__pages"

@@ -6,6 +6,7 @@ import { QxEasyRefresh } from '../../../kit/refresh/QxEasyRefresh';
 import { usePageCtrl } from '../../../kit/route/pageScope';
 import { DoctorCard } from './DoctorCard';
 import { findCardCallbacks, FindDoctorCtrl } from './FindDoctorCtrl';
+import { SearchIcon } from '../book/SearchIcon';
 import './doctors.css';
 
 /** Finds doctors of the platform by mobile number, name or id, to follow them. */
@@ -14,12 +15,17 @@ const FindDoctorPage = observer(function FindDoctorPage(_: { text?: string }) {
   return (
     <div className="doctor-friend-page">
       <BaseAppBar title="添加好友" />
-      <div className="doctor-friend-page__search">
-        <input
-          placeholder="手机号/姓名/ID搜索"
-          value={ctrl.searchText}
-          onChange={(e) => ctrl.setSearchText(e.target.value)}
-        />
+      <div className="doctor-friend-page__search-bar">
+        <label className="doctor-friend-page__search">
+          <SearchIcon />
+          <input
+            type="search"
+            placeholder="手机号/姓名/ID搜索"
+            aria-label="手机号/姓名/ID搜索"
+            value={ctrl.searchText}
+            onChange={(e) => ctrl.setSearchText(e.target.value)}
+          />
+        </label>
       </div>
       <QxEasyRefresh
         className="doctor-friend-page__view"

@@ -2,16 +2,13 @@ import { TextArea } from 'antd-mobile';
 import { useState } from 'react';
 import { BaseAppBar } from '../../../common/components/BaseAppBar';
 import { BaseSp, SpKey } from '../../../common/BaseSp';
+import { charCount, charLimitProps } from '../../../common/utils/charLimit';
 import { QxDialog } from '../../../kit/dialog/QxDialog';
 import { usePageCtrl } from '../../../kit/route/pageScope';
 import { useCloseOwnPage } from '../../messaging/actions/useCloseOwnPage';
 import type { InquiryPhrasesByNameResult } from './InquiryPhrasesByNameResult';
 import { EditPhraseCtrl, PHRASE_CONTENT_MAX, PHRASE_GROUP_MAX, type EditPhraseType } from './phraseCtrls';
 import './quickReply.css';
-
-/** Characters as the doctor sees them, so a pair of surrogates counts once. */
-const chars = (text: string) => Array.from(text);
-const cut = (text: string, max: number) => (chars(text).length > max ? chars(text).slice(0, max).join('') : text);
 
 /** Adds a phrase, or edits the given one; pops with `true` once saved. */
 export default function EditPhrasePage({
@@ -23,11 +20,9 @@ export default function EditPhrasePage({
 }) {
   const close = useCloseOwnPage();
   const ctrl = usePageCtrl(EditPhraseCtrl, () => new EditPhraseCtrl(() => close(true)));
+  // The limit stops typing; a stored group name opens whole, or saving would move the phrase.
   const [group, setGroup] = useState(() =>
-    cut(
-      type === 'edit' ? (phrase?.groupName ?? '') : (BaseSp.getString(SpKey.lastQuickReplyGroup) ?? ''),
-      PHRASE_GROUP_MAX,
-    ),
+    type === 'edit' ? (phrase?.groupName ?? '') : (BaseSp.getString(SpKey.lastQuickReplyGroup) ?? ''),
   );
   const [content, setContent] = useState(() => (type === 'edit' ? (phrase?.content ?? '') : ''));
 
@@ -58,9 +53,9 @@ export default function EditPhrasePage({
             placeholder="请输入分组名称"
             aria-label="分组名称"
             value={group}
-            onChange={(e) => setGroup(cut(e.target.value, PHRASE_GROUP_MAX))}
+            {...charLimitProps(PHRASE_GROUP_MAX, group, setGroup)}
           />
-          <span className="edit-phrase__counter">{`${chars(group).length}/${PHRASE_GROUP_MAX}`}</span>
+          <span className="edit-phrase__counter">{`${charCount(group)}/${PHRASE_GROUP_MAX}`}</span>
         </div>
         <div className="edit-phrase__label">话术内容</div>
         <TextArea
@@ -70,7 +65,7 @@ export default function EditPhrasePage({
           value={content}
           maxLength={PHRASE_CONTENT_MAX}
           showCount
-          onChange={(value) => setContent(cut(value, PHRASE_CONTENT_MAX))}
+          onChange={setContent}
         />
       </div>
     </div>

@@ -142,6 +142,23 @@ describe('quick-reply phrases', () => {
     expect(lists).toHaveLength(2);
   });
 
+  it('a stored group name longer than the typing limit opens whole and stays with a content change', async () => {
+    LocalQuickReplies.clear(SEED_DOCTOR_ID);
+    LocalQuickReplies.add(SEED_DOCTOR_ID, '心血管慢病随访组', '请按时服药。');
+    await openList();
+    await tap(screen.getByText('请按时服药。'));
+    await screen.findByText('编辑常用语');
+    expect(groupInput().value).toBe('心血管慢病随访组');
+    fireEvent.change(groupInput(), { target: { value: '心血管慢病随访组A' } });
+    expect(groupInput().value).toBe('心血管慢病随访组');
+    fireEvent.change(contentInput(), { target: { value: '请按时服药，每日监测血压。' } });
+    await tap(screen.getByText('保存'));
+    expect(toasts()).toContain('修改成功');
+    expect(LocalQuickReplies.of(SEED_DOCTOR_ID).map((p) => [p.groupName, p.content])).toEqual([
+      ['心血管慢病随访组', '请按时服药，每日监测血压。'],
+    ]);
+  });
+
   it('deletes a row from its swipe action; deleting the last phrase shows the empty view', async () => {
     LocalQuickReplies.clear(SEED_DOCTOR_ID);
     LocalQuickReplies.add(SEED_DOCTOR_ID, '问候', '您好');

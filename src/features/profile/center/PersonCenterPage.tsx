@@ -25,7 +25,7 @@ import { pt } from '../../../kit/size';
 import { makePhoneCall, serviceHotline } from '../phoneCall';
 import { DoctorFriendPage } from '../../patients/routes';
 import { ConsultationOrderHomePage, DrugOrderHomePage } from '../../services/routes';
-import { PersonInfoPage, QualificationPage, QualificationResultPage, SignatureBandPage } from '../routes';
+import { openSignatureBandPage, PersonInfoPage, QualificationPage, QualificationResultPage } from '../routes';
 import { AUTH_BADGES, AUTH_TAP, authKindOf, type AuthKind, type AuthTarget } from './authStatus';
 import { showInviteDialog } from './InviteInputView';
 import './PersonCenterPage.css';
@@ -308,7 +308,7 @@ export default function PersonCenterPage() {
         <div className="person-center__cards">
           <OrderCard title="问诊订单" shortcuts={INQUIRY_SHORTCUTS} />
           <OrderCard title="药品订单" shortcuts={DRUG_SHORTCUTS} />
-          <RowCard icon={doctorIcon} label="医生签名" onTap={() => void AppRoute.to(<SignatureBandPage />)} />
+          <RowCard icon={doctorIcon} label="医生签名" onTap={() => void openSignatureBandPage()} />
           <InviteCodeCard />
           <button
             type="button"

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { charLimitProps } from '../../../common/utils/charLimit';
 import { LogUtil } from '../../../common/utils/LogUtil';
 import { QxDialog } from '../../../kit/dialog/QxDialog';
 import { AppRoute } from '../../../kit/route/AppRoute';
@@ -14,7 +15,10 @@ interface Props {
   onConfirm: (text: string) => void;
 }
 
-/** The text editor sheet's body: up to 200 characters; an empty text is refused. */
+/**
+ * The text editor sheet's body: typing stops at 200 characters, though a longer stored text opens
+ * whole; an empty text is refused.
+ */
 export function EditDialogView({
   hintText,
   content,
@@ -32,14 +36,12 @@ export function EditDialogView({
         aria-label={hintText}
         placeholder={hintText}
         value={text}
-        maxLength={EDIT_TEXT_LIMIT}
         rows={lines}
-        onChange={(e) => {
-          const next = e.target.value.slice(0, EDIT_TEXT_LIMIT);
+        {...charLimitProps(EDIT_TEXT_LIMIT, text, (next) => {
           LogUtil.i(`监听编辑：${next}`);
           setText(next);
           setLines(Math.min(maxLines, Math.max(minLines, next.split('\n').length)));
-        }}
+        })}
       />
       <div className="edit-dialog__buttons">
         <button type="button" className="edit-dialog__cancel" onClick={() => AppRoute.pop()}>

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import type { DoctorDetailInfoEntity } from '../../../common/DoctorDetailInfoEntity';
 import { UserInfoController, UserInfoUpdateId } from '../../../common/UserInfoController';
 import { LogUtil } from '../../../common/utils/LogUtil';
@@ -32,16 +32,16 @@ export function baseInfoOf(record: DoctorDetailInfoEntity): BaseInfo {
 }
 
 /**
- * The personal information page's state. Saves go one after another; each sends the four
- * fields of the store's record as it is then, with the one change, and the change reaches the
- * record only once the server took it. A refused change goes back to the value before it.
+ * The personal information page's state. A change is written into the store's record and shown
+ * at once; saves go one after another, each sending the four fields as the record holds them
+ * then. A refused change stays in the record and on the page, and the next save carries it.
  */
 export class PersonInfoCtrl {
   /** What the page shows; undefined when no record was loaded (the page then closes). */
   shown: BaseInfo | undefined;
-  /** What the server last took; a refused change goes back to it. */
-  private confirmed: BaseInfo | undefined;
   readonly authStatusText: string;
+  /** Changes the server has not taken yet; they go with every save, whatever record the store holds then. */
+  private readonly untaken = new Map<BaseInfoField, string>();
   private readonly submit = new SubmitBaseInfoControl();
   private queue: Promise<void> = Promise.resolve();
   private readonly bag = new Disposables();
@@ -49,7 +49,6 @@ export class PersonInfoCtrl {
   constructor() {
     const record = UserInfoController.ctrl.doctorDetail;
     this.shown = record ? baseInfoOf(record) : undefined;
-    this.confirmed = record ? baseInfoOf(record) : undefined;
     this.authStatusText = AUTH_STATUS_TEXT[record?.authStatus ?? -1] ?? '';
     makeObservable(this, { shown: observable, change: action });
   }
@@ -58,48 +57,40 @@ export class PersonInfoCtrl {
     return this.shown !== undefined;
   }
 
-  /** Shows the new value at once and saves it; answers whether the server took it. */
+  /** Shows the new value and writes it into the record at once, then saves; answers whether the server took it. */
   change(field: BaseInfoField, value: string): Promise<boolean> {
     if (!this.shown) return Promise.resolve(false);
     this.shown[field] = value;
-    const done = this.queue.then(() => this.toSubmitPersonInfo(field, value));
+    this.untaken.set(field, value);
+    const record = UserInfoController.ctrl.doctorDetail;
+    if (record) record[field] = value;
+    const done = this.queue.then(() => this.toSubmitPersonInfo());
     this.queue = done.then(() => undefined);
     return done;
   }
 
-  private async toSubmitPersonInfo(field: BaseInfoField, value: string): Promise<boolean> {
+  private async toSubmitPersonInfo(): Promise<boolean> {
     const store = UserInfoController.ctrl;
     const record = store.doctorDetail;
-    if (!record) {
-      this.rollBack(field, value);
-      return false;
-    }
-    const body = { ...baseInfoOf(record), [field]: value };
+    if (!record) return false;
+    // A reload may have replaced the record since the change: what was not taken is written again.
+    for (const [field, value] of this.untaken) record[field] = value;
+    const body = baseInfoOf(record);
+    const carried = [...this.untaken];
     QxDialog.showLoading();
     const response = await this.submit.loadDataWithParams(body);
     QxDialog.dismissLoading();
     const code = response.responseCode;
     LogUtil.d(`提交个人信息返回：${code ?? ''} ${response.codeDescription ?? ''}`);
     if (code !== 200) {
-      this.rollBack(field, value);
       QxDialog.showToast('修改失败');
       new HandlerErrorCode().toHandlerCode(response);
       return false;
     }
-    // The record held now, which a reload may have replaced since the page opened.
-    const current = store.doctorDetail;
-    if (current) current[field] = value;
-    if (this.confirmed) this.confirmed[field] = value;
+    for (const [field, value] of carried) if (this.untaken.get(field) === value) this.untaken.delete(field);
     store.update([UserInfoUpdateId.doctorDetail]);
     QxDialog.showToast('修改成功');
     return true;
-  }
-
-  private rollBack(field: BaseInfoField, value: string): void {
-    runInAction(() => {
-      // A later change of the same field, still on its way, wins over this one's undo.
-      if (this.shown && this.confirmed && this.shown[field] === value) this.shown[field] = this.confirmed[field];
-    });
   }
 
   onClose(): void {

@@ -131,15 +131,45 @@ describe('personal information', () => {
     expect(sent).toHaveLength(1);
   });
 
-  it('a refused save rolls the shown text back; the next save sends what the server holds', async () => {
+  it('the editor counts characters, not UTF-16 units: 150 emoji are kept whole', async () => {
+    await open();
+    const emoji = '😀'.repeat(150);
+    await edit('个人简介', emoji);
+    expect(sent).toEqual([{ ...SEED_FIELDS, profile: emoji }]);
+  });
+
+  it('a stored text over the editor’s limit opens whole and is not cut by a keystroke; it cannot grow', async () => {
+    const stored = '擅'.repeat(300);
+    await open({ skill: stored });
+    act(() => screen.getByRole('textbox', { name: '专业擅长' }).click());
+    const sheet = await screen.findByRole('dialog', { name: '专业擅长' });
+    const field = within(sheet).getByRole('textbox');
+    expect(field).toHaveValue(stored);
+    fireEvent.change(field, { target: { value: `${stored}长` } });
+    expect(field).toHaveValue(stored);
+    fireEvent.change(field, { target: { value: `心${stored.slice(1)}` } });
+    expect(field).toHaveValue(`心${stored.slice(1)}`);
+    act(() => within(sheet).getByRole('button', { name: '确定' }).click());
+    await settle();
+    expect(sent).toEqual([{ ...SEED_FIELDS, skill: `心${stored.slice(1)}` }]);
+    expect(toasts()).toEqual(['修改成功']);
+  });
+
+  it('a refused save keeps the new text on the page and in the record; the next save sends it again', async () => {
     localServer.use(http.post(api(EDIT), () => fail(5000, '保存失败'), { once: true }));
     await open();
     await edit('个人简介', '新的简介');
-    expect(screen.getByRole('textbox', { name: '个人简介' })).toHaveValue(SEED_FIELDS.profile);
-    expect(UserInfoController.ctrl.doctorDetail?.profile).toBe(SEED_FIELDS.profile);
+    expect(sent).toEqual([{ ...SEED_FIELDS, profile: '新的简介' }]);
+    expect(screen.getByRole('textbox', { name: '个人简介' })).toHaveValue('新的简介');
+    expect(UserInfoController.ctrl.doctorDetail?.profile).toBe('新的简介');
+    expect(record().profile).toBe(SEED_FIELDS.profile);
     expect(toasts()).toEqual(['5000 保存失败']);
+    // A reload in between brings the server's text; the untaken edit still goes with the next save.
+    await act(() => UserInfoController.ctrl.getCurrentLoginUser());
     await edit('专业擅长', '心衰');
-    expect(sent.at(-1)).toEqual({ ...SEED_FIELDS, skill: '心衰' });
+    expect(sent.at(-1)).toEqual({ ...SEED_FIELDS, profile: '新的简介', skill: '心衰' });
+    expect(record()).toMatchObject({ profile: '新的简介', skill: '心衰' });
+    expect(screen.getByRole('textbox', { name: '个人简介' })).toHaveValue('新的简介');
   });
 
   it('a save goes to the record the store holds now, not the one the page opened with', async () => {

@@ -54,7 +54,9 @@ describe('the first-login form', () => {
       '*入驻机构',
       '*入驻科室',
     ]);
-    expect(screen.getByPlaceholderText('请输入真实姓名(与身份证一致)')).toHaveAttribute('maxlength', '16');
+    const name = screen.getByPlaceholderText('请输入真实姓名(与身份证一致)');
+    fireEvent.change(name, { target: { value: '𠀀'.repeat(17) } });
+    expect(name).toHaveValue('𠀀'.repeat(16));
     expect(screen.getByPlaceholderText('请输入身份证号')).toHaveAttribute('maxlength', '18');
     expect(row('执业地点')).toHaveTextContent('请选择目前所在的执业机构');
     expect(row('入驻机构')).toHaveTextContent('请选择入驻机构');

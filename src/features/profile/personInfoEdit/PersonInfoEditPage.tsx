@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import nextRight from '../../../assets/images/qxrx_ic_next_right.png';
 import shield from '../../../assets/images/qxmd_ic_shield.svg';
 import { RequestText } from '../../../common/components/RequestText';
+import { charLimitProps } from '../../../common/utils/charLimit';
 import { LogoutUtil } from '../../../common/session/LogoutUtil';
 import { UploadSimpleImageWidget } from '../../../common/upload/UploadSimpleImageWidget';
 import arrowBack from '../../../kit/assets/image/arrow_back_ios.png';
@@ -131,9 +132,8 @@ const PersonInfoEditPage = observer(function PersonInfoEditPage({ isJoinNewOrg }
               className="person-edit__input"
               aria-label="姓名"
               placeholder="请输入真实姓名(与身份证一致)"
-              maxLength={16}
               value={ctrl.name}
-              onChange={(e) => ctrl.setName(e.target.value)}
+              {...charLimitProps(16, ctrl.name, (next) => ctrl.setName(next))}
             />
           </Row>
           <Row label="身份证号">

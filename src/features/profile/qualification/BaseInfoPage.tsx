@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import nextRight from '../../../assets/images/qxrx_ic_next_right.png';
 import { RequestText } from '../../../common/components/RequestText';
 import { UploadSimpleImageWidget } from '../../../common/upload/UploadSimpleImageWidget';
+import { charLimitProps } from '../../../common/utils/charLimit';
 import { StringUtil } from '../../../common/utils/StringUtil';
 import { QxDialog } from '../../../kit/dialog/QxDialog';
 import { usePageCtrl } from '../../../kit/route/pageScope';
@@ -132,9 +133,8 @@ export const BaseInfoPage = observer(function BaseInfoPage() {
               style={{ width: pt(120) }}
               aria-label="姓名"
               placeholder="请输入真实姓名"
-              maxLength={16}
               value={d.name ?? ''}
-              onChange={(e) => set('name')(e.target.value)}
+              {...charLimitProps(16, d.name ?? '', set('name'))}
             />
           </Row>
           <Row label={<RequestText text="身份证号" style={LABEL} />}>
@@ -187,9 +187,8 @@ export const BaseInfoPage = observer(function BaseInfoPage() {
               rows={5}
               aria-label="专业擅长"
               placeholder="请输入擅长"
-              maxLength={300}
               value={d.skill ?? ''}
-              onChange={(e) => set('skill')(e.target.value)}
+              {...charLimitProps(300, d.skill ?? '', set('skill'))}
             />
           </div>
           <div className="qualification-area">
@@ -198,9 +197,8 @@ export const BaseInfoPage = observer(function BaseInfoPage() {
               rows={5}
               aria-label="个人简介"
               placeholder="请输入简介"
-              maxLength={300}
               value={d.profile ?? ''}
-              onChange={(e) => set('profile')(e.target.value)}
+              {...charLimitProps(300, d.profile ?? '', set('profile'))}
             />
           </div>
         </section>

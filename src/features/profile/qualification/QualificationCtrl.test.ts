@@ -1,4 +1,5 @@
 import { http } from 'msw';
+import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DoctorDetailInfoEntity } from '../../../common/DoctorDetailInfoEntity';
 import { UserInfoController } from '../../../common/UserInfoController';
@@ -250,5 +251,24 @@ describe('job titles and departments', () => {
     ]);
     await ctrl.getAllDepartment();
     expect(ctrl.departmentList[0]?.id).toBe('1003-302');
+  });
+});
+
+describe('the store under observation', () => {
+  it.each([
+    ['step 1', (ctrl: QualificationCtrl) => ctrl.saveBaseDoctorInfo()],
+    ['step 2', (ctrl: QualificationCtrl) => ctrl.saveAuthDoctorInfo()],
+    ['the temporary save', (ctrl: QualificationCtrl) => ctrl.tempSaveDoctorInfo()],
+  ])('%s hands the store its record inside an action: no strict-mode warning', async (_, save) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const watching = reaction(
+      () => UserInfoController.ctrl.doctorDetail,
+      () => undefined,
+    );
+    const ctrl = wizard({ ...UserInfoController.ctrl.doctorDetail, ...BASE, ...CERTS });
+    await save(ctrl);
+    watching();
+    expect(UserInfoController.ctrl.doctorDetail?.name).toBe('许知微');
+    expect(warn.mock.calls.map((c) => String(c[0]))).not.toContainEqual(expect.stringContaining('[MobX]'));
   });
 });

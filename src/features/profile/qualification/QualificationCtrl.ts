@@ -88,6 +88,13 @@ export function editableFields(record: DoctorDetailInfoEntity): Record<string, u
 
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
+/** The saved record becomes the signed-in doctor's, in one action (the store is observed). */
+const keepInStore = action((record: DoctorDetailInfoEntity) => {
+  const store = UserInfoController.ctrl;
+  store.doctorDetail = record;
+  store.update([UserInfoUpdateId.doctorDetail]);
+});
+
 /**
  * The qualification wizard's state. It edits a copy of the signed-in record and hands the
  * record back to the store only after a save the server took.
@@ -237,9 +244,7 @@ export class QualificationCtrl {
       }),
     );
     if (!ok) return;
-    const store = UserInfoController.ctrl;
-    store.doctorDetail = copyRecord(this.doctorDetail);
-    store.update([UserInfoUpdateId.doctorDetail]);
+    keepInStore(copyRecord(this.doctorDetail));
     this.bag.ifLive(
       action(() => {
         this.page = 1;
@@ -267,9 +272,7 @@ export class QualificationCtrl {
     );
     if (!ok) return;
     QxDialog.showNotice('success', '提交成功');
-    const store = UserInfoController.ctrl;
-    store.doctorDetail = this.doctorDetail;
-    store.update([UserInfoUpdateId.doctorDetail]);
+    keepInStore(this.doctorDetail);
     void AppRoute.offUntil(createElement(QualificationResultPage, {}), withName('/Tabs'));
   }
 
@@ -278,9 +281,7 @@ export class QualificationCtrl {
     const ok = await this.send(() => QualificationClient.acquire.tempSaveDoctorInfo(editableFields(this.doctorDetail)));
     if (!ok) return;
     AppRoute.pop();
-    const store = UserInfoController.ctrl;
-    store.doctorDetail = this.doctorDetail;
-    store.update([UserInfoUpdateId.doctorDetail]);
+    keepInStore(this.doctorDetail);
     QxDialog.showNotice('success', '保存成功');
   }
 

@@ -88,12 +88,20 @@ describe('qualification wizard', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('limits the inputs to 16, 18, 300 and 300 characters', async () => {
+  it.each([
+    ['姓名', 16, '𠀀'],
+    ['专业擅长', 300, '😀'],
+    ['个人简介', 300, '擅'],
+  ])('%s stops at %s characters, each counted once', async (label, max, char) => {
     await openWizard();
-    const limits = ['姓名', '身份证号', '专业擅长', '个人简介'].map((l) =>
-      screen.getByLabelText(l).getAttribute('maxLength'),
-    );
-    expect(limits).toEqual(['16', '18', '300', '300']);
+    const field = screen.getByLabelText(label);
+    fireEvent.change(field, { target: { value: char.repeat(max + 5) } });
+    expect(field).toHaveValue(char.repeat(max));
+  });
+
+  it('the identity number stops at 18', async () => {
+    await openWizard();
+    expect(screen.getByLabelText('身份证号')).toHaveAttribute('maxLength', '18');
   });
 
   it('gates the department sheet: no hospital yet, a hospital without departments, a failed load', async () => {

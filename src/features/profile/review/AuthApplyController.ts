@@ -86,7 +86,8 @@ export function statusViewOf(status: number | null | undefined): StatusView {
       org: null,
       admin: null,
       waitingHint: false,
-      reasonLine: true,
+      // Only a refusal has a reason; a value the review does not know reads as none.
+      reasonLine: false,
       connector: s > 5 ? ACCENT : GREY,
     }
   );

@@ -1,5 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfoController } from '../../../common/UserInfoController';
 import { AppRoute } from '../../../kit/route/AppRoute';
 import { findCtrl } from '../../../kit/route/pageScope';
@@ -94,8 +94,9 @@ describe('AuthApplyController', () => {
       false,
       '#D3D3D3',
     ],
-    [1, undefined, undefined, undefined, false, true, '#D3D3D3'],
-    [7, undefined, undefined, undefined, false, true, '#7489FE'],
+    // A value the review does not know is no refusal: no reason line.
+    [1, undefined, undefined, undefined, false, false, '#D3D3D3'],
+    [7, undefined, undefined, undefined, false, false, '#7489FE'],
   ])(
     'status %s: pictures %s, %s, %s; hint %s, reason %s, connector %s',
     (status, top, org, admin, hint, reason, connector) => {
@@ -144,6 +145,20 @@ describe('QualificationResultPage', () => {
     await waitFor(() =>
       expect(routes(navigator)).toEqual(['/PersonInfoPage', '/QualificationResultPage', '/QualificationPage']),
     );
+  });
+
+  it('a refusal renders without React’s nesting warning; a status the review does not know shows no refusal', async () => {
+    const errors = vi.spyOn(console, 'error');
+    setReview({ status: 3, orgContent: '证件不清晰' });
+    await open();
+    expect(screen.getByTestId('review-reason')).toBeInTheDocument();
+    expect(errors.mock.calls.map((c) => String(c[0]))).not.toContainEqual(expect.stringContaining('descendant'));
+    errors.mockRestore();
+    setReview({ status: 1, adminTime: '2026-12-22 10:00:00' });
+    const ctrl = findCtrl(AuthApplyController)!;
+    await act(() => ctrl.toRefreshData());
+    expect(screen.queryByTestId('review-reason')).toBeNull();
+    expect(screen.queryByText(/不通过的原因/)).toBeNull();
   });
 
   it.each([

@@ -67,14 +67,14 @@ const TopResultView = observer(function TopResultView({ ctrl }: { ctrl: AuthAppl
       <h2 className="review-result__title">{ctrl.resultText}</h2>
       {view.waitingHint ? <p className="review-result__hint">我们会在1-2个工作日内给予审核结果，请耐心等待</p> : null}
       {view.reasonLine ? (
-        <p className="review-result__hint" data-testid="review-reason">
+        <div className="review-result__hint" data-testid="review-reason">
           <MatchTapText
             text={`不通过的原因: ${ctrl.tipText}`}
             keywords={[ctrl.tipText]}
             callbacks={[() => undefined]}
             keywordStyle={{ color: '#FA2800' }}
           />
-        </p>
+        </div>
       ) : null}
       <div className="review-result__buttons">
         <button

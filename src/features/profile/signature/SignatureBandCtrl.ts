@@ -12,6 +12,7 @@ import { isJsonObject } from '../../../net/serverJson';
 import type { URLResponse } from '../../../net/URLResponse';
 import { TempFiles } from '../../../platform/files/TempFiles';
 import { ScreenOrientation } from '../../../platform/orientation/ScreenOrientation';
+import { SignatureFullScreen } from './SignatureFullScreen';
 import { DeviceOrientation } from '../../../platform/orientation/ScreenOrientationPort';
 
 /** The file the stored signature is written to while the page shows it. */
@@ -83,9 +84,11 @@ export class SignatureBandCtrl {
       void screen.allow([DeviceOrientation.portraitUp, DeviceOrientation.portraitDown]);
       void screen.setSystemBars({ top: true, bottom: true });
     });
+    // Full screen first (asked for in the opener's tap): most browsers lock the orientation only there.
+    await SignatureFullScreen.take();
+    if (this.isClosed) return;
     const locked = await screen.allow([DeviceOrientation.landscapeLeft, DeviceOrientation.landscapeRight]);
     this.bag.ifLive(() => runInAction(() => (this.layout = locked ? 'wide' : 'turned')));
-    void screen.setSystemBars({ top: false, bottom: false });
     if (!(await new PermissionHander().permissionApply(QxPermissionStatus.storage))) return;
     if (!this.isClosed) await this.toGetDoctorSign();
   }

@@ -10,7 +10,7 @@ import { ScreenOrientation } from '../../../platform/orientation/ScreenOrientati
 import { signInSeedDoctor } from '../../../test/netCore';
 import { renderApp } from '../../../test/renderApp';
 import { settle } from '../../../test/settle';
-import { SignatureBandPage } from '../routes';
+import { openSignatureBandPage, SignatureBandPage } from '../routes';
 
 const Home = definePage('PersonCenterPage', () => <p>我的</p>);
 const STORED = btoa(String.fromCharCode(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1));
@@ -72,5 +72,15 @@ describe('signature page', () => {
     await waitFor(() => expect(navigator.routes.map((r) => r.name)).toEqual(['/PersonCenterPage']));
     expect(screenPort.allowed).toEqual(['portraitUp', 'portraitDown']);
     expect(screenPort.bars).toEqual({ top: true, bottom: true });
+  });
+
+  it('opened from a tap: full screen is asked inside the tap, the orientation lock only after it', async () => {
+    renderApp(<Home />);
+    act(() => void openSignatureBandPage());
+    // Nothing awaited yet: still inside the tap.
+    expect(screenPort.calls).toEqual(['bars - -']);
+    await screen.findByRole('heading', { name: '医生签名' });
+    await settle();
+    expect(screenPort.calls).toEqual(['bars - -', 'allow landscapeLeft,landscapeRight']);
   });
 });

@@ -13,7 +13,7 @@ import type { ChatMorePanelItem } from '../../../../platform/chat-view/ChatMoreP
 import { groupConversationId } from '../../../../platform/im/ImSdk';
 import { HealthFilePage } from '../../../health/routes';
 import { EditPrescrition, WritePrescrition } from '../../../prescriptions/routes';
-import { SignatureBandPage } from '../../../profile/routes';
+import { openSignatureBandPage } from '../../../profile/routes';
 import { complaintSessionName } from '../../actions/complaintSessionName';
 import { MessageTools } from '../../custom/MessageTools';
 import type { QXGroupInfo } from '../../group/QXGroupInfo';
@@ -98,7 +98,7 @@ function pushPrescritionList({ groupInfo, detail }: MorePanelContext): void {
       content: '是否去设置？',
       mainAction: () => {
         void QxTextDialog.dismiss();
-        void AppRoute.to(<SignatureBandPage />);
+        void openSignatureBandPage();
       },
     });
     return;
