@@ -20,6 +20,38 @@ function chromiumPath(): string | undefined {
 
 const PORT = Number(process.env.PW_PORT ?? 4317);
 
+// The real-build journeys: a build for a real server, pointed at the emulated server on this
+// machine, on ports of their own (the rule of realJourneyPorts in scripts/realBuildSettings.mjs).
+const REAL_PORT = Number(process.env.PW_REAL_PORT ?? PORT + 20);
+const EMULATOR_PORT = Number(process.env.PW_EMULATOR_PORT ?? PORT + 21);
+const REAL_DIR = 'e2e/real-build';
+// Their server builds a real build first (unless check.sh hands it one): it starts only when a
+// run may reach them, so a run of other specs does not wait for that build.
+const cliArgs = process.argv.slice(2);
+const namedSpecs = cliArgs.filter((a) => !a.startsWith('-') && /\.spec\.ts$|^e2e\//.test(a));
+const namedProjects = cliArgs.flatMap((a, i) =>
+  a.startsWith('--project=') ? [a.slice(10)] : a === '--project' ? [cliArgs[i + 1] ?? ''] : [],
+);
+const runs = (project: string, inDir: (spec: string) => boolean) =>
+  (namedSpecs.length === 0 || namedSpecs.some(inDir)) && (namedProjects.length === 0 || namedProjects.includes(project));
+const runsRealBuild = runs('real-build', (spec) => spec.includes('real-build'));
+const runsPhone = runs('phone', (spec) => !spec.includes('real-build'));
+const previewServer = {
+  // Always a fresh preview of the fresh build: a reused server would test a stale bundle.
+  command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort --bypass-lock`,
+  url: `http://127.0.0.1:${PORT}`,
+  reuseExistingServer: false,
+  timeout: 60_000,
+};
+const realBuildServer = {
+  command: 'node scripts/real-build-server.mjs',
+  url: `http://127.0.0.1:${REAL_PORT}`,
+  reuseExistingServer: false,
+  // Building a real build takes most of this.
+  timeout: 240_000,
+  env: { PW_REAL_PORT: String(REAL_PORT), PW_EMULATOR_PORT: String(EMULATOR_PORT) },
+};
+
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results',
@@ -40,12 +72,25 @@ export default defineConfig({
       args: ['--disable-background-networking', '--disable-component-update', '--disable-quic', '--no-first-run'],
     },
   },
-  projects: [{ name: 'phone', use: { ...devices['Pixel 7'], viewport: { width: 375, height: 812 } } }],
-  webServer: {
-    // Always a fresh preview of the fresh build: a reused server would test a stale bundle.
-    command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort --bypass-lock`,
-    url: `http://127.0.0.1:${PORT}`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  projects: [
+    {
+      name: 'phone',
+      testIgnore: /[\\/]real-build[\\/]/,
+      use: { ...devices['Pixel 7'], viewport: { width: 375, height: 812 } },
+    },
+    {
+      name: 'real-build',
+      testDir: REAL_DIR,
+      use: {
+        ...devices['Pixel 7'],
+        viewport: { width: 375, height: 812 },
+        baseURL: `http://127.0.0.1:${REAL_PORT}`,
+      },
+      metadata: { emulator: `http://127.0.0.1:${EMULATOR_PORT}` },
+    },
+  ],
+  webServer: [
+    ...(runsPhone ? [previewServer] : []),
+    ...(runsRealBuild ? [realBuildServer] : []),
+  ],
 });

@@ -86,6 +86,8 @@ export const LoginUtil = {
   /** Messaging login, socket, then the tabs replace the whole stack. */
   async toTabPage(needLogout: boolean, { ctrl }: { ctrl?: LoginLoadingCtrl } = {}): Promise<void> {
     if (!ctrl) QxDialog.showLoading();
+    // The tabs' code comes while messaging logs in, not after.
+    void Tabs.preload().catch(() => undefined);
     const im = QxTimManager.getInstance;
     const status = ImStatusCtrl.ctrl;
     // One chain, so that a start that answers late still leads to the login.

@@ -14,7 +14,7 @@ import { ImStatusCtrl } from './ImStatusCtrl';
  * the step counts as failed and goes on, and an answer that comes later still sets the status.
  * With the sign-in's success animation after it, a sign-in reaches the tabs within 10 s.
  */
-export const IM_WAIT_MS = 5000;
+export const IM_WAIT_MS = 4000;
 /** A sign-out does not wait longer than this for the messaging and call-kit log-outs. */
 export const IM_LOGOUT_WAIT_MS = 2000;
 

@@ -1,0 +1,128 @@
+import { expect, test, type Response } from '@playwright/test';
+import {
+  ApiLog,
+  APP_ID,
+  control,
+  cutOutside,
+  MOBILE,
+  openSignIn,
+  OUTSIDE,
+  PASSWORD,
+  signedIn,
+  signIn,
+  SMS_CODE,
+  tabs,
+} from './realBuild';
+
+// A real build (settings as the README gives them, pointed at the emulated server) with the
+// hosted chat service out of reach, as on a hospital network or a CI machine.
+const TABS_BUDGET_MS = 10_000;
+
+for (const mode of OUTSIDE) {
+  test.describe(`outside hosts ${mode}`, () => {
+    test.beforeEach(async ({ page }) => {
+      await cutOutside(page, mode);
+    });
+
+    test('password sign-in reaches the tabs within 10 s', async ({ page }) => {
+      const api = new ApiLog(page);
+      await openSignIn(page);
+      const { ms } = await signIn(page, 'password');
+      expect(ms).toBeLessThan(TABS_BUDGET_MS);
+      expect(api.bodiesOf('halden-admin/doctorUser/portal/pwdLogin')).toEqual([
+        { mobile: MOBILE, pwd: PASSWORD, appId: APP_ID },
+      ]);
+      expect(api.bodiesOf('halden-admin/doctorUser/getUserInfo')).toEqual([{}]);
+      await expect(tabs(page).getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+      await page.screenshot({ path: `e2e/screenshots/real-build-tabs-${mode}.png` });
+    });
+
+    test('SMS sign-in reaches the tabs within 10 s', async ({ page }) => {
+      const api = new ApiLog(page);
+      await openSignIn(page);
+      const { ms } = await signIn(page, 'sms');
+      expect(ms).toBeLessThan(TABS_BUDGET_MS);
+      expect(api.bodiesOf('halden-admin/doctorUser/portal/smsLogin')).toEqual([
+        { receiveMobile: MOBILE, smsCode: SMS_CODE, appId: APP_ID },
+      ]);
+    });
+
+    test('start-up with a stored session: the splash for at least 3 s, then the tabs', async ({ page }) => {
+      await signedIn(page);
+      const api = new ApiLog(page);
+      const opened = Date.now();
+      await page.reload();
+      await expect(page.locator('img[src*="start_page"]')).toBeVisible();
+      await expect(tabs(page)).toBeVisible({ timeout: 15_000 });
+      const ms = Date.now() - opened;
+      expect(ms).toBeGreaterThanOrEqual(3000);
+      expect(ms).toBeLessThan(3000 + TABS_BUDGET_MS);
+      // The stored session goes on: the record is loaded with it, nobody signs in again.
+      expect(api.bodiesOf('halden-admin/doctorUser/getUserInfo').length).toBeGreaterThan(0);
+      expect(api.bodiesOf('halden-admin/doctorUser/portal/pwdLogin')).toEqual([]);
+    });
+
+    test('an expired token is refreshed once and the request replayed', async ({ page }) => {
+      const { token } = await signedIn(page);
+      const api = new ApiLog(page);
+      const refused = page.waitForResponse(async (r) => r.url().includes('/local-api/') && (await codeOf(r)) === 4003);
+      await control(page, 'expire-token', { token });
+      await tabs(page).getByRole('tab', { name: '患者' }).click();
+      const first = (await refused).request();
+      await expect(page.getByTestId('patient-groups').getByText('王小明')).toBeVisible({ timeout: 10_000 });
+      const refreshes = api.requests.filter((r) => r.url().includes('/doctorUser/refreshToken/'));
+      expect(refreshes).toHaveLength(1);
+      expect(refreshes[0]!.postDataJSON()).toEqual({ refreshToken: expect.stringMatching(/^rt_/) });
+      // The replay: the same address and body, with the new token.
+      const replays = api.requests.filter((r) => r !== first && r.url() === first.url());
+      expect(replays.length).toBeGreaterThanOrEqual(1);
+      expect(replays[0]!.postData()).toBe(first.postData());
+      expect(first.headers()['authorization']).toBe(`Bearer ${token}`);
+      expect(replays[0]!.headers()['authorization']).toMatch(/^Bearer at_/);
+      expect(replays[0]!.headers()['authorization']).not.toBe(`Bearer ${token}`);
+      await expect(page.getByRole('dialog', { name: '温馨提示' })).toBeHidden();
+    });
+
+    test('4024 shows its dialog once and signs out locally', async ({ page }) => {
+      const { token } = await signedIn(page);
+      const api = new ApiLog(page);
+      await control(page, 'sign-in-elsewhere', { token });
+      await tabs(page).getByRole('tab', { name: '我的' }).click();
+      const dialog = page.getByRole('dialog', { name: '温馨提示' });
+      await expect(dialog).toContainText('账户已在其他手机设备登录，请重新登录', { timeout: 10_000 });
+      await expect(dialog).toHaveCount(1);
+      await page.screenshot({ path: `e2e/screenshots/real-build-4024-${mode}.png` });
+      const calls = api.requests.length;
+      await dialog.getByRole('button', { name: '确定' }).click();
+      await expect(page.getByRole('heading', { name: '欢迎进入' })).toBeVisible({ timeout: 10_000 });
+      // Local only: no sign-out request after the confirmation.
+      expect(api.requests.slice(calls).filter((r) => r.url().includes('/doctorUser/logout/'))).toEqual([]);
+      await expect(page.getByRole('dialog', { name: '温馨提示' })).toHaveCount(0);
+    });
+
+    test('sign-out from 设置 goes back to sign-in with the phone number filled', async ({ page }) => {
+      await signedIn(page);
+      const api = new ApiLog(page);
+      await tabs(page).getByRole('tab', { name: '我的' }).click();
+      await page.getByRole('button', { name: '设置' }).click();
+      await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
+      await page.getByRole('button', { name: '退出登录' }).click();
+      const tap = Date.now();
+      await page.getByRole('dialog', { name: '退出登录' }).getByRole('button', { name: '确定' }).click();
+      await expect(page.getByRole('heading', { name: '欢迎进入' })).toBeVisible({ timeout: 10_000 });
+      expect(Date.now() - tap).toBeLessThan(TABS_BUDGET_MS);
+      await expect(page.getByPlaceholder('请输入手机号')).toHaveValue(MOBILE);
+      expect(api.bodiesOf('halden-admin/admin/userDevice/unBindUserDevice')).toEqual([{}]);
+      expect(api.bodiesOf('halden-admin/doctorUser/logout')).toEqual([{}]);
+    });
+  });
+}
+
+/** The `code` of an API answer's JSON body (none when it has none). */
+async function codeOf(response: Response): Promise<unknown> {
+  try {
+    return ((await response.json()) as { code?: unknown }).code;
+  } catch {
+    return undefined;
+  }
+}
