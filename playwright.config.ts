@@ -33,7 +33,8 @@ const namedProjects = cliArgs.flatMap((a, i) =>
   a.startsWith('--project=') ? [a.slice(10)] : a === '--project' ? [cliArgs[i + 1] ?? ''] : [],
 );
 const runs = (project: string, inDir: (spec: string) => boolean) =>
-  (namedSpecs.length === 0 || namedSpecs.some(inDir)) && (namedProjects.length === 0 || namedProjects.includes(project));
+  (namedSpecs.length === 0 || namedSpecs.some(inDir)) &&
+  (namedProjects.length === 0 || namedProjects.includes(project));
 const runsRealBuild = runs('real-build', (spec) => spec.includes('real-build'));
 const runsPhone = runs('phone', (spec) => !spec.includes('real-build'));
 const previewServer = {
@@ -89,8 +90,5 @@ export default defineConfig({
       metadata: { emulator: `http://127.0.0.1:${EMULATOR_PORT}` },
     },
   ],
-  webServer: [
-    ...(runsPhone ? [previewServer] : []),
-    ...(runsRealBuild ? [realBuildServer] : []),
-  ],
+  webServer: [...(runsPhone ? [previewServer] : []), ...(runsRealBuild ? [realBuildServer] : [])],
 });

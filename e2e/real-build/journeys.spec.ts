@@ -87,7 +87,8 @@ for (const mode of OUTSIDE) {
       const { token } = await signedIn(page);
       const api = new ApiLog(page);
       await control(page, 'sign-in-elsewhere', { token });
-      await tabs(page).getByRole('tab', { name: '我的' }).click();
+      // The 患者 tab asks for its groups: the first request after the other sign-in.
+      await tabs(page).getByRole('tab', { name: '患者' }).click();
       const dialog = page.getByRole('dialog', { name: '温馨提示' });
       await expect(dialog).toContainText('账户已在其他手机设备登录，请重新登录', { timeout: 10_000 });
       await expect(dialog).toHaveCount(1);
@@ -114,6 +115,79 @@ for (const mode of OUTSIDE) {
       await expect(page.getByPlaceholder('请输入手机号')).toHaveValue(MOBILE);
       expect(api.bodiesOf('halden-admin/admin/userDevice/unBindUserDevice')).toEqual([{}]);
       expect(api.bodiesOf('halden-admin/doctorUser/logout')).toEqual([{}]);
+    });
+
+    test('患者: the groups of the tab', async ({ page }) => {
+      await signedIn(page);
+      const api = new ApiLog(page);
+      await tabs(page).getByRole('tab', { name: '患者' }).click();
+      const groups = page.getByTestId('patient-groups');
+      await expect(groups.getByText('王小明')).toBeVisible();
+      await expect(groups.getByRole('button', { name: '默认分组 (5)' })).toBeVisible();
+      await expect(groups.getByRole('button', { name: '糖尿病 (9)' })).toBeVisible();
+      expect(api.bodiesOf('halden-admin/doctorPatient/manager/patient/list')).toEqual([{}]);
+    });
+
+    test('我的: the personal centre counters of the record', async ({ page }) => {
+      const api = new ApiLog(page);
+      await signedIn(page);
+      await tabs(page).getByRole('tab', { name: '我的' }).click();
+      await expect(page.getByRole('button', { name: '医生信息' })).toContainText('林知远');
+      // The emulated doctor network's counts of the seed doctor.
+      for (const counter of ['关注 50', '粉丝 50', '好友 45'])
+        await expect(page.getByRole('button', { name: counter, exact: true })).toBeVisible();
+      expect(api.bodiesOf('halden-admin/doctorUser/getUserInfo')).toEqual([{}]);
+    });
+
+    test('服务设置: the personal services with their price summary', async ({ page }) => {
+      await signedIn(page);
+      const api = new ApiLog(page);
+      await page.getByRole('button', { name: '服务设置' }).first().click();
+      await expect(page.getByRole('heading', { name: '服务设置' })).toBeVisible();
+      await expect(page.getByRole('button', { name: /在线问诊服务/ })).toContainText('图文问诊￥30, 视频问诊￥80');
+      await expect(page.getByRole('button', { name: /用药咨询服务/ })).toContainText('已开诊');
+      // The generated client posts without a body.
+      const info = api.requests.filter((r) => r.url().includes('/doctorService/getPersonalServiceInfo/'));
+      expect(info.length).toBeGreaterThan(0);
+      for (const r of info) expect(r.postData()).toBeNull();
+    });
+
+    test('问诊订单: the list and its status tabs', async ({ page }) => {
+      await signedIn(page);
+      const api = new ApiLog(page);
+      await tabs(page).getByRole('tab', { name: '我的' }).click();
+      await page.getByRole('region', { name: '问诊订单' }).getByRole('button', { name: '已完成' }).click();
+      await expect(page.getByRole('tab', { name: '已完成', selected: true })).toBeVisible();
+      await expect(page.getByTestId('consultation-order').filter({ hasText: '赵丽' })).toBeVisible();
+      await page.getByRole('tab', { name: '全部' }).click();
+      await expect(page.getByTestId('consultation-order').filter({ hasText: '王小明' })).toBeVisible();
+      const doctorId = '178912345678901234';
+      expect(api.bodiesOf('halden-order/order/inquiryOrder/list')).toEqual([
+        { doctorId, pageNo: 1, pageSize: 20, inquiryType: 5 },
+        { doctorId, pageNo: 1, pageSize: 20 },
+      ]);
+    });
+
+    test('资质认证: the wizard opens on its first step', async ({ page }) => {
+      await openSignIn(page);
+      // A doctor whose application was refused corrects it in the wizard.
+      await page.getByPlaceholder('请输入手机号').fill('13812340003');
+      await page.getByPlaceholder('请输入短信验证码').fill(SMS_CODE);
+      await page.getByRole('button', { name: '登录', exact: true }).click();
+      await expect(tabs(page)).toBeVisible({ timeout: 20_000 });
+      await tabs(page).getByRole('tab', { name: '我的' }).click();
+      const api = new ApiLog(page);
+      await page.getByRole('button', { name: '医生信息' }).click();
+      await page.getByRole('dialog', { name: '医师认证失败' }).getByRole('button', { name: '查看详情' }).click();
+      await page.getByRole('button', { name: '修改资料' }).click();
+      await expect(page.getByRole('heading', { name: '资质认证' })).toBeVisible();
+      await expect(page.getByText('基础信息').first()).toBeVisible();
+      await expect(page.getByLabel('姓名')).toHaveValue('周晓岚');
+      await expect(page.locator('.qualification-row', { hasText: '医生职称' })).toContainText('住院医师');
+      await page.screenshot({ path: `e2e/screenshots/real-build-qualification-${mode}.png` });
+      expect(api.bodiesOf('halden-admin/admin/sysDictData/getDictType')).toContainEqual({
+        types: ['doctor_job_title'],
+      });
     });
   });
 }

@@ -58,7 +58,6 @@ export class ApiLog {
       .filter((r) => new URL(r.url()).pathname.includes(`/local-api/${path}/`))
       .map((r) => r.postDataJSON() as unknown);
   }
-
 }
 
 export const tabs = (page: Page) => page.getByRole('tablist');

@@ -82,7 +82,9 @@ function control(path: string, url: URL, sockets: SocketServer): Response {
       return json(200, { reset: true });
     case '/expire-token': {
       const code = url.searchParams.get('code') === '4017' ? 4017 : 4003;
-      return LocalAuth.expireToken(token, code) ? json(200, { expired: true }) : json(404, { error: 'no live session' });
+      return LocalAuth.expireToken(token, code)
+        ? json(200, { expired: true })
+        : json(404, { error: 'no live session' });
     }
     case '/sign-in-elsewhere':
       return LocalAuth.signInElsewhereOf(token) ? json(200, { elsewhere: true }) : json(404, { error: 'no session' });
