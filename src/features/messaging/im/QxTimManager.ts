@@ -12,9 +12,10 @@ import { ImStatusCtrl } from './ImStatusCtrl';
  * How long the app waits for the messaging SDK's initialisation, for an entry's login and for the
  * call kit's login. A hosted service that cannot be reached must not hold the doctor: past this
  * the step counts as failed and goes on, and an answer that comes later still sets the status.
- * With the sign-in's success animation after it, a sign-in reaches the tabs within 10 s.
+ * With the sign-in's 2.8 s success animation after it, a sign-in on a slow phone still reaches
+ * the tabs within 10 s; a login that answers later loses nothing.
  */
-export const IM_WAIT_MS = 4000;
+export const IM_WAIT_MS = 3000;
 /** A sign-out does not wait longer than this for the messaging and call-kit log-outs. */
 export const IM_LOGOUT_WAIT_MS = 2000;
 
