@@ -117,6 +117,15 @@ for (const mode of OUTSIDE) {
       expect(api.bodiesOf('halden-admin/doctorUser/logout')).toEqual([{}]);
     });
 
+    test('消息 without the chat service: the tab opens and nothing spins', async ({ page }) => {
+      await signedIn(page);
+      await tabs(page).getByRole('tab', { name: '消息' }).click();
+      await expect(page.getByRole('button', { name: /系统通知/ })).toBeVisible();
+      // The tab's retry of the messaging start is bounded like every other wait on the service.
+      await expect(page.getByRole('status')).toHaveCount(0, { timeout: 8000 });
+      await page.screenshot({ path: `e2e/screenshots/real-build-messages-${mode}.png` });
+    });
+
     test('患者: the groups of the tab', async ({ page }) => {
       await signedIn(page);
       const api = new ApiLog(page);
