@@ -23,6 +23,7 @@ console.log(`emulated server at ${emulator.url}`);
 console.log(`  VITE_API_BASE_URL=${emulator.url}/local-api`);
 console.log(`  VITE_SOCKET_URL=${emulator.url}`);
 console.log(`  VITE_COS_BASE_URL=${emulator.url}/local-cos/`);
+console.log(`  VITE_COS_ENDPOINT=${emulator.url}/local-cos`);
 console.log(`  reset: POST ${emulator.url}${CONTROL_PREFIX}/reset`);
 
 let stopping = false;
