@@ -13,6 +13,7 @@ import {
   SMS_CODE,
   tabs,
 } from './realBuild';
+import { png } from '../testPng';
 
 // A real build (settings as the README gives them, pointed at the emulated server) with the
 // hosted chat service out of reach, as on a hospital network or a CI machine.
@@ -177,7 +178,7 @@ for (const mode of OUTSIDE) {
       ]);
     });
 
-    test('资质认证: the wizard opens on its first step', async ({ page }) => {
+    test('资质认证: the wizard opens on its first step, and a portrait is uploaded', async ({ page }) => {
       await openSignIn(page);
       // A doctor whose application was refused corrects it in the wizard.
       await page.getByPlaceholder('请输入手机号').fill('13812340003');
@@ -193,10 +194,27 @@ for (const mode of OUTSIDE) {
       await expect(page.getByText('基础信息').first()).toBeVisible();
       await expect(page.getByLabel('姓名')).toHaveValue('周晓岚');
       await expect(page.locator('.qualification-row', { hasText: '医生职称' })).toContainText('住院医师');
-      await page.screenshot({ path: `e2e/screenshots/real-build-qualification-${mode}.png` });
       expect(api.bodiesOf('halden-admin/admin/sysDictData/getDictType')).toContainEqual({
         types: ['doctor_job_title'],
       });
+
+      // A portrait goes up to the emulated storage with the credential the server issues.
+      const row = page.locator('.qualification-row', { hasText: '头像' });
+      await row.getByRole('button', { name: '添加图片' }).click();
+      const sheet = page.getByRole('dialog', { name: '添加图片' });
+      await expect(sheet.getByRole('button', { name: '上传图片' })).toBeVisible();
+      await page.waitForTimeout(300);
+      const chooser = page.waitForEvent('filechooser');
+      await sheet.getByRole('button', { name: '上传图片' }).click();
+      await (await chooser).setFiles([png('portrait.png', 320, 240)]);
+      const stored = page.waitForResponse((r) => r.request().method() === 'PUT' && r.url().includes('/local-cos/'));
+      await expect(page.getByRole('button', { name: '完成' })).toBeVisible();
+      await page.waitForTimeout(400);
+      await page.getByRole('button', { name: '完成' }).click();
+      expect((await stored).status()).toBe(200);
+      await expect(row.getByRole('img', { name: '已上传图片' })).toBeVisible({ timeout: 10_000 });
+      expect(api.bodiesOf('halden-third/file/getCosToken').length).toBeGreaterThan(0);
+      await page.screenshot({ path: `e2e/screenshots/real-build-qualification-${mode}.png` });
     });
   });
 }
