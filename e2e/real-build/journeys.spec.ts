@@ -88,9 +88,14 @@ for (const mode of OUTSIDE) {
       const { token } = await signedIn(page);
       const api = new ApiLog(page);
       await control(page, 'sign-in-elsewhere', { token });
-      // The 患者 tab asks for its groups: the first request after the other sign-in.
-      await tabs(page).getByRole('tab', { name: '患者' }).click();
       const dialog = page.getByRole('dialog', { name: '温馨提示' });
+      // The 患者 tab asks for its groups, unless a request of the home screen met the answer first
+      // (its dialog's mask then takes the tap).
+      if (!(await dialog.isVisible()))
+        await tabs(page)
+          .getByRole('tab', { name: '患者' })
+          .click({ timeout: 5000 })
+          .catch(() => undefined);
       await expect(dialog).toContainText('账户已在其他手机设备登录，请重新登录', { timeout: 10_000 });
       await expect(dialog).toHaveCount(1);
       await page.screenshot({ path: `e2e/screenshots/real-build-4024-${mode}.png` });
