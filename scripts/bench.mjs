@@ -16,6 +16,7 @@ import { tmpdir } from 'node:os';
 import { join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { SAMPLE_REAL_SETTINGS } from './realBuildSettings.mjs';
+import { cutOutside } from './outsideHosts.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4399);
 const BASE = `http://127.0.0.1:${PORT}`;
@@ -404,6 +405,57 @@ FIGURES.push(
   },
 );
 
+// ---------------------------------------------------------------- a real build, chat service out of reach
+// A real build against the emulated server on this machine (scripts/real-build-server.mjs), with
+// every outside host (the hosted chat service) refused or left unanswered: a sign-in must not
+// wait on it. Measured from the tap on 登录 to the tabs.
+const REAL_JOURNEY_PORTS = { app: PORT + 1, emulator: PORT + 2 };
+let realJourneyServer;
+
+async function realJourneyBase() {
+  const base = `http://127.0.0.1:${REAL_JOURNEY_PORTS.app}`;
+  if (!realJourneyServer) {
+    realJourneyServer = spawn('node', ['scripts/real-build-server.mjs'], {
+      stdio: 'ignore',
+      detached: true,
+      env: {
+        ...process.env,
+        PW_REAL_PORT: String(REAL_JOURNEY_PORTS.app),
+        PW_EMULATOR_PORT: String(REAL_JOURNEY_PORTS.emulator),
+      },
+    });
+    await waitForServer(base, 240_000);
+  }
+  return base;
+}
+
+async function signInToTabsMs(page, mode) {
+  const base = await realJourneyBase();
+  await cutOutside(page, mode);
+  await page.goto(base + '/');
+  await page
+    .getByRole('dialog', { name: '个人信息保护指引' })
+    .getByRole('button', { name: '同意', exact: true })
+    .click({ timeout: 30_000 });
+  await page.getByRole('button', { name: '密码登录' }).click();
+  // Typed key by key, as a doctor types: what the agreed dialog started meanwhile runs meanwhile.
+  await page.getByPlaceholder('请输入手机号').pressSequentially(MOBILE, { delay: 80 });
+  await page.getByPlaceholder('请输入密码').pressSequentially(PASSWORD, { delay: 80 });
+  const tap = Date.now();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.getByRole('tablist').waitFor({ timeout: 60_000 });
+  return Date.now() - tap;
+}
+
+for (const mode of ['refused', 'unanswered']) {
+  FIGURES.push({
+    name: `tap on 登录 to the tabs, real build, chat service ${mode}`,
+    unit: 'ms',
+    budget: 10_000,
+    measure: (page) => signInToTabsMs(page, mode),
+  });
+}
+
 // ---------------------------------------------------------------- the 5,000-message chat
 // World "bigChat": one consultation whose history holds 5,000 messages, numbered "#n" (5,000 the
 // newest). One walk per run opens it and loads 30 older pages; the paging figures read that walk.
@@ -708,6 +760,11 @@ try {
   }
 } finally {
   if (realDist) rmSync(realDist, { recursive: true, force: true });
+  try {
+    if (realJourneyServer) process.kill(-realJourneyServer.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
   try {
     process.kill(-preview.pid);
   } catch {

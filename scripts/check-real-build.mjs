@@ -2,14 +2,18 @@
 // sample documents, none of the in-memory stand-ins of the ports and no kit gallery; the chat
 // SDK must stay out of the first-load chunk. A build missing a required setting must fail and
 // name it.
+//
+// The build checked is the one the real-build journeys drive (pointed at the emulated server on
+// this machine): with REAL_BUILD_OUT it stays there for them, so CI builds it once.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { SAMPLE_REAL_SETTINGS } from './realBuildSettings.mjs';
+import { emulatedServerSettings, realJourneyPorts } from './realBuildSettings.mjs';
 
-const SETTINGS = SAMPLE_REAL_SETTINGS;
+const SETTINGS = emulatedServerSettings(realJourneyPorts().emulator);
+const keep = process.env.REAL_BUILD_OUT ? resolve(process.env.REAL_BUILD_OUT) : undefined;
 
 /** Source files (by the end of their path) that only local mode may load. */
 const LOCAL_ONLY = [
@@ -32,7 +36,8 @@ function build(outDir, env, sourcemap) {
 }
 
 const problems = [];
-const out = mkdtempSync(join(tmpdir(), 'real-build-'));
+const out = keep ?? mkdtempSync(join(tmpdir(), 'real-build-'));
+if (keep) mkdirSync(keep, { recursive: true });
 try {
   const built = build(out, SETTINGS, true);
   if (built.status !== 0) {
@@ -86,7 +91,7 @@ try {
     }
   }
 } finally {
-  rmSync(out, { recursive: true, force: true });
+  if (!keep) rmSync(out, { recursive: true, force: true });
 }
 
 // A required setting left out stops the build, naming it.

@@ -35,10 +35,11 @@ npx vitest run --reporter=default --reporter=json --outputFile.json=reports/vite
 unit=$?
 
 step npm run build --silent
-step node scripts/check-real-build.mjs
+# The real build checked here is the one the real-build journeys then drive: built once.
+step env REAL_BUILD_OUT=reports/real-build node scripts/check-real-build.mjs
 
 echo "==> playwright"
-PW_JSON=reports/playwright.json npx playwright test
+PW_JSON=reports/playwright.json REAL_BUILD_DIR=reports/real-build npx playwright test
 e2e=$?
 
 node scripts/test-summary.mjs reports/vitest.json reports/playwright.json

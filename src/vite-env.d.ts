@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
   readonly VITE_COS_BUCKET?: string;
   readonly VITE_COS_REGION?: string;
+  readonly VITE_COS_ENDPOINT?: string;
   /** The object-storage address that image keys are put behind. */
   readonly VITE_COS_BASE_URL?: string;
   readonly VITE_SERVICE_HOTLINE?: string;

@@ -9,6 +9,7 @@ export const AppSettings = {
   wechatUniversalLink: appEnv.wechatUniversalLink,
   cosBucket: appEnv.cosBucket,
   cosRegion: appEnv.cosRegion,
+  cosEndpoint: appEnv.cosEndpoint,
   serviceHotline: appEnv.serviceHotline,
 };
 

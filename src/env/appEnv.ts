@@ -57,6 +57,8 @@ export const appEnv = {
   wechatUniversalLink: env.VITE_WECHAT_UNIVERSAL_LINK || '',
   cosBucket: env.VITE_COS_BUCKET || 'local-bucket',
   cosRegion: env.VITE_COS_REGION || 'ap-local',
+  /** Where uploads go, when not the bucket's own endpoint of its region (a storage of one's own). */
+  cosEndpoint: trimSlash(env.VITE_COS_ENDPOINT ?? ''),
   /** The platform's customer-service hotline that the personal centre and the review result dial. */
   serviceHotline: env.VITE_SERVICE_HOTLINE || '400-826-2026',
   /** The phone platform the app runs as, when the build fixes it ("ios" or "android"). */

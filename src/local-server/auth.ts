@@ -63,6 +63,23 @@ export const LocalAuth = {
     }
   },
 
+  /** One live session's access token expires, the doctor's other sessions stay as they are. */
+  expireToken(rawToken: string, code: 4003 | 4017 = 4003): boolean {
+    const s = byToken.get(rawToken);
+    if (!s || s.state !== 'live') return false;
+    s.state = 'expired';
+    s.expiredCode = code;
+    return true;
+  },
+
+  /** One session's token answers 4024, as after a sign-in on another phone. */
+  signInElsewhereOf(rawToken: string): boolean {
+    const s = byToken.get(rawToken);
+    if (!s || s.state === 'revoked') return false;
+    s.state = 'elsewhere';
+    return true;
+  },
+
   /** Spends a doctor's refresh tokens: the next refresh is answered 4003. */
   expireRefreshTokens(doctorId: string): void {
     for (const s of byRefresh.values()) if (s.doctorId === doctorId) s.refreshSpent = true;

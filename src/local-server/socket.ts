@@ -1,4 +1,4 @@
-import { memorySocketHub, type MemoryServerSocket } from '../platform/socket/MemorySocketHub';
+import { memorySocketHub } from '../platform/socket/MemorySocketHub';
 import { LocalAuth } from './auth';
 import { onWorldClear } from './world';
 
@@ -16,9 +16,19 @@ function jwtOf(message: unknown): unknown {
   }
 }
 
+/** A connection as the server sees it: the in-memory hub's, or a socket.io server's. */
+export interface ServerSocket {
+  readonly data: Record<string, unknown>;
+  on(event: string, handler: (message: unknown) => void): void;
+  emit(event: string, message: unknown): void;
+}
+
+/** Connections of a socket.io server (the emulated server over HTTP), beside the in-memory hub's. */
+const served = new Set<ServerSocket>();
+
 // The server's side of the channel: ask every new connection to authenticate, check the token
 // it answers with, and refuse the connection when the token opens nothing.
-memorySocketHub.onConnection((socket) => {
+function serve(socket: ServerSocket): void {
   socket.on(EVENT, (message) => {
     const jwt = jwtOf(message);
     if (jwt === undefined) return;
@@ -33,12 +43,21 @@ memorySocketHub.onConnection((socket) => {
     socket.data.doctorId = auth.doctorId;
   });
   socket.emit(EVENT, { pushTypeCode: 1003, data: {} });
-});
+}
+
+memorySocketHub.onConnection(serve);
 
 /** Pushes from the emulated server to the doctor's authenticated connections. */
 export const LocalSocket = {
-  connectionsOf(doctorId: string): MemoryServerSocket[] {
-    return memorySocketHub.connections.filter((s) => s.data.doctorId === doctorId);
+  connectionsOf(doctorId: string): ServerSocket[] {
+    return [...memorySocketHub.connections, ...served].filter((s) => s.data.doctorId === doctorId);
+  },
+
+  /** Serves a socket.io connection like an in-memory one; the answer forgets it (at its disconnect). */
+  attach(socket: ServerSocket): () => void {
+    served.add(socket);
+    serve(socket);
+    return () => served.delete(socket);
   },
 
   /** E.g. 2002 after a review decision. */

@@ -1,8 +1,9 @@
 import { NetController } from '../../common/NetController';
 import { UserInfoController } from '../../common/UserInfoController';
 import { LogUtil } from '../../common/utils/LogUtil';
+import { settleWithin } from '../../common/utils/settleWithin';
 import { ImStatusCtrl } from '../../features/messaging/im/ImStatusCtrl';
-import { QxTimManager } from '../../features/messaging/im/QxTimManager';
+import { IM_WAIT_MS, QxTimManager } from '../../features/messaging/im/QxTimManager';
 import { QxDialog } from '../../kit/dialog/QxDialog';
 import { QxTextDialog } from '../../kit/dialog/QxTextDialog';
 import { AppRoute, withName } from '../../kit/route/AppRoute';
@@ -85,24 +86,36 @@ export const LoginUtil = {
   /** Messaging login, socket, then the tabs replace the whole stack. */
   async toTabPage(needLogout: boolean, { ctrl }: { ctrl?: LoginLoadingCtrl } = {}): Promise<void> {
     if (!ctrl) QxDialog.showLoading();
+    // The tabs' code comes while messaging logs in, not after.
+    void Tabs.preload().catch(() => undefined);
     const im = QxTimManager.getInstance;
-    if (!ImStatusCtrl.ctrl.imInitialized) {
-      try {
-        await im.initTIMSDK();
-      } catch (e) {
-        LogUtil.e(`IM初始化失败：${e instanceof Error ? e.message : String(e)}`);
+    const status = ImStatusCtrl.ctrl;
+    // One chain, so that a start that answers late still leads to the login.
+    const messaging = (async () => {
+      if (!status.imInitialized) {
+        try {
+          await im.initTIMSDK({ waitMs: Infinity });
+        } catch (e) {
+          LogUtil.e(`IM初始化失败：${e instanceof Error ? e.message : String(e)}`);
+        }
+        if (!status.imInitialized) return;
       }
-      if (!ImStatusCtrl.ctrl.imInitialized) QxDialog.showNotice('error', 'IM初始化失败！');
-    }
-    if (ImStatusCtrl.ctrl.imInitialized) {
       // A messaging failure that throws is a failed login: the doctor still enters the tabs.
       try {
         if (needLogout) await im.logoutTencentIM();
         await im.loginTencentIM();
       } catch (e) {
         LogUtil.e(`IM登录失败：${e instanceof Error ? e.message : String(e)}`);
-        ImStatusCtrl.ctrl.setLoggedIn(false);
+        status.setLoggedIn(false);
       }
+    })();
+    // An unreachable messaging service must not hold the doctor: past the wait the login counts as
+    // failed, and a late answer still sets the status (the 消息 tab follows it).
+    const answered = await settleWithin(messaging, IM_WAIT_MS);
+    if (!status.imInitialized) QxDialog.showNotice('error', 'IM初始化失败！');
+    else if (!answered) {
+      LogUtil.i('IM登录超时');
+      status.setLoggedIn(false);
     }
     SocketCtrl.ctrl.initSocket();
     if (!ctrl) QxDialog.dismissLoading();

@@ -23,9 +23,13 @@ const CONTENT_TYPE = 'image/jpeg';
 /** Said when a picture of a batch did not reach the storage. */
 export const BATCH_FAILED_TEXT = '图片上传失败，请重试';
 
-/** The bucket's endpoint for its region; local mode has the local server's storage instead. */
+/**
+ * The bucket's endpoint for its region, unless the build names another; local mode has the
+ * local server's storage instead.
+ */
 export function cosEndpoint(): string {
   if (isLocalMode) return `${origin()}${LOCAL_COS_PREFIX}`;
+  if (AppSettings.cosEndpoint) return AppSettings.cosEndpoint;
   return `https://${AppSettings.cosBucket}.cos.${AppSettings.cosRegion}.myqcloud.com`;
 }
 

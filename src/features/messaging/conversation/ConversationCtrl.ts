@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableShallow, reaction } from 'mobx';
 import { LogUtil } from '../../../common/utils/LogUtil';
 import { QxDialog } from '../../../kit/dialog/QxDialog';
 import { Disposables } from '../../../kit/route/Disposables';
@@ -52,6 +52,16 @@ export class ConversationCtrl {
     };
     this.conversationManager.addConversationListener(listener);
     this.bag.add(() => this.conversationManager.removeConversationListener(listener));
+    // A login that answers after the tab opened (or a login again after a kick-off) brings the
+    // conversations in without a restart.
+    this.bag.add(
+      reaction(
+        () => ImStatusCtrl.ctrl.imLoggedIn,
+        (loggedIn) => {
+          if (loggedIn) void this.onRefresh();
+        },
+      ),
+    );
     this.started = true;
     return this.start();
   }
