@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LocalAuth } from './auth';
+import { LocalHealthGrants } from './chatActions';
 import { LocalDoctors, SEED_DOCTOR_ID } from './doctors';
 import { LocalHealthFiles } from './healthFiles';
 import { LocalDrugOrders } from './orders';
@@ -83,6 +84,9 @@ describe('the prescription sheet of every prescription the world holds', () => {
   });
 
   it('a diagnosis record’s 用药建议 opens with the record’s patient, diagnoses and sign time', async () => {
+    // Records are read only from a file its patient let the consultation's team see.
+    LocalHealthGrants.grant('880001');
+    LocalHealthGrants.grant('880002');
     const file = LocalHealthFiles.ownedBy(SEED_DOCTOR_ID, 'p880001')!;
     const entries = file.diagnoses.flatMap(
       (d) =>
