@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import bannerFallback from '../../../assets/images/qxmd_pic_banner2.png';
 import { imgFullUrl } from '../../../common/utils/imgFullUrl';
+import { useKeepAliveShown } from '../../../kit/display/KeepAliveWrapper';
 
 export const BANNER_INTERVAL_MS = 3000;
 const SLIDE_MS = 300;
@@ -40,14 +41,17 @@ export function MyBannerView({ banners }: { banners: readonly string[] }) {
   const [animate, setAnimate] = useState(true);
   const touchX = useRef<number | null>(null);
 
+  // Out of sight (another tab in front) the carousel rests where it is.
+  const shown = useKeepAliveShown();
+
   useEffect(() => {
-    if (count < 2) return;
+    if (count < 2 || !shown) return;
     const timer = setInterval(() => {
       setAnimate(true);
       setPosition((p) => Math.min(p + 1, count));
     }, BANNER_INTERVAL_MS);
     return () => clearInterval(timer);
-  }, [count, banners]);
+  }, [count, banners, shown]);
 
   useEffect(() => {
     if (position !== count || count < 2) return;
