@@ -1,49 +1,45 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 export type PictureStatus = 'loading' | 'loaded' | 'failed';
 
-export const PICTURE_RETRIES = 3;
-export const PICTURE_RETRY_DELAY_MS = 100;
-
 export interface NetworkPicture {
   status: PictureStatus;
-  /** Changes with every retry, so the <img> is made anew and asks again. */
-  attempt: number;
   onLoad: () => void;
   onError: () => void;
 }
 
 /**
- * Load state of one remote picture: a failed load is retried up to three times, 100 ms
- * apart, before the failure placeholder shows. Give the component a `key` of the address so
- * a new address starts afresh.
+ * The addresses that failed, with how many pictures on screen show that failure. Another
+ * picture of the same address (a list's repeated placeholder portrait) shows the failure without
+ * asking again; once none shows it, the next view of the address asks afresh.
  */
-export function useNetworkPicture(): NetworkPicture {
-  const [status, setStatus] = useState<PictureStatus>('loading');
-  const [attempt, setAttempt] = useState(0);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+const failed = new Map<string, number>();
 
-  useEffect(
-    () => () => {
-      if (timer.current !== undefined) clearTimeout(timer.current);
-    },
-    [],
+/**
+ * Load state of one remote picture at `src`. A picture is asked once: a failure shows the failure
+ * placeholder and is not retried (a missing or refused picture stays so 100 ms later; a view
+ * opened anew asks again). No address (the empty text) asks nothing and shows the failure at
+ * once. `fresh` asks even while other pictures show the address failed (a preview the doctor
+ * opened). Give the component a `key` of the address so a new address starts afresh.
+ */
+export function useNetworkPicture(src: string, { fresh = false }: { fresh?: boolean } = {}): NetworkPicture {
+  const [status, setStatus] = useState<PictureStatus>(() =>
+    src === '' || (!fresh && failed.has(src)) ? 'failed' : 'loading',
   );
+
+  useEffect(() => {
+    if (status !== 'failed' || src === '') return;
+    failed.set(src, (failed.get(src) ?? 0) + 1);
+    return () => {
+      const holders = (failed.get(src) ?? 1) - 1;
+      if (holders > 0) failed.set(src, holders);
+      else failed.delete(src);
+    };
+  }, [src, status]);
 
   return {
     status,
-    attempt,
     onLoad: () => setStatus('loaded'),
-    onError: () => {
-      if (attempt >= PICTURE_RETRIES) {
-        setStatus('failed');
-        return;
-      }
-      if (timer.current !== undefined) clearTimeout(timer.current);
-      timer.current = setTimeout(() => {
-        timer.current = undefined;
-        setAttempt((n) => n + 1);
-      }, PICTURE_RETRY_DELAY_MS);
-    },
+    onError: () => setStatus('failed'),
   };
 }

@@ -11,7 +11,8 @@ const SWIPE_PX = 30;
 function BannerImage({ bannerKey }: { bannerKey: string | undefined }) {
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
-  const showPicture = bannerKey !== undefined && !failed;
+  // An empty key names no picture: the shipped one stays and nothing is asked.
+  const showPicture = !!bannerKey?.trim() && !failed;
   return (
     <div className="home-banner__item" data-testid="home-banner-item">
       {!loaded || !showPicture ? (
