@@ -20,6 +20,8 @@ export function OrderRows<R>({ rows, renderRow, keyOf }: OrderRowsProps<R>) {
   const list = useRef<HTMLDivElement>(null);
   // Where the cards start inside the scrolling element (below the pull header).
   const [margin, setMargin] = useState(0);
+  // The list reads the virtualizer afresh at every render; nothing of it is memoised.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: scrollElement,
