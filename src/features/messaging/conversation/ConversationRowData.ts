@@ -43,22 +43,37 @@ function errorText(error: unknown): string {
 
 /**
  * The rows that ask in one turn (a page mounts its rows in one commit) share one status request,
- * sent once the page is idle; group information is kept by group, so a row shown again does not
- * read it again.
+ * sent once the page is idle; a row that asks again before its batch is sent (its conversation
+ * changed twice in a moment: read, then pinned, as its chat opens) joins that batch. Group
+ * information is kept by group, so a row shown again does not read it again.
  */
 class RowDataBatch {
   private readonly groups = new Map<string, Promise<QXGroupInfo | null>>();
   private waiting: Waiting[] = [];
+  /** Batches waiting to be sent. */
+  private readonly unsent = new Set<Waiting[]>();
 
   /** `fresh` reads the group again: the row's conversation record changed. */
   request(groupID: string, fresh: boolean): Promise<RowData> {
     return new Promise((resolve) => {
+      for (const batch of [...this.unsent, this.waiting]) {
+        const same = batch.find((w) => w.groupID === groupID);
+        if (!same) continue;
+        // Asked before it is read: one read serves both, fresh when either asked so.
+        same.fresh ||= fresh;
+        batch.push({ groupID, fresh: same.fresh, resolve });
+        return;
+      }
       if (this.waiting.length === 0)
         queueMicrotask(() => {
           // The rows of one turn are one batch, however long it waits to be sent.
           const batch = this.waiting;
           this.waiting = [];
-          whenIdle(() => void this.flush(batch));
+          this.unsent.add(batch);
+          whenIdle(() => {
+            this.unsent.delete(batch);
+            void this.flush(batch);
+          });
         });
       this.waiting.push({ groupID, fresh, resolve });
     });
@@ -82,7 +97,10 @@ class RowDataBatch {
   }
 
   private async flush(batch: Waiting[]): Promise<void> {
-    const infos = await Promise.all(batch.map((w) => this.groupInfo(w.groupID, w.fresh)));
+    // One read per group of the batch.
+    const reads = new Map<string, Promise<QXGroupInfo | null>>();
+    for (const w of batch) if (!reads.has(w.groupID)) reads.set(w.groupID, this.groupInfo(w.groupID, w.fresh));
+    const infos = await Promise.all(batch.map((w) => reads.get(w.groupID)!));
     // A group without consultation data has no status to ask for.
     const orderIds = [...new Set(infos.map((info) => info?.inquiryOrderId).filter((id): id is string => !!id))];
     let answer: { data?: unknown; failure?: string } = {};
