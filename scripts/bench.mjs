@@ -41,8 +41,8 @@ function chromiumPath() {
   throw new Error('no Chromium: set CHROMIUM_PATH');
 }
 
-/** Signs in as the local doctor on the first launch and opens 消息. */
-async function signIn(page) {
+/** Signs in as the local doctor on the first launch and opens 消息 (or the tab given). */
+async function signIn(page, { tab = '消息' } = {}) {
   await page.goto(BASE);
   await page
     .getByRole('dialog', { name: '个人信息保护指引' })
@@ -52,7 +52,7 @@ async function signIn(page) {
   await page.getByPlaceholder('请输入手机号').fill(MOBILE);
   await page.getByPlaceholder('请输入密码').fill(PASSWORD);
   await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByRole('tablist').getByRole('tab', { name: '消息' }).click({ timeout: 30_000 });
+  await page.getByRole('tablist').getByRole('tab', { name: tab }).click({ timeout: 30_000 });
 }
 
 /** Starts recording the page's long tasks (50 ms and more); the answer reads the longest since. */
@@ -834,7 +834,8 @@ FIGURES.push(
       await settle(page);
       const times = new Map();
       page.on('request', (request) => {
-        if (request.resourceType() === 'image' && !request.url().startsWith(BASE))
+        // The app's own pictures aside: stored ones (the local storage is of the same origin).
+        if (request.resourceType() === 'image' && !new URL(request.url()).pathname.startsWith('/assets/'))
           times.set(request.url(), (times.get(request.url()) ?? 0) + 1);
       });
       await page.getByRole('button', { name: '问诊费用' }).click();
@@ -844,13 +845,14 @@ FIGURES.push(
     },
   },
   {
-    name: 'elements in the document after paging 问诊订单 to 88 rows',
+    // The body's: the head's one link per loaded chunk is no part of what is laid out.
+    name: 'elements in the document body after paging 问诊订单 to 88 rows',
     unit: 'elements',
     budget: 400,
     world: 'crowded',
     async measure(page) {
-      await signIn(page);
-      await tab(page, '我的');
+      // Signed in on 首页, then to 我的, as a doctor goes there.
+      await signIn(page, { tab: '我的' });
       await page.getByRole('region', { name: '问诊订单' }).getByRole('button', { name: '全部记录' }).click();
       const rows = () =>
         page.evaluate(() => {
@@ -869,8 +871,10 @@ FIGURES.push(
       }
       await settle(page, 500);
       const n = await rows();
-      const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
-      console.log(`  (${n} rows)`);
+      const elements = await page.evaluate(() => document.body.getElementsByTagName('*').length);
+      const own = await page.evaluate(() => document.querySelector('.order-page')?.getElementsByTagName('*').length);
+      const cards = await page.getByTestId('consultation-order').count();
+      console.log(`  (${n} rows, ${cards} cards in the document, ${own} elements of the order page)`);
       return elements;
     },
   },

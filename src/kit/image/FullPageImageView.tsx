@@ -215,7 +215,7 @@ function GalleryPicture({ src, page, current, model, zoom, settling, onStatus }:
         data-scale={zoom.scale}
         style={{ transform: `translate3d(${zoom.x}px, ${zoom.y}px, 0) scale(${zoom.scale})` }}
       >
-        {picture.status === 'failed' ? null : (
+        {picture.status === 'failed' || !picture.asking ? null : (
           <img
             className={`qx-gallery__img${picture.status === 'loaded' ? '' : ' qx-gallery__img--pending'}`}
             src={src}

@@ -91,6 +91,30 @@ describe('QxNetworkImage', () => {
     expect(placeholder(container)?.getAttribute('src')).toBe('/own/avatar.png');
   });
 
+  it.each([
+    ['fails', fireEvent.error, 'failed'],
+    ['loads', fireEvent.load, undefined],
+  ])('pictures of one address shown together send one request; when it %s, all follow', (_l, answer, after) => {
+    const { container } = render(
+      <>
+        {[1, 2, 3].map((n) => (
+          <QxNetworkImage key={n} url="same.png" fit="cover" />
+        ))}
+      </>,
+    );
+    const asking = container.querySelectorAll('.qx-net-image__img');
+    expect(asking).toHaveLength(1);
+    expect(container.querySelectorAll('[data-placeholder="loading"]')).toHaveLength(3);
+    answer(asking[0]!);
+    if (after === 'failed') {
+      expect(container.querySelectorAll('.qx-net-image__img')).toHaveLength(0);
+      expect(container.querySelectorAll('[data-placeholder="failed"]')).toHaveLength(3);
+    } else {
+      // The others take the picture the browser now holds.
+      expect(container.querySelectorAll('.qx-net-image__img')).toHaveLength(3);
+    }
+  });
+
   it('another picture of an address that failed on screen shows the failure without asking; a new view asks', () => {
     const first = render(<QxNetworkImage url="gone.png" fit="cover" />);
     fireEvent.error(picture(first.container)!);

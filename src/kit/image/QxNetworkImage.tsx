@@ -91,7 +91,7 @@ function NetworkImageBox({
       onClick={previewable ? openPreview : undefined}
     >
       {placeholder}
-      {picture.status === 'failed' ? null : (
+      {picture.status === 'failed' || !picture.asking ? null : (
         <img
           className={`qx-net-image__img${picture.status === 'loaded' ? '' : ' qx-net-image__img--pending'}`}
           src={src}

@@ -5,7 +5,7 @@ import { useRefreshScrollElement } from '../../../kit/refresh/EasyRefresh';
 /** A card with its gap, in CSS pixels, until the card is measured. */
 const ROW_ESTIMATE = 170;
 /** Cards kept mounted beyond each edge of the view, so a fling does not show blanks. */
-const OVERSCAN = 4;
+const OVERSCAN = 2;
 
 export interface OrderRowsProps<R> {
   rows: readonly R[];
