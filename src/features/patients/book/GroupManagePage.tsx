@@ -1,4 +1,4 @@
-import { SwipeAction } from 'antd-mobile';
+import { SwipeRow } from '../../../kit/display/SwipeRow';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { QxDialog } from '../../../kit/dialog/QxDialog';
@@ -39,7 +39,7 @@ const Rows = observer(function Rows({ ctrl }: { ctrl: GroupManageCtrl }) {
   return (
     <div className="patient-manage__rows" data-testid="group-rows">
       {ctrl.groupList.map((g, i) => (
-        <SwipeAction
+        <SwipeRow
           key={g.groupId ?? `#${i}`}
           className="patient-manage__row"
           rightActions={[
@@ -55,7 +55,7 @@ const Rows = observer(function Rows({ ctrl }: { ctrl: GroupManageCtrl }) {
           <div className="patient-manage__cell">
             <GroupText group={g} />
           </div>
-        </SwipeAction>
+        </SwipeRow>
       ))}
     </div>
   );
