@@ -715,6 +715,26 @@ FIGURES.push(
     },
   },
   {
+    name: '在线问诊 settings screen: its own gzip',
+    unit: 'KB gzip',
+    // Its swipe rows once brought a gesture and spring library of their own (22.5 KB).
+    budget: 20,
+    async measure(page) {
+      await signIn(page, { tab: '首页' });
+      await page.getByRole('button', { name: '服务设置' }).first().click();
+      const online = page.getByRole('button', { name: /在线问诊服务/ });
+      await online.waitFor({ timeout: 30_000 });
+      await settle(page);
+      let counting = true;
+      const kb = watchFetchedKb(page, () => counting);
+      await online.click();
+      await page.getByText('每周开诊时间设置').waitFor({ timeout: 30_000 });
+      await settle(page, 500);
+      counting = false;
+      return kb();
+    },
+  },
+  {
     name: 'requests on returning to 首页, 患者 and 圈子',
     unit: 'requests',
     budget: 0,
