@@ -747,7 +747,14 @@ FIGURES.push(
         await settle(page);
       }
       await tab(page, '消息');
-      await settle(page, 500);
+      // The first pin tick pins the consultations in progress, and their 消息 rows ask again as
+      // their records change: that is the tick's, not a return's.
+      await page
+        .waitForResponse((response) => response.url().includes('findInquiryStatusGroupByDoctorUser'), {
+          timeout: 15_000,
+        })
+        .catch(() => undefined);
+      await settle(page, 2_000);
       counting = true;
       for (const name of ['首页', '患者', '圈子']) {
         await tab(page, name);

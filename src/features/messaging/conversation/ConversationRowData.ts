@@ -27,6 +27,8 @@ function statusIn(data: unknown, orderId: string): number | undefined {
 
 /** The longest a batch waits for the page to fall idle before it asks anyway. */
 const IDLE_WAIT_MS = 200;
+/** How long a changed record must stay unchanged before its row asks again. */
+const SETTLE_MS = 1_000;
 
 /**
  * Runs `run` once the page is idle after drawing, so the rows just mounted paint before their
@@ -53,8 +55,32 @@ class RowDataBatch {
   /** Batches waiting to be sent. */
   private readonly unsent = new Set<Waiting[]>();
 
-  /** `fresh` reads the group again: the row's conversation record changed. */
+  /** Fresh asks held per group until its record has been still for `SETTLE_MS`. */
+  private readonly settling = new Map<
+    string,
+    { timer: ReturnType<typeof setTimeout>; resolves: ((d: RowData) => void)[] }
+  >();
+
+  /**
+   * `fresh` reads the group again: the row's conversation record changed. A record changes in
+   * bursts (a chat opening marks it read, then pins it once the consultation's state is in): a
+   * fresh ask waits until the record has been still a moment, and the burst asks once.
+   */
   request(groupID: string, fresh: boolean): Promise<RowData> {
+    if (!fresh) return this.enqueue(groupID, false);
+    return new Promise((resolve) => {
+      const held = this.settling.get(groupID);
+      if (held) clearTimeout(held.timer);
+      const resolves = [...(held?.resolves ?? []), resolve];
+      const timer = setTimeout(() => {
+        this.settling.delete(groupID);
+        void this.enqueue(groupID, true).then((data) => resolves.forEach((r) => r(data)));
+      }, SETTLE_MS);
+      this.settling.set(groupID, { timer, resolves });
+    });
+  }
+
+  private enqueue(groupID: string, fresh: boolean): Promise<RowData> {
     return new Promise((resolve) => {
       for (const batch of [...this.unsent, this.waiting]) {
         const same = batch.find((w) => w.groupID === groupID);
@@ -82,6 +108,8 @@ class RowDataBatch {
   /** Drops what is kept, for a new sign-in or a test. */
   reset(): void {
     this.groups.clear();
+    for (const held of this.settling.values()) clearTimeout(held.timer);
+    this.settling.clear();
   }
 
   private groupInfo(groupID: string, fresh: boolean): Promise<QXGroupInfo | null> {
