@@ -41,8 +41,33 @@ function requireRealBuildSettings(): Plugin {
   };
 }
 
+/**
+ * The entry's style sheet goes into the page itself: as a file it blocked the splash's paint
+ * until fetched, and the first screen needs all of it (a few KB).
+ */
+function inlineEntryCss(): Plugin {
+  return {
+    name: 'inline-entry-css',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        return html.replace(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g, (link, fileName: string) => {
+          const asset = bundle[fileName];
+          if (!asset || asset.type !== 'asset') return link;
+          delete bundle[fileName];
+          return `<style>${String(asset.source)}</style>`;
+        });
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [requireRealBuildSettings(), react(), dropLocalModeFiles()],
+  plugins: [requireRealBuildSettings(), react(), dropLocalModeFiles(), inlineEntryCss()],
   define: {
     __APP_VERSION__: JSON.stringify(process.env.APP_VERSION ?? pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),

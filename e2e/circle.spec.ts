@@ -18,11 +18,13 @@ async function swipeUp(page: Page): Promise<void> {
 /** The cards of each column as laid out, top to bottom. */
 function columns(page: Page) {
   return page.evaluate(() =>
-    [...document.querySelectorAll('.circle-grid__column')].map((column) =>
-      [...column.querySelectorAll<HTMLElement>('.circle-card')].map((card) => {
-        const box = card.getBoundingClientRect();
-        return { id: card.dataset.testid!, left: box.left, top: box.top, height: card.offsetHeight };
-      }),
+    ['0', '1'].map((column) =>
+      [...document.querySelectorAll<HTMLElement>(`.circle-card[data-column="${column}"]`)]
+        .map((card) => {
+          const box = card.getBoundingClientRect();
+          return { id: card.dataset.testid!, left: box.left, top: box.top, height: card.offsetHeight };
+        })
+        .sort((a, b) => a.top - b.top),
     ),
   );
 }
@@ -119,4 +121,42 @@ test('首页 → 操作指南: the category’s list and an article without the 
   await expect(page.getByText('专家审阅')).toHaveCount(0);
   await expectInert(page);
   await page.screenshot({ path: 'e2e/screenshots/circle-category-article.png' });
+});
+
+test('圈子 shown again after another tab: its 45 cards, its scroll and the same card elements, asking nothing', async ({
+  page,
+}) => {
+  await signInToMessages(page);
+  const tabs = page.getByRole('tablist');
+  await tabs.getByRole('tab', { name: '圈子' }).click();
+  const cards = page.locator('.circle-card');
+  await expect(cards).toHaveCount(20);
+  // A card keeps its element while pages come: the grid re-places cards, it does not remake them.
+  await cards.first().evaluate((el) => ((el as HTMLElement & { __kept?: boolean }).__kept = true));
+  for (let i = 0; i < 60 && (await cards.count()) < 45; i++) await swipeUp(page);
+  await expect(cards).toHaveCount(45);
+  const list = page.locator('.circle-home .qx-refresh__scroll');
+  await list.evaluate((el) => el.scrollTo(0, 1500));
+  await page.waitForTimeout(300);
+  const before = await list.evaluate((el) => el.scrollTop);
+  expect(before).toBeGreaterThan(1000);
+
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/local-api/') && !request.url().includes('findInquiryStatusGroupByDoctorUser'))
+      asked.push(request.url());
+  });
+  await tabs.getByRole('tab', { name: '消息' }).click();
+  await expect(list).toBeHidden();
+  await tabs.getByRole('tab', { name: '圈子' }).click();
+  await expect(list).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(cards).toHaveCount(45);
+  expect(await list.evaluate((el) => el.scrollTop)).toBe(before);
+  expect(await cards.first().evaluate((el) => (el as HTMLElement & { __kept?: boolean }).__kept)).toBe(true);
+  expect(asked).toEqual([]);
+  // Shown again, it still pages on.
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await swipeUp(page);
+  await expect.poll(() => cards.count()).toBeGreaterThanOrEqual(45);
 });

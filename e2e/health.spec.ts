@@ -39,10 +39,43 @@ test('健康档案: from the chat the overview, its tabs, the blood pressure cha
   await expect(chart.getByRole('heading', { name: '血压' })).toBeVisible();
   await expect(chart.getByText('血压趋势（ mmHg）')).toBeVisible();
   await expect(chart.getByTestId('latest-value')).toContainText(/^\d+\/\d+mmHg$/);
-  const drawing = chart.getByTestId('line-chart').locator('svg');
-  await expect(drawing).toBeVisible();
-  await expect(drawing.locator('path')).not.toHaveCount(0);
+  const drawing = chart.getByTestId('line-chart');
+  await expect(drawing.locator('canvas')).toBeVisible();
   await page.screenshot({ path: 'e2e/screenshots/health-chart-blood-pressure.png' });
+
+  // A finger on the latest record (the right end) marks it with the indicator line and a larger
+  // dot per series, and the tooltip shows each touched point's own text in its series colour.
+  const over = drawing.locator('.u-over');
+  const box = (await over.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const at = { x: box.x + box.width - 2, y: box.y + box.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  const tooltip = drawing.getByRole('tooltip');
+  await expect(tooltip).toBeVisible();
+  const latest = (await chart.getByTestId('latest-value').textContent())!.match(/^(\d+)\/(\d+)/)!;
+  await expect(tooltip.locator('div')).toHaveText([`${latest[1]}mmHg`, `${latest[2]}mmHg`]);
+  expect(await tooltip.locator('div').evaluateAll((rows) => rows.map((r) => getComputedStyle(r).color))).toEqual([
+    'rgb(116, 137, 254)',
+    'rgb(255, 129, 112)',
+  ]);
+  const indicator = drawing.locator('.u-cursor-x');
+  await expect(indicator).toBeVisible();
+  expect((await indicator.boundingBox())!.height).toBeGreaterThan(box.height / 2);
+  const dots = drawing.locator('.u-cursor-pt');
+  await expect(dots).toHaveCount(2);
+  for (const dot of await dots.all()) expect((await dot.boundingBox())!.width).toBeGreaterThanOrEqual(12);
+  // The tooltip stands over the touched point, inside the drawing.
+  const tip = (await tooltip.boundingBox())!;
+  const drawn = (await drawing.boundingBox())!;
+  expect(tip.x).toBeGreaterThanOrEqual(drawn.x - 0.5);
+  expect(tip.x + tip.width).toBeLessThanOrEqual(drawn.x + drawn.width + 0.5);
+  await page.screenshot({ path: 'e2e/screenshots/health-chart-touched.png' });
+
+  // Sliding the finger to the left end moves the mark to the oldest record drawn.
+  const oldest = { x: box.x + 2, y: at.y };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [oldest] });
+  await expect.poll(async () => (await indicator.boundingBox())!.x).toBeLessThan(box.x + 10);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 
   await chart.getByRole('button', { name: /详细记录/ }).tap();
   const history = page.locator('[data-route="/HealthHistoryPage"]');

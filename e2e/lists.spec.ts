@@ -68,7 +68,9 @@ test('在线问诊: a list longer than a page loads its next page once and stays
   await page.getByRole('tablist').getByRole('tab', { name: '首页' }).click();
   await page.getByRole('button', { name: '在线问诊' }).click();
   await expect(page.getByRole('heading', { name: '在线问诊' })).toBeVisible();
-  await expect(page.getByText('患者60', { exact: true })).toBeVisible();
+  // The 消息 tab beneath keeps its own rows of the same patients.
+  const filtered = page.locator('.filter-page');
+  await expect(filtered.getByText('患者60', { exact: true })).toBeVisible();
   const list = page.locator('.filter-page .qx-refresh__scroll');
   const loads = await countLoads(page);
   let seen = 0;
@@ -83,7 +85,7 @@ test('在线问诊: a list longer than a page loads its next page once and stays
   );
 
   await wheelToEnd(page, list, requests);
-  await expect(page.getByText('患者1', { exact: true })).toBeAttached();
+  await expect(filtered.getByText('患者1', { exact: true })).toBeAttached();
   const atEnd = requests();
   await page.mouse.wheel(0, 600);
   await expectQuiet(page, requests);

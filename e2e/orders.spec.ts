@@ -48,3 +48,35 @@ test('我的 → 药品订单 → an order → 处方 opens the prescription she
   await page.getByText('开方药师:').scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'e2e/screenshots/orders-prescription.png' });
 });
+
+test('问诊订单 paged to its end holds every order, with only the cards near the view in the page', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('qx.localWorld', 'crowded'));
+  await openMine(page);
+  await page.getByRole('region', { name: '问诊订单' }).getByRole('button', { name: '全部记录' }).click();
+  const cards = page.getByTestId('consultation-order');
+  await expect(cards.first()).toBeVisible();
+  const rows = page.locator('.order-page__rows');
+  const list = page.locator('.order-page .qx-refresh__scroll');
+  await list.hover();
+  for (let i = 0; i < 40 && Number(await rows.getAttribute('data-count')) < 80; i++) {
+    await page.mouse.wheel(0, 5_000);
+    await page.waitForTimeout(400);
+  }
+  const held = Number(await rows.getAttribute('data-count'));
+  expect(held).toBeGreaterThanOrEqual(80);
+  expect(await cards.count()).toBeLessThan(15);
+  // Down at the end the cards there are drawn, one under the other without overlapping.
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page.waitForTimeout(500);
+  const boxes = await page
+    .locator('.order-page__row')
+    .evaluateAll((els) =>
+      els
+        .map((el) => ({ index: Number(el.getAttribute('data-index')), ...el.getBoundingClientRect().toJSON() }))
+        .sort((a, b) => a.index - b.index),
+    );
+  expect(boxes.at(-1)!.index).toBe(held - 1);
+  for (let i = 1; i < boxes.length; i++) expect(boxes[i]!.top).toBeGreaterThanOrEqual(boxes[i - 1]!.bottom - 0.5);
+  await expect(cards.last()).toBeInViewport();
+  await page.screenshot({ path: 'e2e/screenshots/orders-consultation-paged.png' });
+});

@@ -42,8 +42,8 @@ function chromiumPath() {
   throw new Error('no Chromium: set CHROMIUM_PATH');
 }
 
-/** Signs in as the local doctor on the first launch and opens 消息. */
-async function signIn(page) {
+/** Signs in as the local doctor on the first launch and opens 消息 (or the tab given). */
+async function signIn(page, { tab = '消息' } = {}) {
   await page.goto(BASE);
   await page
     .getByRole('dialog', { name: '个人信息保护指引' })
@@ -53,7 +53,7 @@ async function signIn(page) {
   await page.getByPlaceholder('请输入手机号').fill(MOBILE);
   await page.getByPlaceholder('请输入密码').fill(PASSWORD);
   await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByRole('tablist').getByRole('tab', { name: '消息' }).click({ timeout: 30_000 });
+  await page.getByRole('tablist').getByRole('tab', { name: tab }).click({ timeout: 30_000 });
 }
 
 /** Starts recording the page's long tasks (50 ms and more); the answer reads the longest since. */
@@ -677,6 +677,316 @@ FIGURES.push({
     return Math.round(((last - first) / first) * 1000) / 10;
   },
 });
+
+// ---------------------------------------------------------------- the sign-in path, tabs, lists, pictures
+const DIST = normalize(join(process.cwd(), 'dist'));
+
+/** Counts the gzip KB of the build's files the page fetches while `counting()` holds. */
+function watchFetchedKb(page, counting) {
+  const fetched = new Set();
+  page.on('request', (request) => {
+    if (!counting()) return;
+    const file = fileOf(DIST, request.url(), BASE);
+    if (file && !file.endsWith('index.html')) fetched.add(file);
+  });
+  return () => {
+    let bytes = 0;
+    for (const file of fetched) bytes += gzipSync(readFileSync(file), { level: 9 }).length;
+    return Math.round((bytes / 1024) * 10) / 10;
+  };
+}
+
+/** Requests to the local server while `counting()` holds; the pin tick asks on its own schedule. */
+function watchApi(page, counting) {
+  const asked = [];
+  page.on('request', (request) => {
+    const url = request.url();
+    if (counting() && url.includes('/local-api/') && !url.includes('findInquiryStatusGroupByDoctorUser'))
+      asked.push(`${new URL(url).pathname} ${request.postData() ?? ''}`);
+  });
+  return asked;
+}
+
+/** Settles: the network quiet and what a load sets off done. */
+async function settle(page, ms = 1_500) {
+  await page.waitForLoadState('networkidle').catch(() => undefined);
+  await page.waitForTimeout(ms);
+}
+
+async function tab(page, name) {
+  await page.getByRole('tablist').getByRole('tab', { name }).click();
+}
+
+FIGURES.push(
+  {
+    name: 'gzip fetched after 登录 until the tabs show, local build',
+    unit: 'KB gzip',
+    budget: 30,
+    async measure(page) {
+      let counting = false;
+      const kb = watchFetchedKb(page, () => counting);
+      await page.goto(BASE);
+      await page
+        .getByRole('dialog', { name: '个人信息保护指引' })
+        .getByRole('button', { name: '同意', exact: true })
+        .click();
+      await page.getByRole('button', { name: '密码登录' }).click();
+      await page.getByPlaceholder('请输入手机号').fill(MOBILE);
+      await page.getByPlaceholder('请输入密码').fill(PASSWORD);
+      // The few seconds a doctor spends on the form.
+      await page.waitForTimeout(4_000);
+      counting = true;
+      await page.getByRole('button', { name: '登录', exact: true }).click();
+      await page.getByRole('tablist').waitFor({ timeout: 30_000 });
+      await page.getByTestId('tab-page-0').locator('.home-header').waitFor({ timeout: 30_000 });
+      counting = false;
+      return kb();
+    },
+  },
+  {
+    name: 'trend chart screen: its own gzip',
+    unit: 'KB gzip',
+    budget: 50,
+    async measure(page) {
+      await signIn(page);
+      await page.getByTestId('conversation-group_inquiry_880003').click({ timeout: 30_000 });
+      await page.getByRole('button', { name: '更多' }).click({ timeout: 30_000 });
+      await page.getByRole('menuitem', { name: '患者档案' }).click();
+      const file = page.locator('[data-route="/HealthFilePage"]');
+      await file.getByTestId('card-bloodPressure').waitFor({ timeout: 30_000 });
+      await settle(page);
+      let counting = true;
+      const kb = watchFetchedKb(page, () => counting);
+      await file.getByTestId('card-bloodPressure').click();
+      await page.locator('[data-route="/HealthBloodPressurenPage"] [data-testid="line-chart"] canvas').waitFor({
+        timeout: 30_000,
+      });
+      await settle(page, 500);
+      counting = false;
+      return kb();
+    },
+  },
+  {
+    name: '在线问诊 settings screen: its own gzip',
+    unit: 'KB gzip',
+    // Its swipe rows once brought a gesture and spring library of their own (22.5 KB).
+    budget: 20,
+    async measure(page) {
+      await signIn(page, { tab: '首页' });
+      await page.getByRole('button', { name: '服务设置' }).first().click();
+      const online = page.getByRole('button', { name: /在线问诊服务/ });
+      await online.waitFor({ timeout: 30_000 });
+      await settle(page);
+      let counting = true;
+      const kb = watchFetchedKb(page, () => counting);
+      await online.click();
+      await page.getByText('每周开诊时间设置').waitFor({ timeout: 30_000 });
+      await settle(page, 500);
+      counting = false;
+      return kb();
+    },
+  },
+  {
+    name: 'requests on returning to 首页, 患者 and 圈子',
+    unit: 'requests',
+    budget: 0,
+    async measure(page) {
+      let counting = false;
+      const asked = watchApi(page, () => counting);
+      await signIn(page);
+      for (const name of ['首页', '患者', '圈子']) {
+        await tab(page, name);
+        await settle(page);
+      }
+      await tab(page, '消息');
+      // The first pin tick pins the consultations in progress, and their 消息 rows ask again as
+      // their records change: that is the tick's, not a return's.
+      await page
+        .waitForResponse((response) => response.url().includes('findInquiryStatusGroupByDoctorUser'), {
+          timeout: 15_000,
+        })
+        .catch(() => undefined);
+      await settle(page, 2_000);
+      counting = true;
+      for (const name of ['首页', '患者', '圈子']) {
+        await tab(page, name);
+        await settle(page, 1_000);
+      }
+      counting = false;
+      if (asked.length > 0) console.log(`  (asked: ${asked.join('; ')})`);
+      return asked.length;
+    },
+  },
+  {
+    name: '圈子 paged to 45 cards: px of scroll and cards lost by a round trip to 消息',
+    unit: 'px+cards',
+    budget: 0,
+    async measure(page) {
+      await signIn(page);
+      await tab(page, '圈子');
+      const cards = page.locator('.circle-card');
+      await cards.nth(19).waitFor({ timeout: 30_000 });
+      const list = page.locator('.circle-home .qx-refresh__scroll');
+      await list.hover();
+      for (let i = 0; i < 40 && (await cards.count()) < 45; i++) {
+        await page.mouse.wheel(0, 3_000);
+        await page.waitForTimeout(600);
+      }
+      await list.evaluate((el) => el.scrollTo(0, Math.min(4_000, el.scrollHeight - el.clientHeight)));
+      await settle(page, 500);
+      const before = { top: await list.evaluate((el) => el.scrollTop), cards: await cards.count() };
+      await tab(page, '消息');
+      await settle(page, 500);
+      await tab(page, '圈子');
+      await settle(page, 500);
+      const after = { top: await list.evaluate((el) => el.scrollTop), cards: await cards.count() };
+      console.log(`  (${before.cards} cards at ${before.top} px, then ${after.cards} at ${after.top} px)`);
+      return Math.round(Math.abs(after.top - before.top) + Math.abs(after.cards - before.cards));
+    },
+  },
+  {
+    name: 'opening a chat: most times one request is sent',
+    unit: 'times',
+    budget: 1,
+    async measure(page) {
+      let counting = false;
+      const asked = watchApi(page, () => counting);
+      await signIn(page);
+      const row = page.getByTestId('conversation-group_inquiry_880001');
+      await row.waitFor({ timeout: 30_000 });
+      await settle(page);
+      counting = true;
+      await row.click();
+      await page.getByPlaceholder('请回复患者').waitFor({ timeout: 30_000 });
+      await settle(page, 3_000);
+      counting = false;
+      const times = new Map();
+      for (const request of asked) times.set(request, (times.get(request) ?? 0) + 1);
+      const repeated = [...times].filter(([, n]) => n > 1);
+      if (repeated.length > 0) console.log(`  (asked again: ${repeated.map(([r, n]) => `${r} ×${n}`).join('; ')})`);
+      return Math.max(0, ...times.values());
+    },
+  },
+  {
+    name: 'picture requests for an empty key (order lists, price editor; a portrait missing)',
+    unit: 'requests',
+    budget: 0,
+    world: 'missingPortrait',
+    async measure(page) {
+      const base = await (async () => {
+        await signIn(page);
+        return page.evaluate(async () => {
+          const img = document.querySelector('.qx-net-image__img');
+          return img ? new URL(img.getAttribute('src')).origin : '';
+        });
+      })();
+      let bare = 0;
+      page.on('request', (request) => {
+        const url = new URL(request.url());
+        // The storage's base itself: an object key left empty.
+        if (request.resourceType() === 'image' && url.pathname.endsWith('/') && (!base || url.origin === base))
+          bare += 1;
+      });
+      await tab(page, '我的');
+      await page.getByRole('region', { name: '问诊订单' }).getByRole('button', { name: '全部记录' }).click();
+      await page.getByTestId('consultation-order').first().waitFor({ timeout: 30_000 });
+      await settle(page);
+      await page.getByRole('button', { name: '返回' }).first().click();
+      await tab(page, '首页');
+      await page.getByRole('button', { name: '服务设置' }).first().click();
+      await page.getByRole('button', { name: /在线问诊服务/ }).click();
+      await page.getByRole('button', { name: '问诊费用' }).click();
+      await settle(page);
+      return bare;
+    },
+  },
+  {
+    name: 'picture requests per address in the price editor',
+    unit: 'requests',
+    budget: 1,
+    async measure(page) {
+      await signIn(page);
+      await tab(page, '首页');
+      await page.getByRole('button', { name: '服务设置' }).first().click();
+      await page.getByRole('button', { name: /在线问诊服务/ }).click();
+      await page.getByText('每周开诊时间设置').waitFor({ timeout: 30_000 });
+      await settle(page);
+      const times = new Map();
+      page.on('request', (request) => {
+        // The app's own pictures aside: stored ones (the local storage is of the same origin).
+        if (request.resourceType() === 'image' && !new URL(request.url()).pathname.startsWith('/assets/'))
+          times.set(request.url(), (times.get(request.url()) ?? 0) + 1);
+      });
+      await page.getByRole('button', { name: '问诊费用' }).click();
+      await settle(page, 2_000);
+      console.log(`  (${[...times.values()].reduce((a, b) => a + b, 0)} requests for ${times.size} addresses)`);
+      return Math.max(0, ...times.values());
+    },
+  },
+  {
+    // The body's: the head's one link per loaded chunk is no part of what is laid out.
+    name: 'elements in the document body after paging 问诊订单 to 88 rows',
+    unit: 'elements',
+    budget: 400,
+    world: 'crowded',
+    async measure(page) {
+      // Signed in on 首页, then to 我的, as a doctor goes there.
+      await signIn(page, { tab: '我的' });
+      await page.getByRole('region', { name: '问诊订单' }).getByRole('button', { name: '全部记录' }).click();
+      const rows = () =>
+        page.evaluate(() => {
+          const count = document.querySelector('.order-page [data-count]')?.getAttribute('data-count');
+          return count ? Number(count) : document.querySelectorAll('[data-testid="consultation-order"]').length;
+        });
+      await page.getByTestId('consultation-order').first().waitFor({ timeout: 30_000 });
+      const list = page.locator('.order-page .qx-refresh__scroll');
+      await list.hover();
+      for (let still = 0, last = 0; still < 4 && last < 88;) {
+        await page.mouse.wheel(0, 5_000);
+        await page.waitForTimeout(800);
+        const now = await rows();
+        still = now === last ? still + 1 : 0;
+        last = now;
+      }
+      await settle(page, 500);
+      const n = await rows();
+      const elements = await page.evaluate(() => document.body.getElementsByTagName('*').length);
+      const own = await page.evaluate(() => document.querySelector('.order-page')?.getElementsByTagName('*').length);
+      const cards = await page.getByTestId('consultation-order').count();
+      console.log(`  (${n} rows, ${cards} cards in the document, ${own} elements of the order page)`);
+      return elements;
+    },
+  },
+  {
+    name: '圈子: script time appending a page ÷ mounting the first',
+    unit: '×',
+    budget: 0.3,
+    async measure(page) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Performance.enable');
+      const script = async () =>
+        (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration').value;
+      await signIn(page);
+      await settle(page);
+      const cards = page.locator('.circle-card');
+      // (The first mount holds the tab's code running for the first time, as a doctor's does.)
+      let t0 = await script();
+      await tab(page, '圈子');
+      await cards.nth(19).waitFor({ timeout: 30_000 });
+      await settle(page);
+      const first = (await script()) - t0;
+      const list = page.locator('.circle-home .qx-refresh__scroll');
+      await list.hover();
+      t0 = await script();
+      await page.mouse.wheel(0, 100_000);
+      await cards.nth(39).waitFor({ timeout: 30_000 });
+      await settle(page);
+      const append = (await script()) - t0;
+      console.log(`  (first 20: ${Math.round(first * 1000)} ms, next 20: ${Math.round(append * 1000)} ms)`);
+      return Math.round((append / first) * 100) / 100;
+    },
+  },
+);
 
 async function measure(browser, figure) {
   const context = await browser.newContext({

@@ -48,11 +48,12 @@ async function startUp(): Promise<void> {
     const { startLocalServer } = await import('./local-server/browser');
     await startLocalServer();
     if (showsKit) kitGallery = (await import('./app/kit-gallery/routes')).KitGalleryPage;
-  } else {
-    const { installRealPorts } = await import('./app/ports/realPorts');
-    installRealPorts();
   }
+  // The real adapters are fetched while the stored settings open, not before them: nothing of
+  // the settings or the HTTP setup needs them.
+  const realPorts = import.meta.env.VITE_API_BASE_URL ? import('./app/ports/realPorts') : undefined;
   await BaseSp.onInit();
+  (await realPorts)?.installRealPorts();
   HttpUtils.onInit();
   if (BaseSp.getBool(SpKey.isFirstOpen, true)) return;
   await (await import('./app/startup/deferredStartSteps')).runDeferredStartSteps();

@@ -49,3 +49,18 @@ afterEach(() => {
   UpgradeInstaller.reset();
 });
 afterAll(() => localServer.close());
+
+// jsdom has no media queries; the chart library asks one for the pixel ratio as it loads.
+if (typeof window.matchMedia !== 'function') {
+  window.matchMedia = (query: string) =>
+    ({
+      matches: false,
+      media: query,
+      onchange: null,
+      addListener: () => undefined,
+      removeListener: () => undefined,
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+      dispatchEvent: () => false,
+    }) as MediaQueryList;
+}

@@ -181,11 +181,13 @@ function DisplayDemo() {
             </button>
           ))}
         </div>
-        {TABS.map((tab, i) => (
-          <KeepAliveWrapper key={tab} keepAlive active={page === i}>
-            <Counter name={tab} />
-          </KeepAliveWrapper>
-        ))}
+        <div className="kit-display__kept">
+          {TABS.map((tab, i) => (
+            <KeepAliveWrapper key={tab} keepAlive active={page === i}>
+              <Counter name={tab} />
+            </KeepAliveWrapper>
+          ))}
+        </div>
         <div className="kit-display__sliver">
           <SliverPersistentHeader
             delegate={SliverHeaderDelegate.fixedHeight(40, <div className="kit-display__pinned">吸顶标题</div>)}

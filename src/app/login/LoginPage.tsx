@@ -7,6 +7,7 @@ import checked from '../assets/images/checked.png';
 import { LoginPageState } from './LoginPageState';
 import { openAgreement } from './PrivacyDialog';
 import { PasswordInput } from './PasswordInput';
+import { preloadSignedInRoad } from './signedInPreload';
 import './LoginPage.css';
 
 const PROTOCOL_TEXT = '我已阅读并同意《用户协议》同《隐私政策》，并授权平台使用账号信息进行统一管理';
@@ -67,6 +68,7 @@ const LoginPage = observer(function LoginPage({ initialText }: { initialText?: s
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => state.showFirstLaunchDialogOnce());
+    preloadSignedInRoad();
     return () => cancelAnimationFrame(frame);
   }, [state]);
 

@@ -108,6 +108,29 @@ describe('tab shell', () => {
     await screen.findByRole('heading', { name: '设置' }, { timeout: 5000 });
   });
 
+  it('sends nothing when a visited tab is shown again: its first loads ran once, on arrival', async () => {
+    const asked: string[] = [];
+    const listener = ({ request }: { request: Request }) => void asked.push(new URL(request.url).pathname);
+    localServer.events.on('request:start', listener);
+    try {
+      renderApp(<Tabs />);
+      const home = await screen.findByTestId('tab-page-0', {}, { timeout: 5000 });
+      await waitFor(() => expect(asked.some((path) => path.includes('findAppBannerList'))).toBe(true));
+      act(() => screen.getByRole('tab', { name: '患者' }).click());
+      await screen.findByTestId('tab-page-3');
+      await new Promise((r) => setTimeout(r, 500));
+      const before = asked.length;
+      for (const tab of ['首页', '患者', '首页']) {
+        act(() => screen.getByRole('tab', { name: tab }).click());
+        await new Promise((r) => setTimeout(r, 200));
+      }
+      expect(home).toBeVisible();
+      expect(asked.slice(before)).toEqual([]);
+    } finally {
+      localServer.events.removeListener('request:start', listener);
+    }
+  });
+
   // The shell tells the home page whether it is in front when the service answer arrives.
   it.each([
     ['stays on the home tab', true, () => undefined],

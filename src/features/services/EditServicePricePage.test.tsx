@@ -45,6 +45,14 @@ describe('price rules', () => {
     ['12.5', { kind: 'ok', fen: '1250' }],
     ['.5', { kind: 'ok', fen: '50' }],
     ['19.99', { kind: 'ok', fen: '1999' }],
+    ['499.999', { kind: 'outOfRange' }],
+    ['12.50', { kind: 'ok', fen: '1250' }],
+    ['007', { kind: 'ok', fen: '700' }],
+    ['5.', { kind: 'ok', fen: '500' }],
+    ['-1', { kind: 'outOfRange' }],
+    ['.', { kind: 'outOfRange' }],
+    ['1e2', { kind: 'outOfRange' }],
+    ['99999999999999999999', { kind: 'outOfRange' }],
     ['', { kind: 'empty' }],
   ])('custom %j yuan', (text, read) => {
     expect(readCustomPrice(text)).toEqual(read);

@@ -1,4 +1,5 @@
-import { SwipeAction, Switch } from 'antd-mobile';
+import { Switch } from 'antd-mobile';
+import { SwipeRow } from '../../kit/display/SwipeRow';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import nextRight from '../../assets/images/qxrx_ic_next_right.png';
@@ -258,7 +259,7 @@ function SlotRow({ ctrl, slot }: Props & { slot: TimeList }) {
       />,
     );
   return (
-    <SwipeAction
+    <SwipeRow
       rightActions={[
         {
           key: 'delete',
@@ -286,7 +287,7 @@ function SlotRow({ ctrl, slot }: Props & { slot: TimeList }) {
           onChange={(value) => ctrl.debounce.run(`slot:${key}`, () => ctrl.switchSlot(value, slot))}
         />
       </div>
-    </SwipeAction>
+    </SwipeRow>
   );
 }
 

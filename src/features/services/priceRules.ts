@@ -1,10 +1,9 @@
-import Decimal from 'decimal.js';
 import { IntExtension } from '../../common/utils/StrExtension';
 
 /** The preset prices, in fen: 10, 30 and 80 yuan. */
 export const PRESET_FEN = [1000, 3000, 8000] as const;
 export const PRICE_RANGE_TEXT = '价格区间为0到500元';
-const MAX_YUAN = new Decimal(500);
+const MAX_FEN = 50_000;
 
 /** The price as whole fen; undefined when absent or no integer text. */
 export function presentFen(price: string | undefined): number | undefined {
@@ -27,15 +26,17 @@ export function customChipText(price: string | undefined): string {
 
 export type CustomPrice = { kind: 'empty' } | { kind: 'outOfRange' } | { kind: 'ok'; fen: string };
 
-/** A custom amount in yuan (the field allows two decimals) as a whole-fen text, exactly. */
+/**
+ * A custom amount in yuan (the field allows two decimals) as a whole-fen text, exactly: read as
+ * digits, never through a binary fraction.
+ */
 export function readCustomPrice(text: string): CustomPrice {
   if (text === '') return { kind: 'empty' };
-  let yuan: Decimal;
-  try {
-    yuan = new Decimal(text);
-  } catch {
-    return { kind: 'outOfRange' };
-  }
-  if (yuan.isNegative() || yuan.greaterThan(MAX_YUAN) || yuan.decimalPlaces() > 2) return { kind: 'outOfRange' };
-  return { kind: 'ok', fen: yuan.times(100).toFixed(0) };
+  const parts = /^(\d*)(?:\.(\d*))?$/.exec(text);
+  if (!parts || (parts[1] === '' && !parts[2])) return { kind: 'outOfRange' };
+  const fraction = (parts[2] ?? '').replace(/0+$/, '');
+  if (fraction.length > 2) return { kind: 'outOfRange' };
+  const fen = Number(parts[1] || '0') * 100 + Number(fraction.padEnd(2, '0'));
+  if (!Number.isSafeInteger(fen) || fen > MAX_FEN) return { kind: 'outOfRange' };
+  return { kind: 'ok', fen: String(fen) };
 }

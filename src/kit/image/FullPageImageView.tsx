@@ -199,12 +199,13 @@ interface GalleryPageProps {
 }
 
 function GalleryPage(props: GalleryPageProps) {
-  const src = networkImageUrl(props.model.url, props.forcePrefix);
+  const src = props.model.url.trim() === '' ? '' : networkImageUrl(props.model.url, props.forcePrefix);
   return <GalleryPicture key={src} src={src} {...props} />;
 }
 
 function GalleryPicture({ src, page, current, model, zoom, settling, onStatus }: GalleryPageProps & { src: string }) {
-  const picture = useNetworkPicture();
+  // The doctor opened the preview: a picture failed in the list behind is asked again here.
+  const picture = useNetworkPicture(src, { fresh: true });
   useEffect(() => onStatus(page, picture.status), [onStatus, page, picture.status]);
   return (
     <div className="qx-gallery__page" data-page={page} aria-hidden={!current || undefined}>
@@ -214,9 +215,8 @@ function GalleryPicture({ src, page, current, model, zoom, settling, onStatus }:
         data-scale={zoom.scale}
         style={{ transform: `translate3d(${zoom.x}px, ${zoom.y}px, 0) scale(${zoom.scale})` }}
       >
-        {picture.status === 'failed' ? null : (
+        {picture.status === 'failed' || !picture.asking ? null : (
           <img
-            key={picture.attempt}
             className={`qx-gallery__img${picture.status === 'loaded' ? '' : ' qx-gallery__img--pending'}`}
             src={src}
             alt=""

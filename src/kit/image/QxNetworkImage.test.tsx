@@ -30,7 +30,6 @@ describe('the address a network image loads', () => {
     ['a whole URL with force', 'https://cdn.example.com/a.jpg', true, `${BASE}https://cdn.example.com/a.jpg`],
     ['a key without force', 'avatar/1.jpg', false, `${BASE}avatar/1.jpg`],
     ['"http" anywhere counts as a whole URL', 'x-http-y', false, 'x-http-y'],
-    ['the empty text', '', true, BASE],
   ])('%s', (_label, url, forcePrefix, expected) => {
     expect(networkImageUrl(url, forcePrefix)).toBe(expected);
     const { container } = render(<QxNetworkImage url={url} fit="cover" forcePrefix={forcePrefix} />);
@@ -73,37 +72,61 @@ describe('QxNetworkImage', () => {
     expect(placeholder(container)).toBeNull();
   });
 
-  it('retries a failed load three times, 100 ms apart, then shows the failure placeholder', () => {
+  it('asks a failed picture once: the failure placeholder shows at once and nothing is asked again', () => {
     vi.useFakeTimers();
-    const { container } = render(<QxNetworkImage url="" fit="cover" />);
-    for (let retry = 0; retry < 3; retry++) {
-      fireEvent.error(picture(container)!);
-      expect(placeholder(container)?.dataset.placeholder).toBe('loading');
-      act(() => vi.advanceTimersByTime(100));
-    }
+    const { container } = render(<QxNetworkImage url="a.png" fit="cover" />);
     fireEvent.error(picture(container)!);
+    act(() => vi.advanceTimersByTime(1_000));
     expect(picture(container)).toBeNull();
     expect(placeholder(container)?.dataset.placeholder).toBe('failed');
     expect(placeholder(container)?.getAttribute('src')).toMatch(/qx_pic_bigicon_placeholder/);
   });
 
-  it('a load that succeeds on a retry shows the picture', () => {
-    vi.useFakeTimers();
-    const { container } = render(<QxNetworkImage url="a.png" fit="cover" />);
-    fireEvent.error(picture(container)!);
-    act(() => vi.advanceTimersByTime(100));
-    fireEvent.load(picture(container)!);
-    expect(placeholder(container)).toBeNull();
+  it.each([
+    ['the empty key', ''],
+    ['a key of white space', '  '],
+  ])('asks no picture for %s and shows the given error picture', (_label, url) => {
+    const { container } = render(<QxNetworkImage url={url} fit="cover" errorAsset="/own/avatar.png" />);
+    expect(picture(container)).toBeNull();
+    expect(placeholder(container)?.getAttribute('src')).toBe('/own/avatar.png');
   });
 
-  it('shows the given error picture when loading fails', () => {
-    vi.useFakeTimers();
-    const { container } = render(<QxNetworkImage url="a.png" fit="cover" errorAsset="/own/avatar.png" />);
-    for (let retry = 0; retry < 4; retry++) {
-      fireEvent.error(picture(container)!);
-      act(() => vi.advanceTimersByTime(100));
+  it.each([
+    ['fails', fireEvent.error, 'failed'],
+    ['loads', fireEvent.load, undefined],
+  ])('pictures of one address shown together send one request; when it %s, all follow', (_l, answer, after) => {
+    const { container } = render(
+      <>
+        {[1, 2, 3].map((n) => (
+          <QxNetworkImage key={n} url="same.png" fit="cover" />
+        ))}
+      </>,
+    );
+    const asking = container.querySelectorAll('.qx-net-image__img');
+    expect(asking).toHaveLength(1);
+    expect(container.querySelectorAll('[data-placeholder="loading"]')).toHaveLength(3);
+    answer(asking[0]!);
+    if (after === 'failed') {
+      expect(container.querySelectorAll('.qx-net-image__img')).toHaveLength(0);
+      expect(container.querySelectorAll('[data-placeholder="failed"]')).toHaveLength(3);
+    } else {
+      // The others take the picture the browser now holds.
+      expect(container.querySelectorAll('.qx-net-image__img')).toHaveLength(3);
     }
-    expect(placeholder(container)?.getAttribute('src')).toBe('/own/avatar.png');
+  });
+
+  it('another picture of an address that failed on screen shows the failure without asking; a new view asks', () => {
+    const first = render(<QxNetworkImage url="gone.png" fit="cover" />);
+    fireEvent.error(picture(first.container)!);
+    const second = render(<QxNetworkImage url="gone.png" fit="cover" />);
+    expect(picture(second.container)).toBeNull();
+    expect(placeholder(second.container)?.dataset.placeholder).toBe('failed');
+    expect(picture(render(<QxNetworkImage url="other.png" fit="cover" />).container)).not.toBeNull();
+    first.unmount();
+    second.unmount();
+    const later = render(<QxNetworkImage url="gone.png" fit="cover" />);
+    expect(placeholder(later.container)?.dataset.placeholder).toBe('loading');
+    expect(picture(later.container)).not.toBeNull();
   });
 
   it('is not tappable unless previewable', () => {
@@ -181,11 +204,7 @@ describe('the full-page preview', () => {
     if (outcome === 'loaded') {
       fireEvent.load(img);
     } else {
-      for (let retry = 0; retry < 4; retry++) {
-        const current = galleryPictures()[0];
-        if (current) fireEvent.error(current);
-        act(() => vi.advanceTimersByTime(100));
-      }
+      fireEvent.error(galleryPictures()[0]!);
       expect(document.querySelector('[data-placeholder="failed"]')).not.toBeNull();
     }
     const g = gallery()!;

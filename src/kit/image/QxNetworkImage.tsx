@@ -27,9 +27,13 @@ export interface QxNetworkImageProps {
   alt?: string;
 }
 
-/** Every remote picture: loading and failure placeholders, rounded corners, optional preview. */
+/**
+ * Every remote picture: loading and failure placeholders, rounded corners, optional preview. An
+ * empty key names no picture: the failure placeholder shows and nothing is asked (the bare
+ * storage address is no picture).
+ */
 export function QxNetworkImage(props: QxNetworkImageProps) {
-  const src = networkImageUrl(props.url, props.forcePrefix ?? true);
+  const src = props.url.trim() === '' ? '' : networkImageUrl(props.url, props.forcePrefix ?? true);
   return <NetworkImageBox key={src} src={src} {...props} />;
 }
 
@@ -48,7 +52,7 @@ function NetworkImageBox({
   forcePrefix = true,
   alt = '',
 }: QxNetworkImageProps & { src: string }) {
-  const picture = useNetworkPicture();
+  const picture = useNetworkPicture(src);
   const hasWidth = width !== undefined;
   const hasHeight = height !== undefined;
   const box: CSSProperties = {
@@ -87,9 +91,8 @@ function NetworkImageBox({
       onClick={previewable ? openPreview : undefined}
     >
       {placeholder}
-      {picture.status === 'failed' ? null : (
+      {picture.status === 'failed' || !picture.asking ? null : (
         <img
-          key={picture.attempt}
           className={`qx-net-image__img${picture.status === 'loaded' ? '' : ' qx-net-image__img--pending'}`}
           src={src}
           alt={alt}

@@ -10,8 +10,8 @@ export function networkImageUrl(url: string, forcePrefix: boolean): string {
   return trimmed;
 }
 
-/** The public address of a stored object; no key gives the empty text. */
+/** The public address of a stored object; no key (or an empty one) gives the empty text. */
 export function imgFullUrl(key: string | null | undefined): string {
-  if (key === null || key === undefined) return '';
+  if (key === null || key === undefined || key.trim() === '') return '';
   return storageConfig.baseUrl + key;
 }

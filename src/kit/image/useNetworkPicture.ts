@@ -1,49 +1,97 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 export type PictureStatus = 'loading' | 'loaded' | 'failed';
 
-export const PICTURE_RETRIES = 3;
-export const PICTURE_RETRY_DELAY_MS = 100;
-
 export interface NetworkPicture {
   status: PictureStatus;
-  /** Changes with every retry, so the <img> is made anew and asks again. */
-  attempt: number;
+  /**
+   * Whether this picture's own <img> asks now. False while another picture of the same address
+   * asks (it waits for that answer instead of sending the same request).
+   */
+  asking: boolean;
   onLoad: () => void;
   onError: () => void;
 }
 
 /**
- * Load state of one remote picture: a failed load is retried up to three times, 100 ms
- * apart, before the failure placeholder shows. Give the component a `key` of the address so
- * a new address starts afresh.
+ * The addresses that failed, with how many pictures on screen show that failure. Another
+ * picture of the same address (a list's repeated placeholder portrait) shows the failure without
+ * asking again; once none shows it, the next view of the address asks afresh.
  */
-export function useNetworkPicture(): NetworkPicture {
-  const [status, setStatus] = useState<PictureStatus>('loading');
-  const [attempt, setAttempt] = useState(0);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+const failed = new Map<string, number>();
 
-  useEffect(
-    () => () => {
-      if (timer.current !== undefined) clearTimeout(timer.current);
-    },
-    [],
+/** Addresses being asked now, with the pictures waiting for that answer. */
+const asked = new Map<string, Set<(outcome: 'loaded' | 'failed' | 'orphaned') => void>>();
+
+function settle(src: string, outcome: 'loaded' | 'failed' | 'orphaned'): void {
+  const waiting = asked.get(src);
+  asked.delete(src);
+  waiting?.forEach((tell) => tell(outcome));
+}
+
+/**
+ * Load state of one remote picture at `src`. A picture is asked once: a failure shows the failure
+ * placeholder and is not retried (a missing or refused picture stays so 100 ms later; a view
+ * opened anew asks again). Pictures of one address shown together send one request: the others
+ * wait for its answer. No address (the empty text) asks nothing and shows the failure at once.
+ * `fresh` asks even while other pictures show the address failed (a preview the doctor opened).
+ * Give the component a `key` of the address so a new address starts afresh.
+ */
+export function useNetworkPicture(src: string, { fresh = false }: { fresh?: boolean } = {}): NetworkPicture {
+  const [status, setStatus] = useState<PictureStatus>(() =>
+    src === '' || (!fresh && failed.has(src)) ? 'failed' : 'loading',
   );
+  // Decided once the picture is on screen: the first of an address asks, the rest wait.
+  const [asking, setAsking] = useState(false);
+
+  useEffect(() => {
+    if (status !== 'loading' || asking) return;
+    const waiting = asked.get(src);
+    if (!waiting) {
+      // The first of its address claims the asking.
+      // (Decided at mount against the shared registry, which a render must not write.)
+      asked.set(src, new Set());
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      setAsking(true);
+      return;
+    }
+    const tell = (outcome: 'loaded' | 'failed' | 'orphaned') => {
+      if (outcome === 'failed') setStatus('failed');
+      // Loaded: the browser holds the picture now. Orphaned: the one asking went first.
+      else setAsking(true);
+    };
+    waiting.add(tell);
+    return () => void waiting.delete(tell);
+  }, [src, status, asking]);
+
+  // The one asking leaves before the answer: a waiting picture asks in its place.
+  useEffect(() => {
+    if (!asking || status !== 'loading') return;
+    return () => {
+      if (asked.has(src)) settle(src, 'orphaned');
+    };
+  }, [src, status, asking]);
+
+  useEffect(() => {
+    if (status !== 'failed' || src === '') return;
+    failed.set(src, (failed.get(src) ?? 0) + 1);
+    return () => {
+      const holders = (failed.get(src) ?? 1) - 1;
+      if (holders > 0) failed.set(src, holders);
+      else failed.delete(src);
+    };
+  }, [src, status]);
 
   return {
     status,
-    attempt,
-    onLoad: () => setStatus('loaded'),
+    asking,
+    onLoad: () => {
+      setStatus('loaded');
+      settle(src, 'loaded');
+    },
     onError: () => {
-      if (attempt >= PICTURE_RETRIES) {
-        setStatus('failed');
-        return;
-      }
-      if (timer.current !== undefined) clearTimeout(timer.current);
-      timer.current = setTimeout(() => {
-        timer.current = undefined;
-        setAttempt((n) => n + 1);
-      }, PICTURE_RETRY_DELAY_MS);
+      setStatus('failed');
+      settle(src, 'failed');
     },
   };
 }

@@ -4,6 +4,11 @@ import type { SocketConnection, SocketOptions } from './SocketChannel';
 type Pending =
   { kind: 'on'; event: string; handler: (data: unknown) => void } | { kind: 'emit'; event: string; data: unknown };
 
+/** Fetches the client library ahead of the first connection. */
+export function preloadSocketIo(): Promise<unknown> {
+  return import('socket.io-client');
+}
+
 /**
  * socket.io-client behind the port. The client library loads on the first connection, so the
  * first screen does not carry it; calls made before it has loaded are replayed in order.

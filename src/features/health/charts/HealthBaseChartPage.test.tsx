@@ -11,7 +11,6 @@ import { signInSeedDoctor } from '../../../test/netCore';
 import { renderApp } from '../../../test/renderApp';
 import { settle } from '../../../test/settle';
 import { HealthFileCtrl } from '../HealthFileCtrl';
-import { echarts } from './healthEcharts';
 import { HealthHistoryPageState } from '../HealthHistoryPage';
 import { HealthBloodPressurenPage, HealthBloodFatPage } from '../routes';
 import { LocalHealthGrants } from '../../../local-server/chatActions';
@@ -77,7 +76,7 @@ describe('measurement chart page', () => {
         .map((e) => e.textContent),
     ).toEqual(['收缩压', '舒张压']);
     expect(ctrl.historyList).toHaveLength(7);
-    await waitFor(() => expect(echarts.getInstanceByDom(page.getByTestId('line-chart'))).toBeDefined());
+    await waitFor(() => expect(page.getByTestId('line-chart').querySelector('.uplot canvas')).not.toBeNull());
 
     act(() => AppRoute.pop());
     expect(view.navigator.routes).toHaveLength(1);

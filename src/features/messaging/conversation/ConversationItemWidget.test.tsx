@@ -240,6 +240,15 @@ describe('status request', () => {
     expect(await Promise.all(statusBodies)).toEqual([{ inquiryIds: ['880001'] }, { inquiryIds: ['880004'] }]);
   });
 
+  it('a row asking again before its batch is sent (read, then pinned, as its chat opens) joins it', async () => {
+    const first = conversationRowData.request('inquiry_880001', true);
+    await Promise.resolve();
+    const second = conversationRowData.request('inquiry_880001', true);
+    const [a, b] = await Promise.all([first, second]);
+    expect(await Promise.all(statusBodies)).toEqual([{ inquiryIds: ['880001'] }]);
+    expect(b).toEqual(a);
+  });
+
   it('a row whose data the list keeps comes back without asking, unless its record changed meanwhile', async () => {
     const state = new ConversationItemState();
     const row = (redraw: number) => (

@@ -27,6 +27,8 @@ function statusIn(data: unknown, orderId: string): number | undefined {
 
 /** The longest a batch waits for the page to fall idle before it asks anyway. */
 const IDLE_WAIT_MS = 200;
+/** How long a changed record must stay unchanged before its row asks again. */
+const SETTLE_MS = 1_000;
 
 /**
  * Runs `run` once the page is idle after drawing, so the rows just mounted paint before their
@@ -43,22 +45,61 @@ function errorText(error: unknown): string {
 
 /**
  * The rows that ask in one turn (a page mounts its rows in one commit) share one status request,
- * sent once the page is idle; group information is kept by group, so a row shown again does not
- * read it again.
+ * sent once the page is idle; a row that asks again before its batch is sent (its conversation
+ * changed twice in a moment: read, then pinned, as its chat opens) joins that batch. Group
+ * information is kept by group, so a row shown again does not read it again.
  */
 class RowDataBatch {
   private readonly groups = new Map<string, Promise<QXGroupInfo | null>>();
   private waiting: Waiting[] = [];
+  /** Batches waiting to be sent. */
+  private readonly unsent = new Set<Waiting[]>();
 
-  /** `fresh` reads the group again: the row's conversation record changed. */
+  /** Fresh asks held per group until its record has been still for `SETTLE_MS`. */
+  private readonly settling = new Map<
+    string,
+    { timer: ReturnType<typeof setTimeout>; resolves: ((d: RowData) => void)[] }
+  >();
+
+  /**
+   * `fresh` reads the group again: the row's conversation record changed. A record changes in
+   * bursts (a chat opening marks it read, then pins it once the consultation's state is in): a
+   * fresh ask waits until the record has been still a moment, and the burst asks once.
+   */
   request(groupID: string, fresh: boolean): Promise<RowData> {
+    if (!fresh) return this.enqueue(groupID, false);
     return new Promise((resolve) => {
+      const held = this.settling.get(groupID);
+      if (held) clearTimeout(held.timer);
+      const resolves = [...(held?.resolves ?? []), resolve];
+      const timer = setTimeout(() => {
+        this.settling.delete(groupID);
+        void this.enqueue(groupID, true).then((data) => resolves.forEach((r) => r(data)));
+      }, SETTLE_MS);
+      this.settling.set(groupID, { timer, resolves });
+    });
+  }
+
+  private enqueue(groupID: string, fresh: boolean): Promise<RowData> {
+    return new Promise((resolve) => {
+      for (const batch of [...this.unsent, this.waiting]) {
+        const same = batch.find((w) => w.groupID === groupID);
+        if (!same) continue;
+        // Asked before it is read: one read serves both, fresh when either asked so.
+        same.fresh ||= fresh;
+        batch.push({ groupID, fresh: same.fresh, resolve });
+        return;
+      }
       if (this.waiting.length === 0)
         queueMicrotask(() => {
           // The rows of one turn are one batch, however long it waits to be sent.
           const batch = this.waiting;
           this.waiting = [];
-          whenIdle(() => void this.flush(batch));
+          this.unsent.add(batch);
+          whenIdle(() => {
+            this.unsent.delete(batch);
+            void this.flush(batch);
+          });
         });
       this.waiting.push({ groupID, fresh, resolve });
     });
@@ -67,6 +108,8 @@ class RowDataBatch {
   /** Drops what is kept, for a new sign-in or a test. */
   reset(): void {
     this.groups.clear();
+    for (const held of this.settling.values()) clearTimeout(held.timer);
+    this.settling.clear();
   }
 
   private groupInfo(groupID: string, fresh: boolean): Promise<QXGroupInfo | null> {
@@ -82,7 +125,10 @@ class RowDataBatch {
   }
 
   private async flush(batch: Waiting[]): Promise<void> {
-    const infos = await Promise.all(batch.map((w) => this.groupInfo(w.groupID, w.fresh)));
+    // One read per group of the batch.
+    const reads = new Map<string, Promise<QXGroupInfo | null>>();
+    for (const w of batch) if (!reads.has(w.groupID)) reads.set(w.groupID, this.groupInfo(w.groupID, w.fresh));
+    const infos = await Promise.all(batch.map((w) => reads.get(w.groupID)!));
     // A group without consultation data has no status to ask for.
     const orderIds = [...new Set(infos.map((info) => info?.inquiryOrderId).filter((id): id is string => !!id))];
     let answer: { data?: unknown; failure?: string } = {};

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import bannerFallback from '../../../assets/images/qxmd_pic_banner2.png';
 import { imgFullUrl } from '../../../common/utils/imgFullUrl';
+import { useKeepAliveShown } from '../../../kit/display/KeepAliveWrapper';
 
 export const BANNER_INTERVAL_MS = 3000;
 const SLIDE_MS = 300;
@@ -10,7 +11,8 @@ const SWIPE_PX = 30;
 function BannerImage({ bannerKey }: { bannerKey: string | undefined }) {
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
-  const showPicture = bannerKey !== undefined && !failed;
+  // An empty key names no picture: the shipped one stays and nothing is asked.
+  const showPicture = !!bannerKey?.trim() && !failed;
   return (
     <div className="home-banner__item" data-testid="home-banner-item">
       {!loaded || !showPicture ? (
@@ -42,14 +44,17 @@ export function MyBannerView({ banners }: { banners: readonly string[] }) {
   const touchX = useRef<number | null>(null);
   const [focused, setFocused] = useState(false);
 
+  // Out of sight (another tab in front) the carousel rests where it is.
+  const shown = useKeepAliveShown();
+
   useEffect(() => {
-    if (count < 2 || focused) return;
+    if (count < 2 || focused || !shown) return;
     const timer = setInterval(() => {
       setAnimate(true);
       setPosition((p) => Math.min(p + 1, count));
     }, BANNER_INTERVAL_MS);
     return () => clearInterval(timer);
-  }, [count, banners, focused]);
+  }, [count, banners, focused, shown]);
 
   useEffect(() => {
     if (position !== count || count < 2) return;

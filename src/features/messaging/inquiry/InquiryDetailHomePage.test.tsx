@@ -87,7 +87,9 @@ describe('the consultation detail page', () => {
   it('a consultation shows every picture, each opening the preview of all at its own place', async () => {
     const { navigator } = await open({ inquiryMethod: 1, attachmentList: PICTURES });
     const pictures = section('检查单/患处照片');
-    expect(pictureSources(pictures)).toEqual([`${BASE}a/1.png`, `${BASE}a/2.png`, BASE]);
+    // The empty key asks nothing: its tile shows the failure picture.
+    expect(pictureSources(pictures)).toEqual([`${BASE}a/1.png`, `${BASE}a/2.png`]);
+    expect(pictures.querySelectorAll('[data-placeholder="failed"]')).toHaveLength(1);
     fireEvent.click(within(pictures).getAllByRole('button')[1]!);
     await flush();
     expect(navigator.currentName).toBe('/FullPageImage');
@@ -113,7 +115,8 @@ describe('the consultation detail page', () => {
     expect(titles()).toEqual(['过敏史', '病情描述', '药品需求']);
     const drugs = within(section('药品需求')).getAllByRole('listitem');
     expect(drugs.map((row) => row.textContent)).toEqual(['苯磺酸氨氯地平片5mg*7片x4', 'x1']);
-    expect(pictureSources(section('药品需求'))).toEqual([`${BASE}drug/60001.png`, BASE]);
+    expect(pictureSources(section('药品需求'))).toEqual([`${BASE}drug/60001.png`]);
+    expect(section('药品需求').querySelectorAll('[data-placeholder="failed"]')).toHaveLength(1);
     expect(within(section('药品需求')).queryAllByRole('button')).toEqual([]);
   });
 

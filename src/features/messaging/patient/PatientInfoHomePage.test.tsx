@@ -5,7 +5,6 @@ import { PatientInfoHomePage } from '../routes';
 import { TextSizeUtil } from '../../../kit/helper/TextSizeUtil';
 import { AppRoute } from '../../../kit/route/AppRoute';
 import { definePage } from '../../../kit/route/pageType';
-import { PICTURE_RETRIES, PICTURE_RETRY_DELAY_MS } from '../../../kit/image/useNetworkPicture';
 import { fail, ok } from '../../../local-server/envelope';
 import { localServer } from '../../../local-server/node';
 import { api } from '../../../local-server/paths';
@@ -49,12 +48,8 @@ const lineHeight = (index: number) => parseFloat(lines()[index]!.style.height ||
 const dot = () => (9 * window.innerWidth) / 375;
 
 async function failAvatar(): Promise<HTMLImageElement> {
-  for (let i = 0; i <= PICTURE_RETRIES; i++) {
-    const img = card().querySelector<HTMLImageElement>('.qx-net-image__img');
-    if (!img) break;
-    fireEvent.error(img);
-    await act(() => new Promise((resolve) => setTimeout(resolve, PICTURE_RETRY_DELAY_MS + 10)));
-  }
+  const img = card().querySelector<HTMLImageElement>('.qx-net-image__img');
+  if (img) await act(() => fireEvent.error(img));
   return card().querySelector<HTMLImageElement>('[data-placeholder="failed"]')!;
 }
 

@@ -1,4 +1,4 @@
-import { SwipeAction } from 'antd-mobile';
+import { SwipeRow } from '../../../kit/display/SwipeRow';
 import { observer } from 'mobx-react-lite';
 import { QxDialog } from '../../../kit/dialog/QxDialog';
 import { QxTextDialog } from '../../../kit/dialog/QxTextDialog';
@@ -38,7 +38,7 @@ const Rows = observer(function Rows({ ctrl }: { ctrl: GroupManageCtrl }) {
   return (
     <div className="patient-manage__rows" data-testid="group-rows">
       {ctrl.groupList.map((g, i) => (
-        <SwipeAction
+        <SwipeRow
           key={g.groupId ?? `#${i}`}
           className="patient-manage__row"
           rightActions={[
@@ -54,7 +54,7 @@ const Rows = observer(function Rows({ ctrl }: { ctrl: GroupManageCtrl }) {
           <div className="patient-manage__cell">
             <GroupText group={g} />
           </div>
-        </SwipeAction>
+        </SwipeRow>
       ))}
     </div>
   );

@@ -69,7 +69,9 @@ describe('a hostile article body is rendered inert', { timeout: 30_000 }, () => 
     }
     // Only the article's own style classes and the network image's sizes are left.
     for (const el of root.querySelectorAll('[class]')) expect(el.className).toMatch(/^(article-html|qx-net-image)/);
-    for (const img of root.querySelectorAll('img')) expect(img.getAttribute('src')).toMatch(/^https?:\/\//);
+    // (Beside the kit's own loading and failure pictures.)
+    for (const img of root.querySelectorAll('img:not([data-placeholder])'))
+      expect(img.getAttribute('src')).toMatch(/^https?:\/\//);
     expect(root.textContent).toContain('前文');
     // A tap opened at most the app's web page, and only on a web address.
     for (const route of navigator.routes.slice(1)) {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { QxNetworkImage } from '../../../kit/image/QxNetworkImage';
 import { AppRoute } from '../../../kit/route/AppRoute';
 import { ArticleDetailHomePage } from '../routes';
@@ -25,7 +25,19 @@ export function placeCards(count: number, heightOf: (index: number) => number | 
   return columns;
 }
 
-function PostCard({ post, cardRef }: { post: PostListModel; cardRef: (el: HTMLElement | null) => void }) {
+const GAP = 8;
+
+/**
+ * One card. Memoised with a ref callback kept per post: a new page or a cover that loads
+ * re-places the cards already there without rendering them again.
+ */
+const PostCard = memo(function PostCard({
+  post,
+  cardRef,
+}: {
+  post: PostListModel;
+  cardRef: (el: HTMLElement | null) => void;
+}) {
   return (
     <article
       ref={cardRef}
@@ -43,57 +55,88 @@ function PostCard({ post, cardRef }: { post: PostListModel; cardRef: (el: HTMLEl
       </div>
     </article>
   );
-}
+});
 
-/** The circle tab's cards in a staggered grid of two columns. */
+/**
+ * The circle tab's cards in a staggered grid of two columns. The cards stand in one box and
+ * are placed by position: a measured height moves cards by their styles alone, so neither a
+ * cover loading nor a new page renders the cards already shown.
+ */
 export const GridViewPages = observer(function GridViewPages({ list }: { list: readonly PostListModel[] }) {
+  const grid = useRef<HTMLDivElement>(null);
   const heights = useRef(new WeakMap<PostListModel, number>());
-  const elements = useRef(new Map<Element, PostListModel>());
-  const [measured, remeasure] = useReducer((n: number) => n + 1, 0);
+  const elements = useRef(new Map<PostListModel, HTMLElement>());
+  const posts = useRef(new Map<Element, PostListModel>());
+  const refs = useRef(new WeakMap<PostListModel, (el: HTMLElement | null) => void>());
+  const current = useRef(list);
+  current.current = list;
+
+  const place = useCallback(() => {
+    const box = grid.current;
+    if (!box) return;
+    const shown = current.current;
+    const columns = placeCards(shown.length, (i) => heights.current.get(shown[i]!));
+    const bottoms = [0, 0];
+    columns.forEach((column, c) => {
+      for (const i of column) {
+        const post = shown[i]!;
+        const el = elements.current.get(post);
+        if (!el) continue;
+        el.style.transform = `translate(${c === 0 ? 0 : `calc(100% + ${GAP}px)`}, ${bottoms[c]}px)`;
+        el.dataset.column = String(c);
+        bottoms[c]! += (heights.current.get(post) ?? el.offsetHeight) + GAP;
+      }
+    });
+    box.style.height = `${Math.max(Math.max(...bottoms) - GAP, 0)}px`;
+  }, []);
+
   const [resizeObserver] = useState(() =>
     typeof ResizeObserver === 'undefined'
       ? null
       : new ResizeObserver((entries) => {
           let changed = false;
           for (const entry of entries) {
-            const post = elements.current.get(entry.target);
-            const height = (entry.target as HTMLElement).offsetHeight;
+            const el = entry.target as HTMLElement;
+            const post = posts.current.get(el);
+            const height = el.offsetHeight;
             if (post && height > 0 && heights.current.get(post) !== height) {
               heights.current.set(post, height);
               changed = true;
             }
           }
-          if (changed) remeasure();
+          if (changed) place();
         }),
   );
   useEffect(() => () => resizeObserver?.disconnect(), [resizeObserver]);
+  // A new list places its cards before the frame is painted.
+  useLayoutEffect(place, [list, place]);
 
-  const columns = useMemo(
-    () => placeCards(list.length, (i) => heights.current.get(list[i]!)),
-    // `measured` moves whenever a card's height does.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [list, measured],
-  );
-
-  const refFor = (post: PostListModel) => (el: HTMLElement | null) => {
-    if (!el) return;
-    elements.current.set(el, post);
-    resizeObserver?.observe(el);
-    return () => {
-      elements.current.delete(el);
-      resizeObserver?.unobserve(el);
-    };
+  const refFor = (post: PostListModel) => {
+    let ref = refs.current.get(post);
+    if (!ref) {
+      ref = (el: HTMLElement | null) => {
+        if (!el) return;
+        elements.current.set(post, el);
+        posts.current.set(el, post);
+        resizeObserver?.observe(el);
+        return () => {
+          if (elements.current.get(post) === el) elements.current.delete(post);
+          posts.current.delete(el);
+          resizeObserver?.unobserve(el);
+        };
+      };
+      refs.current.set(post, ref);
+    }
+    return ref;
   };
 
   return (
     <div className="circle-grid">
-      {columns.map((column, c) => (
-        <div key={c} className="circle-grid__column">
-          {column.map((i) => (
-            <PostCard key={`${i}:${list[i]!.id ?? ''}`} post={list[i]!} cardRef={refFor(list[i]!)} />
-          ))}
-        </div>
-      ))}
+      <div className="circle-grid__cards" ref={grid}>
+        {list.map((post, i) => (
+          <PostCard key={`${i}:${post.id ?? ''}`} post={post} cardRef={refFor(post)} />
+        ))}
+      </div>
     </div>
   );
 });

@@ -1,4 +1,4 @@
-import { SwipeAction } from 'antd-mobile';
+import { SwipeRow } from '../../../kit/display/SwipeRow';
 import type { ReactNode } from 'react';
 
 export interface PhraseItemProps {
@@ -13,7 +13,7 @@ export interface PhraseItemProps {
 /** One phrase row; a swipe to the left uncovers "删除". */
 export function phraseItem({ onDelete, onTap, content, contentWidget, groupName, groupNameWidget }: PhraseItemProps) {
   return (
-    <SwipeAction
+    <SwipeRow
       className="phrase-item"
       rightActions={[{ key: 'delete', text: '删除', color: 'danger', onClick: onDelete }]}
     >
@@ -24,7 +24,7 @@ export function phraseItem({ onDelete, onTap, content, contentWidget, groupName,
         {content !== undefined ? <span className="phrase-item__content">{content}</span> : null}
         {contentWidget}
       </div>
-    </SwipeAction>
+    </SwipeRow>
   );
 }
 

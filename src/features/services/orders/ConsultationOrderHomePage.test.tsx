@@ -12,6 +12,7 @@ import { groupConversationId } from '../../../platform/im/ImSdk';
 import { MemoryIm } from '../../../platform/im/MemoryIm';
 import { memoryImService } from '../../../platform/im/MemoryImService';
 import { signInSeedDoctor } from '../../../test/netCore';
+import { layOutRefreshLists } from '../../../test/refreshListLayout';
 import { renderApp } from '../../../test/renderApp';
 import { recordPosts } from '../../../test/requests';
 import ConsultationOrderHomePage from './ConsultationOrderHomePage';
@@ -23,6 +24,8 @@ const DOCTOR_IM = 'doctor_178912345678901234';
 const Host = definePage<{ code: number }>('Host', ({ code }) => <ConsultationOrderHomePage code={code} />);
 
 beforeEach(async () => {
+  // The order lists are virtual: they show the cards that fit a phone's view.
+  layOutRefreshLists();
   await signInSeedDoctor();
   await BaseSp.setString(SpKey.docterId, SEED_DOCTOR_ID);
   const im = new MemoryIm(memoryImService);

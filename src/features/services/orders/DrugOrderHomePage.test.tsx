@@ -5,6 +5,7 @@ import { localServer } from '../../../local-server/node';
 import { LocalDrugOrders } from '../../../local-server/orders';
 import { definePage } from '../../../kit/route/pageType';
 import { signInSeedDoctor } from '../../../test/netCore';
+import { layOutRefreshLists } from '../../../test/refreshListLayout';
 import { renderApp } from '../../../test/renderApp';
 import { recordPosts } from '../../../test/requests';
 import DrugOrderHomePage from './DrugOrderHomePage';
@@ -15,23 +16,28 @@ import './DrugOrderDetailHomePage';
 const Host = definePage<{ status: number }>('Host', ({ status }) => <DrugOrderHomePage status={status} />);
 
 beforeEach(async () => {
+  // The order lists are virtual: they show the cards that fit a phone's view.
+  layOutRefreshLists();
   await signInSeedDoctor();
 });
 afterEach(() => localServer.events.removeAllListeners());
 
 const cards = () => screen.queryAllByTestId('drug-order');
+/** The rows the list holds (a virtual list has only those near the view in the document). */
+const held = () => Number(document.querySelector('.order-page__rows')?.getAttribute('data-count') ?? 0);
 
 describe('the drug order list', () => {
   it('opens on the tab of its status, always sends the status, and opens an order from its button', async () => {
     const posts = recordPosts('drugOrderList/doctor');
     const closed = LocalDrugOrders.of(SEED_DOCTOR_ID).filter((o) => o.status === 3);
     const { navigator } = renderApp(<Host status={3} />);
-    await waitFor(() => expect(cards()).toHaveLength(Math.min(closed.length, 20)));
+    await waitFor(() => expect(held()).toBe(Math.min(closed.length, 20)));
+    expect(cards().length).toBeGreaterThan(0);
     expect(screen.getByRole('tab', { name: '已关闭' })).toHaveAttribute('aria-selected', 'true');
     act(() => screen.getByRole('tab', { name: '全部' }).click());
     await waitFor(() => expect(posts.map((b) => b.status)).toEqual([3, 0]));
     const newest = LocalDrugOrders.of(SEED_DOCTOR_ID)[0]!;
-    await waitFor(() => expect(cards()).toHaveLength(20));
+    await waitFor(() => expect(held()).toBe(20));
     expect(
       within(cards()[0]!).getByText(`开方时间：${newest.prescribedAt.format('YYYY-MM-DD HH:mm:ss')}`),
     ).toBeInTheDocument();

@@ -6,6 +6,7 @@ import { IndicatorResult } from '../../../kit/refresh/indicator';
 import { QxEasyRefresh } from '../../../kit/refresh/QxEasyRefresh';
 import { usePageCtrl } from '../../../kit/route/pageScope';
 import type { OrderListCtrl, OrderPageLoader } from './OrderListCtrl';
+import { OrderRows } from './OrderRows';
 import { OrderTabs, type OrderTab } from './OrderTabs';
 import './orders.css';
 
@@ -39,7 +40,7 @@ function OrderListPageBody<R>({ title, tabs, status, ctrlType, load, renderRow }
           return Promise.resolve(IndicatorResult.success);
         }}
       >
-        {ctrl.rows.length === 0 ? <NullPage /> : <div className="order-page__list">{ctrl.rows.map(renderRow)}</div>}
+        {ctrl.rows.length === 0 ? <NullPage /> : <OrderRows rows={ctrl.rows.slice()} renderRow={renderRow} />}
       </QxEasyRefresh>
     </div>
   );
