@@ -6,6 +6,7 @@ import { QX_BOTTOM_SHEET_ROUTE, QxBottomSheet } from '../../kit/dialog/QxBottomS
 import { QxDialog } from '../../kit/dialog/QxDialog';
 import { QxNetworkImage } from '../../kit/image/QxNetworkImage';
 import { AppRoute } from '../../kit/route/AppRoute';
+import { useCloseOwnPage, type CloseOwnPage } from '../../kit/route/useCloseOwnPage';
 import { pt } from '../../kit/size';
 import { findCtrl } from '../../kit/route/pageScope';
 import { KindChip } from './EditNoLimitPage';
@@ -22,7 +23,8 @@ export type EditScheduleType = 'add' | 'edit';
 
 interface Props {
   day: number;
-  onSave: (day: number, begin: Date, end: Date, list: EditScheduleModel[]) => void;
+  /** `close` closes this page only, and only while it is on top. */
+  onSave: (day: number, begin: Date, end: Date, list: EditScheduleModel[], close: CloseOwnPage) => void;
   type: EditScheduleType;
   slot?: TimeList;
 }
@@ -98,6 +100,7 @@ export default function EditSchedulePage({ day, onSave, type, slot }: Props) {
   const [end, setEnd] = useState(state.end);
   const [rows, setRows] = useState<EditModel[]>(state.rows);
   const adding = type === 'add';
+  const close = useCloseOwnPage();
 
   const pickDay = () => {
     if (!adding) return;
@@ -135,7 +138,7 @@ export default function EditSchedulePage({ day, onSave, type, slot }: Props) {
       QxDialog.showToast('号源不能为空');
       return;
     }
-    onSave(weekDay, asDate(begin), asDate(end), lines);
+    onSave(weekDay, asDate(begin), asDate(end), lines, close);
   };
   const change = (index: number, patch: Partial<EditModel>) =>
     setRows((list) => list.map((r, i) => (i === index ? { ...r, ...patch } : r)));

@@ -180,7 +180,7 @@ describe('no-limit mode', () => {
       { inquiryType: 2, totalStock: 0 },
       { inquiryType: 3, totalStock: 999 },
     ];
-    expect(await ctrl.setUnlimitedSchedule(list)).toBe(true);
+    expect(await ctrl.setUnlimitedSchedule(list, () => true)).toBe(true);
     expect(sent).toEqual([{ doctorServiceId: OWN, list: [1, 3] }]);
     expect(ctrl.unlimitedOpen).toBe(true);
     expect(ctrl.serviceDetail!.unLimitInquiryList).toEqual(list);

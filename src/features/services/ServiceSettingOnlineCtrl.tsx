@@ -4,6 +4,7 @@ import { LogUtil } from '../../common/utils/LogUtil';
 import { QxDialog } from '../../kit/dialog/QxDialog';
 import { QxTextDialog } from '../../kit/dialog/QxTextDialog';
 import { AppRoute } from '../../kit/route/AppRoute';
+import type { CloseOwnPage } from '../../kit/route/useCloseOwnPage';
 import { ImPort } from '../../platform/im/ImPort';
 import { ControlDebounce } from './ControlDebounce';
 import { hasOpenKind, type Inquiry } from './PersonalServiceInfoResult';
@@ -188,7 +189,8 @@ export class ServiceSettingOnlineCtrl {
     return true;
   }
 
-  async setUpDistrict(ids: readonly string[], names: readonly string[]): Promise<void> {
+  /** Stores the areas; `close` closes the picker once the server took them. */
+  async setUpDistrict(ids: readonly string[], names: readonly string[], close: CloseOwnPage): Promise<void> {
     QxDialog.showLoading();
     const districtId = ids.join(',');
     const districtName = names.join(',');
@@ -208,12 +210,18 @@ export class ServiceSettingOnlineCtrl {
     runInAction(() => {
       if (this.serviceDetail) this.serviceDetail = { ...this.serviceDetail, districtId, districtName };
     });
-    AppRoute.pop();
+    close();
     QxDialog.showNotice('success', '设置成功');
     this.update([OnlineUpdateId.area]);
   }
 
-  async addSchedule(begin: Date, end: Date, list: EditScheduleModel[], day: number): Promise<void> {
+  async addSchedule(
+    begin: Date,
+    end: Date,
+    list: EditScheduleModel[],
+    day: number,
+    close: CloseOwnPage,
+  ): Promise<void> {
     await this.saveSchedule(
       () =>
         ServiceSettingClient.acquire.addSchedule({
@@ -224,10 +232,11 @@ export class ServiceSettingOnlineCtrl {
           inquiryDataList: list,
         }),
       true,
+      close,
     );
   }
 
-  async updateSchedule(begin: Date, end: Date, list: EditScheduleModel[]): Promise<void> {
+  async updateSchedule(begin: Date, end: Date, list: EditScheduleModel[], close: CloseOwnPage): Promise<void> {
     await this.saveSchedule(
       () =>
         ServiceSettingClient.acquire.updateSchedule({
@@ -237,12 +246,14 @@ export class ServiceSettingOnlineCtrl {
           list,
         }),
       false,
+      close,
     );
   }
 
   private async saveSchedule(
     send: () => Promise<{ code: number; message: string }>,
     showServerMessage: boolean,
+    close: CloseOwnPage,
   ): Promise<void> {
     QxDialog.showLoading();
     try {
@@ -258,7 +269,7 @@ export class ServiceSettingOnlineCtrl {
       QxDialog.showNotice('failure', '保存失败');
       return;
     }
-    AppRoute.pop();
+    close();
     QxDialog.showNotice('success', '保存成功');
     await this.getUserInquiryServiceDetail();
   }
@@ -451,7 +462,7 @@ export class ServiceSettingOnlineCtrl {
   }
 
   /** Offers the kinds with stock in the no-limit mode; answers whether the server took it. */
-  async setUnlimitedSchedule(list: UnLimitInquiry[]): Promise<boolean> {
+  async setUnlimitedSchedule(list: UnLimitInquiry[], close: CloseOwnPage): Promise<boolean> {
     const kinds = list.flatMap((k) => ((k.totalStock ?? 0) > 0 && k.inquiryType !== undefined ? [k.inquiryType] : []));
     QxDialog.showLoading();
     try {
@@ -467,7 +478,7 @@ export class ServiceSettingOnlineCtrl {
       QxDialog.showNotice('failure', '设置失败！');
       return false;
     }
-    AppRoute.pop();
+    close();
     runInAction(() => {
       this.unlimitedOpen = true;
       if (this.serviceDetail) this.serviceDetail = { ...this.serviceDetail, unLimitInquiryList: list };

@@ -6,6 +6,7 @@ import { AreaItem } from './AreaItem';
 import { AreaSelectCtrl } from './AreaSelectCtrl';
 import { loadAreaData } from './areaData';
 import './AreaSelectSheet.css';
+import type { CloseOwnPage } from '../route/useCloseOwnPage';
 
 function CheckMark() {
   return (
@@ -114,7 +115,10 @@ const AreaRows = observer(function AreaRows({ ctrl, retry }: { ctrl: AreaSelectC
   );
 });
 
-function AreaSelectView(props: { onConfirm: (selection: AreaItem[]) => void; initialList: readonly AreaItem[] }) {
+function AreaSelectView(props: {
+  onConfirm: (selection: AreaItem[], close: CloseOwnPage) => void;
+  initialList: readonly AreaItem[];
+}) {
   const ctrl = usePageCtrl(AreaSelectCtrl, () => new AreaSelectCtrl(props.onConfirm, props.initialList));
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
@@ -138,12 +142,12 @@ function AreaSelectView(props: { onConfirm: (selection: AreaItem[]) => void; ini
 /** The service-area picker: walk province → city, tick districts of several cities in turn. */
 export const AreaSelectSheet = {
   /**
-   * Confirm hands over the selection and leaves the sheet open; the caller closes it
-   * (`AppRoute.pop`) once the areas are stored. Cancel closes it without handing anything back.
+   * Confirm hands over the selection and leaves the sheet open; the caller closes it with the
+   * sheet's own closer once the areas are stored. Cancel closes it without handing anything back.
    */
-  show(onConfirm: (selection: AreaItem[]) => void, initialList: readonly AreaItem[]): void {
+  show(onConfirm: (selection: AreaItem[], close: CloseOwnPage) => void, initialList: readonly AreaItem[]): void {
     QxBottomSheet.show(<AreaSelectView onConfirm={onConfirm} initialList={[...initialList]} />, '请选择服务地区', {
-      confirmRequest: () => findCtrl(AreaSelectCtrl)?.confirm(),
+      confirmRequest: (close) => findCtrl(AreaSelectCtrl)?.confirm(close),
     });
   },
 };

@@ -1,7 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { QxDialog } from '../../../kit/dialog/QxDialog';
 import { QxTextDialog } from '../../../kit/dialog/QxTextDialog';
-import { AppRoute } from '../../../kit/route/AppRoute';
+import type { CloseOwnPage } from '../../../kit/route/useCloseOwnPage';
 import type { DataResponse } from '../../../net/DataResponse';
 import { readGroups, requireOk, showFailure } from './bookCalls';
 import type { PatientDetailCtrl } from './PatientDetailCtrl';
@@ -79,11 +79,17 @@ export async function createGroup(name: string, created: () => void): Promise<vo
 
 export class SetGroupCtrl extends GroupListCtrl {
   /** Moves the patient; on success marks the detail and the tab stale and closes with the group. */
-  async setGroup(groupId: string, oldGroupId: string, patientId: string, detail?: PatientDetailCtrl): Promise<void> {
+  async setGroup(
+    groupId: string,
+    oldGroupId: string,
+    patientId: string,
+    close: CloseOwnPage,
+    detail?: PatientDetailCtrl,
+  ): Promise<void> {
     if (await bookWrite(() => PatientManageClient.acquire.setPatientGroup(groupId, oldGroupId, patientId))) {
       if (detail) detail.needRefresh = true;
       PatientListCtrl.markStale();
-      AppRoute.pop(groupId);
+      close(groupId);
       QxDialog.showNotice('success', '保存成功');
     }
   }

@@ -1,6 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { QxDialog } from '../../../kit/dialog/QxDialog';
-import { AppRoute } from '../../../kit/route/AppRoute';
+import type { CloseOwnPage } from '../../../kit/route/useCloseOwnPage';
 import { requireOk, showFailure } from './bookCalls';
 import type { PatientDetailCtrl } from './PatientDetailCtrl';
 import { PatientListCtrl } from './PatientListCtrl';
@@ -97,7 +97,7 @@ export class SetTagCtrl {
    * Creates the typed tags, reads the list again to learn their ids, and stores the ids of all
    * chosen tags. The overlay closes on every road; a repeated tap while saving does nothing.
    */
-  async saveTag(groupId: string, patientId: string, detail?: PatientDetailCtrl): Promise<void> {
+  async saveTag(groupId: string, patientId: string, close: CloseOwnPage, detail?: PatientDetailCtrl): Promise<void> {
     if (this.saving) return;
     this.saving = true;
     QxDialog.showLoading();
@@ -115,7 +115,7 @@ export class SetTagCtrl {
       QxDialog.dismissLoading();
       if (detail) detail.needRefresh = true;
       PatientListCtrl.markStale();
-      AppRoute.pop();
+      close();
       QxDialog.showNotice('success', '保存成功');
     } catch (error) {
       QxDialog.dismissLoading();

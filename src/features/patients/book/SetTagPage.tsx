@@ -7,6 +7,7 @@ import { BorderRadius } from '../../../kit/decoration/geometry';
 import { QxAppBar } from '../../../kit/display/QxAppBar';
 import { TextSizeUtil } from '../../../kit/helper/TextSizeUtil';
 import { usePageCtrl } from '../../../kit/route/pageScope';
+import { useCloseOwnPage } from '../../../kit/route/useCloseOwnPage';
 import type { PatientDetailCtrl } from './PatientDetailCtrl';
 import type { PatientTagResult } from './PatientRecords';
 import { SetTagCtrl, TAG_LIMIT } from './SetTagCtrl';
@@ -155,6 +156,7 @@ export default function SetTagPage({
   detail?: PatientDetailCtrl;
 }) {
   const ctrl = usePageCtrl(SetTagCtrl, () => new SetTagCtrl());
+  const close = useCloseOwnPage();
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
@@ -171,7 +173,7 @@ export default function SetTagPage({
           <button
             type="button"
             className="patient-bar-action"
-            onClick={() => void ctrl.saveTag(groupId, patientId, detail)}
+            onClick={() => void ctrl.saveTag(groupId, patientId, close, detail)}
           >
             保存
           </button>

@@ -39,6 +39,8 @@ const defaultGroup = () => LocalPatientBook.groupsOf(SEED_DOCTOR_ID).find((g) =>
 const notice = () => QxDialog.entries.find((e) => e.kind === 'notice')?.content;
 const tagId = (name: string) => LocalPatientBook.tagsOf(SEED_DOCTOR_ID).find((t) => t.name === name)?.tagId;
 
+const close = () => true;
+
 describe('tag save', () => {
   it('creates a typed tag once, across a refused save and its retry, and stores every id once', async () => {
     const ctrl = new SetTagCtrl();
@@ -52,13 +54,13 @@ describe('tag save', () => {
     sent = [];
     const group = defaultGroup();
 
-    await ctrl.saveTag(group, 'p880001');
+    await ctrl.saveTag(group, 'p880001', close);
     expect([QxDialog.isLoading, notice()]).toEqual([false, '保存失败']);
     expect(paths()).toEqual(['create/v1.0', 'list/v1.0', 'save/v1.0']);
     expect(sent[0]!.body).toBe('{"patientTagNameList":["失眠"]}');
 
     sent = [];
-    await ctrl.saveTag(group, 'p880001');
+    await ctrl.saveTag(group, 'p880001', close);
     const ids = [listed.patientTagId, tagId('失眠')];
     expect(sent).toEqual([
       { path: `${TAGS}/save/v1.0`, body: JSON.stringify({ groupId: group, patientId: 'p880001', patientTagId: ids }) },
@@ -75,7 +77,7 @@ describe('tag save', () => {
     expect(ctrl.newTagList).toEqual([]);
     sent = [];
     const detail = new PatientDetailCtrl('p880002');
-    await ctrl.saveTag(defaultGroup(), 'p880002', detail);
+    await ctrl.saveTag(defaultGroup(), 'p880002', close, detail);
     expect(paths()).toEqual(['save/v1.0']);
     expect(JSON.parse(sent[0]!.body).patientTagId).toEqual([tagId('老年')]);
     expect(detail.needRefresh).toBe(true);

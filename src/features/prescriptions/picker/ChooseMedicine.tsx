@@ -6,7 +6,7 @@ import { NullPage } from '../../../kit/display/NullPage';
 import { QxEasyRefresh } from '../../../kit/refresh/QxEasyRefresh';
 import { AppRoute } from '../../../kit/route/AppRoute';
 import { usePageCtrl } from '../../../kit/route/pageScope';
-import { useCloseOwnPage } from '../../messaging/actions/useCloseOwnPage';
+import { useCloseOwnPage } from '../../../kit/route/useCloseOwnPage';
 import type { DrugModel } from '../model/DrugModel';
 import type { PrescriptionMedicineListNotifier } from '../provider/PrescriptionMedicineListNotifier';
 import { UsageDetail } from '../routes';

@@ -64,8 +64,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** The wizard's page, on top: its closer is the navigator's pop. */
+const ownPage = { onTop: true, close: (result?: unknown) => (AppRoute.pop(result), true) };
+
 function wizard(record: DoctorDetailInfoEntity): QualificationCtrl {
-  const ctrl = new QualificationCtrl();
+  const ctrl = new QualificationCtrl(ownPage);
   ctrl.doctorDetail = record;
   return ctrl;
 }

@@ -4,8 +4,10 @@ import { DoctorDetailInfoEntity } from '../../../common/DoctorDetailInfoEntity';
 import { UserInfoController, UserInfoUpdateId } from '../../../common/UserInfoController';
 import { StringUtil } from '../../../common/utils/StringUtil';
 import { QxDialog } from '../../../kit/dialog/QxDialog';
+import { QxTextDialog } from '../../../kit/dialog/QxTextDialog';
 import { AppRoute, withName } from '../../../kit/route/AppRoute';
 import { Disposables } from '../../../kit/route/Disposables';
+import { ownPageOf, type OwnPage } from '../../../kit/route/useCloseOwnPage';
 import { QualificationResultPage } from '../routes';
 import { QualificationClient } from './QualificationClient';
 import type { DeptChildEntity, DeptEntity, DoctorJob, DoctorJobModel } from './records';
@@ -101,8 +103,11 @@ export class QualificationCtrl {
   jobTitleResult: DoctorJobModel | undefined = undefined;
   private readonly revisions = observable.map<string, number>();
   private readonly bag = new Disposables();
+  private readonly own: OwnPage;
 
-  constructor() {
+  /** `own` is the wizard's page: an answer closes or replaces it only while it is on top. */
+  constructor(own: OwnPage = ownPageOf(null)) {
+    this.own = own;
     makeObservable(this, {
       page: observable,
       currentStep: observable,
@@ -270,6 +275,9 @@ export class QualificationCtrl {
     const store = UserInfoController.ctrl;
     store.doctorDetail = this.doctorDetail;
     store.update([UserInfoUpdateId.doctorDetail]);
+    if (!this.own.onTop) return;
+    // Submitted: a leave question asked meanwhile has nothing left to discard.
+    void QxTextDialog.dismiss();
     void AppRoute.offUntil(createElement(QualificationResultPage, {}), withName('/Tabs'));
   }
 
@@ -277,7 +285,7 @@ export class QualificationCtrl {
   async tempSaveDoctorInfo(): Promise<void> {
     const ok = await this.send(() => QualificationClient.acquire.tempSaveDoctorInfo(editableFields(this.doctorDetail)));
     if (!ok) return;
-    AppRoute.pop();
+    this.own.close();
     const store = UserInfoController.ctrl;
     store.doctorDetail = this.doctorDetail;
     store.update([UserInfoUpdateId.doctorDetail]);
