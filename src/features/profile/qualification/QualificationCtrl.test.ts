@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DoctorDetailInfoEntity } from '../../../common/DoctorDetailInfoEntity';
 import { UserInfoController } from '../../../common/UserInfoController';
 import { QxDialog } from '../../../kit/dialog/QxDialog';
+import { QxTextDialog } from '../../../kit/dialog/QxTextDialog';
 import { AppRoute } from '../../../kit/route/AppRoute';
 import { SEED_DOCTOR_ID } from '../../../local-server/doctors';
 import { fail } from '../../../local-server/envelope';
@@ -189,6 +190,18 @@ describe('step 2', () => {
     const [page, keep] = offUntil.mock.calls[0] as [{ type: unknown }, (r: { name: string }) => boolean];
     expect(page.type).toBe(QualificationResultPage);
     expect([keep({ name: '/Tabs' }), keep({ name: '/QualificationPage' })]).toEqual([true, false]);
+  });
+
+  it('closes the leave question asked meanwhile, and opens nothing once the wizard is no longer on top', async () => {
+    const open = wizard({ ...UserInfoController.ctrl.doctorDetail, ...CERTS });
+    QxTextDialog.show({ title: '提示', content: '未保存的信息将会被丢弃，确定退出？' });
+    await open.saveAuthDoctorInfo();
+    expect([QxDialog.entries.some((e) => e.kind === 'custom'), offUntil.mock.calls.length]).toEqual([false, 1]);
+
+    const left = new QualificationCtrl({ onTop: false, close: () => false });
+    left.doctorDetail = { ...UserInfoController.ctrl.doctorDetail, ...CERTS };
+    await left.saveAuthDoctorInfo();
+    expect([notices().at(-1), offUntil.mock.calls.length, pop.mock.calls.length]).toEqual(['提交成功', 1, 0]);
   });
 });
 
