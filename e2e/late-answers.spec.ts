@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { answerLate, installLateAnswers, lateAnswersDone, runAsIos } from './lateAnswers';
+import { answerLate, installLateAnswers, lateAnswersDone, lateAnswersGivenUp, runAsIos } from './lateAnswers';
 import { signInToMessages } from './signIn';
 
 const LATE_MS = 2500;
@@ -60,4 +60,23 @@ test('设置标签: a late save answer closes nothing after the doctor went back
   await expect(topRoute(page)).toHaveAttribute('data-route', '/PatientDetailPage');
   await afterLateAnswers(page, 1);
   await expect(topRoute(page)).toHaveAttribute('data-route', '/PatientDetailPage');
+});
+
+test('问诊订单: a list answer that times out after the doctor went back shows nothing on 我的', async ({ page }) => {
+  test.slow();
+  await signInToMessages(page);
+  await page.getByRole('tablist').getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByRole('button', { name: '医生信息' })).toContainText('林知远');
+  await answerLate(page, '/inquiryOrder/list/', 30_000, -1);
+  await page.getByRole('region', { name: '问诊订单' }).getByRole('button', { name: '已完成' }).click();
+  await expect(page.getByRole('tab', { name: '已完成', selected: true })).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).first().tap();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/Tabs');
+  // The app's 15-second limit passes; its failure would show at once.
+  await expect.poll(() => lateAnswersGivenUp(page), { timeout: 20_000 }).toBeGreaterThanOrEqual(1);
+  await page.waitForTimeout(300);
+  // Counted once, not waited for: the dialog would close itself after 3 s.
+  expect(await page.getByText('响应超时').count()).toBe(0);
+  expect(await page.getByRole('dialog').count()).toBe(0);
+  await expect(page.getByRole('button', { name: '医生信息' })).toBeVisible();
 });

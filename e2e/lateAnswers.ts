@@ -9,9 +9,10 @@ import type { Page } from '@playwright/test';
 export async function installLateAnswers(page: Page): Promise<void> {
   await page.addInitScript(() => {
     type Rule = { path: string; ms: number; times: number };
-    const w = window as unknown as { __qxLate: Rule[]; __qxLateDone: number };
+    const w = window as unknown as { __qxLate: Rule[]; __qxLateDone: number; __qxLateGivenUp: number };
     w.__qxLate = [];
     w.__qxLateDone = 0;
+    w.__qxLateGivenUp = 0;
     const real = window.fetch.bind(window);
     window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
       const url = input instanceof Request ? input.url : String(input);
@@ -23,7 +24,10 @@ export async function installLateAnswers(page: Page): Promise<void> {
       const sent = input instanceof Request ? new Request(input, { signal: null }) : input;
       const answered = real(sent, { ...init, signal: null });
       return new Promise<Response>((resolve, reject) => {
-        const abort = () => reject(signal?.reason ?? new DOMException('aborted', 'AbortError'));
+        const abort = () => {
+          w.__qxLateGivenUp += 1;
+          reject(signal?.reason ?? new DOMException('aborted', 'AbortError'));
+        };
         if (signal?.aborted) return abort();
         signal?.addEventListener('abort', abort, { once: true });
         setTimeout(() => {
@@ -45,6 +49,11 @@ export async function answerLate(page: Page, path: string, ms: number, times = 1
 /** How many late answers have arrived (or would have, had the app still waited). */
 export function lateAnswersDone(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { __qxLateDone: number }).__qxLateDone);
+}
+
+/** How many requests with a late answer the app stopped waiting for (its time-out, or a cancel). */
+export function lateAnswersGivenUp(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __qxLateGivenUp: number }).__qxLateGivenUp);
 }
 
 /** Local mode runs as iOS: the loading overlay's mask then lets a tap close it. */
