@@ -80,3 +80,32 @@ test('问诊订单: a list answer that times out after the doctor went back show
   expect(await page.getByRole('dialog').count()).toBe(0);
   await expect(page.getByRole('button', { name: '医生信息' })).toBeVisible();
 });
+
+test('发送处方: a signature answered after the time-out is done on the retry, back in the chat', async ({ page }) => {
+  test.slow();
+  await page.addInitScript(() => localStorage.setItem('qx.localWorld', 'signed'));
+  await signInToMessages(page);
+  await page.getByTestId('conversation-group_inquiry_880001').click();
+  await expect(page.getByRole('heading', { name: '王小明' })).toBeVisible();
+  await page.getByRole('button', { name: '更多' }).tap();
+  await page.getByRole('menuitem', { name: '开处方' }).tap();
+  await page.getByRole('button', { name: '新建处方' }).click();
+  await expect(page.getByRole('heading', { name: '新建处方' })).toBeVisible();
+  await page.getByRole('button', { name: /新增药品/ }).click();
+  const row = page.getByRole('listitem').filter({ hasText: '苯磺酸氨氯地平片' });
+  await row.getByRole('button', { name: '加入处方' }).click();
+  await page.getByRole('textbox', { name: '单次用量' }).fill('1');
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByTestId('en-medicine-item')).toHaveCount(1);
+  await expect(page.getByRole('region', { name: '主诊断' })).toContainText('原发性高血压');
+
+  await answerLate(page, '/omsPrescription/sign/', 16_000);
+  await page.getByRole('button', { name: '发送处方' }).click();
+  await expect(page.getByText('发送异常，请稍后再试')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('heading', { name: '新建处方' })).toBeVisible();
+  await afterLateAnswers(page, 1);
+  await page.getByRole('button', { name: '发送处方' }).click();
+  await expect(page.getByRole('heading', { name: '王小明' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('处方已签名')).toHaveCount(0);
+  await expect(page.getByText('用药建议').last()).toBeVisible();
+});

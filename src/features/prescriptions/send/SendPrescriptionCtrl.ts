@@ -17,6 +17,9 @@ export const MEDICATION_REQUEST = 2;
 export const SEND_FAILED = '发送失败，请稍后再试';
 export const SIGN_FAILED = '发送异常，请稍后再试';
 export const RISK_TITLE = '您提交的处方存在用药风险';
+/** The server's refusal to sign a prescription it has signed already. */
+export const ALREADY_SIGNED = '处方已签名';
+const REFUSED = 4005;
 const IN_CONSULTATION = 7;
 
 /** What the flow shows; the editor's screen by default, a recorder in tests. */
@@ -207,7 +210,10 @@ export class SendPrescriptionCtrl {
     const res = await new SignPrescriptionApiManager()
       .loadDataWithParams({ prescriptionId, checkPrescriptionParam: checked })
       .finally(() => this.ui.dismissLoading());
-    if (res.responseCode !== 200) {
+    // A signature whose answer came too late (after the time-out) did sign: the retry's refusal
+    // says so, and the prescription is with the patient.
+    const signed = res.responseCode === 200 || (res.responseCode === REFUSED && res.codeDescription === ALREADY_SIGNED);
+    if (!signed) {
       this.ui.toast(res.codeDescription || SIGN_FAILED);
       return;
     }
