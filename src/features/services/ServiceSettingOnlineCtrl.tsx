@@ -18,6 +18,7 @@ import {
   type UnLimitInquiry,
 } from './ServerSettingsDetailEntity';
 import { ServiceSettingClient } from './ServiceSettingClient';
+import { SingleRun } from '../../common/utils/SingleRun';
 
 /** Regions of the online page and the price editor, rebuilt by id. */
 export const OnlineUpdateId = {
@@ -68,6 +69,8 @@ export class ServiceSettingOnlineCtrl {
   unlimitedOpen = false;
   /** Revision per region id; a region reads it to rebuild when it is announced. */
   private readonly revisions = observable.map<string, number>();
+  /** One save at a time: a second tap while one runs sends nothing. */
+  private readonly writes = new SingleRun();
   readonly debounce = new ControlDebounce();
 
   constructor(doctorServiceId: string) {
@@ -159,6 +162,10 @@ export class ServiceSettingOnlineCtrl {
    * taken.
    */
   async setInquiryPrice(list: readonly Inquiry[], label: string): Promise<boolean> {
+    return (await this.writes.run(() => this.sendPrice(list, label))) ?? false;
+  }
+
+  private async sendPrice(list: readonly Inquiry[], label: string): Promise<boolean> {
     QxDialog.showLoading();
     let filled = false;
     const sent = list.map((kind) => {
@@ -191,6 +198,10 @@ export class ServiceSettingOnlineCtrl {
 
   /** Stores the areas; `close` closes the picker once the server took them. */
   async setUpDistrict(ids: readonly string[], names: readonly string[], close: CloseOwnPage): Promise<void> {
+    await this.writes.run(() => this.sendDistrict(ids, names, close));
+  }
+
+  private async sendDistrict(ids: readonly string[], names: readonly string[], close: CloseOwnPage): Promise<void> {
     QxDialog.showLoading();
     const districtId = ids.join(',');
     const districtName = names.join(',');
@@ -251,6 +262,14 @@ export class ServiceSettingOnlineCtrl {
   }
 
   private async saveSchedule(
+    send: () => Promise<{ code: number; message: string }>,
+    showServerMessage: boolean,
+    close: CloseOwnPage,
+  ): Promise<void> {
+    await this.writes.run(() => this.sendSchedule(send, showServerMessage, close));
+  }
+
+  private async sendSchedule(
     send: () => Promise<{ code: number; message: string }>,
     showServerMessage: boolean,
     close: CloseOwnPage,
@@ -436,33 +455,39 @@ export class ServiceSettingOnlineCtrl {
     }
     void this.canCloseBusiness(
       CLOSE_QUESTION,
-      async () => {
-        QxDialog.showLoading();
-        try {
-          const res = await ServiceSettingClient.acquire.setUnlimitedSwitch(this.doctorServiceId, 0);
-          QxDialog.dismissLoading();
-          if (res.code !== 200) {
-            QxDialog.showNotice('failure', '设置失败！');
-            return;
-          }
-        } catch (error) {
-          LogUtil.d(`关闭不限时问诊失败：${describe(error)}`);
-          QxDialog.dismissLoading();
-          QxDialog.showNotice('failure', '设置失败！');
-          return;
-        }
-        void QxTextDialog.dismiss();
-        QxDialog.showNotice('success', '设置成功');
-        runInAction(() => (this.unlimitedOpen = false));
-        this.update([OnlineUpdateId.unLimit]);
-      },
+      () => this.writes.run(() => this.switchUnlimitedOff()),
       '关闭问诊',
       false,
     );
   }
 
+  private async switchUnlimitedOff(): Promise<void> {
+    QxDialog.showLoading();
+    try {
+      const res = await ServiceSettingClient.acquire.setUnlimitedSwitch(this.doctorServiceId, 0);
+      QxDialog.dismissLoading();
+      if (res.code !== 200) {
+        QxDialog.showNotice('failure', '设置失败！');
+        return;
+      }
+    } catch (error) {
+      LogUtil.d(`关闭不限时问诊失败：${describe(error)}`);
+      QxDialog.dismissLoading();
+      QxDialog.showNotice('failure', '设置失败！');
+      return;
+    }
+    void QxTextDialog.dismiss();
+    QxDialog.showNotice('success', '设置成功');
+    runInAction(() => (this.unlimitedOpen = false));
+    this.update([OnlineUpdateId.unLimit]);
+  }
+
   /** Offers the kinds with stock in the no-limit mode; answers whether the server took it. */
   async setUnlimitedSchedule(list: UnLimitInquiry[], close: CloseOwnPage): Promise<boolean> {
+    return (await this.writes.run(() => this.sendUnlimited(list, close))) ?? false;
+  }
+
+  private async sendUnlimited(list: UnLimitInquiry[], close: CloseOwnPage): Promise<boolean> {
     const kinds = list.flatMap((k) => ((k.totalStock ?? 0) > 0 && k.inquiryType !== undefined ? [k.inquiryType] : []));
     QxDialog.showLoading();
     try {

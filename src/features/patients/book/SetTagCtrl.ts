@@ -1,4 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
+import { SingleRun } from '../../../common/utils/SingleRun';
 import { QxDialog } from '../../../kit/dialog/QxDialog';
 import type { CloseOwnPage } from '../../../kit/route/useCloseOwnPage';
 import { requireOk, showFailure } from './bookCalls';
@@ -18,7 +19,7 @@ export class SetTagCtrl {
   /** Typed tags the server has not created yet. */
   newTagList: PatientTagResult[] = [];
   currentTag: PatientTagResult | undefined = undefined;
-  private saving = false;
+  private readonly saving = new SingleRun();
 
   constructor() {
     makeObservable(this, {
@@ -98,8 +99,15 @@ export class SetTagCtrl {
    * chosen tags. The overlay closes on every road; a repeated tap while saving does nothing.
    */
   async saveTag(groupId: string, patientId: string, close: CloseOwnPage, detail?: PatientDetailCtrl): Promise<void> {
-    if (this.saving) return;
-    this.saving = true;
+    await this.saving.run(() => this.save(groupId, patientId, close, detail));
+  }
+
+  private async save(
+    groupId: string,
+    patientId: string,
+    close: CloseOwnPage,
+    detail?: PatientDetailCtrl,
+  ): Promise<void> {
     QxDialog.showLoading();
     try {
       const client = PatientManageClient.acquire;
@@ -120,8 +128,6 @@ export class SetTagCtrl {
     } catch (error) {
       QxDialog.dismissLoading();
       showFailure(error);
-    } finally {
-      this.saving = false;
     }
   }
 }

@@ -10,6 +10,8 @@ import { signInSeedDoctor } from '../../../test/netCore';
 import { PatientDetailCtrl } from './PatientDetailCtrl';
 import { SearchPatientCtrl } from './SearchPatientCtrl';
 import { SetTagCtrl } from './SetTagCtrl';
+import { createGroup, GroupManageCtrl, SetGroupCtrl } from './GroupCtrls';
+import { settle } from '../../../test/settle';
 
 const P = '/halden-admin/doctorPatient';
 const TAGS = `${P}/doctor/patientGroup/patientTag`;
@@ -89,6 +91,33 @@ describe('tag save', () => {
     ctrl.addSelectTag({ patientTagName: '高血压' });
     ctrl.removeSelectTag({ patientTagName: '高血压' });
     expect([ctrl.selectedTagList, ctrl.newTagList]).toEqual([[], []]);
+  });
+});
+
+const bound =
+  <C>(ctrl: C, submit: (c: C) => Promise<unknown>) =>
+  () =>
+    submit(ctrl);
+
+describe('a second tap in the same task sends nothing', () => {
+  const group = () => LocalPatientBook.groupsOf(SEED_DOCTOR_ID).find((g) => !g.isDefault)!.groupId;
+  // Each case builds one screen's submit; it is then run twice in one task.
+  it.each<[string, string, () => () => Promise<unknown>]>([
+    ['new group', 'create', () => () => createGroup('复诊患者', () => undefined)],
+    ['rename', 'update', () => bound(new GroupManageCtrl(), (c) => c.rename(group(), '改名'))],
+    ['delete', 'delete', () => bound(new GroupManageCtrl(), (c) => c.remove(group()))],
+    [
+      'move',
+      'patient/switch',
+      () => bound(new SetGroupCtrl(), (c) => c.setGroup(group(), defaultGroup(), 'p880001', close)),
+    ],
+    ['tags', 'patientTag/save', () => bound(new SetTagCtrl(), (c) => c.saveTag(defaultGroup(), 'p880001', close))],
+  ])('%s', async (_, path, build) => {
+    const submit = build();
+    const twice = [submit(), submit()];
+    await Promise.all(twice);
+    await settle();
+    expect(sent.filter((s) => s.path.includes(`/${path}/`))).toHaveLength(1);
   });
 });
 

@@ -158,6 +158,22 @@ describe('quick-reply phrases', () => {
     expect(LocalQuickReplies.of(SEED_DOCTOR_ID)).toEqual([]);
   });
 
+  it('"删除" tapped twice in one task deletes once, under the loading overlay, and says "删除成功" only', async () => {
+    LocalQuickReplies.clear(SEED_DOCTOR_ID);
+    LocalQuickReplies.add(SEED_DOCTOR_ID, '问候', '您好');
+    LocalQuickReplies.add(SEED_DOCTOR_ID, '复诊', '请复诊');
+    await openList();
+    const deletes = recordPosts('/omsInquiryPhrases/delete');
+    const button = within(screen.getByText('您好').closest('.phrase-item') as HTMLElement).getByText('删除');
+    fireEvent.click(button);
+    expect(QxDialog.isLoading).toBe(true);
+    fireEvent.click(button);
+    await settle();
+    expect([deletes.length, QxDialog.isLoading]).toEqual([1, false]);
+    expect(toasts()).toEqual(['删除成功']);
+    expect(rows()).toEqual(['【复诊】请复诊']);
+  });
+
   it('searches once typing pauses and marks the term; clearing empties without a request', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const searches = recordPosts(LIST);

@@ -1,3 +1,4 @@
+import { SingleRun } from '../../../common/utils/SingleRun';
 import { QxDialog } from '../../../kit/dialog/QxDialog';
 import { QxTextDialog } from '../../../kit/dialog/QxTextDialog';
 import { AppRoute, withName } from '../../../kit/route/AppRoute';
@@ -66,7 +67,7 @@ const idOf = (value: unknown) =>
  * prescription whose signature failed is signed on the next send rather than written again.
  */
 export class SendPrescriptionCtrl {
-  private busy = false;
+  private readonly sending = new SingleRun();
   private writtenId: string | undefined;
 
   private readonly holders: PrescriptionHolders;
@@ -80,7 +81,7 @@ export class SendPrescriptionCtrl {
   }
 
   get isSending(): boolean {
-    return this.busy;
+    return this.sending.busy;
   }
 
   /** The button's action. */
@@ -89,13 +90,7 @@ export class SendPrescriptionCtrl {
   }
 
   private async guarded(run: () => Promise<void>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await run();
-    } finally {
-      this.busy = false;
-    }
+    await this.sending.run(run);
   }
 
   private refusal(ctx: SendContext): string | undefined {

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { LogUtil } from '../../../common/utils/LogUtil';
 import { QxDialog } from '../../../kit/dialog/QxDialog';
 import { AppRoute } from '../../../kit/route/AppRoute';
+import { useCloseOwnPage } from '../../../kit/route/useCloseOwnPage';
 
 export const EDIT_TEXT_LIMIT = 200;
 
@@ -25,6 +26,7 @@ export function EditDialogView({
 }: Props) {
   const [text, setText] = useState(content);
   const [lines, setLines] = useState(minLines);
+  const close = useCloseOwnPage();
   return (
     <div className="edit-dialog">
       <textarea
@@ -53,8 +55,8 @@ export function EditDialogView({
               QxDialog.showToast('请填写备注留言');
               return;
             }
-            onConfirm(text);
-            AppRoute.pop();
+            // Only the tap that closes the sheet confirms: a second one in the same task does nothing.
+            if (close()) onConfirm(text);
           }}
         >
           {confirmText}

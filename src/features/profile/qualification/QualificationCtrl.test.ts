@@ -268,3 +268,25 @@ describe('job titles and departments', () => {
     expect(ctrl.departmentList[0]?.id).toBe('1003-302');
   });
 });
+
+describe('a second tap in the same task sends nothing', () => {
+  it.each<[string, string, (c: QualificationCtrl) => Promise<void>]>([
+    ['下一步', SAVE_BASE, (c) => c.saveBaseDoctorInfo()],
+    ['提交', SUBMIT, (c) => c.saveAuthDoctorInfo()],
+    ['暂存', TEMP_SAVE, (c) => c.tempSaveDoctorInfo()],
+  ])('%s', async (_, path, submit) => {
+    const posts = recordPosts(path);
+    const ctrl = wizard({ ...BASE, ...CERTS });
+    await Promise.all([submit(ctrl), submit(ctrl)]);
+    await settle();
+    expect(posts).toHaveLength(1);
+  });
+
+  it('nor does another of the three buttons while one save runs', async () => {
+    const posts = [SUBMIT, TEMP_SAVE].map((path) => recordPosts(path));
+    const ctrl = wizard({ ...BASE, ...CERTS });
+    await Promise.all([ctrl.saveAuthDoctorInfo(), ctrl.tempSaveDoctorInfo()]);
+    await settle();
+    expect(posts.map((p) => p.length)).toEqual([1, 0]);
+  });
+});

@@ -11,6 +11,7 @@ import { ownPageOf, type OwnPage } from '../../../kit/route/useCloseOwnPage';
 import { QualificationResultPage } from '../routes';
 import { QualificationClient } from './QualificationClient';
 import type { DeptChildEntity, DeptEntity, DoctorJob, DoctorJobModel } from './records';
+import { SingleRun } from '../../../common/utils/SingleRun';
 
 export const QualificationUpdateId = {
   baseInfo: 'idBaseInfo',
@@ -104,6 +105,7 @@ export class QualificationCtrl {
   private readonly revisions = observable.map<string, number>();
   private readonly bag = new Disposables();
   private readonly own: OwnPage;
+  private readonly saving = new SingleRun();
 
   /** `own` is the wizard's page: an answer closes or replaces it only while it is on top. */
   constructor(own: OwnPage = ownPageOf(null)) {
@@ -293,7 +295,12 @@ export class QualificationCtrl {
   }
 
   /** One save under the loading overlay; answers whether the server took it. */
+  /** One save at a time across the wizard's three buttons: a second tap meanwhile sends nothing. */
   private async send(call: () => Promise<{ code?: number; message?: string }>): Promise<boolean> {
+    return (await this.saving.run(() => this.sendNow(call))) ?? false;
+  }
+
+  private async sendNow(call: () => Promise<{ code?: number; message?: string }>): Promise<boolean> {
     QxDialog.showLoading();
     try {
       const answer = await call();
