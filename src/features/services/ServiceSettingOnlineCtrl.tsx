@@ -19,6 +19,7 @@ import {
 } from './ServerSettingsDetailEntity';
 import { ServiceSettingClient } from './ServiceSettingClient';
 import { SingleRun } from '../../common/utils/SingleRun';
+import { failedFields } from '../../net/defineRecord';
 
 /** Regions of the online page and the price editor, rebuilt by id. */
 export const OnlineUpdateId = {
@@ -34,6 +35,7 @@ export const OnlineUpdateId = {
 /** The price a kind switched on without one gets: 10 yuan. */
 export const DEFAULT_PRICE = '1000';
 export const SLOT_CONFLICT = '设置的时间段有冲突，请重新设置！';
+const DATA_ERROR = '数据错误，请稍后重试！';
 const CLOSE_QUESTION = '关闭后不影响已问诊患者，是否继续关闭?';
 const DELETE_QUESTION = '删除后不影响已问诊患者，是否继续删除?';
 
@@ -166,6 +168,12 @@ export class ServiceSettingOnlineCtrl {
   }
 
   private async sendPrice(list: readonly Inquiry[], label: string): Promise<boolean> {
+    // A price the answer held but that could not be read would go out as a stand-in (or as
+    // nothing) and replace the real one: no price is saved until the detail reads whole.
+    if ((this.serviceDetail?.inquiryList ?? []).some((k) => failedFields(k).has('price'))) {
+      QxDialog.showToast(DATA_ERROR);
+      return false;
+    }
     QxDialog.showLoading();
     let filled = false;
     const sent = list.map((kind) => {

@@ -5,7 +5,7 @@ import {
   OrderDetailApiManager,
   OrderListApiManager,
 } from '../../../net/api/orderApi';
-import { reformPagedList, reformRecord, type Reader } from '../../../net/api/reformers';
+import { reformPagedList, reformPanel, type Reader } from '../../../net/api/reformers';
 import type { URLResponse } from '../../../net/URLResponse';
 import { DrugOrderDetailModel } from './model/DrugOrderDetailModel';
 import { DrugOrderModel } from './model/DrugOrderModel';
@@ -17,7 +17,8 @@ export const ORDER_PAGE_SIZE = 20;
 /** An answer read, or why there is none (the request layer has already shown a transport failure). */
 export type OrderAnswer<T> = { ok: true; value: T } | { ok: false; response?: URLResponse };
 
-// A malformed row or record fails the whole answer: the screen keeps what it had.
+// An answer that cannot be read at all fails: the screen keeps what it had. A bad value or row
+// fails only itself (the readers are lenient).
 function read<T>(response: URLResponse, reform: (r: URLResponse) => T): OrderAnswer<T> {
   if (response.responseCode !== 200) return { ok: false, response };
   try {
@@ -34,7 +35,7 @@ const rows =
 const record =
   <R>(reader: Reader<R>, empty: R) =>
   (r: URLResponse) =>
-    reformRecord(r, reader) ?? empty;
+    reformPanel(r, reader) ?? empty;
 
 /** The order endpoints of the consultation and drug order screens. */
 export const OrderClient = {
