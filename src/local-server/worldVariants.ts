@@ -2,6 +2,7 @@ import { groupConversationId, ImElemType } from '../platform/im/ImSdk';
 import { memoryImService } from '../platform/im/MemoryImService';
 import { fakeConsultation, LocalConsultations, MedicalStatus, type LocalSeedMessage } from './consultations';
 import { LocalDoctors, SEED_DOCTOR_ID } from './doctors';
+import { LocalPatientBook } from './patientBook';
 import { fakePatient, LocalPatients } from './patients';
 import { LocalSignatures } from './profile';
 import { onWorldReset } from './world';
@@ -101,6 +102,9 @@ function longText(): void {
     history,
   });
   pinForDoctor(gid);
+  // In the patient book too, in a group of a long name: the patient tab and detail show both.
+  const group = LocalPatientBook.addGroup(SEED_DOCTOR_ID, unbrokenText(300), false);
+  LocalPatientBook.file(SEED_DOCTOR_ID, `p${LONG_TEXT_INQUIRY_ID}`, group.groupId, []);
 }
 
 function unsafeLinks(): void {
@@ -241,5 +245,5 @@ onWorldReset(
   () => {
     for (const variant of stored()) SEEDS[variant]();
   },
-  { area: 'worldVariants', after: ['doctors', 'patients', 'consultations'] },
+  { area: 'worldVariants', after: ['doctors', 'patients', 'consultations', 'patientBook'] },
 );

@@ -51,7 +51,7 @@ describe('health file overview', () => {
   it('shows the patient’s latest values, latest diagnosis and first three reports', async () => {
     await open(WANG);
     const page = top();
-    expect(page.getByText('王小明先生健康档案')).toBeInTheDocument();
+    expect(page.getByRole('heading', { name: '王小明先生健康档案' })).toBeInTheDocument();
     const cards = page.getByTestId('health-cards');
     expect(within(cards).getAllByRole('button')).toHaveLength(7);
     expect(within(page.getByTestId('diagnosis-section')).getAllByTestId('record-card')).toHaveLength(1);
@@ -64,7 +64,7 @@ describe('health file overview', () => {
     LocalHealthFiles.set(fakeHealthFile({ patientId: 'p880002' }));
     await open(LI);
     const page = top();
-    expect(page.getByText('李秀英女士健康档案')).toBeInTheDocument();
+    expect(page.getByRole('heading', { name: '李秀英女士健康档案' })).toBeInTheDocument();
     expect(page.getAllByText('暂无数据，点击记录')).toHaveLength(7);
     expect(page.getAllByText('暂无时间更新')).toHaveLength(7);
     expect(page.queryByText('mmHg')).toBeNull();
@@ -95,7 +95,7 @@ describe('health file overview', () => {
       void AppRoute.to(<Between />);
     });
     await open(LI, view);
-    expect(top().getByText('李秀英女士健康档案')).toBeInTheDocument();
+    expect(top().getByRole('heading', { name: '李秀英女士健康档案' })).toBeInTheDocument();
     expect(top().getByTestId('card-bloodPressure')).toHaveTextContent('131mmHg');
     act(() => AppRoute.pop());
     act(() => AppRoute.pop());

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseSp, SpKey } from '../../../common/BaseSp';
 import { QxDialog } from '../../../kit/dialog/QxDialog';
 import { qxDebounce } from '../../../kit/helper/qxDebounce';
+import { LINE_CHARS } from '../../../kit/helper/visibleText';
 import { SEED_DOCTOR_ID } from '../../../local-server/doctors';
 import { localServer } from '../../../local-server/node';
 import { api } from '../../../local-server/paths';
@@ -122,7 +123,9 @@ describe('quick-reply phrases', () => {
     localServer.resetHandlers();
     await tap(screen.getByText('保存'));
     expect(navigator.currentName).toBe('/QuickReplyPage');
-    expect(rows().at(-1)).toBe('【 】' + 'x'.repeat(300));
+    // The row shows what one line can hold; the phrase itself is stored whole.
+    expect(rows().at(-1)).toBe('【 】' + 'x'.repeat(LINE_CHARS));
+    expect(LocalQuickReplies.of(SEED_DOCTOR_ID).at(-1)?.content).toHaveLength(300);
   });
 
   it('edits a tapped phrase; leaving the form by the back arrow reloads nothing', async () => {
