@@ -15,11 +15,14 @@ import type { EditScheduleModel, TimeList } from './ServerSettingsDetailEntity';
 import { ServiceSettingDict, ServiceSettingExt } from './ServiceSettingDict';
 import { ServiceSettingOnlineCtrl } from './ServiceSettingOnlineCtrl';
 import './ServiceSettings.css';
+import { typedCount } from './typedNumbers';
 
 const WEEK_DAY_NAMES = ['日', '一', '二', '三', '四', '五', '六'] as const;
 const HOURS = Array.from({ length: 24 }, (_, h) => h);
 
 export type EditScheduleType = 'add' | 'edit';
+
+const COUNT_HINT = '请输入数量';
 
 interface Props {
   day: number;
@@ -202,9 +205,14 @@ export default function EditSchedulePage({ day, onSave, type, slot }: Props) {
                 <input
                   className="schedule-row__input"
                   inputMode="numeric"
-                  placeholder="请输入数量"
+                  placeholder={COUNT_HINT}
                   value={r.count}
-                  onChange={(e) => change(i, { count: e.target.value.replace(/\D/g, '') })}
+                  onChange={(e) => {
+                    // What the keyboard's filter would change into another number is refused.
+                    const typed = typedCount(r.count, e.target.value);
+                    if (typed.refused) QxDialog.showToast(COUNT_HINT);
+                    else change(i, { count: typed.text });
+                  }}
                 />
               </label>
             ) : null,
