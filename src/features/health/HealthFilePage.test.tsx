@@ -14,6 +14,7 @@ import { HealthFileDict } from './components/HealthFileDict';
 import { HealthFilePage } from './routes';
 // The pages' code loads with this file, so a first opening waits for no code on a loaded machine.
 import './HealthFilePage';
+import { QxDialog } from '../../kit/dialog/QxDialog';
 
 const Home = definePage('Home', () => <div>home</div>);
 const Between = definePage('Between', () => <div>between</div>);
@@ -127,5 +128,13 @@ describe('health file overview', () => {
     fireEvent.click(top().getByTestId('card-bloodPressure'));
     await settle();
     expect(view.navigator.routes.map((r) => r.name).slice(-1)).toEqual(['/HealthBloodPressurenPage']);
+  });
+});
+
+describe('another doctor’s patient', () => {
+  it('says why the file is empty: the server’s refusal, once', async () => {
+    await open({ patientId: 'p-foreign', patientName: '周敏', patientSex: 2 });
+    const toasts = QxDialog.entries.filter((e) => e.kind === 'toast').map((e) => String(e.content));
+    expect(toasts).toEqual(['无权查看该患者的健康档案']);
   });
 });

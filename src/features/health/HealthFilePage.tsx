@@ -34,6 +34,8 @@ import {
   type HealthChartPageProps,
 } from './routes';
 import './health.css';
+import { isTransportFailure } from '../../net/HttpFailure';
+import { useRoute } from '../../kit/route/pageScope';
 
 const TABS = ['健康数据', '诊疗记录', '健康报告'] as const;
 
@@ -122,11 +124,17 @@ const HealthFilePage = observer(function HealthFilePage({ patientInfo }: { patie
 
   const scrollElement = useCallback(() => root.current?.querySelector<HTMLElement>('.qx-refresh__scroll') ?? null, []);
 
+  const route = useRoute();
   const load = useCallback(() => {
     ctrl.getCurrentPatientInfo().catch((error: unknown) => {
-      LogUtil.e(`健康档案加载失败：${error instanceof Error ? error.message : String(error)}`);
+      const text = error instanceof Error ? error.message : String(error);
+      LogUtil.e(`健康档案加载失败：${text}`);
+      // A refusal (another doctor's patient) is said, not shown as an empty file; a transport
+      // failure has had its dialog.
+      if (!isTransportFailure(error) && text !== '' && !route?.closed)
+        QxDialog.showToast(StrExtension.toErrorStr(text));
     });
-  }, [ctrl]);
+  }, [ctrl, route]);
 
   useEffect(() => load(), [load]);
 
