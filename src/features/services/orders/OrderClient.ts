@@ -11,6 +11,7 @@ import { DrugOrderDetailModel } from './model/DrugOrderDetailModel';
 import { DrugOrderModel } from './model/DrugOrderModel';
 import { InquiryOrderDetailModel } from './model/InquiryOrderDetailModel';
 import { InquiryOrderModel } from './model/InquiryOrderModel';
+import { HandlerErrorCode } from '../../../net/HandlerErrorCode';
 
 export const ORDER_PAGE_SIZE = 20;
 
@@ -26,6 +27,19 @@ function read<T>(response: URLResponse, reform: (r: URLResponse) => T): OrderAns
   } catch {
     return { ok: false, response };
   }
+}
+
+/**
+ * Says why an answer gave nothing, as the other screens do: the server's refusal (another
+ * doctor's order) by its code, an unreadable answer as the data error; a transport failure has
+ * had its dialog.
+ */
+export function showOrderFailure(answer: OrderAnswer<unknown>): void {
+  if (answer.ok) return;
+  const response = answer.response;
+  if (!response || response.err) return;
+  if (response.responseCode === 200) HandlerErrorCode.toDataError();
+  else new HandlerErrorCode().toHandlerCode(response);
 }
 
 const rows =
