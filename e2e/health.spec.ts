@@ -8,7 +8,7 @@ async function openHealthFile(page: Page) {
   await expect(page.getByRole('heading', { name: '陈建国' })).toBeVisible();
   await page.getByRole('button', { name: '更多' }).tap();
   await page.getByRole('menuitem', { name: '患者档案' }).tap();
-  await expect(page.getByText('陈建国先生健康档案')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '陈建国先生健康档案' })).toBeVisible();
   const file = page.locator('[data-route="/HealthFilePage"]');
   await expect(file.getByTestId('report-footer')).toBeVisible();
   return file;
@@ -87,7 +87,7 @@ test('健康档案: from the chat the overview, its tabs, the blood pressure cha
   await page.goBack();
   await expect(chart.getByTestId('line-chart')).toBeVisible();
   await page.goBack();
-  await expect(page.getByText('陈建国先生健康档案')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '陈建国先生健康档案' })).toBeVisible();
   await expect(file.getByTestId('card-bloodPressure')).toContainText('mmHg');
 });
 

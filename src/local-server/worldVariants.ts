@@ -2,12 +2,12 @@ import { groupConversationId, ImElemType } from '../platform/im/ImSdk';
 import { memoryImService } from '../platform/im/MemoryImService';
 import { fakeConsultation, LocalConsultations, MedicalStatus, type LocalSeedMessage } from './consultations';
 import { LocalDoctors, SEED_DOCTOR_ID } from './doctors';
+import { LocalPatientBook } from './patientBook';
 import { fakePatient, LocalPatients } from './patients';
 import { LocalSignatures } from './profile';
 import { LocalServiceSettings } from './serviceSettings';
 import { LocalHealthFiles } from './healthFiles';
 import { LocalDoctorNetwork } from './doctorNetwork';
-import { LocalPatientBook } from './patientBook';
 import { onWorldReset } from './world';
 
 /**
@@ -124,6 +124,9 @@ function longText(): void {
     history,
   });
   pinForDoctor(gid);
+  // In the patient book too, in a group of a long name: the patient tab and detail show both.
+  const group = LocalPatientBook.addGroup(SEED_DOCTOR_ID, unbrokenText(300), false);
+  LocalPatientBook.file(SEED_DOCTOR_ID, `p${LONG_TEXT_INQUIRY_ID}`, group.groupId, []);
 }
 
 function unsafeLinks(): void {

@@ -1,6 +1,7 @@
 import { QxDialog } from '../kit/dialog/QxDialog';
 import { QxTextDialog } from '../kit/dialog/QxTextDialog';
 import { failureText, isAxiosError } from './HttpFailure';
+import { isReleased } from './RequestOwner';
 
 export const TRANSPORT_DIALOG_MS = 3000;
 
@@ -19,10 +20,18 @@ export function isQuietFailure(error: unknown): boolean {
   return isAxiosError(error) && error.config?.quietTransportFailure === true;
 }
 
-/** Shows a transport failure in a short dialog (quiet requests excepted), then passes it on. */
+/** The failure of a request whose screen was released before it failed. */
+function isOrphanFailure(error: unknown): boolean {
+  return isAxiosError(error) && isReleased(error.config?.owner);
+}
+
+/**
+ * Shows a transport failure in a short dialog (quiet requests and those of a released screen
+ * excepted), then passes it on.
+ */
 export class ErrorInterceptor {
   readonly onError = (error: unknown): Promise<never> => {
-    if (!isQuietFailure(error)) showTransportDialog(failureText(error));
+    if (!isQuietFailure(error) && !isOrphanFailure(error)) showTransportDialog(failureText(error));
     return Promise.reject(error);
   };
 }

@@ -1,4 +1,5 @@
 import { QxDialog } from '../kit/dialog/QxDialog';
+import { isReleased } from './RequestOwner';
 import { isJsonObject } from './serverJson';
 import type { URLResponse } from './URLResponse';
 
@@ -21,7 +22,9 @@ export class HandlerErrorCode {
     QxDialog.showToast(DATA_ERROR_TEXT, { displayTime: TOAST_MS });
   }
 
+  /** Shows nothing for an answer whose screen was released meanwhile. */
   toHandlerCode(response: URLResponse): void {
+    if (isReleased(response.owner)) return;
     const body = response.data;
     if (body === undefined || body === null) {
       QxDialog.showToast('服务器无响应', { displayTime: TOAST_MS });

@@ -5,12 +5,17 @@ import { BaseApi } from '../env/BaseApi';
 import { DialogLayer } from '../kit/dialog/DialogLayer';
 import { QxDialog } from '../kit/dialog/QxDialog';
 import { QxTextDialog } from '../kit/dialog/QxTextDialog';
+import { Disposables } from '../kit/route/Disposables';
+import type { Navigator } from '../kit/route/Navigator';
+import { NavigatorHost } from '../kit/route/NavigatorHost';
+import { RouteEntry } from '../kit/route/RouteEntry';
 import { ok, rawJson } from '../local-server/envelope';
 import { localServer } from '../local-server/node';
 import { api } from '../local-server/paths';
 import { Connectivity } from '../platform/connectivity/Connectivity';
 import { MemoryConnectivity } from '../platform/connectivity/MemoryConnectivity';
 import { LogoutControl } from './api/signInApi';
+import { HandlerErrorCode } from './HandlerErrorCode';
 import { HttpUtils } from './HttpUtils';
 
 const PATH = '/halden-admin/doctorUser/logout/v1.0';
@@ -93,6 +98,33 @@ describe('transport failures', () => {
     expect(error).toBeInstanceOf(Error);
     expect(followed).toBe(false);
     expect(dialogTexts()).toEqual([`提示${text}好的`]);
+  });
+
+  it("a late failure of a screen released meanwhile shows nothing; the live screen's shows its dialog", async () => {
+    localServer.use(http.post(api(PATH), () => delay('infinite').then(() => ok(null))));
+    const left = new Disposables();
+    const live = new Disposables();
+    const outcomes = [left, live].map((owner) =>
+      HttpUtils.client.post(`${BaseApi.api}${PATH}`, {}, { owner }).catch((e: unknown) => e),
+    );
+    left.dispose();
+    await act(() => vi.advanceTimersByTimeAsync(15_000));
+    await act(() => Promise.all(outcomes));
+    expect(dialogTexts()).toEqual(['提示响应超时好的']);
+  });
+
+  it('the route on top when a request is sent owns it: popped before the time-out, it shows nothing', async () => {
+    localServer.use(http.post(api(PATH), () => delay('infinite').then(() => ok(null))));
+    const route = new RouteEntry({ name: '/ConsultationOrderHomePage', element: <div /> });
+    NavigatorHost.current = { top: route } as unknown as Navigator;
+    const outcome = new LogoutControl().loadDataWithParams();
+    NavigatorHost.current = null;
+    route.complete(null);
+    await act(() => vi.advanceTimersByTimeAsync(15_000));
+    const response = await act(() => outcome);
+    expect(response.err).toBeDefined();
+    new HandlerErrorCode().toHandlerCode(response);
+    expect([dialogTexts(), QxDialog.entries.filter((e) => e.kind === 'toast')]).toEqual([[], []]);
   });
 
   it('a cancelled request → "请求取消"', async () => {

@@ -5,6 +5,7 @@ import { failureKindOf, HttpFailureKind, isTransportFailure } from './HttpFailur
 import { HttpUtils } from './HttpUtils';
 import { NetworkUnreachableError, QXError, QXErrorType } from './QXError';
 import type { QXHttpRequestSerializer } from './QXHttpRequestSerializer';
+import { withOwner } from './RequestOwner';
 import { URLResponse } from './URLResponse';
 
 async function offline(): Promise<boolean> {
@@ -28,6 +29,13 @@ export class QXApiProxy {
 
   /** Never throws for a transport failure: it comes back in `err`. */
   async callApiWithRequest(request: QXHttpRequestSerializer, config?: AxiosRequestConfig): Promise<URLResponse> {
+    const owned = withOwner(config);
+    const response = await this.send(request, owned);
+    response.owner = owned.owner;
+    return response;
+  }
+
+  private async send(request: QXHttpRequestSerializer, config: AxiosRequestConfig): Promise<URLResponse> {
     try {
       // The request's URL already holds the base URL; the client's own must not be put in front
       // of it again (a relative base URL would otherwise appear twice).

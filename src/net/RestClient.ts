@@ -1,5 +1,6 @@
 import type { AxiosRequestConfig } from 'axios';
 import { DataResponse, type Converter } from './DataResponse';
+import { leniently, readRows } from './defineRecord';
 import { Page } from './Page';
 import type { HttpClient } from './transport';
 
@@ -21,9 +22,16 @@ export const Convert = {
   record<R>(read: Reader<R>): Converter<R | undefined> {
     return (data) => (data === undefined || data === null ? undefined : read(data));
   },
-  /** A list of records; `data` that is not a list gives an empty list. */
+  /**
+   * A record a screen shows as a panel of values: a wrong value fails only itself (absent, in
+   * `failedFields`), so the panel shows the rest. Not for records whose values steer the app.
+   */
+  panel<R>(read: Reader<R>): Converter<R | undefined> {
+    return (data) => (data === undefined || data === null ? undefined : leniently(() => read(data)));
+  },
+  /** A list of records; `data` that is not a list gives an empty list. A bad row is left out. */
   list<R>(read: Reader<R>): Converter<R[]> {
-    return (data) => (Array.isArray(data) ? data.map((row) => read(row)) : []);
+    return (data) => (Array.isArray(data) ? readRows(data, read) : []);
   },
   /** A page of records; a missing page fails, rows that are not a list give an empty list. */
   page<R>(read: Reader<R>): Converter<Page<R[]>> {

@@ -1,4 +1,5 @@
 import type { QXError } from './QXError';
+import type { RequestOwner } from './RequestOwner';
 import { isJsonObject } from './serverJson';
 
 /** The result of one endpoint-manager call. */
@@ -11,6 +12,8 @@ export class URLResponse {
   data: unknown;
   /** Set when the request failed in transport. */
   err: QXError | undefined;
+  /** The screen the request was sent for; a released one's answer shows nothing. */
+  owner: RequestOwner | undefined = undefined;
 
   constructor(init: { responseCode?: number; codeDescription?: string; data?: unknown; err?: QXError } = {}) {
     this.responseCode = init.responseCode;

@@ -13,10 +13,56 @@ export interface FieldKind<T> {
 function jsonTypeName(value: unknown): string {
   if (value === null || value === undefined) return 'Null';
   if (typeof value === 'string') return 'String';
-  if (typeof value === 'number') return Number.isInteger(value) ? 'int' : 'double';
+  if (typeof value === 'number')
+    return Number.isSafeInteger(value) ? 'int' : Number.isInteger(value) ? 'BigInt' : 'double';
   if (typeof value === 'boolean') return 'bool';
   if (Array.isArray(value)) return 'List<dynamic>';
   return '_Map<String, dynamic>';
+}
+
+// A wrong value fails its reading. Inside `leniently` (how answers are read) it fails only
+// itself: the record or list holding it reads on without it, and the failure is reported.
+let lenient = 0;
+let report: (message: string) => void = (message) => console.warn(`[qx] ${message}`);
+
+/** Where the failed values of records go (a log; a test's recorder). Answers the previous sink. */
+export function onRecordFailure(sink: (message: string) => void): (message: string) => void {
+  const previous = report;
+  report = sink;
+  return previous;
+}
+
+// The keys whose values failed, per record read: a screen shows "--" there, not a stand-in.
+const failedKeys = new WeakMap<object, ReadonlySet<string>>();
+
+/** The fields of a read record whose values were of the wrong type (and so are absent). */
+export function failedFields(record: object | undefined): ReadonlySet<string> {
+  return (record && failedKeys.get(record)) ?? new Set();
+}
+
+/**
+ * Runs a read in which a value of the wrong type fails only itself (absent, listed by
+ * `failedFields`) and a row that cannot be read only itself (left out); each is reported.
+ */
+export function leniently<T>(read: () => T): T {
+  lenient += 1;
+  try {
+    return read();
+  } finally {
+    lenient -= 1;
+  }
+}
+
+/** Reads a part of a record; a part that fails is reported and left out (undefined). */
+function partOf<T>(read: () => T): T | undefined {
+  if (lenient === 0) return read();
+  try {
+    return read();
+  } catch (error) {
+    if (!(error instanceof TypeError)) throw error;
+    report(error.message);
+    return undefined;
+  }
 }
 
 /** Fails a read: a value of another JSON type than the field's. */
@@ -33,7 +79,8 @@ function scalar<T>(typeName: string, accepts: (value: unknown) => value is T): F
 }
 
 const isString = (v: unknown): v is string => typeof v === 'string';
-const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+// Beyond 2^53 a number no longer holds the digits sent: not an integer the app can use.
+const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
 const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
 
@@ -72,11 +119,15 @@ export const F = {
       typeName: 'List<dynamic>?',
       read: (value, where) => {
         if (!Array.isArray(value)) return typeMismatch(value, 'List<dynamic>?', where);
-        return value.map((item, i) =>
-          item === null || item === undefined
-            ? typeMismatch(item, element.typeName.replace(/\?$/, ''), `${where}[${i}]`)
-            : element.read(item, `${where}[${i}]`),
-        );
+        // A row that cannot be read is left out; the others stay.
+        return value.flatMap((item, i) => {
+          const row = partOf(() =>
+            item === null || item === undefined
+              ? typeMismatch(item, element.typeName.replace(/\?$/, ''), `${where}[${i}]`)
+              : element.read(item, `${where}[${i}]`),
+          );
+          return row === undefined ? [] : [row];
+        });
       },
       write: (value) => value.map((item) => element.write(item)),
     };
@@ -94,7 +145,10 @@ export interface RecordDef<S extends Shape> {
   readonly name: string;
   /** The JSON keys in the order `toJson` writes them. */
   readonly keys: readonly (keyof S & string)[];
-  /** Strict reader: a value of another JSON type fails the read with a TypeError. */
+  /**
+   * Strict reader: a value of another JSON type fails the read with a TypeError; inside
+   * `leniently` it fails only that value (or that row of a list).
+   */
   fromJson(json: unknown): RecordOf<S>;
   /** Ordered writer. */
   toJson(record: RecordOf<S>): Record<string, unknown>;
@@ -120,11 +174,16 @@ export function defineRecord<S extends Shape>(
     fromJson(json: unknown): RecordOf<S> {
       if (!isJsonObject(json)) return typeMismatch(json, 'Map<String, dynamic>', name);
       const record: RecordOf<S> = {};
+      const failed: string[] = [];
       for (const key of keys) {
         const value = json[key];
         if (value === null || value === undefined) continue;
-        record[key] = shape[key]!.read(value, `${name}.${key}`) as ValueOf<S[typeof key]>;
+        // A value of the wrong type is absent, not a reason to lose the record's other values.
+        const read = partOf(() => shape[key]!.read(value, `${name}.${key}`) as ValueOf<S[typeof key]>);
+        if (read !== undefined) record[key] = read;
+        else failed.push(key);
       }
+      if (failed.length > 0) failedKeys.set(record, new Set(failed));
       return record;
     },
     toJson(record: RecordOf<S>): Record<string, unknown> {
@@ -143,4 +202,16 @@ export function defineRecord<S extends Shape>(
       return { ...init };
     },
   };
+}
+
+/** The rows of an answer, read leniently: a row that cannot be read is left out (reported). */
+export function readRows<R>(rows: readonly unknown[], read: (json: unknown) => R): R[] {
+  return leniently(() =>
+    rows.flatMap((row, i) => {
+      const one = partOf(() =>
+        row === null || row === undefined ? typeMismatch(row, 'Map<String, dynamic>', `row ${i}`) : read(row),
+      );
+      return one === undefined ? [] : [one];
+    }),
+  );
 }

@@ -1,4 +1,5 @@
-import type { AxiosInstance, RawAxiosRequestHeaders } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig, RawAxiosRequestHeaders } from 'axios';
+import { withOwner } from './RequestOwner';
 
 /** Every request of the app: connect and answer within 15 seconds. */
 export const HTTP_TIMEOUT_MS = 15_000;
@@ -39,9 +40,16 @@ export function createTransport(
     }));
   // A failed load (a dropped connection) is tried again by the next request.
   const ready = () => loaded().catch((e: unknown) => ((client = undefined), Promise.reject(e)));
+  // The owner is fixed when the call is made, before the library may still have to load.
   return {
     headers: { ...headers },
-    post: (...args: Parameters<AxiosInstance['post']>) => ready().then((c) => c.post(...args)),
-    request: (...args: Parameters<AxiosInstance['request']>) => ready().then((c) => c.request(...args)),
+    post: (url: string, data?: unknown, config?: AxiosRequestConfig) => {
+      const owned = withOwner(config);
+      return ready().then((c) => c.post(url, data, owned));
+    },
+    request: (config: AxiosRequestConfig) => {
+      const owned = withOwner(config);
+      return ready().then((c) => c.request(owned));
+    },
   } as HttpClient;
 }

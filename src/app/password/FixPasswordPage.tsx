@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { BaseSp, SpKey } from '../../common/BaseSp';
 import { QxAppBar } from '../../kit/display/QxAppBar';
-import { AppRoute } from '../../kit/route/AppRoute';
 import { findCtrl, usePageCtrl } from '../../kit/route/pageScope';
+import { useCloseOwnPage, type CloseOwnPage } from '../../kit/route/useCloseOwnPage';
 import { pt } from '../../kit/size';
 import { LoginPageState } from '../login/LoginPageState';
 import { PasswordInput } from '../login/PasswordInput';
@@ -10,9 +10,9 @@ import { FixPasswordState } from './FixPasswordState';
 import './FixPasswordPage.css';
 
 /** Signed out, a finished reset goes back to the sign-in screen with the number filled in. */
-function backToSignIn(mobile: string): void {
+function backToSignIn(mobile: string, close: CloseOwnPage): void {
   findCtrl(LoginPageState)?.onPhoneChanged(mobile);
-  AppRoute.pop();
+  close();
 }
 
 const StepMarkers = observer(function StepMarkers({ state }: { state: FixPasswordState }) {
@@ -45,9 +45,14 @@ const SendLabel = observer(function SendLabel({ state }: { state: FixPasswordSta
 
 /** Sets a new login password after an SMS check of the mobile number. */
 const FixPasswordPage = observer(function FixPasswordPage({ title }: { title: string }) {
+  const close = useCloseOwnPage();
   const state = usePageCtrl(
     FixPasswordState,
-    () => new FixPasswordState({ signedIn: BaseSp.getBool(SpKey.isLogin), onSignedOutDone: backToSignIn }),
+    () =>
+      new FixPasswordState({
+        signedIn: BaseSp.getBool(SpKey.isLogin),
+        onSignedOutDone: (mobile) => backToSignIn(mobile, close),
+      }),
   );
   return (
     <div className="fix-password">

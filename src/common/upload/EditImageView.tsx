@@ -2,9 +2,8 @@ import { Button } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import Cropper, { type Area, type MediaSize, type Point } from 'react-easy-crop';
 import { QxDialog } from '../../kit/dialog/QxDialog';
-import { AppRoute } from '../../kit/route/AppRoute';
-import { NavigatorHost } from '../../kit/route/NavigatorHost';
 import { useRoute } from '../../kit/route/pageScope';
+import { closeOwnPage, isOnTop } from '../../kit/route/useCloseOwnPage';
 import { TempImageFile } from '../../platform/camera/ImageFile';
 import { TempFiles } from '../../platform/files/TempFiles';
 import { LogUtil } from '../utils/LogUtil';
@@ -34,13 +33,9 @@ export default function EditImageView({ file, ratio }: EditImagePageProps) {
   const area = useRef<Area | undefined>(undefined);
   const cropping = useRef(false);
   const route = useRoute();
-
-  // A crop may end after the page was left (back, or 取消 once the iOS mask let it through):
-  // a plain pop then would close the caller's screen instead.
-  const ownsTop = () => !!route && !route.closed && NavigatorHost.current?.top === route;
-  const close = (result: TempImageFile | null) => {
-    if (ownsTop()) AppRoute.pop(result);
-  };
+  // A crop may end after the page was left (back, or 取消 once the iOS mask let it through).
+  const ownsTop = () => isOnTop(route);
+  const close = (result: TempImageFile | null) => closeOwnPage(route, result);
 
   useEffect(() => {
     let live = true;
@@ -118,7 +113,7 @@ export default function EditImageView({ file, ratio }: EditImagePageProps) {
         ) : null}
       </div>
       <div className="edit-image__bar">
-        <Button className="edit-image__button" fill="outline" color="primary" onClick={() => close(null)}>
+        <Button className="edit-image__button" fill="outline" color="primary" onClick={() => void close(null)}>
           取消
         </Button>
         <Button

@@ -1,8 +1,10 @@
 import type { CSSProperties, KeyboardEvent } from 'react';
 import { PermissionHander, QxPermissionStatus } from '../PermissionHander';
-import { QX_BOTTOM_SHEET_ROUTE, QxBottomSheet } from '../../kit/dialog/QxBottomSheet';
-import { AppRoute } from '../../kit/route/AppRoute';
+import { QxBottomSheet } from '../../kit/dialog/QxBottomSheet';
 import { pt } from '../../kit/size';
+import { NavigatorHost } from '../../kit/route/NavigatorHost';
+import type { RouteEntry } from '../../kit/route/RouteEntry';
+import { closeOwnPage } from '../../kit/route/useCloseOwnPage';
 
 /** The tiles' default side: 76 design points. */
 export const defaultSize = 76;
@@ -35,11 +37,15 @@ export async function openAddImageSheet(onGallery: () => void, onCamera: () => v
     '添加图片',
     { showConfirm: false },
   );
+  // The sheet's own route: an upload that ends later closes this sheet, never another one.
+  addImageSheet = NavigatorHost.current?.top;
 }
 
-/** Closes the "添加图片" sheet when it is still the top route. */
+let addImageSheet: RouteEntry | undefined;
+
+/** Closes the "添加图片" sheet while it is still the top route. */
 export function closeAddImageSheet(): void {
-  if (AppRoute.currentRoute === QX_BOTTOM_SHEET_ROUTE) AppRoute.pop();
+  closeOwnPage(addImageSheet);
 }
 
 /** The add tile: a dashed, light grey box holding an icon and an optional caption. */

@@ -10,11 +10,12 @@ export class SingleRun {
     return this.running;
   }
 
-  async run(task: () => Promise<void>): Promise<void> {
-    if (this.running) return;
+  /** Runs `task` unless one is under way; answers its result, or undefined when it did not run. */
+  async run<T>(task: () => Promise<T>): Promise<T | undefined> {
+    if (this.running) return undefined;
     this.running = true;
     try {
-      await task();
+      return await task();
     } finally {
       this.running = false;
     }

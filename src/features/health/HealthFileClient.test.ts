@@ -164,26 +164,43 @@ describe('health file client', () => {
     expect(data?.guidedLink).toEqual({ pic: 'a.png', url: '/x' });
   });
 
-  it.each([
-    ['a report row whose type is a text', PATHS.reports, '{"data":[{"reportType":"1"}],"total":1}'],
-    ['a report detail whose type is a number', PATHS.report, '{"reportType":1}'],
-    ['a table row that is no list', PATHS.report, '{"inspectionContentList":[["项目"],"血糖"]}'],
-    ['a number where a text belongs', PATHS.diagnosis, '{"consulRecordVo":{"description":12}}'],
-    ['a text where a number belongs', PATHS.detail, '{"sbp":"120"}'],
-    ['a non-object row', PATHS.diagnoses, '{"data":[1],"total":1}'],
-  ])('fails the whole call for %s', async (_, path, text) => {
+  it.each<[string, string, string, (c: ReturnType<typeof client>) => Promise<{ data?: unknown }>, unknown]>([
+    [
+      'a report row whose type is a text',
+      PATHS.reports,
+      '{"data":[{"reportType":"1","id":"r1"},{"reportType":2,"id":"r2"}],"total":2}',
+      (c) => c.getHealthReportList(1, 10, 'p1', 0),
+      { data: [{ id: 'r1' }, { reportType: 2, id: 'r2' }], total: 2 },
+    ],
+    [
+      'a report detail whose type is a number',
+      PATHS.report,
+      '{"reportType":1}',
+      (c) => c.getHealthReportDetail('r1'),
+      {},
+    ],
+    [
+      'a table row that is no list',
+      PATHS.report,
+      '{"inspectionContentList":[["项目"],"血糖"]}',
+      (c) => c.getHealthReportDetail('r1'),
+      { inspectionContentList: [['项目']] },
+    ],
+    [
+      'a number where a text belongs',
+      PATHS.diagnosis,
+      '{"consulRecordVo":{"description":12}}',
+      (c) => c.getHealthDiagnosisDetail('d1'),
+      { consulRecordVo: {} },
+    ],
+    ['a text where a number belongs', PATHS.detail, '{"sbp":"120","dbp":80}', (c) => c.getHealthDetail('p1'), null],
+    ['a non-object row', PATHS.diagnoses, '{"data":[1],"total":1}', (c) => c.getHealthDiagnosisList(1, 10, 'p1'), null],
+  ])('a bad value or row fails only itself: %s', async (_, path, text, call, expected) => {
     answer(path, text);
-    const call =
-      path === PATHS.reports
-        ? client().getHealthReportList(1, 10, 'p1', 0)
-        : path === PATHS.report
-          ? client().getHealthReportDetail('r1')
-          : path === PATHS.diagnosis
-            ? client().getHealthDiagnosisDetail('d1')
-            : path === PATHS.detail
-              ? client().getHealthDetail('p1')
-              : client().getHealthDiagnosisList(1, 10, 'p1');
-    expect(await failureText(call)).toBe('数据错误，请稍后重试！');
+    const { data } = await call(client());
+    if (expected !== null) expect(data).toMatchObject(expected as object);
+    if (path === PATHS.detail) expect(String((data as { dbp?: unknown }).dbp)).toBe('80');
+    if (path === PATHS.diagnoses) expect((data as { data?: unknown[] }).data).toEqual([]);
   });
 
   it('returns a business failure as the envelope, for the caller to judge', async () => {

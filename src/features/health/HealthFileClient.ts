@@ -23,7 +23,7 @@ export class HealthFileClient extends RestClient {
     return this.post(
       '/halden-admin/admin/health/patient/healthDetail/v1.0',
       { patientId },
-      Convert.record(HealthDetailModel.fromJson),
+      Convert.panel(HealthDetailModel.fromJson),
       DECODE,
     );
   }
@@ -55,7 +55,7 @@ export class HealthFileClient extends RestClient {
     return this.post(
       '/halden-admin/admin/health/patient/consulRecordDetail/v1.1',
       { id },
-      Convert.record(HealthDiagnosisDetailEntity.fromJson),
+      Convert.panel(HealthDiagnosisDetailEntity.fromJson),
       DECODE,
     );
   }
@@ -69,7 +69,7 @@ export class HealthFileClient extends RestClient {
     return this.post(
       '/halden-admin/admin/healthRecords/healthReportList/list/v1.0',
       { pageNo, pageSize, patientId, reportType },
-      Convert.record(HealthReportListModel.fromJson),
+      Convert.panel(HealthReportListModel.fromJson),
       DECODE,
     );
   }
@@ -78,7 +78,7 @@ export class HealthFileClient extends RestClient {
     return this.post(
       '/halden-admin/admin/healthRecords/healthReportList/detail/v1.0',
       { id },
-      Convert.record(HealthReportDetailModel.fromJson),
+      Convert.panel(HealthReportDetailModel.fromJson),
       DECODE,
     );
   }

@@ -15,6 +15,7 @@ import { HealthFilePage } from './routes';
 // The pages' code loads with this file, so a first opening waits for no code on a loaded machine.
 import './HealthFilePage';
 import { LocalHealthGrants } from '../../local-server/chatActions';
+import { QxDialog } from '../../kit/dialog/QxDialog';
 
 const Home = definePage('Home', () => <div>home</div>);
 const Between = definePage('Between', () => <div>between</div>);
@@ -55,7 +56,7 @@ describe('health file overview', () => {
   it('shows the patient’s latest values, latest diagnosis and first three reports', async () => {
     await open(WANG);
     const page = top();
-    expect(page.getByText('王小明先生健康档案')).toBeInTheDocument();
+    expect(page.getByRole('heading', { name: '王小明先生健康档案' })).toBeInTheDocument();
     const cards = page.getByTestId('health-cards');
     expect(within(cards).getAllByRole('button')).toHaveLength(7);
     expect(within(page.getByTestId('diagnosis-section')).getAllByTestId('record-card')).toHaveLength(1);
@@ -68,7 +69,7 @@ describe('health file overview', () => {
     LocalHealthFiles.set(fakeHealthFile({ patientId: 'p880002' }));
     await open(LI);
     const page = top();
-    expect(page.getByText('李秀英女士健康档案')).toBeInTheDocument();
+    expect(page.getByRole('heading', { name: '李秀英女士健康档案' })).toBeInTheDocument();
     expect(page.getAllByText('暂无数据，点击记录')).toHaveLength(7);
     expect(page.getAllByText('暂无时间更新')).toHaveLength(7);
     expect(page.queryByText('mmHg')).toBeNull();
@@ -99,7 +100,7 @@ describe('health file overview', () => {
       void AppRoute.to(<Between />);
     });
     await open(LI, view);
-    expect(top().getByText('李秀英女士健康档案')).toBeInTheDocument();
+    expect(top().getByRole('heading', { name: '李秀英女士健康档案' })).toBeInTheDocument();
     expect(top().getByTestId('card-bloodPressure')).toHaveTextContent('131mmHg');
     act(() => AppRoute.pop());
     act(() => AppRoute.pop());
@@ -131,5 +132,13 @@ describe('health file overview', () => {
     fireEvent.click(top().getByTestId('card-bloodPressure'));
     await settle();
     expect(view.navigator.routes.map((r) => r.name).slice(-1)).toEqual(['/HealthBloodPressurenPage']);
+  });
+});
+
+describe('another doctor’s patient', () => {
+  it('says why the file is empty: the server’s refusal, once', async () => {
+    await open({ patientId: 'p-foreign', patientName: '周敏', patientSex: 2 });
+    const toasts = QxDialog.entries.filter((e) => e.kind === 'toast').map((e) => String(e.content));
+    expect(toasts).toEqual(['无权查看该患者的健康档案']);
   });
 });

@@ -8,7 +8,8 @@ import { CustomUnderlineTabIndicator, UnderlineIndicatorView } from '../../kit/d
 import { NullPage } from '../../kit/display/NullPage';
 import { QxEasyRefresh } from '../../kit/refresh/QxEasyRefresh';
 import { AppRoute } from '../../kit/route/AppRoute';
-import { usePageCtrl } from '../../kit/route/pageScope';
+import { usePageCtrl, useRoute } from '../../kit/route/pageScope';
+import type { RouteEntry } from '../../kit/route/RouteEntry';
 import type { PageComponent } from '../../kit/route/pageType';
 import type { PatientInfo } from '../messaging/group/QXGroupInfo';
 import hero from './assets/qx_pic_primaryvision.svg';
@@ -35,6 +36,7 @@ import {
   type HealthChartPageProps,
 } from './routes';
 import './health.css';
+import { isTransportFailure } from '../../net/HttpFailure';
 
 const TABS = ['健康数据', '诊疗记录', '健康报告'] as const;
 /** The selected tab's underline: 3 points in the accent, round ends, under the label. */
@@ -109,15 +111,22 @@ const Reports = observer(function Reports({ ctrl }: { ctrl: HealthFileCtrl }) {
   );
 });
 
-function loadFile(ctrl: HealthFileCtrl): void {
+function loadFile(ctrl: HealthFileCtrl, route: RouteEntry | null): void {
   ctrl.getCurrentPatientInfo().catch((error: unknown) => {
-    LogUtil.e(`健康档案加载失败：${error instanceof Error ? error.message : String(error)}`);
+    const text = error instanceof Error ? error.message : String(error);
+    LogUtil.e(`健康档案加载失败：${text}`);
+    // A refusal (another doctor's patient) is said, not shown as an empty file; a transport
+    // failure has had its dialog.
+    if (!isTransportFailure(error) && text !== '' && !route?.closed) QxDialog.showToast(StrExtension.toErrorStr(text));
   });
 }
 
 /** One patient's health file: the latest measurements, the latest diagnosis and the first reports. */
 const HealthFilePage = observer(function HealthFilePage({ patientInfo }: { patientInfo: PatientInfo }) {
-  const ctrl = usePageCtrl(HealthFileCtrl, () => new HealthFileCtrl(patientInfo), { start: loadFile });
+  const route = useRoute();
+  const ctrl = usePageCtrl(HealthFileCtrl, () => new HealthFileCtrl(patientInfo), {
+    start: (c) => loadFile(c, route),
+  });
   const root = useRef<HTMLDivElement>(null);
   const bar = useRef<HTMLDivElement>(null);
   const heroBox = useRef<HTMLDivElement>(null);
@@ -131,7 +140,7 @@ const HealthFilePage = observer(function HealthFilePage({ patientInfo }: { patie
 
   const scrollElement = useCallback(() => root.current?.querySelector<HTMLElement>('.qx-refresh__scroll') ?? null, []);
 
-  const load = () => loadFile(ctrl);
+  const load = () => loadFile(ctrl, route);
 
   // The section offsets: where each header stands just below the bar and the tabs.
   const { measurePending, bodyVersion } = ctrl;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { leniently } from '../../net/defineRecord';
 import { HealthDetailModel } from './HealthDetailModel';
 import { decodeHealthBody } from './HealthNumber';
 import { healthCards, NO_VALUE } from './healthCards';
@@ -39,5 +40,15 @@ describe('measurement cards', () => {
       ['心率', NO_VALUE, '次/分'],
       ['血脂', NO_VALUE, 'mmol/L'],
     ]);
+  });
+});
+
+describe('a measurement the answer held in a form that cannot be read', () => {
+  it('shows "--" for that one; the others show as sent', () => {
+    const detail = leniently(() => HealthDetailModel.fromJson({ height: 'abc', weight: 62.5, sbp: 120, dbp: 80 }));
+    const values = healthCards(detail).map((c) => c.value);
+    expect(values.slice(0, 2)).toEqual(['--', '62.5']);
+    expect(values[3]).toBe('120');
+    expect(values[4]).toBe(NO_VALUE);
   });
 });

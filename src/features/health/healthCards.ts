@@ -11,10 +11,12 @@ import fatIcon from './assets/qx_ic_bloodfatt.svg';
 import inquirySource from './assets/diagnose_source_inquiry.svg';
 import medicalSource from './assets/diagnose_source_medical.svg';
 import manualSource from './assets/diagnose_source_manual.svg';
+import { failedFields } from '../../net/defineRecord';
 
 const SOURCE_ASSETS: Record<1 | 2 | 3, string> = { 1: inquirySource, 2: medicalSource, 3: manualSource };
 
 export const NO_VALUE = '暂无数据，点击记录';
+export const UNREADABLE = '--';
 
 /** One measurement card of the overview. */
 export interface HealthCard {
@@ -30,12 +32,19 @@ export interface HealthCard {
 
 /** The seven cards in their order, the wide blood-lipid card last. */
 export function healthCards(d: HealthDetailModel | undefined): HealthCard[] {
-  const or = (present: unknown, text: () => string) => (d === undefined || present === undefined ? NO_VALUE : text());
+  // A value the answer held in a form that could not be read is not "no data": it shows "--".
+  const failed = failedFields(d);
+  const or = (present: unknown, text: () => string, key?: string) =>
+    present === undefined && key !== undefined && failed.has(key)
+      ? UNREADABLE
+      : d === undefined || present === undefined
+        ? NO_VALUE
+        : text();
   return [
     {
       type: HealthHistoryType.height,
       title: '身高',
-      value: or(d?.height, () => wholeText(d?.height)),
+      value: or(d?.height, () => wholeText(d?.height), 'height'),
       unit: 'cm',
       time: d?.heightTime,
       icon: heightIcon,
@@ -44,7 +53,7 @@ export function healthCards(d: HealthDetailModel | undefined): HealthCard[] {
     {
       type: HealthHistoryType.weight,
       title: '体重',
-      value: or(d?.weight, () => numText(d?.weight)),
+      value: or(d?.weight, () => numText(d?.weight), 'weight'),
       unit: 'kg',
       time: d?.weightTime,
       icon: weightIcon,
@@ -53,7 +62,7 @@ export function healthCards(d: HealthDetailModel | undefined): HealthCard[] {
     {
       type: HealthHistoryType.spoAndsphygmus,
       title: '血氧/脉搏',
-      value: or(d?.spo, () => `${numText(d?.spo)}%/${numText(d?.sphygmus)}bmp`),
+      value: or(d?.spo, () => `${numText(d?.spo)}%/${numText(d?.sphygmus)}bmp`, 'spo'),
       unit: '',
       time: d?.spoTime,
       icon: oxygenIcon,
@@ -62,7 +71,7 @@ export function healthCards(d: HealthDetailModel | undefined): HealthCard[] {
     {
       type: HealthHistoryType.bloodPressure,
       title: '血压',
-      value: or(d?.sbp, () => numText(d?.sbp)),
+      value: or(d?.sbp, () => numText(d?.sbp), 'sbp'),
       unit: 'mmHg',
       time: d?.sbpTime,
       icon: pressureIcon,
@@ -71,7 +80,7 @@ export function healthCards(d: HealthDetailModel | undefined): HealthCard[] {
     {
       type: HealthHistoryType.bloodGlucose,
       title: '血糖',
-      value: or(d?.bloodGlucose, () => numText(d?.bloodGlucose)),
+      value: or(d?.bloodGlucose, () => numText(d?.bloodGlucose), 'bloodGlucose'),
       unit: 'mmol/L',
       time: d?.bloodGlucoseTime,
       icon: sugarIcon,
@@ -80,7 +89,7 @@ export function healthCards(d: HealthDetailModel | undefined): HealthCard[] {
     {
       type: HealthHistoryType.heartRate,
       title: '心率',
-      value: or(d?.heartRate, () => numText(d?.heartRate)),
+      value: or(d?.heartRate, () => numText(d?.heartRate), 'heartRate'),
       unit: '次/分',
       time: d?.heartRateTime,
       icon: heartIcon,

@@ -104,9 +104,11 @@ describe('slot editor, adding', () => {
         fireEvent.click(chip('语音'));
         const fields = screen.getAllByPlaceholderText('请输入数量');
         expect(fields).toHaveLength(2);
-        // The stock field keeps digits only.
-        fireEvent.change(fields[1]!, { target: { value: '0a0' } });
+        // A keystroke that is no count is refused, with the field's own text; the text stays.
+        fireEvent.change(fields[1]!, { target: { value: '00' } });
+        fireEvent.change(fields[1]!, { target: { value: '0.5' } });
         expect(fields[1]).toHaveValue('00');
+        expect(QxDialog.entries.some((e) => e.kind === 'toast' && e.content === '请输入数量')).toBe(true);
       },
     ],
     [

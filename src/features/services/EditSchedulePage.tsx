@@ -6,32 +6,28 @@ import { QX_BOTTOM_SHEET_ROUTE, QxBottomSheet } from '../../kit/dialog/QxBottomS
 import { QxDialog } from '../../kit/dialog/QxDialog';
 import { QxNetworkImage } from '../../kit/image/QxNetworkImage';
 import { AppRoute } from '../../kit/route/AppRoute';
+import { useCloseOwnPage, type CloseOwnPage } from '../../kit/route/useCloseOwnPage';
 import { pt } from '../../kit/size';
 import { findCtrl } from '../../kit/route/pageScope';
 import { KindChip } from './EditNoLimitPage';
-import {
-  hhmmText,
-  minutesOf,
-  rowsFor,
-  scheduleLines,
-  stockText,
-  timesLocked,
-  type EditModel,
-  type Minutes,
-} from './editSchedule';
+import { hhmmText, minutesOf, rowsFor, scheduleLines, timesLocked, type EditModel, type Minutes } from './editSchedule';
 import type { EditScheduleModel, TimeList } from './ServerSettingsDetailEntity';
 import { ServiceSettingDict, ServiceSettingExt } from './ServiceSettingDict';
 import { ServiceSettingOnlineCtrl } from './ServiceSettingOnlineCtrl';
 import './ServiceSettings.css';
+import { typedCount } from './typedNumbers';
 
 const WEEK_DAY_NAMES = ['日', '一', '二', '三', '四', '五', '六'] as const;
 const HOURS = Array.from({ length: 24 }, (_, h) => h);
 
 export type EditScheduleType = 'add' | 'edit';
 
+const COUNT_HINT = '请输入数量';
+
 interface Props {
   day: number;
-  onSave: (day: number, begin: Date, end: Date, list: EditScheduleModel[]) => void;
+  /** `close` closes this page only, and only while it is on top. */
+  onSave: (day: number, begin: Date, end: Date, list: EditScheduleModel[], close: CloseOwnPage) => void;
   type: EditScheduleType;
   slot?: TimeList;
 }
@@ -107,6 +103,7 @@ export default function EditSchedulePage({ day, onSave, type, slot }: Props) {
   const [end, setEnd] = useState(state.end);
   const [rows, setRows] = useState<EditModel[]>(state.rows);
   const adding = type === 'add';
+  const close = useCloseOwnPage();
 
   const pickDay = () => {
     if (!adding) return;
@@ -144,7 +141,7 @@ export default function EditSchedulePage({ day, onSave, type, slot }: Props) {
       QxDialog.showToast('号源不能为空');
       return;
     }
-    onSave(weekDay, asDate(begin), asDate(end), lines);
+    onSave(weekDay, asDate(begin), asDate(end), lines, close);
   };
   const change = (index: number, patch: Partial<EditModel>) =>
     setRows((list) => list.map((r, i) => (i === index ? { ...r, ...patch } : r)));
@@ -208,9 +205,14 @@ export default function EditSchedulePage({ day, onSave, type, slot }: Props) {
                 <input
                   className="schedule-row__input"
                   inputMode="numeric"
-                  placeholder="请输入数量"
+                  placeholder={COUNT_HINT}
                   value={r.count}
-                  onChange={(e) => change(i, { count: stockText(r.count, e.target.value) })}
+                  onChange={(e) => {
+                    // What the keyboard's filter would change into another number is refused.
+                    const typed = typedCount(r.count, e.target.value);
+                    if (typed.refused) QxDialog.showToast(COUNT_HINT);
+                    else change(i, { count: typed.text });
+                  }}
                 />
               </label>
             ) : null,

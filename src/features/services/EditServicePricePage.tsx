@@ -21,6 +21,7 @@ import {
 import { ServiceSettingDict, ServiceSettingExt } from './ServiceSettingDict';
 import { OnlineUpdateId, ServiceSettingOnlineCtrl } from './ServiceSettingOnlineCtrl';
 import './ServiceSettings.css';
+import { typedPrice } from './typedNumbers';
 
 const formatter = new PrecisionLimitFormatter(2, '[0-9.]');
 
@@ -48,7 +49,12 @@ function CustomPriceField({ initial, onText }: { initial: string; onText: (text:
         aria-label="自定义咨询单价"
         value={text}
         onChange={(e) => {
-          const next = formatter.formatEditUpdate(text, e.target.value);
+          const typed = typedPrice(text, e.target.value);
+          if (typed.refused) {
+            QxDialog.showToast(PRICE_RANGE_TEXT);
+            return;
+          }
+          const next = formatter.formatEditUpdate(text, typed.text);
           onText(next);
           setText(next);
         }}

@@ -6,6 +6,7 @@ import { api } from '../../local-server/paths';
 import { signInSeedDoctor } from '../../test/netCore';
 import { ServiceSettingClient } from './ServiceSettingClient';
 import { StrTimeExt } from './ServerSettingsDetailEntity';
+import { failedFields } from '../../net/defineRecord';
 
 const ID = '560000000000000001';
 const client = () => ServiceSettingClient.acquire;
@@ -106,13 +107,15 @@ describe('service-setting client', () => {
     expect(res.data?.inquiryList?.[0]).toEqual({ inquiryType: 1, price: '3000', status: 1 });
   });
 
-  it('a price sent as a number fails the whole answer; null data is an empty record', async () => {
+  it('a price sent as a number fails only itself, marked as such; null data is an empty record', async () => {
     localServer.use(
       http.post(api('/halden-goods/doctorService/getInquiryInfo/v1.0'), () =>
         ok({ doctorServiceId: ID, inquiryList: [{ inquiryType: 1, price: 1000, status: 1 }] }),
       ),
     );
-    await expect(client().getInquiryInfo(ID)).rejects.toThrow(/Inquiry\.price/);
+    const kind = (await client().getInquiryInfo(ID)).data?.inquiryList?.[0];
+    expect(kind).toEqual({ inquiryType: 1, status: 1 });
+    expect(failedFields(kind)).toEqual(new Set(['price']));
     localServer.use(http.post(api('/halden-goods/doctorService/getPersonalServiceInfo/v1.0'), () => ok(null)));
     const res = await client().getPersonalServiceInfo();
     expect(res.code).toBe(200);

@@ -25,7 +25,7 @@ export class ServiceSettingClient extends RestClient {
     return this.post(
       `${BASE}/getPersonalServiceInfo/v1.0`,
       undefined,
-      Convert.record(PersonalServiceInfoResult.fromJson),
+      Convert.panel(PersonalServiceInfoResult.fromJson),
     );
   }
 
@@ -33,7 +33,7 @@ export class ServiceSettingClient extends RestClient {
     return this.post(
       `${BASE}/getInquiryInfo/v1.0`,
       { doctorServiceId },
-      Convert.record(ServerSettingsDetailEntity.fromJson),
+      Convert.panel(ServerSettingsDetailEntity.fromJson),
     );
   }
 

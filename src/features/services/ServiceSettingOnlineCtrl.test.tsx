@@ -184,7 +184,7 @@ describe('no-limit mode', () => {
       { inquiryType: 2, totalStock: 0 },
       { inquiryType: 3, totalStock: 999 },
     ];
-    expect(await ctrl.setUnlimitedSchedule(list)).toBe(true);
+    expect(await ctrl.setUnlimitedSchedule(list, () => true)).toBe(true);
     expect(sent).toEqual([{ doctorServiceId: OWN, list: [1, 3] }]);
     expect(ctrl.unlimitedOpen).toBe(true);
     expect(ctrl.serviceDetail!.unLimitInquiryList).toEqual(list);
@@ -203,5 +203,26 @@ describe('per-control debounce', () => {
     ctrl.debounce.run('price:1', () => ran.push('price 1 second'));
     vi.advanceTimersByTime(200);
     expect(ran.sort()).toEqual(['price 1 second', 'slot']);
+  });
+});
+
+describe('a second tap in the same task sends nothing', () => {
+  const close = () => true;
+  const begin = new Date(2026, 0, 1, 20, 0);
+  const end = new Date(2026, 0, 1, 21, 0);
+  it.each<[string, string, (ctrl: ServiceSettingOnlineCtrl) => Promise<unknown>]>([
+    ['a price chip', 'setupInquiryPrice', (c) => c.setInquiryPrice(c.serviceDetail!.inquiryList!, '图文问诊')],
+    ['新增时段', 'saveSchedule', (c) => c.addSchedule(begin, end, [{ inquiryType: 1, totalStock: 5 }], 3, close)],
+    [
+      '不限制开诊',
+      'updateUnLimitSchedule',
+      (c) => c.setUnlimitedSchedule([{ inquiryType: 1, totalStock: 999 }], close),
+    ],
+    ['服务地区', 'setupDistrict', (c) => c.setUpDistrict(['110101000000'], ['东城区'], close)],
+  ])('%s', async (_, endpoint, submit) => {
+    const ctrl = await loaded();
+    const sent = recordPosts(path(endpoint));
+    await Promise.all([submit(ctrl), submit(ctrl)]);
+    expect(sent).toHaveLength(1);
   });
 });

@@ -4,6 +4,7 @@ import { LogUtil } from '../../common/utils/LogUtil';
 import { QxDialog } from '../../kit/dialog/QxDialog';
 import { QxTextDialog } from '../../kit/dialog/QxTextDialog';
 import { AppRoute } from '../../kit/route/AppRoute';
+import type { CloseOwnPage } from '../../kit/route/useCloseOwnPage';
 import { ImPort } from '../../platform/im/ImPort';
 import { ControlDebounce } from './ControlDebounce';
 import { hasOpenKind, type Inquiry } from './PersonalServiceInfoResult';
@@ -17,6 +18,8 @@ import {
   type UnLimitInquiry,
 } from './ServerSettingsDetailEntity';
 import { ServiceSettingClient } from './ServiceSettingClient';
+import { SingleRun } from '../../common/utils/SingleRun';
+import { failedFields } from '../../net/defineRecord';
 
 /** Regions of the online page and the price editor, rebuilt by id. */
 export const OnlineUpdateId = {
@@ -32,6 +35,7 @@ export const OnlineUpdateId = {
 /** The price a kind switched on without one gets: 10 yuan. */
 export const DEFAULT_PRICE = '1000';
 export const SLOT_CONFLICT = '设置的时间段有冲突，请重新设置！';
+const DATA_ERROR = '数据错误，请稍后重试！';
 const CLOSE_QUESTION = '关闭后不影响已问诊患者，是否继续关闭?';
 const DELETE_QUESTION = '删除后不影响已问诊患者，是否继续删除?';
 
@@ -68,6 +72,8 @@ export class ServiceSettingOnlineCtrl {
   unlimitedOpen = false;
   /** Revision per region id; a region reads it to rebuild when it is announced. */
   private readonly revisions = observable.map<string, number>();
+  /** One save at a time: a second tap while one runs sends nothing. */
+  private readonly writes = new SingleRun();
   readonly debounce = new ControlDebounce();
   /** Per kind, the doctor's price-editor changes the server has not taken yet. */
   private readonly untaken = new Map<number | undefined, Partial<Inquiry>>();
@@ -177,6 +183,16 @@ export class ServiceSettingOnlineCtrl {
    * taken.
    */
   async setInquiryPrice(list: readonly Inquiry[], label: string): Promise<boolean> {
+    return (await this.writes.run(() => this.sendPrice(list, label))) ?? false;
+  }
+
+  private async sendPrice(list: readonly Inquiry[], label: string): Promise<boolean> {
+    // A price the answer held but that could not be read would go out as a stand-in (or as
+    // nothing) and replace the real one: no price is saved until the detail reads whole.
+    if ((this.serviceDetail?.inquiryList ?? []).some((k) => failedFields(k).has('price'))) {
+      QxDialog.showToast(DATA_ERROR);
+      return false;
+    }
     QxDialog.showLoading();
     const carried = [...this.untaken];
     let filled = false;
@@ -210,7 +226,12 @@ export class ServiceSettingOnlineCtrl {
     return true;
   }
 
-  async setUpDistrict(ids: readonly string[], names: readonly string[]): Promise<void> {
+  /** Stores the areas; `close` closes the picker once the server took them. */
+  async setUpDistrict(ids: readonly string[], names: readonly string[], close: CloseOwnPage): Promise<void> {
+    await this.writes.run(() => this.sendDistrict(ids, names, close));
+  }
+
+  private async sendDistrict(ids: readonly string[], names: readonly string[], close: CloseOwnPage): Promise<void> {
     QxDialog.showLoading();
     const districtId = ids.join(',');
     const districtName = names.join(',');
@@ -230,12 +251,18 @@ export class ServiceSettingOnlineCtrl {
     runInAction(() => {
       if (this.serviceDetail) this.serviceDetail = { ...this.serviceDetail, districtId, districtName };
     });
-    AppRoute.pop();
+    close();
     QxDialog.showNotice('success', '设置成功');
     this.update([OnlineUpdateId.area]);
   }
 
-  async addSchedule(begin: Date, end: Date, list: EditScheduleModel[], day: number): Promise<void> {
+  async addSchedule(
+    begin: Date,
+    end: Date,
+    list: EditScheduleModel[],
+    day: number,
+    close: CloseOwnPage,
+  ): Promise<void> {
     await this.saveSchedule(
       () =>
         ServiceSettingClient.acquire.addSchedule({
@@ -246,10 +273,11 @@ export class ServiceSettingOnlineCtrl {
           inquiryDataList: list,
         }),
       true,
+      close,
     );
   }
 
-  async updateSchedule(begin: Date, end: Date, list: EditScheduleModel[]): Promise<void> {
+  async updateSchedule(begin: Date, end: Date, list: EditScheduleModel[], close: CloseOwnPage): Promise<void> {
     await this.saveSchedule(
       () =>
         ServiceSettingClient.acquire.updateSchedule({
@@ -259,12 +287,22 @@ export class ServiceSettingOnlineCtrl {
           list,
         }),
       false,
+      close,
     );
   }
 
   private async saveSchedule(
     send: () => Promise<{ code: number; message: string }>,
     showServerMessage: boolean,
+    close: CloseOwnPage,
+  ): Promise<void> {
+    await this.writes.run(() => this.sendSchedule(send, showServerMessage, close));
+  }
+
+  private async sendSchedule(
+    send: () => Promise<{ code: number; message: string }>,
+    showServerMessage: boolean,
+    close: CloseOwnPage,
   ): Promise<void> {
     QxDialog.showLoading();
     try {
@@ -280,7 +318,7 @@ export class ServiceSettingOnlineCtrl {
       QxDialog.showNotice('failure', '保存失败');
       return;
     }
-    AppRoute.pop();
+    close();
     QxDialog.showNotice('success', '保存成功');
     await this.getUserInquiryServiceDetail();
   }
@@ -447,33 +485,39 @@ export class ServiceSettingOnlineCtrl {
     }
     void this.canCloseBusiness(
       CLOSE_QUESTION,
-      async () => {
-        QxDialog.showLoading();
-        try {
-          const res = await ServiceSettingClient.acquire.setUnlimitedSwitch(this.doctorServiceId, 0);
-          QxDialog.dismissLoading();
-          if (res.code !== 200) {
-            QxDialog.showNotice('failure', '设置失败！');
-            return;
-          }
-        } catch (error) {
-          LogUtil.d(`关闭不限时问诊失败：${describe(error)}`);
-          QxDialog.dismissLoading();
-          QxDialog.showNotice('failure', '设置失败！');
-          return;
-        }
-        void QxTextDialog.dismiss();
-        QxDialog.showNotice('success', '设置成功');
-        runInAction(() => (this.unlimitedOpen = false));
-        this.update([OnlineUpdateId.unLimit]);
-      },
+      () => this.writes.run(() => this.switchUnlimitedOff()),
       '关闭问诊',
       false,
     );
   }
 
+  private async switchUnlimitedOff(): Promise<void> {
+    QxDialog.showLoading();
+    try {
+      const res = await ServiceSettingClient.acquire.setUnlimitedSwitch(this.doctorServiceId, 0);
+      QxDialog.dismissLoading();
+      if (res.code !== 200) {
+        QxDialog.showNotice('failure', '设置失败！');
+        return;
+      }
+    } catch (error) {
+      LogUtil.d(`关闭不限时问诊失败：${describe(error)}`);
+      QxDialog.dismissLoading();
+      QxDialog.showNotice('failure', '设置失败！');
+      return;
+    }
+    void QxTextDialog.dismiss();
+    QxDialog.showNotice('success', '设置成功');
+    runInAction(() => (this.unlimitedOpen = false));
+    this.update([OnlineUpdateId.unLimit]);
+  }
+
   /** Offers the kinds with stock in the no-limit mode; answers whether the server took it. */
-  async setUnlimitedSchedule(list: UnLimitInquiry[]): Promise<boolean> {
+  async setUnlimitedSchedule(list: UnLimitInquiry[], close: CloseOwnPage): Promise<boolean> {
+    return (await this.writes.run(() => this.sendUnlimited(list, close))) ?? false;
+  }
+
+  private async sendUnlimited(list: UnLimitInquiry[], close: CloseOwnPage): Promise<boolean> {
     const kinds = list.flatMap((k) => ((k.totalStock ?? 0) > 0 && k.inquiryType !== undefined ? [k.inquiryType] : []));
     QxDialog.showLoading();
     try {
@@ -489,7 +533,7 @@ export class ServiceSettingOnlineCtrl {
       QxDialog.showNotice('failure', '设置失败！');
       return false;
     }
-    AppRoute.pop();
+    close();
     runInAction(() => {
       this.unlimitedOpen = true;
       if (this.serviceDetail) this.serviceDetail = { ...this.serviceDetail, unLimitInquiryList: list };

@@ -157,10 +157,11 @@ const AreaCard = observer(function AreaCard({ ctrl }: Props) {
         ? districtId.split(',').map((id, i) => new AreaItem((names[i] ?? '').trim(), id.trim()))
         : [];
     AreaSelectSheet.show(
-      (chosen) =>
+      (chosen, close) =>
         void ctrl.setUpDistrict(
           chosen.map((a) => a.id),
           chosen.map((a) => a.name),
+          close,
         ),
       initial,
     );
@@ -180,13 +181,14 @@ const AreaCard = observer(function AreaCard({ ctrl }: Props) {
 function openNoLimitChooser(ctrl: ServiceSettingOnlineCtrl): void {
   const kinds: BaseType[] = noLimitKinds(ctrl);
   QxBottomSheet.show(<EditNoLimitPage kinds={kinds} />, '问诊方式设置', {
-    confirmRequest: () => {
+    confirmRequest: (close) => {
       if (!kinds.some((k) => k.selected)) {
         QxDialog.showNotice('warning', '请至少选择一种问诊方式');
         return;
       }
       void ctrl.setUnlimitedSchedule(
         kinds.map((k) => ({ inquiryType: k.inquiryType, skuId: k.skuId, totalStock: k.selected ? 999 : 0 })),
+        close,
       );
     },
   });
@@ -255,7 +257,7 @@ function SlotRow({ ctrl, slot }: Props & { slot: TimeList }) {
         day={ctrl.selectedDay}
         type="edit"
         slot={slot}
-        onSave={(_day, begin, end, list) => void ctrl.updateSchedule(begin, end, list)}
+        onSave={(_day, begin, end, list, close) => void ctrl.updateSchedule(begin, end, list, close)}
       />,
     );
   return (
@@ -324,7 +326,7 @@ const Body = observer(function Body({ ctrl, isTeam }: Props & { isTeam: boolean 
                   <EditSchedulePage
                     day={ctrl.selectedDay}
                     type="add"
-                    onSave={(day, begin, end, list) => void ctrl.addSchedule(begin, end, list, day)}
+                    onSave={(day, begin, end, list, close) => void ctrl.addSchedule(begin, end, list, day, close)}
                   />,
                 ),
             )

@@ -7,18 +7,6 @@ export interface EditModel {
   selected: boolean;
 }
 
-/** The largest stock the server keeps (a 32-bit integer); JSON carries it exactly. */
-export const MAX_STOCK = 2_147_483_647;
-
-/**
- * The stock field after an edit: digits only, and an edit that would make the number larger than
- * the server keeps is refused whole, so what is sent is always what the field shows.
- */
-export function stockText(previous: string, typed: string): string {
-  const digits = typed.replace(/\D/g, '');
-  return digits === '' || Number(digits) <= MAX_STOCK ? digits : previous;
-}
-
 /** A time of day in minutes. */
 export type Minutes = number;
 

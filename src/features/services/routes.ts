@@ -1,5 +1,6 @@
 import { lazyPage } from '../../kit/route/pageType';
 import type { EditScheduleModel, TimeList } from './ServerSettingsDetailEntity';
+import type { CloseOwnPage } from '../../kit/route/useCloseOwnPage';
 
 // The service-setting pages, loaded on first use; other features open them from here.
 export const ServiceSettingMainPage = lazyPage('ServiceSettingMainPage', () => import('./ServiceSettingMainPage'));
@@ -42,5 +43,5 @@ export const EditSchedulePage = lazyPage<{
   day: number;
   type: 'add' | 'edit';
   slot?: TimeList;
-  onSave: (day: number, begin: Date, end: Date, list: EditScheduleModel[]) => void;
+  onSave: (day: number, begin: Date, end: Date, list: EditScheduleModel[], close: CloseOwnPage) => void;
 }>('EditSchedulePage', () => import('./EditSchedulePage'));

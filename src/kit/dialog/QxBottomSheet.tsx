@@ -1,12 +1,14 @@
 import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { AppRoute } from '../route/AppRoute';
+import { useCloseOwnPage, type CloseOwnPage } from '../route/useCloseOwnPage';
 import { useKeyboardInset } from '../helper/useKeyboardInset';
 import './QxBottomSheet.css';
 
 export const QX_BOTTOM_SHEET_ROUTE = '/QxBottomSheet';
 
 export interface QxBottomSheetOptions {
-  confirmRequest?: () => void;
+  /** Leaves the sheet open; `close` closes this sheet only, and only while it is on top. */
+  confirmRequest?: (close: CloseOwnPage) => void;
   confirmText?: string;
   confirmTextStyle?: CSSProperties;
   enableDrag?: boolean;
@@ -26,6 +28,7 @@ const DRAG_CLOSE_PX = 96;
 
 function QxBottomSheetView(props: SheetProps) {
   const keyboard = useKeyboardInset();
+  const close = useCloseOwnPage();
   const [dragY, setDragY] = useState(0);
   const drag = useRef<{ startY: number; id: number } | null>(null);
   const enableDrag = props.enableDrag ?? true;
@@ -56,7 +59,7 @@ function QxBottomSheetView(props: SheetProps) {
   const showTitleWidget = props.showTitleWidget ?? true;
 
   const confirm = () => {
-    if (props.confirmRequest) props.confirmRequest();
+    if (props.confirmRequest) props.confirmRequest(close);
     else AppRoute.pop();
   };
 
@@ -116,7 +119,8 @@ function QxBottomSheetView(props: SheetProps) {
 
 /**
  * The modal bottom sheet, a route of the navigator. Confirm with a request leaves the sheet
- * open (the caller pops it when its work succeeds); without one, confirm closes it.
+ * open (the request closes it through its closer when its work succeeds); without one, confirm
+ * closes it.
  */
 export const QxBottomSheet = {
   show(child: ReactNode, title: string, options: QxBottomSheetOptions = {}): void {

@@ -62,8 +62,8 @@ describe('AreaSelectCtrl', () => {
     expect(names(ctrl.rows)).toEqual(['北京市', '河北省']);
     expect(ctrl.currentProvince).toBeUndefined();
     expect(ctrl.currentCity).toBeUndefined();
-    ctrl.confirm();
-    expect(onConfirm).toHaveBeenCalledWith([]);
+    ctrl.confirm(() => true);
+    expect(onConfirm).toHaveBeenCalledWith([], expect.any(Function));
   });
 
   it('opens at the districts of the last item’s city with the initial districts ticked', () => {
@@ -153,7 +153,7 @@ describe('AreaSelectCtrl', () => {
     ctrl.tapRow(row(ctrl, '西城区'));
     walk(ctrl, '河北省', '石家庄市');
     ctrl.tapRow(row(ctrl, '全部区域'));
-    ctrl.confirm();
+    ctrl.confirm(() => true);
     const handed = onConfirm.mock.calls[0]![0] as AreaItem[];
     expect(names(handed)).toEqual(['路北区', '路南区', '西城区', '长安区', '桥西区', '新华区']);
     expect(handed.map((i) => i.toJson())[0]).toEqual({ name: '路北区', id: '130203000000' });
@@ -195,7 +195,7 @@ describe('AreaSelectCtrl', () => {
       const ctrl = new AreaSelectCtrl(onConfirm, initial);
       settle(ctrl);
       expect(names(ctrl.selection)).toEqual(['东城区', '路北区']);
-      ctrl.confirm();
+      ctrl.confirm(() => true);
       expect(names(onConfirm.mock.calls[0]![0] as AreaItem[])).toEqual(['东城区', '路北区']);
     });
 
@@ -205,7 +205,7 @@ describe('AreaSelectCtrl', () => {
       ctrl.removeSelected(initial[0]!);
       ctrl.start(data);
       expect(ctrl.currentCity?.name).toBe('唐山市');
-      ctrl.confirm();
+      ctrl.confirm(() => true);
       expect(names(onConfirm.mock.calls[0]![0] as AreaItem[])).toEqual(['路北区']);
     });
 

@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, observableRef, observable
 import { AreaItem } from './AreaItem';
 import { AreaSelectDimension } from './AreaSelectDimension';
 import type { AreaData } from './areaData';
+import type { CloseOwnPage } from '../route/useCloseOwnPage';
 
 /** 0 provinces, 1 cities of the current province, 2 districts of the current city. */
 export type AreaLevel = 0 | 1 | 2;
@@ -22,7 +23,7 @@ export class AreaScrollController {
 export class AreaSelectCtrl {
   readonly dimension = AreaSelectDimension.region;
   readonly scroll = new AreaScrollController();
-  readonly onConfirm: (selection: AreaItem[]) => void;
+  readonly onConfirm: (selection: AreaItem[], close: CloseOwnPage) => void;
   readonly initialList: readonly AreaItem[];
 
   level: AreaLevel = 0;
@@ -38,7 +39,7 @@ export class AreaSelectCtrl {
   private data: AreaData | null = null;
   private disposed = false;
 
-  constructor(onConfirm: (selection: AreaItem[]) => void, initialList: readonly AreaItem[]) {
+  constructor(onConfirm: (selection: AreaItem[], close: CloseOwnPage) => void, initialList: readonly AreaItem[]) {
     this.onConfirm = onConfirm;
     this.initialList = initialList;
     // Held from the start, not from when the files arrive: a confirm before then, or after
@@ -196,8 +197,8 @@ export class AreaSelectCtrl {
    * Hands the selection over, also before the area files have arrived (then it is the initial
    * list less any chip removed); the sheet stays open until the caller closes it.
    */
-  confirm(): void {
-    this.onConfirm([...this.selection]);
+  confirm(close: CloseOwnPage): void {
+    this.onConfirm([...this.selection], close);
   }
 
   dispose(): void {

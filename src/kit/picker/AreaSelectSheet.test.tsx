@@ -41,7 +41,7 @@ describe('AreaSelectSheet', () => {
     expect(crumbs().queryAllByRole('button')).toHaveLength(0);
     expect(screen.queryByText('已选:')).toBeNull();
     fireEvent.click(screen.getByText('确定'));
-    expect(onConfirm).toHaveBeenCalledWith([]);
+    expect(onConfirm).toHaveBeenCalledWith([], expect.any(Function));
     expect(navigator.routes).toHaveLength(2);
   });
 
@@ -114,7 +114,7 @@ describe('AreaSelectSheet', () => {
       const onConfirm = openWith(() => new Promise<AreaData>(() => {}));
       expect(screen.getByTestId('area-selection')).toHaveTextContent('已选:2');
       fireEvent.click(screen.getByText('确定'));
-      expect(onConfirm).toHaveBeenCalledWith(initial);
+      expect(onConfirm).toHaveBeenCalledWith(initial, expect.any(Function));
     });
 
     it('a failed load says so, keeps the selection for 确定, and 重试 loads the rows', async () => {
@@ -128,7 +128,7 @@ describe('AreaSelectSheet', () => {
       });
       expect(await screen.findByRole('alert')).toHaveTextContent('地区数据读取失败');
       fireEvent.click(screen.getByText('确定'));
-      expect(onConfirm).toHaveBeenLastCalledWith(initial);
+      expect(onConfirm).toHaveBeenLastCalledWith(initial, expect.any(Function));
 
       fail = false;
       fireEvent.click(screen.getByRole('button', { name: '重试' }));

@@ -5,6 +5,7 @@ import { AreaItem } from './AreaItem';
 import { AreaSelectCtrl } from './AreaSelectCtrl';
 import { loadAreaData } from './areaData';
 import './AreaSelectSheet.css';
+import type { CloseOwnPage } from '../route/useCloseOwnPage';
 
 function CheckMark() {
   return (
@@ -123,7 +124,10 @@ function openAreas(ctrl: AreaSelectCtrl): Promise<void> {
   );
 }
 
-function AreaSelectView(props: { onConfirm: (selection: AreaItem[]) => void; initialList: readonly AreaItem[] }) {
+function AreaSelectView(props: {
+  onConfirm: (selection: AreaItem[], close: CloseOwnPage) => void;
+  initialList: readonly AreaItem[];
+}) {
   const ctrl = usePageCtrl(AreaSelectCtrl, () => new AreaSelectCtrl(props.onConfirm, props.initialList), {
     start: openAreas,
   });
@@ -139,12 +143,12 @@ function AreaSelectView(props: { onConfirm: (selection: AreaItem[]) => void; ini
 /** The service-area picker: walk province → city, tick districts of several cities in turn. */
 export const AreaSelectSheet = {
   /**
-   * Confirm hands over the selection and leaves the sheet open; the caller closes it
-   * (`AppRoute.pop`) once the areas are stored. Cancel closes it without handing anything back.
+   * Confirm hands over the selection and leaves the sheet open; the caller closes it with the
+   * sheet's own closer once the areas are stored. Cancel closes it without handing anything back.
    */
-  show(onConfirm: (selection: AreaItem[]) => void, initialList: readonly AreaItem[]): void {
+  show(onConfirm: (selection: AreaItem[], close: CloseOwnPage) => void, initialList: readonly AreaItem[]): void {
     QxBottomSheet.show(<AreaSelectView onConfirm={onConfirm} initialList={[...initialList]} />, '请选择服务地区', {
-      confirmRequest: () => findCtrl(AreaSelectCtrl)?.confirm(),
+      confirmRequest: (close) => findCtrl(AreaSelectCtrl)?.confirm(close),
     });
   },
 };

@@ -1,4 +1,5 @@
 import type { URLResponse } from '../URLResponse';
+import { leniently, readRows } from '../defineRecord';
 import { isJsonObject } from '../serverJson';
 
 /** Reads one row or record of an answer. */
@@ -14,17 +15,23 @@ export function reformRecord<R>(response: URLResponse, read: Reader<R>): R | und
   return isJsonObject(data) ? read(data) : undefined;
 }
 
-/** A list from the `data` list; an empty list when `data` is not a list. */
-export function reformList<R>(response: URLResponse, read: Reader<R>): R[] {
-  const data = dataOf(response);
-  return Array.isArray(data) ? data.map((row) => read(row)) : [];
+/** A record a screen shows as a panel of values (see `Convert.panel`): a bad value fails only itself. */
+export function reformPanel<R>(response: URLResponse, read: Reader<R>): R | undefined {
+  return leniently(() => reformRecord(response, read));
 }
 
-/** A list from the `data.data` list of a page; an empty list when there is none. */
+/** A list from the `data` list; an empty list when `data` is not a list. A bad row is left out. */
+export function reformList<R>(response: URLResponse, read: Reader<R>, options: { strict?: boolean } = {}): R[] {
+  const data = dataOf(response);
+  if (!Array.isArray(data)) return [];
+  return options.strict ? data.map((row) => read(row)) : readRows(data, read);
+}
+
+/** A list from the `data.data` list of a page; an empty list when there is none. A bad row is left out. */
 export function reformPagedList<R>(response: URLResponse, read: Reader<R>): R[] {
   const data = dataOf(response);
   const rows = isJsonObject(data) ? data.data : undefined;
-  return Array.isArray(rows) ? rows.map((row) => read(row)) : [];
+  return Array.isArray(rows) ? readRows(rows, read) : [];
 }
 
 /** The `total` of a page answer, when it is a number. */

@@ -73,8 +73,9 @@ export class CurRoleListControl extends QXApiBaseManager<NoParams> {
     return 'halden-admin/doctorUser/getCurrentRoleList';
   }
   /** The role records of the `data` list, read with the role record's reader. */
+  // Read strictly: a role's values decide where signing in goes, so a role read in part is none.
   fetchDataWithReformer<R>(read: Reader<R>): R[] {
-    return reformList(this.response, read);
+    return reformList(this.response, read, { strict: true });
   }
 }
 

@@ -1,5 +1,6 @@
 import nextStep from '../assets/qx_ic_nextstep.svg';
 import { recordTimeText } from '../healthTimes';
+import { visibleText } from '../../../kit/helper/visibleText';
 
 export interface DiagnosisItemProps {
   title: string;
@@ -16,11 +17,11 @@ export function DiagnosisItem({ title, icon, content, time, onTap }: DiagnosisIt
     <button type="button" className="health-record-card" onClick={onTap} data-testid="record-card">
       <span className="health-record-card__head">
         {icon ? <img className="health-record-card__icon" src={icon} alt="" /> : null}
-        <span className="health-record-card__title">{title}</span>
+        <span className="health-record-card__title">{visibleText(title)}</span>
         <span className="health-record-card__time">{recordTimeText(time)}</span>
       </span>
       <span className="health-record-card__body">
-        <span className="health-record-card__content">{content}</span>
+        <span className="health-record-card__content">{visibleText(content)}</span>
         <img className="health-record-card__arrow" src={nextStep} alt="" data-asset="images/qx_ic_nextstep.png" />
       </span>
     </button>

@@ -4,7 +4,7 @@ import { type ReactNode } from 'react';
 import { BaseAppBar } from '../../../common/components/BaseAppBar';
 import { usePageCtrl } from '../../../kit/route/pageScope';
 import { InquirySummaryCtrl, SUMMARY_ADVICE_MAX, type InquirySummaryModel } from './InquirySummaryCtrl';
-import { useCloseOwnPage } from './useCloseOwnPage';
+import { useCloseOwnPage } from '../../../kit/route/useCloseOwnPage';
 import './InquirySummary.css';
 
 function blurInput(): void {

@@ -4,7 +4,7 @@ import checkLight from '../../../assets/images/ic_check_light.svg';
 import { BaseAppBar } from '../../../common/components/BaseAppBar';
 import { usePageCtrl } from '../../../kit/route/pageScope';
 import { QuitInquiryListCtrl } from './QuitInquiryListCtrl';
-import { useCloseOwnPage } from './useCloseOwnPage';
+import { useCloseOwnPage } from '../../../kit/route/useCloseOwnPage';
 import './QuitInquiryListPage.css';
 
 /** Quitting a consultation: the patient is refunded automatically. Closes with true once done. */

@@ -3,7 +3,7 @@ import picPlaceholder from '../../../assets/images/pic_placeholder.png';
 import nextRight from '../../../assets/images/qxrx_ic_next_right.png';
 import { QxNetworkImage } from '../../../kit/image/QxNetworkImage';
 import { pt } from '../../../kit/size';
-import { useCloseOwnPage } from '../actions/useCloseOwnPage';
+import { useCloseOwnPage } from '../../../kit/route/useCloseOwnPage';
 import type { RecommendGoodsCtrl } from './RecommendGoodsCtrl';
 import './RecommendGoodsAlertView.css';
 

@@ -8,7 +8,7 @@ import { qxDebounce } from '../../../kit/helper/qxDebounce';
 import { QxNetworkImage } from '../../../kit/image/QxNetworkImage';
 import { usePageCtrl } from '../../../kit/route/pageScope';
 import { pt } from '../../../kit/size';
-import { useCloseOwnPage } from '../actions/useCloseOwnPage';
+import { useCloseOwnPage } from '../../../kit/route/useCloseOwnPage';
 import { goodsPrice, goodsTitle } from '../cards/ChatMessageRecommendGoods';
 import drugstoreIcon from './images/qxmd_icon_drugstore.svg';
 import sendIcon from './images/send.svg';

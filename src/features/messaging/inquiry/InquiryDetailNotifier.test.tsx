@@ -98,6 +98,10 @@ describe('InquiryDetailNotifier.getInquiryDetailData', () => {
     const notifier = new InquiryDetailNotifier('990001');
     expect(await notifier.getInquiryDetailData()).toBe(-1);
     expect(notifier.inquiryDetailData).toEqual({});
+    // The server's reason shows, as on the other screens.
+    expect(QxDialog.entries.filter((e) => e.kind === 'toast').map((e) => String(e.content))).toEqual([
+      '问诊订单不存在',
+    ]);
   });
 
   it('of two overlapping loads the later one stays, even when the earlier answers last', async () => {

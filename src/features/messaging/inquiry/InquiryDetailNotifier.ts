@@ -3,6 +3,7 @@ import { QxDialog } from '../../../kit/dialog/QxDialog';
 import { InquiryDetailApiManager } from '../../../net/api/messageApi';
 import { reformRecord } from '../../../net/api/reformers';
 import { InquiryDetailModel } from './InquiryDetailModel';
+import { HandlerErrorCode } from '../../../net/HandlerErrorCode';
 
 /** The consultation detail of one consultation, as the chat and the screens above it read it. */
 export class InquiryDetailNotifier {
@@ -45,6 +46,9 @@ export class InquiryDetailNotifier {
           this.inquiryDetailData = model;
         });
       }
+    } else if (!response.err && !this.disposed) {
+      // A refusal (another doctor's consultation) is said, not left to look like an ended one.
+      new HandlerErrorCode().toHandlerCode(response);
     }
     return this.inquiryDetailData.medicalStatusCode ?? -1;
   }

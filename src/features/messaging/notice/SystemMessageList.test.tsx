@@ -90,7 +90,6 @@ describe('system notice pages', () => {
   it.each([
     ['a refused request', () => fail(500, '服务异常')],
     ['a transport failure', () => HttpResponse.error()],
-    ['a row of the wrong type', () => ok({ data: [{ id: '1', title: 7 }], total: 1 })],
   ])('%s: nothing is shown or counted, and the next pull-up asks for the same page', async (_, answer) => {
     const n = new SystemNotificationNotifier();
     localServer.use(http.post(api(PATH), answer, { once: true }));

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PatientInfoHomePage } from '../routes';
 import { TextSizeUtil } from '../../../kit/helper/TextSizeUtil';
 import { AppRoute } from '../../../kit/route/AppRoute';
+import { QxDialog } from '../../../kit/dialog/QxDialog';
 import { definePage } from '../../../kit/route/pageType';
 import { fail, ok } from '../../../local-server/envelope';
 import { localServer } from '../../../local-server/node';
@@ -171,6 +172,9 @@ describe('patient information page', () => {
     expect(entries()).toHaveLength(0);
     expect(within(recordsCard()).getByText('问诊记录')).toBeInTheDocument();
     expect((await failAvatar()).getAttribute('src')).toContain('im_pic_resident_female');
+    // A refusal says why, as the other screens do.
+    const toasts = QxDialog.entries.filter((e) => e.kind === 'toast').map((e) => String(e.content));
+    expect(toasts).toEqual(_case === 'a refused load' ? ['患者不存在'] : []);
   });
 
   it('the seeded male patient’s avatar falls back to the male placeholder', async () => {

@@ -4,6 +4,7 @@ import { QxDialog } from '../../../kit/dialog/QxDialog';
 import { PatientInfoApiManager } from '../../../net/api/messageApi';
 import { reformRecord } from '../../../net/api/reformers';
 import { PatientInfoModel, type PatientInfoModelInquiryOrderResultList } from './PatientInfoModel';
+import { HandlerErrorCode } from '../../../net/HandlerErrorCode';
 
 /** What an entry is known by on screen: its record's id, or its place when the record has none. */
 export function recordKey(record: PatientInfoModelInquiryOrderResultList, index: number): string {
@@ -43,7 +44,12 @@ export class PatientInfoPageState {
     } finally {
       QxDialog.dismissLoading();
     }
-    if (this.closed || response.responseCode !== 200) return false;
+    if (this.closed) return false;
+    if (response.responseCode !== 200) {
+      // A refusal (another doctor's patient) is said, as elsewhere; a transport failure had its dialog.
+      if (!response.err) new HandlerErrorCode().toHandlerCode(response);
+      return false;
+    }
     let model: PatientInfoModel | undefined;
     try {
       model = reformRecord(response, (json) => PatientInfoModel.fromJson(json));

@@ -1,7 +1,8 @@
 import { action, makeObservable, observableRef } from 'mobx';
+import { SingleRun } from '../../../common/utils/SingleRun';
 import { QxDialog } from '../../../kit/dialog/QxDialog';
 import { QxTextDialog } from '../../../kit/dialog/QxTextDialog';
-import { AppRoute } from '../../../kit/route/AppRoute';
+import type { CloseOwnPage } from '../../../kit/route/useCloseOwnPage';
 import type { DataResponse } from '../../../net/DataResponse';
 import { readGroups, requireOk, showFailure } from './bookCalls';
 import type { PatientDetailCtrl } from './PatientDetailCtrl';
@@ -10,6 +11,9 @@ import { PatientManageClient } from './PatientManageClient';
 import type { PatientGroupResult } from './PatientRecords';
 
 export const NO_GROUP_ID = '数据异常，请稍后重试';
+
+/** One group write at a time, whichever dialog or page asks: a second tap meanwhile does nothing. */
+const groupWrites = new SingleRun();
 
 /** The groups of a page that changes them. */
 abstract class GroupListCtrl {
@@ -57,34 +61,47 @@ async function afterDialogWrite(reread: () => Promise<void>, notice: string): Pr
 export class GroupManageCtrl extends GroupListCtrl {
   async rename(groupId: string, name: string): Promise<void> {
     if (name === '') return;
-    if (await bookWrite(() => PatientManageClient.acquire.editGroup(groupId, name))) {
-      await afterDialogWrite(() => this.getGroupList(), '修改成功');
-    }
+    await groupWrites.run(async () => {
+      if (await bookWrite(() => PatientManageClient.acquire.editGroup(groupId, name))) {
+        await afterDialogWrite(() => this.getGroupList(), '修改成功');
+      }
+    });
   }
 
   async remove(groupId: string): Promise<void> {
-    if (await bookWrite(() => PatientManageClient.acquire.deleteGroup([groupId]))) {
-      await afterDialogWrite(() => this.getGroupList(), '删除成功');
-    }
+    await groupWrites.run(async () => {
+      if (await bookWrite(() => PatientManageClient.acquire.deleteGroup([groupId]))) {
+        await afterDialogWrite(() => this.getGroupList(), '删除成功');
+      }
+    });
   }
 }
 
 /** Creates a group from the new-group dialog; `created` re-reads the page's groups. */
 export async function createGroup(name: string, created: () => void): Promise<void> {
   if (name === '') return;
-  if (await bookWrite(() => PatientManageClient.acquire.addGroup([name]))) {
-    await afterDialogWrite(async () => created(), '新增成功');
-  }
+  await groupWrites.run(async () => {
+    if (await bookWrite(() => PatientManageClient.acquire.addGroup([name]))) {
+      await afterDialogWrite(async () => created(), '新增成功');
+    }
+  });
 }
 
 export class SetGroupCtrl extends GroupListCtrl {
   /** Moves the patient; on success marks the detail and the tab stale and closes with the group. */
-  async setGroup(groupId: string, oldGroupId: string, patientId: string, detail?: PatientDetailCtrl): Promise<void> {
-    if (await bookWrite(() => PatientManageClient.acquire.setPatientGroup(groupId, oldGroupId, patientId))) {
+  async setGroup(
+    groupId: string,
+    oldGroupId: string,
+    patientId: string,
+    close: CloseOwnPage,
+    detail?: PatientDetailCtrl,
+  ): Promise<void> {
+    await groupWrites.run(async () => {
+      if (!(await bookWrite(() => PatientManageClient.acquire.setPatientGroup(groupId, oldGroupId, patientId)))) return;
       if (detail) detail.needRefresh = true;
       PatientListCtrl.markStale();
-      AppRoute.pop(groupId);
+      close(groupId);
       QxDialog.showNotice('success', '保存成功');
-    }
+    });
   }
 }

@@ -9,6 +9,7 @@ import { SetGroupPage, SetTagPage } from '../routes';
 import { PatientDetailCtrl } from './PatientDetailCtrl';
 import { sexWord, type PatientInquiryRecord } from './PatientRecords';
 import './patients.css';
+import { visibleText } from '../../../kit/helper/visibleText';
 
 interface Place {
   groupId: string;
@@ -21,7 +22,7 @@ const TopCard = observer(function TopCard({ ctrl, place }: { ctrl: PatientDetail
   return (
     <div className="patient-detail__card" data-testid="patient-detail-card">
       <div className="patient-detail__who">
-        <span className="patient-detail__name">{d?.patientName ?? ''}</span>
+        <span className="patient-detail__name">{visibleText(d?.patientName ?? '')}</span>
         <span className="patient-detail__age">{`${sex}${sex ? '  ' : ''}${d?.patientAge ?? 0}岁`}</span>
       </div>
       <button
@@ -39,7 +40,7 @@ const TopCard = observer(function TopCard({ ctrl, place }: { ctrl: PatientDetail
         }}
       >
         <span className="patient-detail__label">分组</span>
-        <span className="patient-detail__value">{d?.groupName ?? ''}</span>
+        <span className="patient-detail__value">{visibleText(d?.groupName ?? '')}</span>
         <span className="patient-detail__edit" aria-hidden="true">
           ✎
         </span>
@@ -55,8 +56,8 @@ const TopCard = observer(function TopCard({ ctrl, place }: { ctrl: PatientDetail
         }}
       >
         <span className="patient-detail__label">患者标签</span>
-        <span className="patient-detail__value">
-          {tags.length === 0 ? '未设置标签' : tags.map((t) => t.patientTagName ?? '').join('、')}
+        <span className="patient-detail__value patient-detail__value--tags">
+          {tags.length === 0 ? '未设置标签' : visibleText(tags.map((t) => t.patientTagName ?? '').join('、'))}
         </span>
         <span className="patient-detail__edit" aria-hidden="true">
           ✎
@@ -66,16 +67,23 @@ const TopCard = observer(function TopCard({ ctrl, place }: { ctrl: PatientDetail
   );
 });
 
+// The card shows the description's first lines; the consultation behind 查看详情 holds it whole.
+const RECORD_LINES = 3;
+
 function RecordCard({ record }: { record: PatientInquiryRecord }) {
   return (
     <div className="patient-record">
       <div className="patient-record__line">
         <span className="patient-record__label">问诊人</span>
-        <span>{`${record.patientName ?? ''}  ${sexWord(record.patientGender)} ${record.patientAge ?? 0}岁`}</span>
+        <span className="patient-record__text">
+          {visibleText(`${record.patientName ?? ''}  ${sexWord(record.patientGender)} ${record.patientAge ?? 0}岁`)}
+        </span>
       </div>
       <div className="patient-record__line">
         <span className="patient-record__label">病情描述</span>
-        <span>{record.illnessDescription ?? ''}</span>
+        <span className="patient-record__text patient-record__text--clamp">
+          {visibleText(record.illnessDescription ?? '', RECORD_LINES)}
+        </span>
       </div>
       <div className="patient-record__line">
         <span className="patient-record__label">问诊时间</span>

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { QxAppBar } from '../../../kit/display/QxAppBar';
 import { usePageCtrl } from '../../../kit/route/pageScope';
+import { useCloseOwnPage } from '../../../kit/route/useCloseOwnPage';
 import { AddNewGroupWidget } from './AddNewGroupWidget';
 import { SetGroupCtrl } from './GroupCtrls';
 import { GroupText } from './GroupText';
@@ -47,6 +48,7 @@ export default function SetGroupPage({
   detail?: PatientDetailCtrl;
 }) {
   const ctrl = usePageCtrl(SetGroupCtrl, () => new SetGroupCtrl(), { start: (c) => c.getGroupList() });
+  const close = useCloseOwnPage();
   const [selectedGroupId, setSelected] = useState(groupId);
   return (
     <div className="patient-page patient-choose">
@@ -57,7 +59,7 @@ export default function SetGroupPage({
           <button
             type="button"
             className="patient-bar-action"
-            onClick={() => void ctrl.setGroup(selectedGroupId, groupId, patientId, detail)}
+            onClick={() => void ctrl.setGroup(selectedGroupId, groupId, patientId, close, detail)}
           >
             保存
           </button>

@@ -1,6 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
+import { SingleRun } from '../../../common/utils/SingleRun';
 import { QxDialog } from '../../../kit/dialog/QxDialog';
-import { AppRoute } from '../../../kit/route/AppRoute';
+import type { CloseOwnPage } from '../../../kit/route/useCloseOwnPage';
 import { requireOk, showFailure } from './bookCalls';
 import type { PatientDetailCtrl } from './PatientDetailCtrl';
 import { PatientListCtrl } from './PatientListCtrl';
@@ -18,7 +19,7 @@ export class SetTagCtrl {
   /** Typed tags the server has not created yet. */
   newTagList: PatientTagResult[] = [];
   currentTag: PatientTagResult | undefined = undefined;
-  private saving = false;
+  private readonly saving = new SingleRun();
 
   constructor() {
     makeObservable(this, {
@@ -97,9 +98,16 @@ export class SetTagCtrl {
    * Creates the typed tags, reads the list again to learn their ids, and stores the ids of all
    * chosen tags. The overlay closes on every road; a repeated tap while saving does nothing.
    */
-  async saveTag(groupId: string, patientId: string, detail?: PatientDetailCtrl): Promise<void> {
-    if (this.saving) return;
-    this.saving = true;
+  async saveTag(groupId: string, patientId: string, close: CloseOwnPage, detail?: PatientDetailCtrl): Promise<void> {
+    await this.saving.run(() => this.save(groupId, patientId, close, detail));
+  }
+
+  private async save(
+    groupId: string,
+    patientId: string,
+    close: CloseOwnPage,
+    detail?: PatientDetailCtrl,
+  ): Promise<void> {
     QxDialog.showLoading();
     try {
       const client = PatientManageClient.acquire;
@@ -115,13 +123,11 @@ export class SetTagCtrl {
       QxDialog.dismissLoading();
       if (detail) detail.needRefresh = true;
       PatientListCtrl.markStale();
-      AppRoute.pop();
+      close();
       QxDialog.showNotice('success', '保存成功');
     } catch (error) {
       QxDialog.dismissLoading();
       showFailure(error);
-    } finally {
-      this.saving = false;
     }
   }
 }

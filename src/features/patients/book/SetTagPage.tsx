@@ -7,6 +7,7 @@ import { BorderRadius } from '../../../kit/decoration/geometry';
 import { QxAppBar } from '../../../kit/display/QxAppBar';
 import { TextSizeUtil } from '../../../kit/helper/TextSizeUtil';
 import { usePageCtrl } from '../../../kit/route/pageScope';
+import { useCloseOwnPage } from '../../../kit/route/useCloseOwnPage';
 import type { PatientDetailCtrl } from './PatientDetailCtrl';
 import type { PatientTagResult } from './PatientRecords';
 import { SetTagCtrl, TAG_LIMIT } from './SetTagCtrl';
@@ -177,6 +178,7 @@ export default function SetTagPage({
       return c.getAllTagList();
     },
   });
+  const close = useCloseOwnPage();
   return (
     <div className="patient-page patient-tag-page">
       <QxAppBar
@@ -186,7 +188,7 @@ export default function SetTagPage({
           <button
             type="button"
             className="patient-bar-action"
-            onClick={() => void ctrl.saveTag(groupId, patientId, detail)}
+            onClick={() => void ctrl.saveTag(groupId, patientId, close, detail)}
           >
             保存
           </button>

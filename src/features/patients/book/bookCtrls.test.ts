@@ -10,6 +10,8 @@ import { signInSeedDoctor } from '../../../test/netCore';
 import { PatientDetailCtrl } from './PatientDetailCtrl';
 import { SearchPatientCtrl } from './SearchPatientCtrl';
 import { SetTagCtrl } from './SetTagCtrl';
+import { createGroup, GroupManageCtrl, SetGroupCtrl } from './GroupCtrls';
+import { settle } from '../../../test/settle';
 
 const P = '/halden-admin/doctorPatient';
 const TAGS = `${P}/doctor/patientGroup/patientTag`;
@@ -39,6 +41,8 @@ const defaultGroup = () => LocalPatientBook.groupsOf(SEED_DOCTOR_ID).find((g) =>
 const notice = () => QxDialog.entries.find((e) => e.kind === 'notice')?.content;
 const tagId = (name: string) => LocalPatientBook.tagsOf(SEED_DOCTOR_ID).find((t) => t.name === name)?.tagId;
 
+const close = () => true;
+
 describe('tag save', () => {
   it('creates a typed tag once, across a refused save and its retry, and stores every id once', async () => {
     const ctrl = new SetTagCtrl();
@@ -52,13 +56,13 @@ describe('tag save', () => {
     sent = [];
     const group = defaultGroup();
 
-    await ctrl.saveTag(group, 'p880001');
+    await ctrl.saveTag(group, 'p880001', close);
     expect([QxDialog.isLoading, notice()]).toEqual([false, '保存失败']);
     expect(paths()).toEqual(['create/v1.0', 'list/v1.0', 'save/v1.0']);
     expect(sent[0]!.body).toBe('{"patientTagNameList":["失眠"]}');
 
     sent = [];
-    await ctrl.saveTag(group, 'p880001');
+    await ctrl.saveTag(group, 'p880001', close);
     const ids = [listed.patientTagId, tagId('失眠')];
     expect(sent).toEqual([
       { path: `${TAGS}/save/v1.0`, body: JSON.stringify({ groupId: group, patientId: 'p880001', patientTagId: ids }) },
@@ -75,7 +79,7 @@ describe('tag save', () => {
     expect(ctrl.newTagList).toEqual([]);
     sent = [];
     const detail = new PatientDetailCtrl('p880002');
-    await ctrl.saveTag(defaultGroup(), 'p880002', detail);
+    await ctrl.saveTag(defaultGroup(), 'p880002', close, detail);
     expect(paths()).toEqual(['save/v1.0']);
     expect(JSON.parse(sent[0]!.body).patientTagId).toEqual([tagId('老年')]);
     expect(detail.needRefresh).toBe(true);
@@ -87,6 +91,33 @@ describe('tag save', () => {
     ctrl.addSelectTag({ patientTagName: '高血压' });
     ctrl.removeSelectTag({ patientTagName: '高血压' });
     expect([ctrl.selectedTagList, ctrl.newTagList]).toEqual([[], []]);
+  });
+});
+
+const bound =
+  <C>(ctrl: C, submit: (c: C) => Promise<unknown>) =>
+  () =>
+    submit(ctrl);
+
+describe('a second tap in the same task sends nothing', () => {
+  const group = () => LocalPatientBook.groupsOf(SEED_DOCTOR_ID).find((g) => !g.isDefault)!.groupId;
+  // Each case builds one screen's submit; it is then run twice in one task.
+  it.each<[string, string, () => () => Promise<unknown>]>([
+    ['new group', 'create', () => () => createGroup('复诊患者', () => undefined)],
+    ['rename', 'update', () => bound(new GroupManageCtrl(), (c) => c.rename(group(), '改名'))],
+    ['delete', 'delete', () => bound(new GroupManageCtrl(), (c) => c.remove(group()))],
+    [
+      'move',
+      'patient/switch',
+      () => bound(new SetGroupCtrl(), (c) => c.setGroup(group(), defaultGroup(), 'p880001', close)),
+    ],
+    ['tags', 'patientTag/save', () => bound(new SetTagCtrl(), (c) => c.saveTag(defaultGroup(), 'p880001', close))],
+  ])('%s', async (_, path, build) => {
+    const submit = build();
+    const twice = [submit(), submit()];
+    await Promise.all(twice);
+    await settle();
+    expect(sent.filter((s) => s.path.includes(`/${path}/`))).toHaveLength(1);
   });
 });
 

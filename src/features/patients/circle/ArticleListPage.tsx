@@ -11,6 +11,7 @@ import { ArticleListCtrl } from './ArticleListCtrl';
 import type { PostDetailModel } from './PostDetailModel';
 import classIcon from './assets/qx_ic_class.svg';
 import './circle.css';
+import { visibleText } from '../../../kit/helper/visibleText';
 
 function open(post: PostDetailModel) {
   if (post.id === undefined || post.id === '') {
@@ -25,7 +26,7 @@ function ArticleCard({ post }: { post: PostDetailModel }) {
   return (
     <article className="article-card" data-testid={`article-${post.id ?? ''}`} onClick={() => open(post)}>
       <div className="article-card__text">
-        <h2 className="article-card__title">{post.title ?? ''}</h2>
+        <h2 className="article-card__title">{visibleText(post.title ?? '', 2)}</h2>
         {tags.length > 0 ? (
           <div className="article-tags">
             <img src={classIcon} alt="" data-asset="images/qx_ic_class.png" />

@@ -6,6 +6,7 @@ import { ArticleDetailHomePage } from '../routes';
 import { DEFAULT_AUTHOR } from './PostDetailModel';
 import type { PostListModel } from './PostListModel';
 import badgeIcon from './assets/qx_ic_v.svg';
+import { visibleText } from '../../../kit/helper/visibleText';
 
 /** Height a card counts with before it has been measured (its cover not yet loaded). */
 const UNMEASURED = 1;
@@ -47,7 +48,7 @@ const PostCard = memo(function PostCard({
     >
       <QxNetworkImage url={post.postsUrl ?? ''} width="100%" fit="fitWidth" radius={0} forcePrefix />
       <div className="circle-card__body">
-        <h2 className="circle-card__title">{post.title ?? ''}</h2>
+        <h2 className="circle-card__title">{visibleText(post.title ?? '', 2)}</h2>
         <div className="circle-card__author">
           <span>{post.authorName ?? DEFAULT_AUTHOR}</span>
           <img src={badgeIcon} alt="" data-asset="images/qx_ic_v.png" />

@@ -83,10 +83,7 @@ describe('doctor relations client', () => {
     expect({ rows: page.data ?? [], total: page.total }).toEqual(expected);
   });
 
-  it.each([
-    ['a row with a numeric deptId', '{"data":[{"deptId":30201}],"total":1}'],
-    ['an answer without a page', 'null'],
-  ])('%s fails with the data-error text', async (_, data) => {
+  it.each([['an answer without a page', 'null']])('%s fails with the data-error text', async (_, data) => {
     localServer.use(
       http.post(api('/halden-admin/doctorPatient/doctor/fansList/v1.0'), () =>
         rawJson(`{"code":200,"message":"","data":${data}}`),

@@ -31,6 +31,7 @@ abstract class PhraseListCtrl {
   /** Numbers the list requests: only the answer to the latest one is applied. */
   private asked = 0;
   protected released = false;
+  private readonly deleting = new SingleRun();
 
   constructor() {
     makeObservable<PhraseListCtrl, 'setPhrases'>(this, { phrases: observableRef, setPhrases: action });
@@ -59,8 +60,16 @@ abstract class PhraseListCtrl {
     else this.setPhrases(phrases);
   }
 
+  /** One delete at a time, under the loading overlay: a second tap meanwhile deletes nothing. */
   protected async remove(phrasesId: string | undefined, reload: () => Promise<void>): Promise<void> {
-    const res = await new DeletePhraseApiManager().loadDataWithParams({ phrasesId: phrasesId ?? '' });
+    await this.deleting.run(() => this.removeNow(phrasesId, reload));
+  }
+
+  private async removeNow(phrasesId: string | undefined, reload: () => Promise<void>): Promise<void> {
+    QxDialog.showLoading();
+    const res = await new DeletePhraseApiManager()
+      .loadDataWithParams({ phrasesId: phrasesId ?? '' })
+      .finally(() => QxDialog.dismissLoading());
     if (this.released) return;
     if (res.responseCode !== 200) {
       toastRefusal(res);

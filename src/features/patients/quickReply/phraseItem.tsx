@@ -1,5 +1,6 @@
 import { SwipeRow } from '../../../kit/display/SwipeRow';
 import type { ReactNode } from 'react';
+import { visibleText } from '../../../kit/helper/visibleText';
 
 export interface PhraseItemProps {
   onDelete: () => void;
@@ -18,10 +19,10 @@ export function phraseItem({ onDelete, onTap, content, contentWidget, groupName,
       rightActions={[{ key: 'delete', text: '删除', color: 'danger', onClick: onDelete }]}
     >
       <div className="phrase-item__row" role="button" tabIndex={0} onClick={onTap}>
-        {groupName !== undefined ? <span className="phrase-item__group">【{groupName}】</span> : null}
+        {groupName !== undefined ? <span className="phrase-item__group">【{visibleText(groupName)}】</span> : null}
         {groupNameWidget}
         <span className="phrase-item__gap" />
-        {content !== undefined ? <span className="phrase-item__content">{content}</span> : null}
+        {content !== undefined ? <span className="phrase-item__content">{visibleText(content)}</span> : null}
         {contentWidget}
       </div>
     </SwipeRow>

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseSp, SpKey } from '../../../common/BaseSp';
 import { QxDialog } from '../../../kit/dialog/QxDialog';
 import { qxDebounce } from '../../../kit/helper/qxDebounce';
+import { LINE_CHARS } from '../../../kit/helper/visibleText';
 import { SEED_DOCTOR_ID } from '../../../local-server/doctors';
 import { localServer } from '../../../local-server/node';
 import { api } from '../../../local-server/paths';
@@ -122,7 +123,9 @@ describe('quick-reply phrases', () => {
     localServer.resetHandlers();
     await tap(screen.getByText('保存'));
     expect(navigator.currentName).toBe('/QuickReplyPage');
-    expect(rows().at(-1)).toBe('【 】' + 'x'.repeat(300));
+    // The row shows what one line can hold; the phrase itself is stored whole.
+    expect(rows().at(-1)).toBe('【 】' + 'x'.repeat(LINE_CHARS));
+    expect(LocalQuickReplies.of(SEED_DOCTOR_ID).at(-1)?.content).toHaveLength(300);
   });
 
   it('edits a tapped phrase; leaving the form by the back arrow reloads nothing', async () => {
@@ -173,6 +176,22 @@ describe('quick-reply phrases', () => {
     expect(rows()).toEqual([]);
     expect(screen.getByText('暂无内容')).toBeInTheDocument();
     expect(LocalQuickReplies.of(SEED_DOCTOR_ID)).toEqual([]);
+  });
+
+  it('"删除" tapped twice in one task deletes once, under the loading overlay, and says "删除成功" only', async () => {
+    LocalQuickReplies.clear(SEED_DOCTOR_ID);
+    LocalQuickReplies.add(SEED_DOCTOR_ID, '问候', '您好');
+    LocalQuickReplies.add(SEED_DOCTOR_ID, '复诊', '请复诊');
+    await openList();
+    const deletes = recordPosts('/omsInquiryPhrases/delete');
+    const button = within(screen.getByText('您好').closest('.phrase-item') as HTMLElement).getByText('删除');
+    fireEvent.click(button);
+    expect(QxDialog.isLoading).toBe(true);
+    fireEvent.click(button);
+    await settle();
+    expect([deletes.length, QxDialog.isLoading]).toEqual([1, false]);
+    expect(toasts()).toEqual(['删除成功']);
+    expect(rows()).toEqual(['【复诊】请复诊']);
   });
 
   it('searches once typing pauses and marks the term; clearing empties without a request', async () => {

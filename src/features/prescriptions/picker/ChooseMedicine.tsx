@@ -5,7 +5,7 @@ import { NullPage } from '../../../kit/display/NullPage';
 import { QxEasyRefresh } from '../../../kit/refresh/QxEasyRefresh';
 import { AppRoute } from '../../../kit/route/AppRoute';
 import { usePageCtrl } from '../../../kit/route/pageScope';
-import { useCloseOwnPage } from '../../messaging/actions/useCloseOwnPage';
+import { useCloseOwnPage } from '../../../kit/route/useCloseOwnPage';
 import type { DrugModel } from '../model/DrugModel';
 import type { PrescriptionMedicineListNotifier } from '../provider/PrescriptionMedicineListNotifier';
 import { UsageDetail } from '../routes';
@@ -13,6 +13,7 @@ import { GO_ON_POP } from '../usage/UsageDetailCtrl';
 import { ChooseMedicineCtrl } from './ChooseMedicineCtrl';
 import { fitTheCnMedicineModel, fitTheEnMedicineModel } from './newLines';
 import './ChooseMedicine.css';
+import { visibleText } from '../../../kit/helper/visibleText';
 
 export interface ChooseMedicineProps {
   /** 1 Western and Chinese-patent medicine, 2 Chinese herbal medicine. */
@@ -40,10 +41,10 @@ const DrugRow = observer(function DrugRow({
     <li className="choose-medicine__row">
       <div className="choose-medicine__text">
         <div className="choose-medicine__name">
-          {drug.drugName ?? ''}
+          {visibleText(drug.drugName ?? '', 2)}
           {'  '}
           <span className="choose-medicine__spec">
-            {(drug.drugType === 1 ? drug.drugYPGG : drug.drugJLDWName) ?? ''}
+            {visibleText((drug.drugType === 1 ? drug.drugYPGG : drug.drugJLDWName) ?? '')}
           </span>
         </div>
         {drug.drugLabel && drug.drugLabel.length > 0 ? (
@@ -55,7 +56,7 @@ const DrugRow = observer(function DrugRow({
             ))}
           </div>
         ) : null}
-        <div className="choose-medicine__producer">{drug.producer ?? ''}</div>
+        <div className="choose-medicine__producer">{visibleText(drug.producer ?? '')}</div>
       </div>
       <button
         type="button"

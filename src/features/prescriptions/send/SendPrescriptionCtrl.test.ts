@@ -1,4 +1,4 @@
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SEED_DOCTOR_ID } from '../../../local-server/doctors';
 import { fail, ok } from '../../../local-server/envelope';
@@ -263,6 +263,29 @@ describe('sending a prescription', () => {
       LocalPrescriptions.ofInquiry('880001')!.id,
       LocalPrescriptions.ofInquiry('880001')!.id,
     ]);
+    expect(seen).toEqual([`toast ${SIGN_FAILED}`, 'chat']);
+  });
+
+  it('a signature whose answer never came is done on the retry that the server refuses as already signed', async () => {
+    const writes = recordPosts('savePrescriptionCn');
+    const signs = recordPosts('/sign/');
+    localServer.use(
+      http.post(
+        api('/halden-order/order/omsPrescription/sign/v1.1'),
+        () => {
+          // Signed by the server; the answer is lost on the way.
+          LocalPrescriptions.ofInquiry('880001')!.signed = true;
+          return HttpResponse.error();
+        },
+        { once: true },
+      ),
+    );
+    const { ctrl, seen } = flow(herbalHolders());
+    await ctrl.checkPrescriptionData();
+    expect(seen).toEqual([`toast ${SIGN_FAILED}`]);
+    await ctrl.checkPrescriptionData();
+    await settle();
+    expect([writes.length, signs.length]).toEqual([1, 2]);
     expect(seen).toEqual([`toast ${SIGN_FAILED}`, 'chat']);
   });
 

@@ -1,3 +1,4 @@
+import { SingleRun } from '../../../common/utils/SingleRun';
 import { QxDialog } from '../../../kit/dialog/QxDialog';
 import { QxTextDialog } from '../../../kit/dialog/QxTextDialog';
 import { AppRoute, withName } from '../../../kit/route/AppRoute';
@@ -17,6 +18,9 @@ export const MEDICATION_REQUEST = 2;
 export const SEND_FAILED = '发送失败，请稍后再试';
 export const SIGN_FAILED = '发送异常，请稍后再试';
 export const RISK_TITLE = '您提交的处方存在用药风险';
+/** The server's refusal to sign a prescription it has signed already. */
+export const ALREADY_SIGNED = '处方已签名';
+const REFUSED = 4005;
 
 /** What the flow shows; the editor's screen by default, a recorder in tests. */
 export interface SendUi {
@@ -60,7 +64,7 @@ const idOf = (value: unknown) =>
  * prescription whose signature failed is signed on the next send rather than written again.
  */
 export class SendPrescriptionCtrl {
-  private busy = false;
+  private readonly sending = new SingleRun();
   private writtenId: string | undefined;
 
   private readonly holders: PrescriptionHolders;
@@ -74,7 +78,7 @@ export class SendPrescriptionCtrl {
   }
 
   get isSending(): boolean {
-    return this.busy;
+    return this.sending.busy;
   }
 
   /** The button's action. */
@@ -83,13 +87,7 @@ export class SendPrescriptionCtrl {
   }
 
   private async guarded(run: () => Promise<void>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await run();
-    } finally {
-      this.busy = false;
-    }
+    await this.sending.run(run);
   }
 
   private refusal(ctx: SendContext): string | undefined {
@@ -202,7 +200,10 @@ export class SendPrescriptionCtrl {
     const res = await new SignPrescriptionApiManager()
       .loadDataWithParams({ prescriptionId, checkPrescriptionParam: checked })
       .finally(() => this.ui.dismissLoading());
-    if (res.responseCode !== 200) {
+    // A signature whose answer came too late (after the time-out) did sign: the retry's refusal
+    // says so, and the prescription is with the patient.
+    const signed = res.responseCode === 200 || (res.responseCode === REFUSED && res.codeDescription === ALREADY_SIGNED);
+    if (!signed) {
       this.ui.toast(res.codeDescription || SIGN_FAILED);
       return;
     }

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { BaseAppBar } from '../../../common/components/BaseAppBar';
 import { AppRoute } from '../../../kit/route/AppRoute';
 import { usePageCtrl } from '../../../kit/route/pageScope';
-import { useCloseOwnPage } from '../../messaging/actions/useCloseOwnPage';
+import { useCloseOwnPage } from '../../../kit/route/useCloseOwnPage';
 import { MyButtonView } from '../../messaging/widgets/MyButtonView';
 import { DiagnosisItem } from '../diagnose/DiagnosisItem';
 import { PrescriptionTypeListItem } from '../diagnose/PrescriptionTypeListItem';

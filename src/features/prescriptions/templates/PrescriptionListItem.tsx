@@ -1,6 +1,7 @@
 import type { PrescriptionListModel } from '../model/PrescriptionListModel';
 import { drugSummary } from './drugSummary';
 import './templates.css';
+import { visibleText } from '../../../kit/helper/visibleText';
 
 export interface PrescriptionListItemProps {
   /** "编辑" on the list page, "使用该处方" on the write page; a tap on the card does the same. */
@@ -27,7 +28,7 @@ export function PrescriptionListItem({ onEdit, onDelete, data, isWrite }: Prescr
           <span className={`rx-card__type ${western ? 'rx-card__type--west' : 'rx-card__type--tcm'}`}>
             {western ? '西' : '中'}
           </span>
-          <span className="rx-card__name">{data.diagnoseName ?? ''}</span>
+          <span className="rx-card__name">{visibleText(data.diagnoseName ?? '')}</span>
           <span className="rx-card__count">共{data.drugResultList?.length ?? 0}种药品</span>
         </div>
         {summary !== undefined && <p className="rx-card__summary">{summary}</p>}

@@ -1,4 +1,5 @@
 import type { PrescriptionListModel } from '../model/PrescriptionListModel';
+import { visibleText } from '../../../kit/helper/visibleText';
 
 /**
  * The card's summary of a template's drugs, at most two lines: a Western template names its
@@ -19,5 +20,7 @@ export function drugSummary(data: PrescriptionListModel): string | undefined {
         : `${d.drugName ?? ''} ${d.drugJLDW ?? ''}${d.drugJLDWName ?? ''}`,
     );
   if (lines.length === 0) return '';
-  return [lines[0], ...(lines.length > 1 ? ['\n', lines[1]] : []), ...lines.slice(2).map(() => ' ...')].join('');
+  // The card clamps the summary to two lines: what lies past them is never laid out.
+  const shown = lines.map((line) => visibleText(line, 2));
+  return [shown[0], ...(shown.length > 1 ? ['\n', shown[1]] : []), ...shown.slice(2).map(() => ' ...')].join('');
 }

@@ -3,7 +3,7 @@ import { BaseAppBar } from '../../../common/components/BaseAppBar';
 import { getNetworkImage } from '../../../kit/image/getNetworkImage';
 import { usePageCtrl } from '../../../kit/route/pageScope';
 import { pt } from '../../../kit/size';
-import { useCloseOwnPage } from '../../messaging/actions/useCloseOwnPage';
+import { useCloseOwnPage } from '../../../kit/route/useCloseOwnPage';
 import type { PrescriptionMedicineListNotifier } from '../provider/PrescriptionMedicineListNotifier';
 import { UsageCnEditWidget } from './UsageCnEditWidget';
 import { GO_ON_POP, UsageDetailCtrl, type UsageDetailArgs } from './UsageDetailCtrl';

@@ -3,6 +3,7 @@ import { charLimitProps } from '../../../common/utils/charLimit';
 import { LogUtil } from '../../../common/utils/LogUtil';
 import { QxDialog } from '../../../kit/dialog/QxDialog';
 import { AppRoute } from '../../../kit/route/AppRoute';
+import { useCloseOwnPage } from '../../../kit/route/useCloseOwnPage';
 
 export const EDIT_TEXT_LIMIT = 200;
 
@@ -29,6 +30,7 @@ export function EditDialogView({
 }: Props) {
   const [text, setText] = useState(content);
   const [lines, setLines] = useState(minLines);
+  const close = useCloseOwnPage();
   return (
     <div className="edit-dialog">
       <textarea
@@ -55,8 +57,8 @@ export function EditDialogView({
               QxDialog.showToast('请填写备注留言');
               return;
             }
-            onConfirm(text);
-            AppRoute.pop();
+            // Only the tap that closes the sheet confirms: a second one in the same task does nothing.
+            if (close()) onConfirm(text);
           }}
         >
           {confirmText}

@@ -44,6 +44,8 @@ export class PersonInfoCtrl {
   private readonly untaken = new Map<BaseInfoField, string>();
   private readonly submit = new SubmitBaseInfoControl();
   private queue: Promise<void> = Promise.resolve();
+  /** The save of each field still on its way, with its value. */
+  private readonly saving = new Map<BaseInfoField, { value: string; done: Promise<boolean> }>();
   private readonly bag = new Disposables();
 
   constructor() {
@@ -60,12 +62,21 @@ export class PersonInfoCtrl {
   /** Shows the new value and writes it into the record at once, then saves; answers whether the server took it. */
   change(field: BaseInfoField, value: string): Promise<boolean> {
     if (!this.shown) return Promise.resolve(false);
+    // The same value again while its save is on its way (a second tap) is that save.
+    const pending = this.saving.get(field);
+    if (pending && pending.value === value) return pending.done;
     this.shown[field] = value;
     this.untaken.set(field, value);
     const record = UserInfoController.ctrl.doctorDetail;
     if (record) record[field] = value;
     const done = this.queue.then(() => this.toSubmitPersonInfo());
     this.queue = done.then(() => undefined);
+    const entry = { value, done };
+    this.saving.set(field, entry);
+    const clear = () => {
+      if (this.saving.get(field) === entry) this.saving.delete(field);
+    };
+    void done.then(clear, clear);
     return done;
   }
 

@@ -13,6 +13,7 @@ import { api } from '../../../local-server/paths';
 import { signInSeedDoctor } from '../../../test/netCore';
 import { renderApp } from '../../../test/renderApp';
 import { settle } from '../../../test/settle';
+import { PersonInfoCtrl } from './PersonInfoCtrl';
 import PersonInfoPage from './PersonInfoPage';
 
 const EDIT = '/halden-admin/doctorUser/editBaseUserInfo/v1.0';
@@ -81,6 +82,29 @@ describe('personal information', () => {
     await settle();
     expect(routes(navigator)).toEqual(['/PersonCenterPage', '/SettingHomePage']);
     expect(toasts()).toEqual(['个人信息未加载，请稍后重试']);
+  });
+
+  it('确定 tapped twice in one task saves once and leaves 个人信息 open', async () => {
+    const { navigator } = await open();
+    act(() => screen.getByRole('textbox', { name: '专业擅长' }).click());
+    const sheet = await screen.findByRole('dialog', { name: '专业擅长' });
+    fireEvent.change(within(sheet).getByRole('textbox'), { target: { value: '心力衰竭' } });
+    const confirm = within(sheet).getByRole('button', { name: '确定' });
+    act(() => {
+      confirm.click();
+      confirm.click();
+    });
+    await settle();
+    expect(sent).toHaveLength(1);
+    expect(routes(navigator)).toEqual(['/PersonCenterPage', '/PersonInfoPage']);
+  });
+
+  it('the same picture handed over twice while its save runs is saved once', async () => {
+    await open();
+    const ctrl = new PersonInfoCtrl();
+    await Promise.all([ctrl.change('halfUrl', 'portrait/new.jpg'), ctrl.change('halfUrl', 'portrait/new.jpg')]);
+    await settle();
+    expect(sent).toHaveLength(1);
   });
 
   it('shows who the doctor is; a department of "null" leaves only the organisation', async () => {

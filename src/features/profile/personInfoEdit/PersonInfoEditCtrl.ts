@@ -15,6 +15,7 @@ import { QualificationClient } from '../qualification/QualificationClient';
 import type { BaseInfoNotifier } from '../qualification/pickers/BaseInfoNotifier';
 import type { DeptEntity, DoctorJob, DoctorJobModel } from '../qualification/records';
 import { PersonInfoEntity } from './PersonInfoEntity';
+import { SingleRun } from '../../../common/utils/SingleRun';
 
 /** The picks the form reads from the shared base-information notifier. */
 export type PersonInfoChoices = Pick<
@@ -87,7 +88,7 @@ export class PersonInfoEditCtrl {
   doctorJobModel: DoctorJobModel | undefined = undefined;
   deptList: DeptEntity[] = [];
   /** A submit is under way: another press must not post the form again. */
-  submitting = false;
+  private readonly submit = new SingleRun();
   private readonly choices: () => PersonInfoChoices;
   private readonly submitPersonInfoControl = new SubmitPersonInfoControl();
   private readonly joinNewOrgControl = new JoinNewOrgControl();
@@ -109,7 +110,6 @@ export class PersonInfoEditCtrl {
       personInfoEntity: observable,
       doctorJobModel: observableRef,
       deptList: observableRef,
-      submitting: observable,
       setName: action,
       setIdCard: action,
       setPortrait: action,
@@ -212,23 +212,25 @@ export class PersonInfoEditCtrl {
     };
   }
 
+  get submitting(): boolean {
+    return this.submit.busy;
+  }
+
   /** "进入首页": the checks, the post (and in the join mode the role switch), then the tabs. */
   async toSubmitPersonInfo(): Promise<void> {
-    if (this.submitting) return;
+    await this.submit.run(() => this.submitNow());
+  }
+
+  private async submitNow(): Promise<void> {
     const failure = firstPersonInfoFailure(this.form);
     if (failure !== undefined) {
       QxDialog.showToast(failure);
       return;
     }
     this.fillEntity();
-    runInAction(() => (this.submitting = true));
-    try {
-      const ready = this.isJoinNewOrg ? await this.joinAndSwitch() : await this.post(this.submitPersonInfoControl);
-      if (!ready || this.bag.isDisposed) return;
-      await this.toGetCurrentLoginUser();
-    } finally {
-      runInAction(() => (this.submitting = false));
-    }
+    const ready = this.isJoinNewOrg ? await this.joinAndSwitch() : await this.post(this.submitPersonInfoControl);
+    if (!ready || this.bag.isDisposed) return;
+    await this.toGetCurrentLoginUser();
   }
 
   private fillEntity(): void {

@@ -7,6 +7,7 @@ import { charLimitProps } from '../../../common/utils/charLimit';
 import { StringUtil } from '../../../common/utils/StringUtil';
 import { QxDialog } from '../../../kit/dialog/QxDialog';
 import { usePageCtrl } from '../../../kit/route/pageScope';
+import { useOwnPage } from '../../../kit/route/useCloseOwnPage';
 import { pt } from '../../../kit/size';
 import { HarlfHeadLeftView } from '../info/HarlfHeadLeftView';
 import { showDeptListSheet } from './pickers/QualificationDeptListSheet';
@@ -84,7 +85,8 @@ function PickText({
 
 /** Step 1: the base information, every entry written into the wizard's record at once. */
 export const BaseInfoPage = observer(function BaseInfoPage() {
-  const ctrl = usePageCtrl(QualificationCtrl, () => new QualificationCtrl(), {
+  const own = useOwnPage();
+  const ctrl = usePageCtrl(QualificationCtrl, () => new QualificationCtrl(own), {
     start: (c) => {
       QxDialog.showLoading();
       return c.getJobTitleList().finally(() => QxDialog.dismissLoading());

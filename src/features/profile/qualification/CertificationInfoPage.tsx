@@ -5,6 +5,7 @@ import portraitSide from '../../../assets/images/qxmd_pic_image.svg';
 import { RequestText } from '../../../common/components/RequestText';
 import { UploadSimpleImageWidget } from '../../../common/upload/UploadSimpleImageWidget';
 import { usePageCtrl } from '../../../kit/route/pageScope';
+import { useOwnPage } from '../../../kit/route/useCloseOwnPage';
 import { pt } from '../../../kit/size';
 import { PICTURE_LIMIT_KB } from './BaseInfoPage';
 import { IdcardView } from './IdcardView';
@@ -17,7 +18,8 @@ const TILE_WIDTH = 375 / 2 - 40;
 
 /** Step 2: the identity card and the certificates. */
 export const CertificationInfoPage = observer(function CertificationInfoPage() {
-  const ctrl = usePageCtrl(QualificationCtrl, () => new QualificationCtrl());
+  const own = useOwnPage();
+  const ctrl = usePageCtrl(QualificationCtrl, () => new QualificationCtrl(own));
   ctrl.watch(QualificationUpdateId.certificationInfo);
   const d = ctrl.doctorDetail;
 

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DoctorDetailInfoEntity } from '../../../common/DoctorDetailInfoEntity';
 import { UserInfoController } from '../../../common/UserInfoController';
 import { QxDialog } from '../../../kit/dialog/QxDialog';
+import { QxTextDialog } from '../../../kit/dialog/QxTextDialog';
 import { AppRoute } from '../../../kit/route/AppRoute';
 import { SEED_DOCTOR_ID } from '../../../local-server/doctors';
 import { fail } from '../../../local-server/envelope';
@@ -65,8 +66,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** The wizard's page, on top: its closer is the navigator's pop. */
+const ownPage = { onTop: true, close: (result?: unknown) => (AppRoute.pop(result), true) };
+
 function wizard(record: DoctorDetailInfoEntity): QualificationCtrl {
-  const ctrl = new QualificationCtrl();
+  const ctrl = new QualificationCtrl(ownPage);
   ctrl.doctorDetail = record;
   return ctrl;
 }
@@ -188,6 +192,18 @@ describe('step 2', () => {
     expect(page.type).toBe(QualificationResultPage);
     expect([keep({ name: '/Tabs' }), keep({ name: '/QualificationPage' })]).toEqual([true, false]);
   });
+
+  it('closes the leave question asked meanwhile, and opens nothing once the wizard is no longer on top', async () => {
+    const open = wizard({ ...UserInfoController.ctrl.doctorDetail, ...CERTS });
+    QxTextDialog.show({ title: '提示', content: '未保存的信息将会被丢弃，确定退出？' });
+    await open.saveAuthDoctorInfo();
+    expect([QxDialog.entries.some((e) => e.kind === 'custom'), offUntil.mock.calls.length]).toEqual([false, 1]);
+
+    const left = new QualificationCtrl({ onTop: false, close: () => false });
+    left.doctorDetail = { ...UserInfoController.ctrl.doctorDetail, ...CERTS };
+    await left.saveAuthDoctorInfo();
+    expect([notices().at(-1), offUntil.mock.calls.length, pop.mock.calls.length]).toEqual(['提交成功', 1, 0]);
+  });
 });
 
 describe('temporary save', () => {
@@ -270,5 +286,27 @@ describe('the store under observation', () => {
     watching();
     expect(UserInfoController.ctrl.doctorDetail?.name).toBe('许知微');
     expect(warn.mock.calls.map((c) => String(c[0]))).not.toContainEqual(expect.stringContaining('[MobX]'));
+  });
+});
+
+describe('a second tap in the same task sends nothing', () => {
+  it.each<[string, string, (c: QualificationCtrl) => Promise<void>]>([
+    ['下一步', SAVE_BASE, (c) => c.saveBaseDoctorInfo()],
+    ['提交', SUBMIT, (c) => c.saveAuthDoctorInfo()],
+    ['暂存', TEMP_SAVE, (c) => c.tempSaveDoctorInfo()],
+  ])('%s', async (_, path, submit) => {
+    const posts = recordPosts(path);
+    const ctrl = wizard({ ...BASE, ...CERTS });
+    await Promise.all([submit(ctrl), submit(ctrl)]);
+    await settle();
+    expect(posts).toHaveLength(1);
+  });
+
+  it('nor does another of the three buttons while one save runs', async () => {
+    const posts = [SUBMIT, TEMP_SAVE].map((path) => recordPosts(path));
+    const ctrl = wizard({ ...BASE, ...CERTS });
+    await Promise.all([ctrl.saveAuthDoctorInfo(), ctrl.tempSaveDoctorInfo()]);
+    await settle();
+    expect(posts.map((p) => p.length)).toEqual([1, 0]);
   });
 });

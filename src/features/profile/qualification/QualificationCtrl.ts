@@ -4,11 +4,14 @@ import { DoctorDetailInfoEntity } from '../../../common/DoctorDetailInfoEntity';
 import { UserInfoController, UserInfoUpdateId } from '../../../common/UserInfoController';
 import { StringUtil } from '../../../common/utils/StringUtil';
 import { QxDialog } from '../../../kit/dialog/QxDialog';
+import { QxTextDialog } from '../../../kit/dialog/QxTextDialog';
 import { AppRoute, withName } from '../../../kit/route/AppRoute';
 import { Disposables } from '../../../kit/route/Disposables';
+import { ownPageOf, type OwnPage } from '../../../kit/route/useCloseOwnPage';
 import { QualificationResultPage } from '../routes';
 import { QualificationClient } from './QualificationClient';
 import type { DeptChildEntity, DeptEntity, DoctorJob, DoctorJobModel } from './records';
+import { SingleRun } from '../../../common/utils/SingleRun';
 
 export const QualificationUpdateId = {
   baseInfo: 'idBaseInfo',
@@ -108,8 +111,12 @@ export class QualificationCtrl {
   jobTitleResult: DoctorJobModel | undefined = undefined;
   private readonly revisions = observable.map<string, number>();
   private readonly bag = new Disposables();
+  private readonly own: OwnPage;
+  private readonly saving = new SingleRun();
 
-  constructor() {
+  /** `own` is the wizard's page: an answer closes or replaces it only while it is on top. */
+  constructor(own: OwnPage = ownPageOf(null)) {
+    this.own = own;
     makeObservable(this, {
       page: observable,
       currentStep: observable,
@@ -273,6 +280,9 @@ export class QualificationCtrl {
     if (!ok) return;
     QxDialog.showNotice('success', '提交成功');
     keepInStore(this.doctorDetail);
+    if (!this.own.onTop) return;
+    // Submitted: a leave question asked meanwhile has nothing left to discard.
+    void QxTextDialog.dismiss();
     void AppRoute.offUntil(createElement(QualificationResultPage, {}), withName('/Tabs'));
   }
 
@@ -280,13 +290,17 @@ export class QualificationCtrl {
   async tempSaveDoctorInfo(): Promise<void> {
     const ok = await this.send(() => QualificationClient.acquire.tempSaveDoctorInfo(editableFields(this.doctorDetail)));
     if (!ok) return;
-    AppRoute.pop();
+    this.own.close();
     keepInStore(this.doctorDetail);
     QxDialog.showNotice('success', '保存成功');
   }
 
-  /** One save under the loading overlay; answers whether the server took it. */
+  /** One save at a time across the wizard's three buttons: a second tap meanwhile sends nothing. */
   private async send(call: () => Promise<{ code?: number; message?: string }>): Promise<boolean> {
+    return (await this.saving.run(() => this.sendNow(call))) ?? false;
+  }
+
+  private async sendNow(call: () => Promise<{ code?: number; message?: string }>): Promise<boolean> {
     QxDialog.showLoading();
     try {
       const answer = await call();

@@ -3,22 +3,22 @@ import shield from '../../../assets/images/qxmd_ic_shield.svg';
 import { BaseAppBar } from '../../../common/components/BaseAppBar';
 import { QxTextDialog } from '../../../kit/dialog/QxTextDialog';
 import { KeepAliveWrapper } from '../../../kit/display/KeepAliveWrapper';
-import { AppRoute } from '../../../kit/route/AppRoute';
 import { usePageCtrl } from '../../../kit/route/pageScope';
+import { useOwnPage } from '../../../kit/route/useCloseOwnPage';
 import { useBackGuard } from '../../../kit/route/useBackGuard';
 import { BaseInfoPage } from './BaseInfoPage';
 import { CertificationInfoPage } from './CertificationInfoPage';
 import { QualificationCtrl, QualificationUpdateId } from './QualificationCtrl';
 import './QualificationPage.css';
 
-/** Leaving drops what was not saved: the doctor is asked first. */
-function askBeforeLeaving(): void {
+/** Leaving drops what was not saved: the doctor is asked first; 确定 closes only this page. */
+function askBeforeLeaving(close: () => void): void {
   QxTextDialog.show({
     title: '提示',
     content: '未保存的信息将会被丢弃，确定退出？',
     mainAction: () => {
       void QxTextDialog.dismiss();
-      AppRoute.pop();
+      close();
     },
   });
 }
@@ -63,12 +63,14 @@ const StepWidget = observer(function StepWidget({ ctrl }: { ctrl: QualificationC
 
 /** The two-step qualification wizard: base information, then the certificates. */
 const QualificationPage = observer(function QualificationPage() {
-  const ctrl = usePageCtrl(QualificationCtrl, () => new QualificationCtrl());
-  useBackGuard(askBeforeLeaving);
+  const own = useOwnPage();
+  const ctrl = usePageCtrl(QualificationCtrl, () => new QualificationCtrl(own));
+  const ask = () => askBeforeLeaving(() => own.close());
+  useBackGuard(ask);
   const page = ctrl.page;
   return (
     <div className="qualification">
-      <BaseAppBar title="资质认证" onBack={askBeforeLeaving} />
+      <BaseAppBar title="资质认证" onBack={ask} />
       <div className="qualification__notice">
         <img src={shield} alt="" />
         <span>我们承诺未经您的授权，会对以下信息严格保密，请放心填写</span>

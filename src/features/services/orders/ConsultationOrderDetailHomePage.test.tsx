@@ -6,6 +6,8 @@ import { MemoryClipboard } from '../../../platform/clipboard/MemoryClipboard';
 import { signInSeedDoctor } from '../../../test/netCore';
 import { renderApp } from '../../../test/renderApp';
 import ConsultationOrderDetailHomePage, { consultationDetailTexts } from './ConsultationOrderDetailHomePage';
+import { QxDialog } from '../../../kit/dialog/QxDialog';
+import { settle } from '../../../test/settle';
 
 const Host = definePage<{ id: string }>('Host', ({ id }) => <ConsultationOrderDetailHomePage inquiryId={id} />);
 let clipboard: MemoryClipboard;
@@ -69,5 +71,15 @@ describe('consultation detail texts', () => {
     ],
   ])('%j', (detail, expected) => {
     expect(consultationDetailTexts(detail)).toMatchObject(expected);
+  });
+});
+
+describe('another doctor’s order', () => {
+  it('shows the server’s refusal', async () => {
+    renderApp(<Host id="990999" />);
+    await settle();
+    const toasts = QxDialog.entries.filter((e) => e.kind === 'toast').map((e) => String(e.content));
+    expect(toasts).toHaveLength(1);
+    expect(toasts[0]).toMatch(/不存在|无权/);
   });
 });

@@ -8,7 +8,7 @@ import { usePageCtrl } from '../../../kit/route/pageScope';
 import { Chat } from '../../messaging/routes';
 import { copyOrderNumber } from './copyText';
 import type { InquiryOrderDetailModel } from './model/InquiryOrderDetailModel';
-import { OrderClient } from './OrderClient';
+import { OrderClient, showOrderFailure } from './OrderClient';
 import { orDash, yuanOrDash } from './orderTexts';
 import './orders.css';
 
@@ -25,7 +25,9 @@ export class ConsultationOrderDetailCtrl {
 
   async getOrderDetailData(): Promise<void> {
     const answer = await OrderClient.consultationOrderDetail(this.inquiryId);
-    if (answer.ok && this.alive) runInAction(() => (this.detail = answer.value));
+    if (!this.alive) return;
+    if (answer.ok) runInAction(() => (this.detail = answer.value));
+    else showOrderFailure(answer);
   }
 
   dispose(): void {

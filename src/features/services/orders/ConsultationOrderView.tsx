@@ -7,6 +7,7 @@ import { ImCode } from '../../../platform/im/ImSdk';
 import { ConsultationOrderDetailHomePage } from '../routes';
 import type { InquiryOrderModel } from './model/InquiryOrderModel';
 import { PatientHead } from './PatientBadge';
+import { visibleText } from '../../../kit/helper/visibleText';
 
 /** The card's texts; absent values read as the card shows them. */
 export function consultationCardTexts(row: InquiryOrderModel) {
@@ -72,13 +73,13 @@ export function ConsultationOrderView({ row }: { row: InquiryOrderModel }) {
     <button type="button" className="order-card" onClick={() => void open()} data-testid="consultation-order">
       <span className="order-card__head">
         <PatientHead url={t.portrait} name={t.name} sex={t.sex} ageText={t.ageText} />
-        <span className="order-card__tag">{t.kind}</span>
+        <span className="order-card__tag">{visibleText(t.kind)}</span>
         <span className="order-card__status">{t.status}</span>
         <Unread badge={badge} />
       </span>
       <span className="order-card__strip">
         <span className="order-card__strip-label">病情描述</span>
-        <span className="order-card__strip-text">{t.description}</span>
+        <span className="order-card__strip-text">{visibleText(t.description)}</span>
       </span>
       <span className="order-card__time">{t.payTime}</span>
     </button>

@@ -7,6 +7,8 @@ import { MemoryClipboard } from '../../../platform/clipboard/MemoryClipboard';
 import { signInSeedDoctor } from '../../../test/netCore';
 import { renderApp } from '../../../test/renderApp';
 import DrugOrderDetailHomePage, { drugDetailTexts, drugItemTitle } from './DrugOrderDetailHomePage';
+import { QxDialog } from '../../../kit/dialog/QxDialog';
+import { settle } from '../../../test/settle';
 
 const Host = definePage<{ id: string }>('Host', ({ id }) => <DrugOrderDetailHomePage orderId={id} />);
 let clipboard: MemoryClipboard;
@@ -101,5 +103,15 @@ describe('drug detail texts', () => {
     [{}, ''],
   ])('the line title of %j', (item, title) => {
     expect(drugItemTitle(item)).toBe(title);
+  });
+});
+
+describe('another doctor’s order', () => {
+  it('shows the server’s refusal', async () => {
+    renderApp(<Host id="foreign" />);
+    await settle();
+    const toasts = QxDialog.entries.filter((e) => e.kind === 'toast').map((e) => String(e.content));
+    expect(toasts).toHaveLength(1);
+    expect(toasts[0]).toMatch(/不存在|无权/);
   });
 });

@@ -11,7 +11,7 @@ import { pt } from '../../../kit/size';
 import { PrescriptionDetailsPage } from '../routes';
 import { copyOrderNumber } from './copyText';
 import type { DrugOrderDetailModel, DrugOrderDetailModelItems } from './model/DrugOrderDetailModel';
-import { OrderClient } from './OrderClient';
+import { OrderClient, showOrderFailure } from './OrderClient';
 import { yuanOrDash } from './orderTexts';
 import './orders.css';
 
@@ -32,7 +32,9 @@ export class DrugOrderDetailCtrl {
 
   async getDrugOrderListData(): Promise<void> {
     const answer = await OrderClient.drugOrderDetail(this.orderId);
-    if (answer.ok && this.alive) runInAction(() => (this.order = answer.value));
+    if (!this.alive) return;
+    if (answer.ok) runInAction(() => (this.order = answer.value));
+    else showOrderFailure(answer);
   }
 
   toggle(): void {

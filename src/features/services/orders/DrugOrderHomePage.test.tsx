@@ -60,7 +60,7 @@ describe('a drug card’s texts', () => {
     [{}, { countText: '共0种 合计¥0.0', status: '', timeText: '开方时间：0', ageText: '0岁', sex: 1 }],
     [
       { status: 4, totalFee: 'abc', patientAge: '7', patientSex: 2 },
-      { countText: '共0种 合计¥0.0', status: '', ageText: '7岁', sex: 2 },
+      { countText: '共0种 合计--', status: '', ageText: '7岁', sex: 2 },
     ],
   ])('%j', (row, expected) => {
     expect(drugCardTexts(row)).toMatchObject(expected);

@@ -2,7 +2,8 @@ import { AppRoute } from '../../../kit/route/AppRoute';
 import { BottomButtonView } from '../BottomButtonView';
 import { DrugOrderDetailHomePage } from '../routes';
 import type { DrugOrderModel } from './model/DrugOrderModel';
-import { drugListTotal } from './orderTexts';
+import { failedFields } from '../../../net/defineRecord';
+import { drugCardTotal } from './orderTexts';
 import { PatientHead } from './PatientBadge';
 
 const STATUS_TEXTS: Record<number, string> = { 1: '待付款', 2: '已付款', 3: '已关闭' };
@@ -17,7 +18,7 @@ export function drugCardTexts(row: DrugOrderModel) {
     status: (row.status !== undefined && STATUS_TEXTS[row.status]) || '',
     diagnose: row.diagnose ?? '',
     timeText: `开方时间：${row.prescribeTime ?? '0'}`,
-    countText: `共${row.totalCount ?? 0}种 合计¥${drugListTotal(row.totalFee)}`,
+    countText: `共${row.totalCount ?? 0}种 合计${drugCardTotal(row.totalFee, failedFields(row).has('totalFee'))}`,
     orderId: row.orderId ?? '',
   };
 }

@@ -13,6 +13,7 @@ import { recordPosts } from '../../../test/requests';
 import { DrugOrderModel } from './model/DrugOrderModel';
 import { InquiryOrderModel } from './model/InquiryOrderModel';
 import { OrderClient } from './OrderClient';
+import { drugCardTexts } from './DrugOrderView';
 
 const ids = <T extends { inquiryId?: string; orderId?: string }>(a: { ok: boolean; value?: T[] }) =>
   a.ok ? (a.value ?? []).map((r) => r.inquiryId ?? r.orderId) : 'failed';
@@ -99,13 +100,16 @@ describe('the order client against the local server', () => {
     });
   });
 
-  it('keeps nothing of an answer holding a row of the wrong types', async () => {
+  it('a row with a value of the wrong type keeps its place; that value alone is marked unreadable', async () => {
     localServer.use(
       http.post(api('/halden-order/order/drugOrderList/doctor/v1.0'), () =>
-        ok({ data: [{ orderId: 'x', totalFee: 1050 }] }),
+        ok({ data: [{ orderId: 'x', totalFee: true, totalCount: 2 }, { orderId: 'y', totalFee: '1050' }, 'oops'] }),
       ),
     );
-    expect((await OrderClient.drugOrders(1, 0)).ok).toBe(false);
+    const answer = await OrderClient.drugOrders(1, 0);
+    const rows = answer.ok ? answer.value : [];
+    expect(rows.map((r) => r.orderId)).toEqual(['x', 'y']);
+    expect(rows.map((r) => drugCardTexts(r).countText)).toEqual(['共2种 合计--', '共0种 合计¥10.5']);
   });
 
   it.each([

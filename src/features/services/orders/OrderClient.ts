@@ -5,19 +5,21 @@ import {
   OrderDetailApiManager,
   OrderListApiManager,
 } from '../../../net/api/orderApi';
-import { reformPagedList, reformRecord, type Reader } from '../../../net/api/reformers';
+import { reformPagedList, reformPanel, type Reader } from '../../../net/api/reformers';
 import type { URLResponse } from '../../../net/URLResponse';
 import { DrugOrderDetailModel } from './model/DrugOrderDetailModel';
 import { DrugOrderModel } from './model/DrugOrderModel';
 import { InquiryOrderDetailModel } from './model/InquiryOrderDetailModel';
 import { InquiryOrderModel } from './model/InquiryOrderModel';
+import { HandlerErrorCode } from '../../../net/HandlerErrorCode';
 
 export const ORDER_PAGE_SIZE = 20;
 
 /** An answer read, or why there is none (the request layer has already shown a transport failure). */
 export type OrderAnswer<T> = { ok: true; value: T } | { ok: false; response?: URLResponse };
 
-// A malformed row or record fails the whole answer: the screen keeps what it had.
+// An answer that cannot be read at all fails: the screen keeps what it had. A bad value or row
+// fails only itself (the readers are lenient).
 function read<T>(response: URLResponse, reform: (r: URLResponse) => T): OrderAnswer<T> {
   if (response.responseCode !== 200) return { ok: false, response };
   try {
@@ -27,6 +29,19 @@ function read<T>(response: URLResponse, reform: (r: URLResponse) => T): OrderAns
   }
 }
 
+/**
+ * Says why an answer gave nothing, as the other screens do: the server's refusal (another
+ * doctor's order) by its code, an unreadable answer as the data error; a transport failure has
+ * had its dialog.
+ */
+export function showOrderFailure(answer: OrderAnswer<unknown>): void {
+  if (answer.ok) return;
+  const response = answer.response;
+  if (!response || response.err) return;
+  if (response.responseCode === 200) HandlerErrorCode.toDataError();
+  else new HandlerErrorCode().toHandlerCode(response);
+}
+
 const rows =
   <R>(reader: Reader<R>) =>
   (r: URLResponse) =>
@@ -34,7 +49,7 @@ const rows =
 const record =
   <R>(reader: Reader<R>, empty: R) =>
   (r: URLResponse) =>
-    reformRecord(r, reader) ?? empty;
+    reformPanel(r, reader) ?? empty;
 
 /** The order endpoints of the consultation and drug order screens. */
 export const OrderClient = {

@@ -4,6 +4,7 @@ import sexMan from '../../../assets/images/sex_man.png';
 import sexWomen from '../../../assets/images/sex_women.png';
 import { QxNetworkImage } from '../../../kit/image/QxNetworkImage';
 import { pt } from '../../../kit/size';
+import { visibleText } from '../../../kit/helper/visibleText';
 
 /** The portrait, name and sex badge leading an order card; any sex but 2 reads as a man. */
 export function PatientHead({ url, name, sex, ageText }: { url: string; name: string; sex: number; ageText: string }) {
@@ -20,7 +21,7 @@ export function PatientHead({ url, name, sex, ageText }: { url: string; name: st
         errorAsset={woman ? femalePlaceholder : malePlaceholder}
         alt="患者头像"
       />
-      <span className="order-card__name">{name}</span>
+      <span className="order-card__name">{visibleText(name)}</span>
       <span className={`order-card__sex order-card__sex--${woman ? 'woman' : 'man'}`} data-testid="sex-badge">
         <img src={woman ? sexWomen : sexMan} alt={woman ? '女' : '男'} />
         {ageText}

@@ -14,6 +14,7 @@ import { cnLineText, enLineTexts, prescriptionSheetTexts } from './prescriptionT
 import { signatureDataUrl } from './signatureImage';
 import './orders.css';
 import './prescription.css';
+import { visibleText } from '../../../kit/helper/visibleText';
 
 /** The sheet of one prescription, loaded once under the loading overlay. */
 export class PrescriptionDetailsCtrl {
@@ -83,7 +84,7 @@ const PrescriptionDetailsPage = observer(function PrescriptionDetailsPage({
       <div className="order-detail__body rx-sheet__body">
         <header className="rx-sheet__head">
           <div className="rx-sheet__title">
-            <h2>{t.title}</h2>
+            <h2>{visibleText(t.title)}</h2>
             <span className="rx-sheet__kind">{t.kind}</span>
           </div>
           <div className="rx-sheet__meta">

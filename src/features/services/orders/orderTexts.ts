@@ -21,6 +21,12 @@ export function drugListTotal(fen: string | undefined): string {
   return /[.e]/.test(text) ? text : `${text}.0`;
 }
 
+/** The card's total: "¥" and the yuan; "--" for an amount the answer held but that is no number. */
+export function drugCardTotal(fen: string | undefined, unreadable: boolean): string {
+  if (unreadable || (fen !== undefined && fen.trim() !== '' && !Number.isFinite(Number(fen)))) return '--';
+  return `¥${drugListTotal(fen)}`;
+}
+
 /** An absent or empty text shown as the given stand-in. */
 export const orDash = (text: string | undefined, dash = '--'): string =>
   text === undefined || text === '' ? dash : text;

@@ -308,7 +308,7 @@ describe('患者档案', () => {
     const { navigator } = await openChat('880003');
     await tap('患者档案');
     await waitFor(() => expect(navigator.currentName).toBe('/HealthFilePage'));
-    expect(await screen.findByText('陈建国先生健康档案', undefined, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: '陈建国先生健康档案' }, { timeout: 5000 })).toBeInTheDocument();
     expect(doctorMessages('inquiry_880003', ImElemType.custom)).toEqual([]);
   });
 
