@@ -17,7 +17,7 @@ export class HealthDiagnosisListCtrl extends HealthPagedCtrl<HealthDiagnosisList
     this.patientId = patientId;
   }
 
-  get diagnosisList(): HealthDiagnosisListEntity[] {
+  get diagnosisList(): readonly HealthDiagnosisListEntity[] {
     return this.rows;
   }
 
