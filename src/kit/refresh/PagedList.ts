@@ -28,6 +28,8 @@ export interface PagedListOptions<T> {
   stopOnFailure?: boolean;
   /** The rows empty as soon as a refresh starts rather than when its page arrives. */
   emptyOnRefresh?: boolean;
+  /** Each row's own fields are observed too (a card changed in place redraws). */
+  deep?: boolean;
   /** The refresh list's footer follows: no more, or ready for the next pull-up. */
   controller?: RefreshController;
 }
@@ -54,7 +56,7 @@ export class PagedList<T> {
   constructor(options: PagedListOptions<T>) {
     this.options = options;
     makeObservable<PagedList<T>, 'take' | 'miss' | 'restart'>(this, {
-      rows: observableRef,
+      rows: options.deep ? observable : observableRef,
       pageNo: observable,
       total: observable,
       hasMore: observable,
