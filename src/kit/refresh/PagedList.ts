@@ -28,6 +28,8 @@ export interface PagedListOptions<T> {
   stopOnFailure?: boolean;
   /** The rows empty as soon as a refresh starts rather than when its page arrives. */
   emptyOnRefresh?: boolean;
+  /** A page that arrived and was taken, for a list whose rows are also kept elsewhere. */
+  arrived?(pageNo: number, rows: readonly T[]): void;
   /** Each row's own fields are observed too (a card changed in place redraws). */
   deep?: boolean;
   /** The refresh list's footer follows: no more, or ready for the next pull-up. */
@@ -101,6 +103,11 @@ export class PagedList<T> {
     this.inFlight = null;
   }
 
+  /** The owner is shown again (a development remount): refreshes count again. */
+  reopen(): void {
+    this.released = false;
+  }
+
   dispose(): void {
     this.release();
   }
@@ -160,6 +167,7 @@ export class PagedList<T> {
     const full = page.total !== undefined && this.rows.length >= page.total;
     // A page without rows ends it too: a total that overstates would otherwise ask forever.
     this.hasMore = endsOn === 'never' || !(full || (endsOn === 'totalOrEmpty' && page.rows.length === 0));
+    this.options.arrived?.(pageNo, page.rows);
     const controller = this.options.controller;
     if (!controller) return;
     if (pageNo === 1 && this.hasMore) controller.resetFooter();
