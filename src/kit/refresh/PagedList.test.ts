@@ -130,6 +130,15 @@ const cases: Case[] = [
     failures: 1,
   },
   {
+    name: 'a list that asks an empty page again keeps its page number past the end',
+    options: { endsOn: 'never', askEmptyAgain: true },
+    steps: [refresh, (_, s) => s.answer(1), more, (_, s) => s.answer(2, undefined, 0), more],
+    rows: ['p1r0', 'p1r1'],
+    asked: [1, 2, 2],
+    hasMore: true,
+    pageNo: 1,
+  },
+  {
     name: 'a list that ends only on its total goes on after an empty page, and stops at the total',
     options: { endsOn: 'total' },
     steps: [refresh, (_, s) => s.answer(1, 4), more, (_, s) => s.answer(2, 4, 0), more, (_, s) => s.answer(3, 4)],

@@ -24,6 +24,8 @@ export interface PagedListOptions<T> {
    * nothing, every pull-up asking the next page.
    */
   endsOn?: 'totalOrEmpty' | 'total' | 'never';
+  /** An empty page leaves the page number where it was: past the end, a pull-up asks it again. */
+  askEmptyAgain?: boolean;
   /** A failure ends loading more until the next refresh, rather than the page being asked again. */
   stopOnFailure?: boolean;
   /** The rows empty as soon as a refresh starts rather than when its page arrives. */
@@ -159,6 +161,10 @@ export class PagedList<T> {
   }
 
   private take(pageNo: number, page: Page<T>): void {
+    if (pageNo > 1 && page.rows.length === 0 && this.options.askEmptyAgain) {
+      this.options.controller?.finishLoad(IndicatorResult.success);
+      return;
+    }
     this.rows = pageNo === 1 ? [...page.rows] : [...this.rows, ...page.rows];
     this.pageNo = pageNo;
     this.total = page.total;
