@@ -9,6 +9,9 @@ export interface Page<T> {
   total?: number | undefined;
 }
 
+/** How a load ended: its page taken, failed, or dropped (overtaken, released, or nothing asked). */
+export type PageOutcome = 'arrived' | 'failed' | 'dropped';
+
 /** A page that failed and was reported where it was asked. */
 export const PAGE_FAILED = 'failed';
 
@@ -55,7 +58,7 @@ export class PagedList<T> {
   private readonly options: PagedListOptions<T>;
   private generation = 0;
   private released = false;
-  private inFlight: Promise<void> | null = null;
+  private inFlight: Promise<PageOutcome> | null = null;
 
   constructor(options: PagedListOptions<T>) {
     this.options = options;
@@ -73,21 +76,29 @@ export class PagedList<T> {
   }
 
   /** Page 1 again; every page still on its way is dropped when it arrives. */
-  refresh({
-    overlay = this.options.overlay !== undefined && this.options.overlay !== false,
-  }: { overlay?: boolean } = {}): Promise<void> {
-    if (this.released) return Promise.resolve();
-    this.restart();
-    return this.run(1, overlay);
+  refresh(options: { overlay?: boolean } = {}): Promise<void> {
+    return this.ask('first', options).then(() => undefined);
   }
 
   /** The page after the last that arrived; ends at once when there is none. */
   loadMore(): Promise<void> {
-    if (this.released) return Promise.resolve();
+    return this.ask('next').then(() => undefined);
+  }
+
+  /** `refresh` or `loadMore`, telling how the load ended. */
+  ask(
+    which: 'first' | 'next',
+    { overlay = this.options.overlay !== undefined && this.options.overlay !== false }: { overlay?: boolean } = {},
+  ): Promise<PageOutcome> {
+    if (this.released) return Promise.resolve('dropped');
+    if (which === 'first') {
+      this.restart();
+      return this.run(1, overlay);
+    }
     if (this.inFlight) return this.inFlight;
     if (!this.hasMore) {
       this.options.controller?.finishLoad(IndicatorResult.noMore);
-      return Promise.resolve();
+      return Promise.resolve('dropped');
     }
     return this.run(this.pageNo + 1, this.options.overlay === 'everyPage');
   }
@@ -126,7 +137,12 @@ export class PagedList<T> {
     this.hasMore = true;
   }
 
-  private run(pageNo: number, overlay: boolean): Promise<void> {
+  /** A page is on its way. */
+  get loading(): boolean {
+    return this.inFlight !== null;
+  }
+
+  private run(pageNo: number, overlay: boolean): Promise<PageOutcome> {
     const generation = this.generation;
     const request = this.load(pageNo, overlay, generation).finally(() => {
       if (this.inFlight === request) this.inFlight = null;
@@ -135,7 +151,7 @@ export class PagedList<T> {
     return request;
   }
 
-  private async load(pageNo: number, overlay: boolean, generation: number): Promise<void> {
+  private async load(pageNo: number, overlay: boolean, generation: number): Promise<PageOutcome> {
     const current = () => !this.released && generation === this.generation;
     if (overlay) QxDialog.showLoading();
     let page: Page<T> | typeof PAGE_FAILED;
@@ -143,15 +159,19 @@ export class PagedList<T> {
       page = await this.options.fetch(pageNo);
     } catch (error) {
       if (overlay) QxDialog.dismissLoading();
-      if (!current()) return;
+      if (!current()) return 'dropped';
       this.options.failed?.(error);
       this.miss();
-      return;
+      return 'failed';
     }
     if (overlay) QxDialog.dismissLoading();
-    if (!current()) return;
-    if (page === PAGE_FAILED) this.miss();
-    else this.take(pageNo, page);
+    if (!current()) return 'dropped';
+    if (page === PAGE_FAILED) {
+      this.miss();
+      return 'failed';
+    }
+    this.take(pageNo, page);
+    return 'arrived';
   }
 
   private miss(): void {
