@@ -18,6 +18,7 @@ import { DeviceTokenCtrl } from './DeviceTokenCtrl';
 // A session exists only through here: the steps releasing it load with it.
 import '../logout/sessionSteps';
 import type { LoginLoadingCtrl } from './LoginLoadingCtrl';
+import { errorText } from '../../env/errorText';
 
 const never = () => false;
 
@@ -90,7 +91,7 @@ export const LoginUtil = {
       try {
         await im.initTIMSDK();
       } catch (e) {
-        LogUtil.e(`IM初始化失败：${e instanceof Error ? e.message : String(e)}`);
+        LogUtil.e(`IM初始化失败：${errorText(e)}`);
       }
       if (!ImStatusCtrl.ctrl.imInitialized) QxDialog.showNotice('error', 'IM初始化失败！');
     }
@@ -100,7 +101,7 @@ export const LoginUtil = {
         if (needLogout) await im.logoutTencentIM();
         await im.loginTencentIM();
       } catch (e) {
-        LogUtil.e(`IM登录失败：${e instanceof Error ? e.message : String(e)}`);
+        LogUtil.e(`IM登录失败：${errorText(e)}`);
         ImStatusCtrl.ctrl.setLoggedIn(false);
       }
     }

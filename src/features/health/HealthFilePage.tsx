@@ -34,6 +34,7 @@ import {
   type HealthChartPageProps,
 } from './routes';
 import './health.css';
+import { errorText } from '../../env/errorText';
 
 const TABS = ['健康数据', '诊疗记录', '健康报告'] as const;
 
@@ -124,7 +125,7 @@ const HealthFilePage = observer(function HealthFilePage({ patientInfo }: { patie
 
   const load = useCallback(() => {
     ctrl.getCurrentPatientInfo().catch((error: unknown) => {
-      LogUtil.e(`健康档案加载失败：${error instanceof Error ? error.message : String(error)}`);
+      LogUtil.e(`健康档案加载失败：${errorText(error)}`);
     });
   }, [ctrl]);
 
@@ -176,7 +177,7 @@ const HealthFilePage = observer(function HealthFilePage({ patientInfo }: { patie
       QxDialog.dismissLoading();
     } catch (error) {
       QxDialog.dismissLoading();
-      QxDialog.showNotice('failure', StrExtension.toErrorStr(error instanceof Error ? error.message : String(error)));
+      QxDialog.showNotice('failure', StrExtension.toErrorStr(errorText(error)));
     }
   };
 

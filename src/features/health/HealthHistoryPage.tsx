@@ -12,6 +12,7 @@ import type { HealthFileCtrl, HistoryLease } from './HealthFileCtrl';
 import type { HealthHistoryType } from './HealthHistoryType';
 import { numText } from './HealthNumber';
 import './health.css';
+import { errorText } from '../../env/errorText';
 
 const PAGE_SIZE = 10;
 
@@ -33,7 +34,7 @@ export class HealthHistoryPageState {
       );
       return taken ? { rows: [] } : PAGE_FAILED;
     },
-    failed: (error) => LogUtil.e(`健康记录加载失败：${error instanceof Error ? error.message : String(error)}`),
+    failed: (error) => LogUtil.e(`健康记录加载失败：${errorText(error)}`),
     overlay: 'everyPage',
     endsOn: 'never',
   });

@@ -4,6 +4,7 @@ import { Disposables } from '../../kit/route/Disposables';
 import { PagedList, type Page } from '../../kit/refresh/PagedList';
 import { RefreshController } from '../../kit/refresh/RefreshController';
 import type { DataResponse } from '../../net/DataResponse';
+import { errorText } from '../../env/errorText';
 
 export const PAGE_SIZE = 10;
 
@@ -30,8 +31,7 @@ export abstract class HealthPagedCtrl<T> {
   constructor() {
     this.paged = new PagedList<T>({
       fetch: (pageNo) => this.fetch(pageNo),
-      failed: (error) =>
-        QxDialog.showNotice('failure', StrExtension.toErrorStr(error instanceof Error ? error.message : String(error))),
+      failed: (error) => QxDialog.showNotice('failure', StrExtension.toErrorStr(errorText(error))),
       overlay: true,
       stopOnFailure: true,
       endsOn: 'total',

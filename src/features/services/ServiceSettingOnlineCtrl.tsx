@@ -17,6 +17,7 @@ import {
   type UnLimitInquiry,
 } from './ServerSettingsDetailEntity';
 import { ServiceSettingClient } from './ServiceSettingClient';
+import { errorText } from '../../env/errorText';
 
 /** Regions of the online page and the price editor, rebuilt by id. */
 export const OnlineUpdateId = {
@@ -34,8 +35,6 @@ export const DEFAULT_PRICE = '1000';
 export const SLOT_CONFLICT = '设置的时间段有冲突，请重新设置！';
 const CLOSE_QUESTION = '关闭后不影响已问诊患者，是否继续关闭?';
 const DELETE_QUESTION = '删除后不影响已问诊患者，是否继续删除?';
-
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** "HH:mm" or "HH:mm:ss" as HHmm, the first ":" dropped (09:30 is 930); an absent time is 0. */
 function hhmm(time: string | undefined): number {
@@ -128,7 +127,7 @@ export class ServiceSettingOnlineCtrl {
       });
       this.update([OnlineUpdateId.page]);
     } catch (error) {
-      LogUtil.d(`获取服务设置失败：${describe(error)}`);
+      LogUtil.d(`获取服务设置失败：${errorText(error)}`);
       QxDialog.dismissLoading();
       QxDialog.showNotice('failure', '获取服务设置失败');
     }
@@ -175,7 +174,7 @@ export class ServiceSettingOnlineCtrl {
         return false;
       }
     } catch (error) {
-      LogUtil.d(`设置费用失败：${describe(error)}`);
+      LogUtil.d(`设置费用失败：${errorText(error)}`);
       QxDialog.dismissLoading();
       QxDialog.showNotice('failure', '设置失败');
       return false;
@@ -200,7 +199,7 @@ export class ServiceSettingOnlineCtrl {
         return;
       }
     } catch (error) {
-      LogUtil.d(`设置服务地区失败：${describe(error)}`);
+      LogUtil.d(`设置服务地区失败：${errorText(error)}`);
       QxDialog.dismissLoading();
       QxDialog.showNotice('failure', '设置失败');
       return;
@@ -253,7 +252,7 @@ export class ServiceSettingOnlineCtrl {
         return;
       }
     } catch (error) {
-      LogUtil.d(`保存排班失败：${describe(error)}`);
+      LogUtil.d(`保存排班失败：${errorText(error)}`);
       QxDialog.dismissLoading();
       QxDialog.showNotice('failure', '保存失败');
       return;
@@ -306,7 +305,7 @@ export class ServiceSettingOnlineCtrl {
       QxDialog.dismissLoading();
       if (res.code === 200) return true;
     } catch (error) {
-      LogUtil.d(`切换排班失败：${describe(error)}`);
+      LogUtil.d(`切换排班失败：${errorText(error)}`);
       QxDialog.dismissLoading();
     }
     QxDialog.showNotice('failure', '切换失败');
@@ -355,7 +354,7 @@ export class ServiceSettingOnlineCtrl {
       const res = await ImPort.sdk.getConversationList('0', 10);
       if (res.code === 0) confirm = (res.data?.conversationList ?? []).slice(0, 10).some((c) => c.isPinned);
     } catch (error) {
-      LogUtil.d(`读取会话失败：${describe(error)}`);
+      LogUtil.d(`读取会话失败：${errorText(error)}`);
     }
     QxDialog.dismissLoading();
     if (timeTest) {
@@ -397,7 +396,7 @@ export class ServiceSettingOnlineCtrl {
             return;
           }
         } catch (error) {
-          LogUtil.d(`删除排班失败：${describe(error)}`);
+          LogUtil.d(`删除排班失败：${errorText(error)}`);
           QxDialog.dismissLoading();
           QxDialog.showNotice('failure', '删除失败');
           return;
@@ -435,7 +434,7 @@ export class ServiceSettingOnlineCtrl {
             return;
           }
         } catch (error) {
-          LogUtil.d(`关闭不限时问诊失败：${describe(error)}`);
+          LogUtil.d(`关闭不限时问诊失败：${errorText(error)}`);
           QxDialog.dismissLoading();
           QxDialog.showNotice('failure', '设置失败！');
           return;
@@ -462,7 +461,7 @@ export class ServiceSettingOnlineCtrl {
         return false;
       }
     } catch (error) {
-      LogUtil.d(`设置不限时问诊失败：${describe(error)}`);
+      LogUtil.d(`设置不限时问诊失败：${errorText(error)}`);
       QxDialog.dismissLoading();
       QxDialog.showNotice('failure', '设置失败！');
       return false;

@@ -32,6 +32,7 @@ import {
   toSdkConversationId,
   type ChatTypes,
 } from './webChatRecords';
+import { errorText } from '../../env/errorText';
 
 /** The calls of the chat service's web SDK instance that the adapter makes. */
 export type ChatClient = Pick<
@@ -141,7 +142,7 @@ function errorResult(error: unknown): ImResult<never> {
     const code = typeof e.code === 'number' ? e.code : Number(e.code);
     return { code: Number.isFinite(code) ? portCode(code) : -1, desc: String(e.message ?? '') };
   }
-  return { code: -1, desc: error instanceof Error ? error.message : String(error) };
+  return { code: -1, desc: errorText(error) };
 }
 
 function dataOf(response: unknown): Record<string, unknown> {

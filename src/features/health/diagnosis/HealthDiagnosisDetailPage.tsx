@@ -17,6 +17,7 @@ import { HealthFileClient } from '../HealthFileClient';
 import { requireData } from '../HealthPagedCtrl';
 import { recordTimeText } from '../healthTimes';
 import '../health.css';
+import { errorText } from '../../../env/errorText';
 
 export class HealthDiagnosisDetailCtrl {
   detail: HealthDiagnosisDetailEntity | undefined = undefined;
@@ -34,7 +35,7 @@ export class HealthDiagnosisDetailCtrl {
       this.bag.ifLive(() => this.setDetail(detail));
     } catch (error) {
       QxDialog.dismissLoading();
-      QxDialog.showNotice('failure', StrExtension.toErrorStr(error instanceof Error ? error.message : String(error)));
+      QxDialog.showNotice('failure', StrExtension.toErrorStr(errorText(error)));
     }
   }
 

@@ -16,6 +16,7 @@ import { HealthFileClient } from '../HealthFileClient';
 import { requireData } from '../HealthPagedCtrl';
 import type { HealthReportDetailModel } from '../HealthReportDetailModel';
 import '../health.css';
+import { errorText } from '../../../env/errorText';
 
 /**
  * The routes a report's banner may open: the app's own named pages. A name from the server
@@ -43,7 +44,7 @@ export class HealthReportDetailCtrl {
       this.bag.ifLive(() => this.setDetail(detail));
     } catch (error) {
       QxDialog.dismissLoading();
-      QxDialog.showNotice('failure', StrExtension.toErrorStr(error instanceof Error ? error.message : String(error)));
+      QxDialog.showNotice('failure', StrExtension.toErrorStr(errorText(error)));
     }
   }
 

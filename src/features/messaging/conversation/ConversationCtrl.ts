@@ -7,6 +7,7 @@ import { ImPort } from '../../../platform/im/ImPort';
 import { ImCode, type ImConversation, type ImSdk } from '../../../platform/im/ImSdk';
 import { ImStatusCtrl } from '../im/ImStatusCtrl';
 import { QxTimManager } from '../im/QxTimManager';
+import { errorText } from '../../../env/errorText';
 
 export const CONVERSATION_PAGE_SIZE = 10;
 /** Redraws the whole list. */
@@ -70,7 +71,7 @@ export class ConversationCtrl {
     // An init that throws counts as one that failed.
     const init = () =>
       QxTimManager.getInstance.initTIMSDK().catch((error: unknown) => {
-        LogUtil.e(`IM初始化失败：${error instanceof Error ? error.message : String(error)}`);
+        LogUtil.e(`IM初始化失败：${errorText(error)}`);
         return false;
       });
     if (!status.imInitialized) {

@@ -6,6 +6,7 @@ import type { ImSdkListener, ImTheme } from '../../../platform/im/ImSdk';
 import { ImPort } from '../../../platform/im/ImPort';
 import { TIMCalling } from '../calls/TIMCalling';
 import { ImStatusCtrl } from './ImStatusCtrl';
+import { errorText } from '../../../env/errorText';
 
 /** Colours of the chat screens; everything else keeps the components' defaults. */
 export const IM_THEME: ImTheme = {
@@ -94,7 +95,7 @@ export class QxTimManager {
         LogUtil.i(`TIM退出失败, ${result.desc}`);
       }
     } catch (e) {
-      LogUtil.i(`TIM退出失败, ${e instanceof Error ? e.message : String(e)}`);
+      LogUtil.i(`TIM退出失败, ${errorText(e)}`);
     }
     await TIMCalling.instance.logoutTuiCalling();
   }

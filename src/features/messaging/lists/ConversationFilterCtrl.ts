@@ -14,6 +14,7 @@ import { ServiceSettingClient } from '../../services/ServiceSettingClient';
 import { GroupInfoCtrl } from '../group/GroupInfoCtrl';
 import { ImStatusCtrl } from '../im/ImStatusCtrl';
 import { ConversationFilterType } from './ConversationFilterType';
+import { errorText } from '../../../env/errorText';
 
 export const FILTER_PAGE_SIZE = 50;
 export const ID_CONVERSATION_LIST = 'idConversationList';
@@ -21,10 +22,6 @@ export const ID_CONVERSATION_LIST = 'idConversationList';
 export const ID_CONVERSATION_ITEM = 'idConversationItem';
 export const ID_INQUIRY_TIPS = 'idInquiryTips';
 export const ID_MEDICATION_TIPS = 'idMedicationTips';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * One filtered list: the pinned conversations (consultations in progress) of one consultation
@@ -221,7 +218,7 @@ export class ConversationFilterCtrl {
     try {
       response = await new ConsultationInquirySwitchControl().loadDataWithParams({ isOpen });
     } catch (error) {
-      LogUtil.e(`用药咨询开关设置失败：${error instanceof Error ? error.message : String(error)}`);
+      LogUtil.e(`用药咨询开关设置失败：${errorText(error)}`);
       return;
     } finally {
       QxDialog.dismissLoading();

@@ -4,6 +4,7 @@ import { QxDialog } from '../../../kit/dialog/QxDialog';
 import { PatientInfoApiManager } from '../../../net/api/messageApi';
 import { reformRecord } from '../../../net/api/reformers';
 import { PatientInfoModel, type PatientInfoModelInquiryOrderResultList } from './PatientInfoModel';
+import { errorText } from '../../../env/errorText';
 
 /** What an entry is known by on screen: its record's id, or its place when the record has none. */
 export function recordKey(record: PatientInfoModelInquiryOrderResultList, index: number): string {
@@ -48,7 +49,7 @@ export class PatientInfoPageState {
     try {
       model = reformRecord(response, (json) => PatientInfoModel.fromJson(json));
     } catch (error) {
-      LogUtil.e(`患者资料解析失败：${error instanceof Error ? error.message : String(error)}`);
+      LogUtil.e(`患者资料解析失败：${errorText(error)}`);
       return false;
     }
     if (!model) return false;

@@ -3,15 +3,11 @@ import { QxDialog } from '../../../kit/dialog/QxDialog';
 import type { DataResponse } from '../../../net/DataResponse';
 import type { PatientGroupResult } from './PatientRecords';
 import { PatientManageClient } from './PatientManageClient';
-
-/** The text a failed request shows. */
-export function failureText(error: unknown): string {
-  return StrExtension.toErrorStr(error instanceof Error ? error.message : String(error));
-}
+import { errorText } from '../../../env/errorText';
 
 /** Shows a failed request's text in a failure notice. */
 export function showFailure(error: unknown): void {
-  QxDialog.showNotice('failure', failureText(error));
+  QxDialog.showNotice('failure', StrExtension.toErrorStr(errorText(error)));
 }
 
 /** A write's answer: code 200 passes, any other fails with the server's message. */

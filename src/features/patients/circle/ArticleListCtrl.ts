@@ -5,6 +5,7 @@ import { RefreshController } from '../../../kit/refresh/RefreshController';
 import { Disposables } from '../../../kit/route/Disposables';
 import { CircleClient } from './CircleClient';
 import type { PostDetailModel } from './PostDetailModel';
+import { errorText } from '../../../env/errorText';
 
 export const ARTICLE_PAGE_SIZE = 20;
 const TRANSPORT_FAILED = '获取失败，请稍后重试！';
@@ -26,7 +27,7 @@ export class ArticleListCtrl {
     this.categoriesId = categoriesId;
     this.paged = new PagedList<PostDetailModel>({
       fetch: (pageNo) => this.fetch(pageNo),
-      failed: (error) => QxDialog.showNotice('failure', failureText(error)),
+      failed: (error) => QxDialog.showNotice('failure', articleFailureText(error)),
       overlay: true,
       stopOnFailure: true,
       controller: this.refreshController,
@@ -71,8 +72,9 @@ export class ArticleListCtrl {
   }
 }
 
-function failureText(error: unknown): string {
+/** A refusal shows its message; a reading fault its text; anything else one transport text. */
+function articleFailureText(error: unknown): string {
   if (error instanceof Refused) return error.message;
-  const text = error instanceof Error ? error.message : String(error);
+  const text = errorText(error);
   return text.includes('is not a subtype of type') ? StrExtension.toErrorStr(text) : TRANSPORT_FAILED;
 }

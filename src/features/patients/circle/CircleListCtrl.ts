@@ -4,6 +4,7 @@ import { isJsonObject } from '../../../net/serverJson';
 import { CircleListApiManager } from '../../../net/api';
 import { StrExtension } from '../../../common/utils/StrExtension';
 import { PostListModel } from './PostListModel';
+import { errorText } from '../../../env/errorText';
 
 export const CIRCLE_PAGE_SIZE = 20;
 
@@ -20,7 +21,7 @@ export class CircleListCtrl {
     fetch: (pageNo) => this.fetch(pageNo),
     failed: (error) => {
       if (error instanceof AlreadyShown) return;
-      QxDialog.showNotice('failure', StrExtension.toErrorStr(error instanceof Error ? error.message : String(error)));
+      QxDialog.showNotice('failure', StrExtension.toErrorStr(errorText(error)));
     },
     endsOn: 'never',
   });

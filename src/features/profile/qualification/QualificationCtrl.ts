@@ -9,6 +9,7 @@ import { Disposables } from '../../../kit/route/Disposables';
 import { QualificationResultPage } from '../routes';
 import { QualificationClient } from './QualificationClient';
 import type { DeptChildEntity, DeptEntity, DoctorJob, DoctorJobModel } from './records';
+import { errorText } from '../../../env/errorText';
 
 export const QualificationUpdateId = {
   baseInfo: 'idBaseInfo',
@@ -85,8 +86,6 @@ export function editableFields(record: DoctorDetailInfoEntity): Record<string, u
   const json = DoctorDetailInfoEntity.toJson(record);
   return Object.fromEntries(QUALIFICATION_FIELDS.map((key) => [key, json[key] ?? null]));
 }
-
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /**
  * The qualification wizard's state. It edits a copy of the signed-in record and hands the

@@ -8,6 +8,7 @@ import type { URLResponse } from '../../../../net/URLResponse';
 import type { BaseInfoNotifier } from './BaseInfoNotifier';
 import { ALL_AREAS } from './CityCtrl';
 import { OrgInfo } from './OrgInfo';
+import { errorText } from '../../../../env/errorText';
 
 /** A refused answer, reported by its code. */
 class Refused extends Error {
@@ -42,7 +43,7 @@ export class SearchOrgListCtrl {
         if (!error.response.err) new HandlerErrorCode().toHandlerCode(error.response);
         return;
       }
-      LogUtil.e(`执业机构列表解析失败：${error instanceof Error ? error.message : String(error)}`);
+      LogUtil.e(`执业机构列表解析失败：${errorText(error)}`);
       HandlerErrorCode.toDataError();
     },
     arrived: (pageNo, rows) => this.show(pageNo, rows),
