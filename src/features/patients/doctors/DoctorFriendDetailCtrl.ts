@@ -9,6 +9,7 @@ import { DoctorFriendCtrl } from './DoctorFriendCtrl';
 import { isMutual, rowOfDetail, type DoctorFriendDetailEntity } from './DoctorFriendEntities';
 import { confirmUnfollow, FollowActionCtrl, postFollow } from './FollowActionCtrl';
 import { errorText } from '../../../env/errorText';
+import { SingleRun } from '../../../common/utils/SingleRun';
 
 /** One colleague's detail page: the detail and the follow bar's operations. */
 export class DoctorFriendDetailCtrl {
@@ -20,7 +21,7 @@ export class DoctorFriendDetailCtrl {
    * the same doctor twice.
    */
   private ownAttention: number | undefined = undefined;
-  private busy = false;
+  private readonly single = new SingleRun();
   private readonly bag = new Disposables();
 
   constructor(id: string) {
@@ -116,13 +117,11 @@ export class DoctorFriendDetailCtrl {
 
   /** A second tap while a request runs sends nothing. */
   private async once(run: () => Promise<boolean>): Promise<boolean> {
-    if (this.busy) return false;
-    this.busy = true;
-    try {
-      return await run();
-    } finally {
-      this.busy = false;
-    }
+    let done = false;
+    await this.single.run(async () => {
+      done = await run();
+    });
+    return done;
   }
 
   onClose(): void {

@@ -3,6 +3,7 @@ import { StrExtension } from '../../../common/utils/StrExtension';
 import { QxDialog } from '../../../kit/dialog/QxDialog';
 import { QxTextDialog } from '../../../kit/dialog/QxTextDialog';
 import { DoctorFriendClient } from './DoctorFriendClient';
+import { SingleRun } from '../../../common/utils/SingleRun';
 
 /** Posts a follow or unfollow of one doctor under the loading overlay; true when it succeeded. */
 export async function postFollow(id: string, follow: boolean): Promise<boolean> {
@@ -44,7 +45,7 @@ export class FollowActionCtrl {
   attention: number;
   private readonly onFollow: () => void;
   private readonly onUnfollow: () => void;
-  private busy = false;
+  private readonly single = new SingleRun();
 
   constructor(id: string, attention: number, onFollow: () => void, onUnfollow: () => void) {
     this.id = id;
@@ -82,13 +83,11 @@ export class FollowActionCtrl {
 
   /** A second tap while a request runs sends nothing, so a change never counts twice. */
   private async once(run: () => Promise<boolean>): Promise<boolean> {
-    if (this.busy) return false;
-    this.busy = true;
-    try {
-      return await run();
-    } finally {
-      this.busy = false;
-    }
+    let done = false;
+    await this.single.run(async () => {
+      done = await run();
+    });
+    return done;
   }
 }
 

@@ -12,6 +12,7 @@ import { isJsonObject } from '../../../net/serverJson';
 import { CheckPrescriptionModel } from '../model/CheckPrescriptionModel';
 import type { PrescriptionHolders } from '../provider/PrescriptionHolders';
 import { checkDiagnoses, checkMedicines, prescriptionBody } from './prescriptionBody';
+import { SingleRun } from '../../../common/utils/SingleRun';
 
 export const MEDICATION_REQUEST = 2;
 export const SEND_FAILED = '发送失败，请稍后再试';
@@ -60,7 +61,7 @@ const idOf = (value: unknown) =>
  * prescription whose signature failed is signed on the next send rather than written again.
  */
 export class SendPrescriptionCtrl {
-  private busy = false;
+  private readonly single = new SingleRun();
   private writtenId: string | undefined;
 
   private readonly holders: PrescriptionHolders;
@@ -74,7 +75,7 @@ export class SendPrescriptionCtrl {
   }
 
   get isSending(): boolean {
-    return this.busy;
+    return this.single.busy;
   }
 
   /** The button's action. */
@@ -82,14 +83,8 @@ export class SendPrescriptionCtrl {
     return this.guarded(() => this.check());
   }
 
-  private async guarded(run: () => Promise<void>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await run();
-    } finally {
-      this.busy = false;
-    }
+  private guarded(run: () => Promise<void>): Promise<void> {
+    return this.single.run(run);
   }
 
   private refusal(ctx: SendContext): string | undefined {
