@@ -15,6 +15,7 @@ import { GroupInfoCtrl } from '../group/GroupInfoCtrl';
 import { ImStatusCtrl } from '../im/ImStatusCtrl';
 import { ConversationFilterType } from './ConversationFilterType';
 import { errorText } from '../../../env/errorText';
+import { withLoading } from '../../../kit/dialog/withLoading';
 
 export const FILTER_PAGE_SIZE = 50;
 export const ID_CONVERSATION_LIST = 'idConversationList';
@@ -107,13 +108,7 @@ export class ConversationFilterCtrl {
   async getConversationList(isRefresh: boolean): Promise<void> {
     if (!ImStatusCtrl.ctrl.imLoggedIn) return;
     const ticket = this.cursor.ask();
-    QxDialog.showLoading();
-    let res;
-    try {
-      res = await this.conversationManager.getConversationList(this.nextSeq, FILTER_PAGE_SIZE);
-    } finally {
-      QxDialog.dismissLoading();
-    }
+    const res = await withLoading(() => this.conversationManager.getConversationList(this.nextSeq, FILTER_PAGE_SIZE));
     if (res.code !== ImCode.ok || !this.cursor.isCurrent(ticket)) return;
     const kept: ImConversation[] = [];
     // One after another, as the service is asked once per conversation.
