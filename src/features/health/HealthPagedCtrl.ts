@@ -3,7 +3,6 @@ import { QxDialog } from '../../kit/dialog/QxDialog';
 import { Disposables } from '../../kit/route/Disposables';
 import { PagedList, type Page } from '../../kit/refresh/PagedList';
 import { RefreshController } from '../../kit/refresh/RefreshController';
-import type { DataResponse } from '../../net/DataResponse';
 import { errorText } from '../../env/errorText';
 
 export const PAGE_SIZE = 10;
@@ -11,12 +10,6 @@ export const PAGE_SIZE = 10;
 /** The rows of one page and the number of all rows. */
 export interface PageOf<T> extends Page<T> {
   total: number | undefined;
-}
-
-/** An answer counts only with code 200 and its data; otherwise the call fails with its message. */
-export function requireData<T>(response: DataResponse<T>): NonNullable<T> {
-  if (response.code !== 200 || response.data === undefined || response.data === null) throw new Error(response.message);
-  return response.data;
 }
 
 /**

@@ -6,6 +6,7 @@ import { Disposables } from '../../../kit/route/Disposables';
 import { showFailure } from './bookCalls';
 import { PatientManageClient } from './PatientManageClient';
 import type { PatientDetail, PatientInquiryRecord } from './PatientRecords';
+import { requireOk } from '../../../net/requireOk';
 
 /** One patient's detail page: the detail, the consultation records ten a page, and its staleness. */
 export class PatientDetailCtrl {
@@ -81,8 +82,8 @@ export class PatientDetailCtrl {
 
   private async fetchRecords(pageNo: number): Promise<Page<PatientInquiryRecord>> {
     const answer = await PatientManageClient.acquire.getPatientInquiryRecord(pageNo, this.pageSize, this.patientId);
-    if (answer.code !== 200 || !answer.data) throw new Error(answer.message);
-    return { rows: answer.data.data ?? [], total: answer.data.total };
+    const page = requireOk(answer, 'data');
+    return { rows: page.data ?? [], total: page.total };
   }
 
   onClose(): void {

@@ -1,7 +1,8 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { QxDialog } from '../../../kit/dialog/QxDialog';
 import { AppRoute } from '../../../kit/route/AppRoute';
-import { requireOk, showFailure } from './bookCalls';
+import { showFailure } from './bookCalls';
+import { requireOk } from '../../../net/requireOk';
 import type { PatientDetailCtrl } from './PatientDetailCtrl';
 import { PatientListCtrl } from './PatientListCtrl';
 import { PatientManageClient } from './PatientManageClient';

@@ -1,6 +1,5 @@
 import { StrExtension } from '../../../common/utils/StrExtension';
 import { QxDialog } from '../../../kit/dialog/QxDialog';
-import type { DataResponse } from '../../../net/DataResponse';
 import type { PatientGroupResult } from './PatientRecords';
 import { PatientManageClient } from './PatientManageClient';
 import { errorText } from '../../../env/errorText';
@@ -8,12 +7,6 @@ import { errorText } from '../../../env/errorText';
 /** Shows a failed request's text in a failure notice. */
 export function showFailure(error: unknown): void {
   QxDialog.showNotice('failure', StrExtension.toErrorStr(errorText(error)));
-}
-
-/** A write's answer: code 200 passes, any other fails with the server's message. */
-export function requireOk<T>(answer: DataResponse<T>): DataResponse<T> {
-  if (answer.code !== 200) throw new Error(answer.message);
-  return answer;
 }
 
 /**
