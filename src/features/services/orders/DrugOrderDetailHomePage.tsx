@@ -13,7 +13,7 @@ import { PrescriptionDetailsPage } from '../routes';
 import { copyOrderNumber } from './copyText';
 import type { DrugOrderDetailModel, DrugOrderDetailModelItems } from './model/DrugOrderDetailModel';
 import { OrderClient } from './OrderClient';
-import { yuanOrDash } from './orderTexts';
+import { yuanOrDash } from '../servicePrice';
 import './orders.css';
 
 const TITLES: Record<number, string> = { 1: '待付款', 2: '已付款', 3: '已关闭' };
