@@ -18,6 +18,7 @@ import {
 } from './ServerSettingsDetailEntity';
 import { ServiceSettingClient } from './ServiceSettingClient';
 import { errorText } from '../../env/errorText';
+import { DateTools } from '../../common/utils/DateTools';
 
 /** Regions of the online page and the price editor, rebuilt by id. */
 export const OnlineUpdateId = {
@@ -40,11 +41,6 @@ const DELETE_QUESTION = '删除后不影响已问诊患者，是否继续删除?
 function hhmm(time: string | undefined): number {
   const n = Number.parseInt((time ?? '').replace(/\s*:\s*/, ''), 10);
   return Number.isNaN(n) ? 0 : n;
-}
-
-/** Whether a new range [nb, ne] collides with an existing one [ob, oe], both HHmm, across midnight too. */
-export function isTimeOverlap(nb: number, ne: number, ob: number, oe: number): boolean {
-  return (oe > nb && (ne > ob || oe < ob)) || (oe <= nb && ne < nb && ne > ob);
 }
 
 const skuIdsOf = (slot: TimeList) => (slot.skuDoctorList ?? []).flatMap((k) => (k.skuId ? [k.skuId] : []));
@@ -328,7 +324,7 @@ export class ServiceSettingOnlineCtrl {
       if (other.status !== 1) continue;
       const ob = hhmm(StrTimeExt.hourMinuteDate(other.beginTime ?? ''));
       const oe = hhmm(StrTimeExt.hourMinuteDate(other.endTime ?? ''));
-      if (isTimeOverlap(nb, ne, ob, oe)) {
+      if (DateTools.isTimeOverlap(nb, ne, ob, oe)) {
         QxDialog.showNotice('failure', SLOT_CONFLICT);
         return false;
       }
