@@ -19,6 +19,7 @@ import {
 import { ServiceSettingClient } from './ServiceSettingClient';
 import { errorText } from '../../env/errorText';
 import { DateTools } from '../../common/utils/DateTools';
+import { minutesOf } from './editSchedule';
 
 /** Regions of the online page and the price editor, rebuilt by id. */
 export const OnlineUpdateId = {
@@ -37,11 +38,8 @@ export const SLOT_CONFLICT = '设置的时间段有冲突，请重新设置！';
 const CLOSE_QUESTION = '关闭后不影响已问诊患者，是否继续关闭?';
 const DELETE_QUESTION = '删除后不影响已问诊患者，是否继续删除?';
 
-/** "HH:mm" or "HH:mm:ss" as HHmm, the first ":" dropped (09:30 is 930); an absent time is 0. */
-function hhmm(time: string | undefined): number {
-  const n = Number.parseInt((time ?? '').replace(/\s*:\s*/, ''), 10);
-  return Number.isNaN(n) ? 0 : n;
-}
+/** A time of day in minutes for the overlap rule; an absent time is midnight. */
+const dayMinutes = (time: string | undefined): number => minutesOf(time) ?? 0;
 
 const skuIdsOf = (slot: TimeList) => (slot.skuDoctorList ?? []).flatMap((k) => (k.skuId ? [k.skuId] : []));
 
@@ -318,12 +316,12 @@ export class ServiceSettingOnlineCtrl {
 
   /** True when the slot may open: no open slot of the day shares time with it. */
   toCheckScheduleTime(timeList: readonly TimeList[], begin: string, end: string): boolean {
-    const nb = hhmm(begin);
-    const ne = hhmm(end);
+    const nb = dayMinutes(begin);
+    const ne = dayMinutes(end);
     for (const other of timeList) {
       if (other.status !== 1) continue;
-      const ob = hhmm(StrTimeExt.hourMinuteDate(other.beginTime ?? ''));
-      const oe = hhmm(StrTimeExt.hourMinuteDate(other.endTime ?? ''));
+      const ob = dayMinutes(StrTimeExt.hourMinuteDate(other.beginTime ?? ''));
+      const oe = dayMinutes(StrTimeExt.hourMinuteDate(other.endTime ?? ''));
       if (DateTools.isTimeOverlap(nb, ne, ob, oe)) {
         QxDialog.showNotice('failure', SLOT_CONFLICT);
         return false;
