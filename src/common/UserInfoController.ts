@@ -11,6 +11,7 @@ import { BaseSp, SpKey } from './BaseSp';
 import type { DoctorDetailInfoEntity } from './DoctorDetailInfoEntity';
 import { DoctorInquiryInfoEntity } from './DoctorInquiryInfoEntity';
 import { LogUtil } from './utils/LogUtil';
+import { errorText } from '../env/errorText';
 
 /** The ids under which screens watch parts of the store. */
 export const UserInfoUpdateId = {
@@ -77,7 +78,7 @@ export class UserInfoController {
         record = api.fetchDataWithReformer();
       } catch (e) {
         // A record of the wrong shape is a failed load: the held record stays.
-        LogUtil.e(`个人信息解析失败：${e instanceof Error ? e.message : String(e)}`);
+        LogUtil.e(`个人信息解析失败：${errorText(e)}`);
         loaded = false;
       }
     }
@@ -107,7 +108,7 @@ export class UserInfoController {
       const data = response.payload;
       info = data === undefined || data === null ? undefined : DoctorInquiryInfoEntity.fromJson(data);
     } catch (e) {
-      LogUtil.e(`问诊信息解析失败：${e instanceof Error ? e.message : String(e)}`);
+      LogUtil.e(`问诊信息解析失败：${errorText(e)}`);
       return;
     }
     runInAction(() => {

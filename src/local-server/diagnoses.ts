@@ -3,7 +3,7 @@ import { signedIn } from './auth';
 import { LocalConsultations } from './consultations';
 import { ok } from './envelope';
 import { api } from './paths';
-import { badParams, int, jsonBody, notFound, str, text } from './rules';
+import { badParams, int, jsonBody, notFound, str, text, pageArgsOr, pageOf } from './rules';
 import { onWorldReset } from './world';
 
 /** One diagnosis of the catalogue: type 1 Western medicine, 2 Chinese medicine. */
@@ -59,11 +59,6 @@ onWorldReset(() => {
   ];
 });
 
-function wholeNumber(value: unknown, fallback: number, max = Number.MAX_SAFE_INTEGER): number | undefined {
-  if (value === undefined || value === null) return fallback;
-  return typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= max ? value : undefined;
-}
-
 const MAX_PAGE_SIZE = 100;
 
 /** The diagnosis catalogue (tests look into it and change it). */
@@ -81,15 +76,14 @@ export const diagnoseHandlers = [
     api('/halden-goods/goods/medicalContent/manager/diagnosePageList/v1.0'),
     signedIn(async ({ request }) => {
       const body = await jsonBody(request);
-      const pageNo = wholeNumber(body.pageNo, 1);
-      const pageSize = wholeNumber(body.pageSize, 20, MAX_PAGE_SIZE);
+      const page = pageArgsOr(body, { pageSize: 20, max: MAX_PAGE_SIZE });
       const type = int(body, 'diagnoseType');
       const name = body.diagnoseName === undefined ? '' : text(body, 'diagnoseName');
-      if (pageNo === undefined || pageSize === undefined || (type !== 1 && type !== 2) || name === undefined) {
+      if (page === undefined || (type !== 1 && type !== 2) || name === undefined) {
         return badParams();
       }
       const all = LocalDiagnoses.all(type).filter((d) => d.diagnoseName.includes(name.trim()));
-      return ok({ data: all.slice((pageNo - 1) * pageSize, pageNo * pageSize), total: all.length, pageNo, pageSize });
+      return ok(pageOf(all, page));
     }),
   ),
 

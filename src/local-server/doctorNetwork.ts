@@ -3,7 +3,7 @@ import { signedIn } from './auth';
 import { LocalDoctors, SEED_DOCTOR_ID } from './doctors';
 import { ok } from './envelope';
 import { api } from './paths';
-import { badParams, bodyOf, int, notFound, str, strList, type Body } from './rules';
+import { badParams, bodyOf, int, notFound, str, strList, type Body, pageOf } from './rules';
 import { onWorldReset } from './world';
 
 /** A doctor of the platform as the relation lists show them. */
@@ -97,7 +97,7 @@ function matches(c: LocalColleague, word: string): boolean {
 }
 
 /** One page of the given doctors, or a refusal for a body without its paging keys. */
-function pageOf(viewer: string, ids: string[], body: Body | undefined): Response {
+function relationPage(viewer: string, ids: string[], body: Body | undefined): Response {
   const pageNo = int(body, 'pageNo');
   const pageSize = int(body, 'pageSize');
   if (pageNo === undefined || pageSize === undefined || pageNo < 1 || pageSize < 1) return badParams();
@@ -106,8 +106,12 @@ function pageOf(viewer: string, ids: string[], body: Body | undefined): Response
   const rows = ids
     .map((id) => colleagues.get(id)!)
     .filter((c) => word === undefined || word === '' || matches(c, word));
-  const slice = rows.slice((pageNo - 1) * pageSize, pageNo * pageSize);
-  return ok({ data: slice.map((c) => rowJson(viewer, c)), total: rows.length, pageNo, pageSize });
+  return ok(
+    pageOf(
+      rows.map((c) => rowJson(viewer, c)),
+      { pageNo, pageSize },
+    ),
+  );
 }
 
 /** The emulated server's doctor relations (tests look into them). */
@@ -193,15 +197,15 @@ function targetsOf(doctorId: string, body: Body | undefined): string[] | Respons
 export const doctorNetworkHandlers = [
   http.post(
     api(`${base}/friendList/v1.0`),
-    signedIn(async ({ request, doctorId }) => pageOf(doctorId, friendsOf(doctorId), await bodyOf(request))),
+    signedIn(async ({ request, doctorId }) => relationPage(doctorId, friendsOf(doctorId), await bodyOf(request))),
   ),
   http.post(
     api(`${base}/attention/List/v1.0`),
-    signedIn(async ({ request, doctorId }) => pageOf(doctorId, followingOf(doctorId), await bodyOf(request))),
+    signedIn(async ({ request, doctorId }) => relationPage(doctorId, followingOf(doctorId), await bodyOf(request))),
   ),
   http.post(
     api(`${base}/fansList/v1.0`),
-    signedIn(async ({ request, doctorId }) => pageOf(doctorId, fansOf(doctorId), await bodyOf(request))),
+    signedIn(async ({ request, doctorId }) => relationPage(doctorId, fansOf(doctorId), await bodyOf(request))),
   ),
   // Everyone but the doctor themselves; an empty text finds nobody.
   http.post(
@@ -210,7 +214,7 @@ export const doctorNetworkHandlers = [
       const body = await bodyOf(request);
       if (typeof body?.searchKeyWord !== 'string' || body.searchKeyWord === '') return badParams();
       const others = [...colleagues.keys()].filter((id) => id !== doctorId);
-      return pageOf(doctorId, others, body);
+      return relationPage(doctorId, others, body);
     }),
   ),
   http.post(

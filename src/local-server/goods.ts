@@ -5,7 +5,7 @@ import { LocalConsultations, MedicalStatus } from './consultations';
 import { LocalDoctors } from './doctors';
 import { ok } from './envelope';
 import { api } from './paths';
-import { bodyOf, idText, notFound, obj, refuse } from './rules';
+import { bodyOf, idText, notFound, obj, refuse, pageArgsOr, pageOf } from './rules';
 import { onWorldReset } from './world';
 
 /** A pharmacy that sells through the platform, and the organisations it cooperates with. */
@@ -301,11 +301,6 @@ function goodsRow(g: LocalGoods) {
   };
 }
 
-function pageParam(value: unknown, fallback: number, max = Number.MAX_SAFE_INTEGER): number | undefined {
-  if (value === undefined || value === null) return fallback;
-  return typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= max ? value : undefined;
-}
-
 export const goodsHandlers = [
   http.post(
     api('/halden-goods/drug/doctor/getCooperatePharmacyList/v1.0'),
@@ -330,12 +325,10 @@ export const goodsHandlers = [
       const body = await bodyOf(request);
       const pharmacy = LocalGoodsCatalogue.ownedBy(doctorId, idText(body, 'orgId'));
       if (!pharmacy) return notFound('药店');
-      const pageNo = pageParam(body?.pageNo, 1);
-      const pageSize = pageParam(body?.pageSize, 10, MAX_PAGE_SIZE);
-      if (pageNo === undefined || pageSize === undefined) return refuse('分页参数错误');
+      const page = pageArgsOr(body, { pageSize: 10, max: MAX_PAGE_SIZE });
+      if (page === undefined) return refuse('分页参数错误');
       const all = LocalGoodsCatalogue.goodsOf(pharmacy.pharmacyId);
-      const rows = all.slice((pageNo - 1) * pageSize, pageNo * pageSize).map(goodsRow);
-      return ok({ data: rows, total: all.length, pageNo, pageSize });
+      return ok(pageOf(all.map(goodsRow), page));
     }),
   ),
 

@@ -7,7 +7,7 @@ import { LocalConsultations, patientOf } from './consultations';
 import { LocalDoctors } from './doctors';
 import { envelope, fail, rawJson } from './envelope';
 import { api, LOCAL_COS_PREFIX } from './paths';
-import { badParams, jsonBody } from './rules';
+import { badParams, jsonBody, pageArgs, pageSlice } from './rules';
 import { onWorldReset } from './world';
 
 /** One measurement row of a kind's history, in the server's key order. */
@@ -54,7 +54,6 @@ export interface LocalHealthFile {
 
 const TIME = 'YYYY-MM-DD HH:mm:ss';
 const NOT_YOURS = '无权查看该患者的健康档案';
-const MAX_PAGE_SIZE = 50;
 
 /** Values the server holds as decimals; it writes them with a point ("65.0"). */
 const DECIMAL_KEYS = new Set([
@@ -429,17 +428,6 @@ function latestJson(file: LocalHealthFile): Record<string, unknown> {
   return json;
 }
 
-function pageArgs(body: Record<string, unknown>): { pageNo: number; pageSize: number } | undefined {
-  const { pageNo, pageSize } = body;
-  if (!Number.isInteger(pageNo) || !Number.isInteger(pageSize)) return undefined;
-  if ((pageNo as number) < 1 || (pageSize as number) < 1 || (pageSize as number) > MAX_PAGE_SIZE) return undefined;
-  return { pageNo: pageNo as number, pageSize: pageSize as number };
-}
-
-function slice<T>(rows: T[], { pageNo, pageSize }: { pageNo: number; pageSize: number }): T[] {
-  return rows.slice((pageNo - 1) * pageSize, pageNo * pageSize);
-}
-
 const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
 
 /** An SVG picture standing in for a photographed record. */
@@ -475,7 +463,7 @@ export const healthFileHandlers = [
       const file = LocalHealthFiles.ownedBy(doctorId, patientId);
       if (!file) return fail(4005, NOT_YOURS);
       const rows = file.histories[kind as number] ?? [];
-      return answer({ data: slice(rows, page).map((r) => readingJson(file, r)), total: rows.length, ...page });
+      return answer({ data: pageSlice(rows, page).map((r) => readingJson(file, r)), total: rows.length, ...page });
     }),
   ),
   http.post(
@@ -487,7 +475,7 @@ export const healthFileHandlers = [
       if (!patientId || !page) return badParams();
       const file = LocalHealthFiles.ownedBy(doctorId, patientId);
       if (!file) return fail(4005, NOT_YOURS);
-      const rows = slice(file.diagnoses, page).map((d) => ({
+      const rows = pageSlice(file.diagnoses, page).map((d) => ({
         consulTime: d.consulTime,
         description: d.description,
         id: d.id,
@@ -528,7 +516,7 @@ export const healthFileHandlers = [
       // 0 asks for every type.
       const matching = file.reports.filter((r) => reportType === 0 || r.reportType === reportType);
       return answer({
-        data: slice(matching, page).map((r) => ({
+        data: pageSlice(matching, page).map((r) => ({
           id: r.id,
           reportContent: r.reportContent,
           reportTime: r.reportTime,

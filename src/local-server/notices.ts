@@ -3,7 +3,7 @@ import { signedIn } from './auth';
 import { SEED_DOCTOR_ID } from './doctors';
 import { ok } from './envelope';
 import { api } from './paths';
-import { badParams, int, jsonBody } from './rules';
+import { badParams, int, jsonBody, pageSlice } from './rules';
 import { onWorldReset } from './world';
 
 /** One system notice as the server keeps it. */
@@ -170,7 +170,7 @@ export const noticeHandlers = [
       const [pageNo, pageSize] = [int(body, 'pageNo'), int(body, 'pageSize')];
       if (pageNo === undefined || pageNo < 1 || pageSize === undefined || pageSize < 1) return badParams();
       const all = LocalNotices.of(doctorId);
-      const rows = all.slice((pageNo - 1) * pageSize, pageNo * pageSize).map(({ doctorId: _, ...row }) => row);
+      const rows = pageSlice(all, { pageNo, pageSize }).map(({ doctorId: _, ...row }) => row);
       return ok({ data: rows, total: all.length });
     }),
   ),

@@ -13,7 +13,7 @@ import { inquiryDetailJson } from './inquiryDetail';
 import { api } from './paths';
 import { LocalPatients } from './patients';
 import { signatureBase64 } from './signaturePng';
-import { badParams, int, jsonBody, notFound, refuse, str, text } from './rules';
+import { badParams, int, jsonBody, notFound, refuse, str, text, pageOf } from './rules';
 import { onWorldReset } from './world';
 
 /** One drug line of a drug order; amounts are fen as text. */
@@ -313,11 +313,6 @@ export function prescriptionSheetJson(o: LocalDrugOrder) {
   };
 }
 
-/** A page of rows, as the server pages every list. */
-function page<T>(all: T[], pageNo: number, pageSize: number) {
-  return { total: all.length, pageNo, pageSize, data: all.slice((pageNo - 1) * pageSize, pageNo * pageSize) };
-}
-
 const CONSULTATION_FILTERS = new Set([5, 6, 7]);
 
 export const orderHandlers = [
@@ -339,7 +334,7 @@ export const orderHandlers = [
         .map((c) => ({ ...consultationRow(c), payTime: String(inquiryDetailJson(c).createTime) }))
         // Newest payment first; the time texts sort as they read.
         .sort((a, b) => b.payTime.localeCompare(a.payTime));
-      return ok(page(rows, pageNo, pageSize));
+      return ok(pageOf(rows, { pageNo, pageSize }));
     }),
   ),
   http.post(
@@ -352,7 +347,7 @@ export const orderHandlers = [
       if (pageNo === undefined || pageNo < 1 || pageSize === undefined || pageSize < 1) return badParams();
       if (status === undefined || status < 0 || status > 3) return badParams();
       const rows = LocalDrugOrders.of(doctorId).filter((o) => status === 0 || o.status === status);
-      return ok(page(rows.map(drugRow), pageNo, pageSize));
+      return ok(pageOf(rows.map(drugRow), { pageNo, pageSize }));
     }),
   ),
   http.post(

@@ -10,7 +10,7 @@ import { SEED_DOCTOR_ID } from './doctors';
 import { ok } from './envelope';
 import { api } from './paths';
 import { LocalPatients, type LocalPatient } from './patients';
-import { badParams, int, jsonBody, notFound, refuse, strList, text, type Body } from './rules';
+import { badParams, int, jsonBody, notFound, refuse, strList, text, type Body, pageSlice } from './rules';
 import { onWorldReset } from './world';
 
 export interface LocalPatientGroup {
@@ -268,7 +268,7 @@ export const patientBookHandlers = [
       const patient = LocalPatients.ownedBy(doctorId, patientId);
       if (!patient) return notFound(NO_PATIENT);
       const own = records.filter((r) => r.doctorId === doctorId && r.patientId === patientId);
-      const page = own.slice((pageNo - 1) * pageSize, pageNo * pageSize).map((r) => ({
+      const page = pageSlice(own, { pageNo, pageSize }).map((r) => ({
         gid: r.gid,
         illnessDescription: r.illnessDescription,
         inquiryOrderId: r.inquiryOrderId,

@@ -5,7 +5,7 @@ import { LocalDoctors } from './doctors';
 import { ok } from './envelope';
 import { LocalGoodsCatalogue, type LocalPharmacy } from './goods';
 import { api } from './paths';
-import { badParams, idText, int, jsonBody, notFound, text } from './rules';
+import { badParams, idText, int, jsonBody, notFound, text, pageArgsOr, pageOf } from './rules';
 import { onWorldReset } from './world';
 
 // The prescription side of the pharmacy world: the drug catalogue the doctor prescribes from,
@@ -306,15 +306,13 @@ export const prescriptionDrugHandlers = [
       if (pharmacyId !== undefined && pharmacyId !== '' && !LocalPrescriptionDrugs.ownedBy(doctorId, pharmacyId)) {
         return notFound('药房');
       }
-      const pageNo = wholeNumber(body.pageNo, 1, 1);
-      const pageSize = wholeNumber(body.pageSize, 20, 1, MAX_PAGE_SIZE);
+      const page = pageArgsOr(body, { pageSize: 20, max: MAX_PAGE_SIZE });
       const drugType = int(body, 'drugType');
       const name = body.drugName === undefined ? '' : text(body, 'drugName');
-      if (pageNo === undefined || pageSize === undefined) return badParams();
+      if (page === undefined) return badParams();
       if ((drugType !== 1 && drugType !== 2) || name === undefined) return badParams();
       const all = drugs.filter((d) => d.drugType === drugType && d.drugName.includes(name.trim()));
-      const rows = all.slice((pageNo - 1) * pageSize, pageNo * pageSize).map(drugJson);
-      return ok({ data: rows, total: all.length, pageNo, pageSize });
+      return ok(pageOf(all.map(drugJson), page));
     }),
   ),
 

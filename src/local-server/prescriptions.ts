@@ -9,7 +9,20 @@ import { ok } from './envelope';
 import { api } from './paths';
 import { drugJson, LocalPrescriptionDrugs } from './prescriptionDrugs';
 import { LocalSignatures } from './profile';
-import { badParams, idText, int, jsonBody, notFound, obj, refuse, str, strList, text, type Body } from './rules';
+import {
+  badParams,
+  idText,
+  int,
+  jsonBody,
+  notFound,
+  obj,
+  pageOf,
+  refuse,
+  str,
+  strList,
+  text,
+  type Body,
+} from './rules';
 import { onWorldReset } from './world';
 
 // The doctor's common prescriptions (templates), the prescription written for a consultation,
@@ -335,7 +348,7 @@ export const prescriptionHandlers = [
           const drugs = r.drugResultList as Body[];
           return String(r.diagnoseName).includes(q) || drugs.some((d) => String(d.drugName).includes(q));
         });
-      return ok({ data: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize), total: rows.length, pageNo, pageSize });
+      return ok(pageOf(rows, { pageNo, pageSize }));
     }),
   ),
   http.post(

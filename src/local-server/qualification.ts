@@ -6,7 +6,19 @@ import { ok } from './envelope';
 import { api } from './paths';
 import { LocalLogin } from './login';
 import { LocalReviewer } from './profile';
-import { badParams, codePointCount, idText, int, jsonBody, notFound, refuse, str, text, type Body } from './rules';
+import {
+  badParams,
+  codePointCount,
+  idText,
+  int,
+  jsonBody,
+  notFound,
+  refuse,
+  str,
+  text,
+  type Body,
+  pageSlice,
+} from './rules';
 import { onWorldReset } from './world';
 
 // ---- records ------------------------------------------------------------------------------
@@ -309,9 +321,7 @@ export const qualificationHandlers = [
       if (![0, 1].includes(isAuth) || !(pageNo >= 1) || !(pageSize >= 1)) return badParams();
       const name = text(body, 'orgName') || undefined;
       const all = LocalOrgs.search(isAuth, name, idText(body, 'cityId'));
-      const rows = all
-        .slice((pageNo - 1) * pageSize, pageNo * pageSize)
-        .map(({ orgId, orgName }) => ({ orgId, orgName }));
+      const rows = pageSlice(all, { pageNo, pageSize }).map(({ orgId, orgName }) => ({ orgId, orgName }));
       return ok({ data: rows, total: all.length, pageNo, pageSize });
     }),
   ),

@@ -112,7 +112,37 @@ export function pageArgs(
   return { pageNo, pageSize };
 }
 
+/** A page asked for: numbered from 1. */
+export interface PageArgs {
+  pageNo: number;
+  pageSize: number;
+}
+
+/**
+ * The page a list request asks for where either key may be left out (or null) for its default:
+ * undefined when one is given but is not a whole number from 1 to its limit.
+ */
+export function pageArgsOr(
+  body: Body | undefined,
+  { pageSize: sizeDefault, max = Number.MAX_SAFE_INTEGER }: { pageSize: number; max?: number },
+): PageArgs | undefined {
+  const read = (value: unknown, fallback: number, limit: number) =>
+    value === undefined || value === null
+      ? fallback
+      : asInt(value) !== undefined && (value as number) >= 1 && (value as number) <= limit
+        ? (value as number)
+        : undefined;
+  const pageNo = read(body?.pageNo, 1, Number.MAX_SAFE_INTEGER);
+  const pageSize = read(body?.pageSize, sizeDefault, max);
+  return pageNo === undefined || pageSize === undefined ? undefined : { pageNo, pageSize };
+}
+
 /** The rows of that page; past the end, none. */
-export function pageSlice<T>(rows: readonly T[], { pageNo, pageSize }: { pageNo: number; pageSize: number }): T[] {
+export function pageSlice<T>(rows: readonly T[], { pageNo, pageSize }: PageArgs): T[] {
   return rows.slice((pageNo - 1) * pageSize, pageNo * pageSize);
+}
+
+/** A list answer's page: its rows, the number of all rows, and the page it is. */
+export function pageOf<T>(rows: readonly T[], page: PageArgs): { data: T[]; total: number } & PageArgs {
+  return { data: pageSlice(rows, page), total: rows.length, pageNo: page.pageNo, pageSize: page.pageSize };
 }

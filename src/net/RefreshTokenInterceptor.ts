@@ -7,6 +7,7 @@ import { isQuietFailure } from './ErrorInterceptor';
 import { ForcedSignOut } from './ForcedSignOut';
 import { isJsonObject } from './serverJson';
 import { createTransport, type HttpClient } from './transport';
+import { errorText } from '../env/errorText';
 
 export const REFRESH_TOKEN_PATH = '/halden-admin/doctorUser/refreshToken/v1.0';
 export const SIGNED_IN_ELSEWHERE_TEXT = '账户已在其他手机设备登录，请重新登录';
@@ -156,7 +157,7 @@ export class RefreshTokenInterceptor {
         confirmed = true;
         this.isShowingExitDialog = false;
         void ForcedSignOut.run()
-          .catch((e: unknown) => LogUtil.e(`退出登录异常：${e instanceof Error ? e.message : String(e)}`))
+          .catch((e: unknown) => LogUtil.e(`退出登录异常：${errorText(e)}`))
           .finally(() => QxTextDialog.dismiss());
       },
     });

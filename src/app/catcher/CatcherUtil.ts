@@ -1,5 +1,6 @@
 import axios, { type AxiosInstance } from 'axios';
 import { buildReport, type CrashReport } from './CrashReport';
+import { errorText } from '../../env/errorText';
 
 export interface ReportHandler {
   readonly name: string;
@@ -41,7 +42,7 @@ export class HttpReportHandler implements ReportHandler {
       console.info('[catcher] report posted', res.status);
       return true;
     } catch (error) {
-      console.info('[catcher] report post failed', error instanceof Error ? error.message : String(error));
+      console.info('[catcher] report post failed', errorText(error));
       return false;
     }
   }

@@ -1,5 +1,6 @@
 import { LogUtil } from '../../common/utils/LogUtil';
 import { TempFiles } from '../../platform/files/TempFiles';
+import { errorText } from '../../env/errorText';
 
 export interface PackageInfo {
   appName: string;
@@ -89,7 +90,7 @@ export class AppInfoUtil {
     try {
       TempFiles.remove(entry);
     } catch (error) {
-      LogUtil.e(`删除失败：${entry} ${error instanceof Error ? error.message : String(error)}`);
+      LogUtil.e(`删除失败：${entry} ${errorText(error)}`);
     }
   }
 }

@@ -19,6 +19,7 @@ import { DeviceTokenCtrl } from './DeviceTokenCtrl';
 // A session exists only through here: the steps releasing it load with it.
 import '../logout/sessionSteps';
 import type { LoginLoadingCtrl } from './LoginLoadingCtrl';
+import { errorText } from '../../env/errorText';
 
 const never = () => false;
 
@@ -96,7 +97,7 @@ export const LoginUtil = {
         try {
           await im.initTIMSDK({ waitMs: Infinity });
         } catch (e) {
-          LogUtil.e(`IM初始化失败：${e instanceof Error ? e.message : String(e)}`);
+          LogUtil.e(`IM初始化失败：${errorText(e)}`);
         }
         if (!status.imInitialized) return;
       }
@@ -105,7 +106,7 @@ export const LoginUtil = {
         if (needLogout) await im.logoutTencentIM();
         await im.loginTencentIM();
       } catch (e) {
-        LogUtil.e(`IM登录失败：${e instanceof Error ? e.message : String(e)}`);
+        LogUtil.e(`IM登录失败：${errorText(e)}`);
         status.setLoggedIn(false);
       }
     })();

@@ -1,3 +1,6 @@
+// The deep-link parameter conversion the route rules name: the query values of a push's
+// address become typed route parameters. Nothing imports it yet besides its tests; it stays for
+// the push-address route (jump type 1), which converts through it.
 const INTEGER = /^[+-]?\d+$/;
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 

@@ -7,6 +7,7 @@ import { QxLoading } from '../../kit/display/QxLoading';
 import { AppInfoUtil } from '../env/AppInfoUtil';
 import { LogoutUtil } from '../../common/session/LogoutUtil';
 import { createElement } from 'react';
+import { errorText } from '../../env/errorText';
 
 /** The settings screen's state: the cache size, and the dialogs the screen opens. */
 export class SettingHomePageState {
@@ -32,7 +33,7 @@ export class SettingHomePageState {
         QxDialog.showToast('清除成功');
         this.measureCache();
       } catch (error) {
-        LogUtil.e(`清除缓存失败：${error instanceof Error ? error.message : String(error)}`);
+        LogUtil.e(`清除缓存失败：${errorText(error)}`);
         QxDialog.dismissLoading();
         QxDialog.showToast('清除失败');
       }

@@ -8,6 +8,7 @@ import { ImPort } from '../../platform/im/ImPort';
 import { groupConversationId, ImCode, type ImConversation, type ImConversationListener } from '../../platform/im/ImSdk';
 import { InquiryDetailClient } from './InquiryDetailClient';
 import { PinTimer } from './pinTimer';
+import { errorText } from '../../env/errorText';
 
 export const PIN_INTERVAL_MS = 10_000;
 const CONVERSATION_PAGE_SIZE = 20;
@@ -182,7 +183,7 @@ export class TabCtrl {
       await this.syncPins();
     } catch (error) {
       // A failed run changes nothing; the next tick tries again.
-      LogUtil.e(`置顶同步失败：${error instanceof Error ? error.message : String(error)}`);
+      LogUtil.e(`置顶同步失败：${errorText(error)}`);
     } finally {
       this.running = false;
     }

@@ -8,6 +8,7 @@ import { ForcedSignOut } from '../../net/ForcedSignOut';
 import { HandlerErrorCode } from '../../net/HandlerErrorCode';
 import { HttpUtils } from '../../net/HttpUtils';
 import { CancleAccountClient } from './CancleAccountClient';
+import { errorText } from '../../env/errorText';
 
 type Step = () => Promise<void> | void;
 
@@ -20,7 +21,7 @@ async function quietly(step: () => Promise<void> | void, what: string): Promise<
   try {
     await step();
   } catch (error) {
-    LogUtil.e(`${what}：${error instanceof Error ? error.message : String(error)}`);
+    LogUtil.e(`${what}：${errorText(error)}`);
   }
 }
 

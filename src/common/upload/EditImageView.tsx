@@ -10,6 +10,7 @@ import { LogUtil } from '../utils/LogUtil';
 import { cropImageDataWithNativeLibrary, type EditImageState } from './cropImageDataWithNativeLibrary';
 import type { EditImagePageProps } from './EditImagePage';
 import './upload.css';
+import { errorText } from '../../env/errorText';
 
 const MAX_ZOOM = 5;
 
@@ -78,7 +79,7 @@ export default function EditImageView({ file, ratio }: EditImagePageProps) {
       close(new TempImageFile(path));
     } catch (e) {
       // A failed crop gives nothing; the overlay must not stay over the screen.
-      LogUtil.e(`crop failed: ${e instanceof Error ? e.message : String(e)}`);
+      LogUtil.e(`crop failed: ${errorText(e)}`);
       QxDialog.dismissLoading();
       close(null);
     } finally {

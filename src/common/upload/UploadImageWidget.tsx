@@ -10,6 +10,7 @@ import { ImageSource, UploadCtrl } from './UploadCtrl';
 import { AddTile, closeAddImageSheet, defaultSize, DeleteButton, openAddImageSheet } from './uploadParts';
 import addIcon from './qx_ic_add.svg';
 import './upload.css';
+import { errorText } from '../../env/errorText';
 
 export interface UploadImageWidgetProps {
   /**
@@ -53,7 +54,7 @@ export const UploadImageWidget = observer(function UploadImageWidget(props: Uplo
       });
       rebuild();
     } catch (e) {
-      LogUtil.e(`upload failed: ${e instanceof Error ? e.message : String(e)}`);
+      LogUtil.e(`upload failed: ${errorText(e)}`);
       QxDialog.showToast(BATCH_FAILED_TEXT);
     } finally {
       running.current = false;

@@ -7,6 +7,7 @@ import { ImageSource, UploadCtrl } from './UploadCtrl';
 import { AddTile, closeAddImageSheet, DeleteButton, onActivate, openAddImageSheet } from './uploadParts';
 import cameraIcon from './qx_ic_camera.svg';
 import './upload.css';
+import { errorText } from '../../env/errorText';
 
 export interface UploadSimpleImageWidgetProps {
   /** The object key shown at creation; the empty text for none. Later changes are not taken up. */
@@ -42,7 +43,7 @@ export function UploadSimpleImageWidget(props: UploadSimpleImageWidgetProps) {
         ratio: props.ratio,
       });
     } catch (e) {
-      LogUtil.e(`upload failed: ${e instanceof Error ? e.message : String(e)}`);
+      LogUtil.e(`upload failed: ${errorText(e)}`);
       return;
     }
     if (!result) return;

@@ -1,6 +1,6 @@
 import { LogUtil } from './LogUtil';
 
-/** Times of day written as HHmm (08:30 is 830). */
+/** Times of day as numbers that order as the clock does: HHmm (08:30 is 830) or minutes. */
 export const DateTools = {
   /**
    * Whether a new period overlaps an existing one; either may run past midnight (its end

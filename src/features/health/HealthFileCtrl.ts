@@ -7,6 +7,7 @@ import type { HealthDiagnosisListEntity } from './HealthDiagnosisListEntity';
 import { HealthFileClient } from './HealthFileClient';
 import { serverKind, type HealthHistoryType } from './HealthHistoryType';
 import type { HealthReportListEntity } from './HealthReportListModel';
+import { requireOk } from '../../net/requireOk';
 
 /**
  * A page's claim on the shared history list. The list shows one kind for one chart page at a
@@ -100,21 +101,21 @@ export class HealthFileCtrl {
 
   async getHealthDetailInfo(): Promise<void> {
     const response = await this.client.getHealthDetail(this.patientId);
-    if (response.code !== 200) throw new Error(response.message);
+    requireOk(response);
     this.setDetail(response.data);
   }
 
   async getHealthDiagnosisList(): Promise<void> {
     this.setDiagnosis(undefined);
     const response = await this.client.getHealthDiagnosisList(1, 1, this.patientId);
-    if (response.code !== 200) throw new Error(response.message);
+    requireOk(response);
     this.setDiagnosis(response.data?.data?.[0]);
   }
 
   async getHealthFileList(): Promise<void> {
     this.setReports([], false);
     const response = await this.client.getHealthReportList(1, 3, this.patientId, this.reportType);
-    if (response.code !== 200) throw new Error(response.message);
+    requireOk(response);
     this.setReports(response.data?.data ?? [], (response.data?.total ?? 0) > 3);
   }
 

@@ -37,6 +37,7 @@ import {
 } from './routes';
 import './health.css';
 import { isTransportFailure } from '../../net/HttpFailure';
+import { errorText } from '../../env/errorText';
 
 const TABS = ['健康数据', '诊疗记录', '健康报告'] as const;
 /** The selected tab's underline: 3 points in the accent, round ends, under the label. */
@@ -113,7 +114,7 @@ const Reports = observer(function Reports({ ctrl }: { ctrl: HealthFileCtrl }) {
 
 function loadFile(ctrl: HealthFileCtrl, route: RouteEntry | null): void {
   ctrl.getCurrentPatientInfo().catch((error: unknown) => {
-    const text = error instanceof Error ? error.message : String(error);
+    const text = errorText(error);
     LogUtil.e(`健康档案加载失败：${text}`);
     // A refusal (another doctor's patient) is said, not shown as an empty file; a transport
     // failure has had its dialog.
@@ -188,7 +189,7 @@ const HealthFilePage = observer(function HealthFilePage({ patientInfo }: { patie
       QxDialog.dismissLoading();
     } catch (error) {
       QxDialog.dismissLoading();
-      QxDialog.showNotice('failure', StrExtension.toErrorStr(error instanceof Error ? error.message : String(error)));
+      QxDialog.showNotice('failure', StrExtension.toErrorStr(errorText(error)));
     }
   };
 

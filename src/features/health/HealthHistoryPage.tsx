@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { LogUtil } from '../../common/utils/LogUtil';
-import { QxDialog } from '../../kit/dialog/QxDialog';
 import { QxAppBar } from '../../kit/display/QxAppBar';
+import { PAGE_FAILED, PagedList } from '../../kit/refresh/PagedList';
 import { QxEasyRefresh } from '../../kit/refresh/QxEasyRefresh';
 import { usePageCtrl } from '../../kit/route/pageScope';
 import imageText from './assets/qxmd_ic_imagetext.svg';
@@ -11,16 +11,32 @@ import type { HealthFileCtrl, HistoryLease } from './HealthFileCtrl';
 import type { HealthHistoryType } from './HealthHistoryType';
 import { numText } from './HealthNumber';
 import './health.css';
+import { errorText } from '../../env/errorText';
 
 const PAGE_SIZE = 10;
 
-/** The history page's paging over the overview's shared list. */
+/** The history page's paging over the overview's shared list, which holds the rows. */
 export class HealthHistoryPageState {
   readonly ctrl: HealthFileCtrl;
   readonly type: HealthHistoryType;
   readonly lease: HistoryLease | undefined;
-  /** The last page that arrived. */
-  private pageNo = 0;
+  private readonly pages = new PagedList<never>({
+    fetch: async (pageNo) => {
+      const refresh = pageNo === 1;
+      const taken = await this.ctrl.getHealthHistory(
+        pageNo,
+        PAGE_SIZE,
+        this.ctrl.patientId,
+        refresh,
+        this.type,
+        this.lease,
+      );
+      return taken ? { rows: [] } : PAGE_FAILED;
+    },
+    failed: (error) => LogUtil.e(`健康记录加载失败：${errorText(error)}`),
+    overlay: 'everyPage',
+    endsOn: 'never',
+  });
 
   constructor(ctrl: HealthFileCtrl, type: HealthHistoryType, lease: HistoryLease | undefined) {
     this.ctrl = ctrl;
@@ -32,27 +48,12 @@ export class HealthHistoryPageState {
    * One page: page 1 replacing the list on a refresh, otherwise the page after the last that
    * arrived, so a page that failed is asked again by the next pull-up.
    */
-  async getHeitoryHealth(isRefresh: boolean): Promise<void> {
-    const page = isRefresh ? 1 : this.pageNo + 1;
-    QxDialog.showLoading();
-    try {
-      const taken = await this.ctrl.getHealthHistory(
-        page,
-        PAGE_SIZE,
-        this.ctrl.patientId,
-        isRefresh,
-        this.type,
-        this.lease,
-      );
-      if (taken) this.pageNo = page;
-    } catch (error) {
-      LogUtil.e(`健康记录加载失败：${error instanceof Error ? error.message : String(error)}`);
-    } finally {
-      QxDialog.dismissLoading();
-    }
+  getHeitoryHealth(isRefresh: boolean): Promise<void> {
+    return isRefresh ? this.pages.refresh() : this.pages.loadMore();
   }
 
   dispose(): void {
+    this.pages.release();
     this.lease?.close();
   }
 }

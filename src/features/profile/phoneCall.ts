@@ -1,6 +1,7 @@
 import { AppSettings } from '../../env/Env';
 import { LogUtil } from '../../common/utils/LogUtil';
 import { UrlLauncher } from '../../platform/launcher/UrlLauncher';
+import { errorText } from '../../env/errorText';
 
 // Digits with the usual separators: "0571-88886666", "400 826 2026", "+8613812345678".
 const PHONE_NUMBER = /^\+?\d(?:[\d -]{1,18}\d)$/;
@@ -27,6 +28,6 @@ export async function makePhoneCall(number: string | null | undefined): Promise<
   try {
     await UrlLauncher.port.launch(uri);
   } catch (error) {
-    LogUtil.d(`拨号失败：${error instanceof Error ? error.message : String(error)}`);
+    LogUtil.d(`拨号失败：${errorText(error)}`);
   }
 }

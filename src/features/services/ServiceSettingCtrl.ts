@@ -7,6 +7,7 @@ import { HandlerErrorCode } from '../../net/HandlerErrorCode';
 import { hasInquirySet, type Inquiry, type PersonalServiceInfoResult } from './PersonalServiceInfoResult';
 import { servicePrice } from './servicePrice';
 import { ServiceSettingClient } from './ServiceSettingClient';
+import { errorText } from '../../env/errorText';
 
 const LOAD_FAILED = '获取服务设置失败';
 
@@ -40,7 +41,7 @@ export class ServiceSettingCtrl {
       if (res.code === 200) runInAction(() => (this.personalServiceInfo = res.data ?? {}));
       else QxDialog.showNotice('failure', res.message);
     } catch (error) {
-      LogUtil.d(`获取服务设置失败：${error instanceof Error ? error.message : String(error)}`);
+      LogUtil.d(`获取服务设置失败：${errorText(error)}`);
       QxDialog.dismissLoading();
       QxDialog.showNotice('failure', LOAD_FAILED);
     }

@@ -4,6 +4,7 @@ import { LogUtil } from '../../common/utils/LogUtil';
 import { QxDialog } from '../../kit/dialog/QxDialog';
 import { isJsonObject } from '../../net/serverJson';
 import { ServiceSettingClient } from './ServiceSettingClient';
+import { errorText } from '../../env/errorText';
 
 export const DOCTOR_SERVICE_DICT_TYPE = 'gms_doctor_service';
 const LOAD_FAILED = '获取服务配置失败，请稍后重试！';
@@ -51,7 +52,7 @@ export class ServiceSettingDict {
       runInAction(() => this.box.set(next));
       return true;
     } catch (error) {
-      LogUtil.e(`服务配置加载失败：${error instanceof Error ? error.message : String(error)}`);
+      LogUtil.e(`服务配置加载失败：${errorText(error)}`);
       QxDialog.showNotice('failure', LOAD_FAILED);
       return false;
     }

@@ -5,6 +5,7 @@ import { AppRoute } from '../../kit/route/AppRoute';
 import { ServiceSettingMainPage } from './routes';
 import { hasInquirySet } from './PersonalServiceInfoResult';
 import { ServiceSettingClient } from './ServiceSettingClient';
+import { errorText } from '../../env/errorText';
 
 /** The personal service could not be asked for: the answer says nothing about whether it is set. */
 export class ServiceSettingQueryError extends Error {
@@ -34,8 +35,8 @@ export const ServiceSettingHelper = {
       return hasInquirySet(res.data);
     } catch (error) {
       if (error instanceof ServiceSettingQueryError) throw error;
-      LogUtil.e(`获取服务设置失败：${error instanceof Error ? error.message : String(error)}`);
-      throw new ServiceSettingQueryError(error instanceof Error ? error.message : String(error), false);
+      LogUtil.e(`获取服务设置失败：${errorText(error)}`);
+      throw new ServiceSettingQueryError(errorText(error), false);
     } finally {
       if (showLoading) QxDialog.dismissLoading();
     }

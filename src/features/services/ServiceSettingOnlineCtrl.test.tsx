@@ -16,7 +16,8 @@ import { recordPosts } from '../../test/requests';
 import { renderApp } from '../../test/renderApp';
 import { definePage } from '../../kit/route/pageType';
 import type { TimeList } from './ServerSettingsDetailEntity';
-import { isTimeOverlap, ServiceSettingOnlineCtrl, SLOT_CONFLICT } from './ServiceSettingOnlineCtrl';
+import { DateTools } from '../../common/utils/DateTools';
+import { ServiceSettingOnlineCtrl, SLOT_CONFLICT } from './ServiceSettingOnlineCtrl';
 
 const OWN = '560000000000000001';
 const DOCTOR = 'doctor_178912345678901234';
@@ -61,7 +62,7 @@ describe('overlap check', () => {
   });
 
   it('a range across midnight', () => {
-    expect(isTimeOverlap(100, 300, 2200, 200)).toBe(true);
+    expect(DateTools.isTimeOverlap(100, 300, 2200, 200)).toBe(true);
   });
 });
 

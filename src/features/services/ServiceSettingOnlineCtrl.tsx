@@ -20,6 +20,9 @@ import {
 import { ServiceSettingClient } from './ServiceSettingClient';
 import { SingleRun } from '../../common/utils/SingleRun';
 import { failedFields } from '../../net/defineRecord';
+import { errorText } from '../../env/errorText';
+import { DateTools } from '../../common/utils/DateTools';
+import { minutesOf } from './editSchedule';
 
 /** Regions of the online page and the price editor, rebuilt by id. */
 export const OnlineUpdateId = {
@@ -39,18 +42,8 @@ const DATA_ERROR = '数据错误，请稍后重试！';
 const CLOSE_QUESTION = '关闭后不影响已问诊患者，是否继续关闭?';
 const DELETE_QUESTION = '删除后不影响已问诊患者，是否继续删除?';
 
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
-/** "HH:mm" or "HH:mm:ss" as HHmm, the first ":" dropped (09:30 is 930); an absent time is 0. */
-function hhmm(time: string | undefined): number {
-  const n = Number.parseInt((time ?? '').replace(/\s*:\s*/, ''), 10);
-  return Number.isNaN(n) ? 0 : n;
-}
-
-/** Whether a new range [nb, ne] collides with an existing one [ob, oe], both HHmm, across midnight too. */
-export function isTimeOverlap(nb: number, ne: number, ob: number, oe: number): boolean {
-  return (oe > nb && (ne > ob || oe < ob)) || (oe <= nb && ne < nb && ne > ob);
-}
+/** A time of day in minutes for the overlap rule; an absent time is midnight. */
+const dayMinutes = (time: string | undefined): number => minutesOf(time) ?? 0;
 
 const skuIdsOf = (slot: TimeList) => (slot.skuDoctorList ?? []).flatMap((k) => (k.skuId ? [k.skuId] : []));
 
@@ -137,7 +130,7 @@ export class ServiceSettingOnlineCtrl {
       });
       this.update([OnlineUpdateId.page]);
     } catch (error) {
-      LogUtil.d(`获取服务设置失败：${describe(error)}`);
+      LogUtil.d(`获取服务设置失败：${errorText(error)}`);
       QxDialog.dismissLoading();
       QxDialog.showNotice('failure', '获取服务设置失败');
     }
@@ -211,7 +204,7 @@ export class ServiceSettingOnlineCtrl {
         return false;
       }
     } catch (error) {
-      LogUtil.d(`设置费用失败：${describe(error)}`);
+      LogUtil.d(`设置费用失败：${errorText(error)}`);
       QxDialog.dismissLoading();
       QxDialog.showNotice('failure', '设置失败');
       return false;
@@ -243,7 +236,7 @@ export class ServiceSettingOnlineCtrl {
         return;
       }
     } catch (error) {
-      LogUtil.d(`设置服务地区失败：${describe(error)}`);
+      LogUtil.d(`设置服务地区失败：${errorText(error)}`);
       QxDialog.dismissLoading();
       QxDialog.showNotice('failure', '设置失败');
       return;
@@ -313,7 +306,7 @@ export class ServiceSettingOnlineCtrl {
         return;
       }
     } catch (error) {
-      LogUtil.d(`保存排班失败：${describe(error)}`);
+      LogUtil.d(`保存排班失败：${errorText(error)}`);
       QxDialog.dismissLoading();
       QxDialog.showNotice('failure', '保存失败');
       return;
@@ -366,7 +359,7 @@ export class ServiceSettingOnlineCtrl {
       QxDialog.dismissLoading();
       if (res.code === 200) return true;
     } catch (error) {
-      LogUtil.d(`切换排班失败：${describe(error)}`);
+      LogUtil.d(`切换排班失败：${errorText(error)}`);
       QxDialog.dismissLoading();
     }
     QxDialog.showNotice('failure', '切换失败');
@@ -383,13 +376,13 @@ export class ServiceSettingOnlineCtrl {
 
   /** True when the slot may open: no open slot of the day shares time with it. */
   toCheckScheduleTime(timeList: readonly TimeList[], begin: string, end: string): boolean {
-    const nb = hhmm(begin);
-    const ne = hhmm(end);
+    const nb = dayMinutes(begin);
+    const ne = dayMinutes(end);
     for (const other of timeList) {
       if (other.status !== 1) continue;
-      const ob = hhmm(StrTimeExt.hourMinuteDate(other.beginTime ?? ''));
-      const oe = hhmm(StrTimeExt.hourMinuteDate(other.endTime ?? ''));
-      if (isTimeOverlap(nb, ne, ob, oe)) {
+      const ob = dayMinutes(StrTimeExt.hourMinuteDate(other.beginTime ?? ''));
+      const oe = dayMinutes(StrTimeExt.hourMinuteDate(other.endTime ?? ''));
+      if (DateTools.isTimeOverlap(nb, ne, ob, oe)) {
         QxDialog.showNotice('failure', SLOT_CONFLICT);
         return false;
       }
@@ -415,7 +408,7 @@ export class ServiceSettingOnlineCtrl {
       const res = await ImPort.sdk.getConversationList('0', 10);
       if (res.code === 0) confirm = (res.data?.conversationList ?? []).slice(0, 10).some((c) => c.isPinned);
     } catch (error) {
-      LogUtil.d(`读取会话失败：${describe(error)}`);
+      LogUtil.d(`读取会话失败：${errorText(error)}`);
     }
     QxDialog.dismissLoading();
     if (timeTest) {
@@ -457,7 +450,7 @@ export class ServiceSettingOnlineCtrl {
             return;
           }
         } catch (error) {
-          LogUtil.d(`删除排班失败：${describe(error)}`);
+          LogUtil.d(`删除排班失败：${errorText(error)}`);
           QxDialog.dismissLoading();
           QxDialog.showNotice('failure', '删除失败');
           return;
@@ -501,7 +494,7 @@ export class ServiceSettingOnlineCtrl {
         return;
       }
     } catch (error) {
-      LogUtil.d(`关闭不限时问诊失败：${describe(error)}`);
+      LogUtil.d(`关闭不限时问诊失败：${errorText(error)}`);
       QxDialog.dismissLoading();
       QxDialog.showNotice('failure', '设置失败！');
       return;
@@ -528,7 +521,7 @@ export class ServiceSettingOnlineCtrl {
         return false;
       }
     } catch (error) {
-      LogUtil.d(`设置不限时问诊失败：${describe(error)}`);
+      LogUtil.d(`设置不限时问诊失败：${errorText(error)}`);
       QxDialog.dismissLoading();
       QxDialog.showNotice('failure', '设置失败！');
       return false;

@@ -16,7 +16,7 @@ import { DoctorHeadItem } from './DoctorHeadItem';
 import { EditNoLimitPage, noLimitKinds, type BaseType } from './EditNoLimitPage';
 import { EditSchedulePage, EditServicePricePage } from './routes';
 import { StrTimeExt, type TimeList } from './ServerSettingsDetailEntity';
-import { yuanText } from './servicePrice';
+import { yuanOrDash } from './servicePrice';
 import { ServiceSettingDict, ServiceSettingExt } from './ServiceSettingDict';
 import { OnlineUpdateId, ServiceSettingOnlineCtrl } from './ServiceSettingOnlineCtrl';
 import './ServiceSettings.css';
@@ -75,7 +75,7 @@ const PriceCard = observer(function PriceCard({ ctrl }: Props) {
                 <span>{ServiceSettingDict.instance.getDictShortLabel(type)}</span>
                 <span className="online-price__yuan">
                   <small>￥</small>
-                  {kind.price === undefined ? '' : yuanText(kind.price)}
+                  {kind.price === undefined ? '' : yuanOrDash(kind.price)}
                 </span>
               </span>
             );

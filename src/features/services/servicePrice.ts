@@ -2,8 +2,12 @@ import { StrExtension } from '../../common/utils/StrExtension';
 import type { Inquiry } from './PersonalServiceInfoResult';
 import { ServiceSettingDict } from './ServiceSettingDict';
 
-/** A price text in fen as yuan; "--" when the text is no number, so one bad price breaks nothing. */
-export function yuanText(fen: string): string {
+/**
+ * A price text in fen as exact yuan ("10.5"); "--" where it is absent or no number, so one bad
+ * price breaks nothing.
+ */
+export function yuanOrDash(fen: string | undefined): string {
+  if (fen === undefined) return '--';
   try {
     return StrExtension.toPrice(fen);
   } catch {
@@ -17,7 +21,7 @@ export function servicePrice(list: readonly Inquiry[] | undefined): string {
   for (const kind of list ?? []) {
     const label = kind.inquiryType === undefined ? '' : ServiceSettingDict.instance.getDictLabel(kind.inquiryType);
     if (kind.price === undefined || kind.status !== 1) continue;
-    parts.push(`${label}￥${yuanText(kind.price)}`);
+    parts.push(`${label}￥${yuanOrDash(kind.price)}`);
   }
   return parts.join(', ');
 }

@@ -1,3 +1,5 @@
+import { errorText } from '../../env/errorText';
+
 /** The platform could not answer about the launcher badge. */
 export class BadgePlatformError extends Error {}
 
@@ -19,7 +21,7 @@ export class BrowserAppBadge implements AppBadgePort {
     try {
       await (globalThis.navigator as BadgeNavigator).clearAppBadge?.();
     } catch (error) {
-      throw new BadgePlatformError(error instanceof Error ? error.message : String(error));
+      throw new BadgePlatformError(errorText(error));
     }
   }
 }

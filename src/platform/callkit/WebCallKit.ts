@@ -2,6 +2,7 @@ import type { TUICallEngine } from '@tencentcloud/call-engine-js';
 import { ImPort } from '../im/ImPort';
 import { CallMediaType, type CallKit, type CallKitResult, type CallMediaTypeValue } from './CallKit';
 import { callSession, type CallControls, type CallPeer, type CallSession } from './CallSession';
+import { errorText } from '../../env/errorText';
 
 /** The calls of the call engine's web SDK the adapter makes. */
 export type CallEngine = Pick<
@@ -73,7 +74,7 @@ function failure(error: unknown): CallKitResult {
     const e = error as { code: unknown; message?: unknown };
     return { code: String(e.code), message: String(e.message ?? '') };
   }
-  return { code: '-1', message: error instanceof Error ? error.message : String(error) };
+  return { code: '-1', message: errorText(error) };
 }
 
 async function imProfiles(userIDs: string[]): Promise<CallPeer[]> {

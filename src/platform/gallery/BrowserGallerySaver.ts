@@ -1,4 +1,5 @@
 import type { GallerySaverPort, SaveImageOptions, SaveImageResult } from './GallerySaverPort';
+import { errorText } from '../../env/errorText';
 
 /** A browser has no gallery: the picture is downloaded as a PNG file instead. */
 export class BrowserGallerySaver implements GallerySaverPort {
@@ -23,7 +24,7 @@ export class BrowserGallerySaver implements GallerySaverPort {
     } catch (error) {
       return Promise.resolve({
         isSuccess: false,
-        errorMessage: error instanceof Error ? error.message : String(error),
+        errorMessage: errorText(error),
       });
     } finally {
       // The download has taken its copy once click() returns; revoking later keeps slow browsers safe.

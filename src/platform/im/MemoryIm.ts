@@ -1,7 +1,5 @@
 import {
   ImCode,
-  ImElemType,
-  ImMessageStatus,
   type ImAdvancedMsgListener,
   type ImConversation,
   type ImConversationListener,
@@ -19,6 +17,7 @@ import {
   type ImTheme,
   type ImUserProfile,
 } from './ImSdk';
+import { draftMessageInfo, draftParts } from './draftMessages';
 import {
   memoryImService,
   type ImOp,
@@ -257,24 +256,13 @@ export class MemoryIm implements ImSdk, MemoryImPeer {
     if (failed) return failed;
     this.createCount += 1;
     const id = `${this.clientId}-${this.createCount}`;
-    const messageInfo: ImMessage = {
-      ...structuredClone(elem),
-      msgID: '',
-      id,
-      timestamp: Math.floor(Date.now() / 1000),
-      sender: this.user ?? '',
-      nickName: '',
-      faceUrl: '',
-      isSelf: true,
-      status: ImMessageStatus.sending,
-      seq: 0,
-    };
+    const messageInfo = draftMessageInfo(elem, id, this.user ?? '');
     this.created.set(id, messageInfo);
     return { code: ImCode.ok, desc: '', data: { id, messageInfo: structuredClone(messageInfo) } };
   }
 
   async createTextMessage(text: string): Promise<ImResult<ImCreatedMessage>> {
-    return this.create('createTextMessage', { elemType: ImElemType.text, textElem: { text } });
+    return this.create('createTextMessage', draftParts.text(text).elem);
   }
 
   async createCustomMessage(custom: {
@@ -282,10 +270,7 @@ export class MemoryIm implements ImSdk, MemoryImPeer {
     desc?: string;
     extension?: string;
   }): Promise<ImResult<ImCreatedMessage>> {
-    return this.create('createCustomMessage', {
-      elemType: ImElemType.custom,
-      customElem: { data: custom.data, desc: custom.desc ?? '', extension: custom.extension ?? '' },
-    });
+    return this.create('createCustomMessage', draftParts.custom(custom).elem);
   }
 
   async createImageMessage(image: {
@@ -294,18 +279,7 @@ export class MemoryIm implements ImSdk, MemoryImPeer {
     height?: number;
     size?: number;
   }): Promise<ImResult<ImCreatedMessage>> {
-    const base = { url: image.path, width: image.width ?? 0, height: image.height ?? 0, size: image.size ?? 0 };
-    return this.create('createImageMessage', {
-      elemType: ImElemType.image,
-      imageElem: {
-        path: image.path,
-        imageList: [
-          { type: 0, ...base },
-          { type: 1, ...base },
-          { type: 2, ...base },
-        ],
-      },
-    });
+    return this.create('createImageMessage', draftParts.image(image).elem);
   }
 
   async createSoundMessage(sound: {
@@ -313,10 +287,7 @@ export class MemoryIm implements ImSdk, MemoryImPeer {
     duration: number;
     size?: number;
   }): Promise<ImResult<ImCreatedMessage>> {
-    return this.create('createSoundMessage', {
-      elemType: ImElemType.sound,
-      soundElem: { path: sound.path, url: sound.path, duration: sound.duration, dataSize: sound.size ?? 0 },
-    });
+    return this.create('createSoundMessage', draftParts.sound(sound).elem);
   }
 
   async createVideoMessage(video: {
@@ -325,17 +296,7 @@ export class MemoryIm implements ImSdk, MemoryImPeer {
     snapshotPath?: string;
     size?: number;
   }): Promise<ImResult<ImCreatedMessage>> {
-    return this.create('createVideoMessage', {
-      elemType: ImElemType.video,
-      videoElem: {
-        videoPath: video.path,
-        videoUrl: video.path,
-        duration: video.duration,
-        videoSize: video.size ?? 0,
-        snapshotPath: video.snapshotPath ?? '',
-        snapshotUrl: video.snapshotPath ?? '',
-      },
-    });
+    return this.create('createVideoMessage', draftParts.video(video).elem);
   }
 
   async createFileMessage(file: {
@@ -343,10 +304,7 @@ export class MemoryIm implements ImSdk, MemoryImPeer {
     fileName: string;
     size?: number;
   }): Promise<ImResult<ImCreatedMessage>> {
-    return this.create('createFileMessage', {
-      elemType: ImElemType.file,
-      fileElem: { path: file.path, url: file.path, fileName: file.fileName, fileSize: file.size ?? 0 },
-    });
+    return this.create('createFileMessage', draftParts.file(file).elem);
   }
 
   async sendMessage(target: ImSendTarget): Promise<ImResult<ImMessage>> {

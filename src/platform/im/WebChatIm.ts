@@ -1,8 +1,6 @@
 import type { ChatSDK, Conversation, Group, GroupMember, Message, Profile } from '@tencentcloud/chat';
 import {
   ImCode,
-  ImElemType,
-  ImMessageStatus,
   type ImAdvancedMsgListener,
   type ImConversation,
   type ImConversationListener,
@@ -32,6 +30,8 @@ import {
   toSdkConversationId,
   type ChatTypes,
 } from './webChatRecords';
+import { errorText } from '../../env/errorText';
+import { draftMessageInfo, draftParts, type DraftParts } from './draftMessages';
 
 /** The calls of the chat service's web SDK instance that the adapter makes. */
 export type ChatClient = Pick<
@@ -141,7 +141,7 @@ function errorResult(error: unknown): ImResult<never> {
     const code = typeof e.code === 'number' ? e.code : Number(e.code);
     return { code: Number.isFinite(code) ? portCode(code) : -1, desc: String(e.message ?? '') };
   }
-  return { code: -1, desc: error instanceof Error ? error.message : String(error) };
+  return { code: -1, desc: errorText(error) };
 }
 
 function dataOf(response: unknown): Record<string, unknown> {
@@ -568,28 +568,16 @@ export class WebChatIm implements ImSdk {
   }
 
   /** A created message: the port's view of it now, the SDK's message at send. */
-  private create(elem: ImElem, file?: { path: string; name: string }): ImResult<ImCreatedMessage> {
+  private createFrom({ elem, file }: DraftParts): ImResult<ImCreatedMessage> {
     if (!this.sdk) return NOT_INITIALIZED;
     this.draftCount += 1;
     const id = `draft-${this.draftCount}`;
     this.drafts.set(id, file ? { elem, file } : { elem });
-    const messageInfo: ImMessage = {
-      ...structuredClone(elem),
-      msgID: '',
-      id,
-      timestamp: Math.floor(Date.now() / 1000),
-      sender: this.user ?? '',
-      nickName: '',
-      faceUrl: '',
-      isSelf: true,
-      status: ImMessageStatus.sending,
-      seq: 0,
-    };
-    return { code: ImCode.ok, desc: '', data: { id, messageInfo } };
+    return { code: ImCode.ok, desc: '', data: { id, messageInfo: draftMessageInfo(elem, id, this.user ?? '') } };
   }
 
   async createTextMessage(text: string): Promise<ImResult<ImCreatedMessage>> {
-    return this.create({ elemType: ImElemType.text, textElem: { text } });
+    return this.createFrom(draftParts.text(text));
   }
 
   async createCustomMessage(custom: {
@@ -597,10 +585,7 @@ export class WebChatIm implements ImSdk {
     desc?: string;
     extension?: string;
   }): Promise<ImResult<ImCreatedMessage>> {
-    return this.create({
-      elemType: ImElemType.custom,
-      customElem: { data: custom.data, desc: custom.desc ?? '', extension: custom.extension ?? '' },
-    });
+    return this.createFrom(draftParts.custom(custom));
   }
 
   async createImageMessage(image: {
@@ -609,14 +594,7 @@ export class WebChatIm implements ImSdk {
     height?: number;
     size?: number;
   }): Promise<ImResult<ImCreatedMessage>> {
-    const base = { url: image.path, width: image.width ?? 0, height: image.height ?? 0, size: image.size ?? 0 };
-    return this.create(
-      {
-        elemType: ImElemType.image,
-        imageElem: { path: image.path, imageList: [0, 1, 2].map((type) => ({ type, ...base })) },
-      },
-      { path: image.path, name: 'image.jpg' },
-    );
+    return this.createFrom(draftParts.image(image));
   }
 
   async createSoundMessage(sound: {
@@ -624,13 +602,7 @@ export class WebChatIm implements ImSdk {
     duration: number;
     size?: number;
   }): Promise<ImResult<ImCreatedMessage>> {
-    return this.create(
-      {
-        elemType: ImElemType.sound,
-        soundElem: { path: sound.path, url: sound.path, duration: sound.duration, dataSize: sound.size ?? 0 },
-      },
-      { path: sound.path, name: 'voice.m4a' },
-    );
+    return this.createFrom(draftParts.sound(sound));
   }
 
   async createVideoMessage(video: {
@@ -639,20 +611,7 @@ export class WebChatIm implements ImSdk {
     snapshotPath?: string;
     size?: number;
   }): Promise<ImResult<ImCreatedMessage>> {
-    return this.create(
-      {
-        elemType: ImElemType.video,
-        videoElem: {
-          videoPath: video.path,
-          videoUrl: video.path,
-          duration: video.duration,
-          videoSize: video.size ?? 0,
-          snapshotPath: video.snapshotPath ?? '',
-          snapshotUrl: video.snapshotPath ?? '',
-        },
-      },
-      { path: video.path, name: 'video.mp4' },
-    );
+    return this.createFrom(draftParts.video(video));
   }
 
   async createFileMessage(file: {
@@ -660,13 +619,7 @@ export class WebChatIm implements ImSdk {
     fileName: string;
     size?: number;
   }): Promise<ImResult<ImCreatedMessage>> {
-    return this.create(
-      {
-        elemType: ImElemType.file,
-        fileElem: { path: file.path, url: file.path, fileName: file.fileName, fileSize: file.size ?? 0 },
-      },
-      { path: file.path, name: file.fileName },
-    );
+    return this.createFrom(draftParts.file(file));
   }
 
   private async sdkMessage(sdk: ChatClient, draft: Draft, to: string, conversationType: string): Promise<Message> {

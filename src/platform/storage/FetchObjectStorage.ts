@@ -1,5 +1,6 @@
 import { cosAuthorization, cosKeyTime, signableHeaders } from './CosSignature';
 import type { ObjectStoragePort, PutObjectRequest, PutObjectResult } from './ObjectStoragePort';
+import { errorText } from '../../env/errorText';
 
 /**
  * The signed PUT over the platform's plain fetch: none of the application server's client,
@@ -38,7 +39,7 @@ export class FetchObjectStorage implements ObjectStoragePort {
       const text = response.status === 200 ? '' : await response.text().catch(() => '');
       return { ok: response.status === 200, status: response.status, text };
     } catch (e) {
-      return { ok: false, status: 0, text: e instanceof Error ? e.message : String(e) };
+      return { ok: false, status: 0, text: errorText(e) };
     }
   }
 }

@@ -14,6 +14,7 @@ import { HealthHistoryPage, type HealthChartPageProps } from '../routes';
 import { chartModel, KIND_PAGES, mealTag, SERIES_COLORS, type ChartModel } from './healthChartKinds';
 import { HealthLineChart } from './HealthLineChart';
 import '../health.css';
+import { errorText } from '../../../env/errorText';
 
 /** A measurement page's claim on its overview's history list, released with the page. */
 export class HealthBaseChartPageState {
@@ -33,7 +34,7 @@ export class HealthBaseChartPageState {
     try {
       await this.ctrl.getHealthHistory(1, 7, this.ctrl.patientId, true, this.type, this.lease);
     } catch (error) {
-      LogUtil.e(`健康记录加载失败：${error instanceof Error ? error.message : String(error)}`);
+      LogUtil.e(`健康记录加载失败：${errorText(error)}`);
     } finally {
       QxDialog.dismissLoading();
     }

@@ -14,9 +14,10 @@ import { pt } from '../../../kit/size';
 import { ServiceSettingDict } from '../../services/ServiceSettingDict';
 import type { ConsulRecordResult, ConsulRecordVo, HealthDiagnosisDetailEntity } from '../HealthDiagnosisDetailEntity';
 import { HealthFileClient } from '../HealthFileClient';
-import { requireData } from '../HealthPagedCtrl';
 import { recordTimeText } from '../healthTimes';
 import '../health.css';
+import { errorText } from '../../../env/errorText';
+import { requireOk } from '../../../net/requireOk';
 
 export class HealthDiagnosisDetailCtrl {
   detail: HealthDiagnosisDetailEntity | undefined = undefined;
@@ -29,12 +30,12 @@ export class HealthDiagnosisDetailCtrl {
   async getDetail(id: string): Promise<void> {
     QxDialog.showLoading();
     try {
-      const detail = requireData(await HealthFileClient.acquire.getHealthDiagnosisDetail(id));
+      const detail = requireOk(await HealthFileClient.acquire.getHealthDiagnosisDetail(id), 'data');
       QxDialog.dismissLoading();
       this.bag.ifLive(() => this.setDetail(detail));
     } catch (error) {
       QxDialog.dismissLoading();
-      QxDialog.showNotice('failure', StrExtension.toErrorStr(error instanceof Error ? error.message : String(error)));
+      QxDialog.showNotice('failure', StrExtension.toErrorStr(errorText(error)));
     }
   }
 

@@ -5,8 +5,9 @@ import { HealthRecordListPage } from '../components/HealthRecordListPage';
 import { diagnosisSourceAsset } from '../healthCards';
 import type { HealthDiagnosisListEntity } from '../HealthDiagnosisListEntity';
 import { HealthFileClient } from '../HealthFileClient';
-import { HealthPagedCtrl, PAGE_SIZE, requireData, type PageOf } from '../HealthPagedCtrl';
+import { HealthPagedCtrl, PAGE_SIZE, type PageOf } from '../HealthPagedCtrl';
 import { HealthDiagnosisDetailPage, HealthDiagnosisImportPage } from '../routes';
+import { requireOk } from '../../../net/requireOk';
 
 /** One patient's diagnosis records, ten a page. */
 export class HealthDiagnosisListCtrl extends HealthPagedCtrl<HealthDiagnosisListEntity> {
@@ -17,12 +18,15 @@ export class HealthDiagnosisListCtrl extends HealthPagedCtrl<HealthDiagnosisList
     this.patientId = patientId;
   }
 
-  get diagnosisList(): HealthDiagnosisListEntity[] {
+  get diagnosisList(): readonly HealthDiagnosisListEntity[] {
     return this.rows;
   }
 
   protected async fetch(pageNo: number): Promise<PageOf<HealthDiagnosisListEntity>> {
-    const page = requireData(await HealthFileClient.acquire.getHealthDiagnosisList(pageNo, PAGE_SIZE, this.patientId));
+    const page = requireOk(
+      await HealthFileClient.acquire.getHealthDiagnosisList(pageNo, PAGE_SIZE, this.patientId),
+      'data',
+    );
     return { rows: page.data ?? [], total: page.total };
   }
 }

@@ -12,9 +12,10 @@ import menChip from '../assets/men.svg';
 import femaleIcon from '../assets/qx_ic_female.svg';
 import maleIcon from '../assets/qx_ic_male.svg';
 import { HealthFileClient } from '../HealthFileClient';
-import { requireData } from '../HealthPagedCtrl';
 import type { HealthReportDetailModel } from '../HealthReportDetailModel';
 import '../health.css';
+import { errorText } from '../../../env/errorText';
+import { requireOk } from '../../../net/requireOk';
 
 /**
  * The routes a report's banner may open: the app's own named pages. A name from the server
@@ -37,12 +38,12 @@ export class HealthReportDetailCtrl {
   async getHealthReportDetail(id: string): Promise<void> {
     QxDialog.showLoading();
     try {
-      const detail = requireData(await HealthFileClient.acquire.getHealthReportDetail(id));
+      const detail = requireOk(await HealthFileClient.acquire.getHealthReportDetail(id), 'data');
       QxDialog.dismissLoading();
       this.bag.ifLive(() => this.setDetail(detail));
     } catch (error) {
       QxDialog.dismissLoading();
-      QxDialog.showNotice('failure', StrExtension.toErrorStr(error instanceof Error ? error.message : String(error)));
+      QxDialog.showNotice('failure', StrExtension.toErrorStr(errorText(error)));
     }
   }
 

@@ -3,9 +3,10 @@ import { usePageCtrl } from '../../../kit/route/pageScope';
 import { HealthRecordListPage } from '../components/HealthRecordListPage';
 import { HealthRecordTypeRow } from '../components/HealthRecordTypeRow';
 import { HealthFileClient } from '../HealthFileClient';
-import { HealthPagedCtrl, PAGE_SIZE, requireData, type PageOf } from '../HealthPagedCtrl';
+import { HealthPagedCtrl, PAGE_SIZE,type PageOf } from '../HealthPagedCtrl';
 import type { HealthReportListEntity } from '../HealthReportListModel';
 import { HealthReportDetail } from '../routes';
+import { requireOk } from '../../../net/requireOk';
 
 /** One patient's reports, ten a page, of the chosen type (0: every type). */
 export class HealthReportListCtrl extends HealthPagedCtrl<HealthReportListEntity> {
@@ -19,7 +20,7 @@ export class HealthReportListCtrl extends HealthPagedCtrl<HealthReportListEntity
 
   protected async fetch(pageNo: number): Promise<PageOf<HealthReportListEntity>> {
     const response = await HealthFileClient.acquire.getHealthReportList(pageNo, PAGE_SIZE, this.patientId, this.reportType);
-    const data = requireData(response);
+    const data = requireOk(response, 'data');
     return { rows: data.data ?? [], total: data.total };
   }
 

@@ -4,6 +4,7 @@ import { LogUtil } from '../../../common/utils/LogUtil';
 import { imgFullUrl } from '../../../common/utils/imgFullUrl';
 import { networkImageUrl } from '../../../kit/image/imageUrl';
 import { CallKitPort } from '../../../platform/callkit/CallKitPort';
+import { errorText } from '../../../env/errorText';
 
 const FEMALE_AVATAR = 'public/b86f18361e4c4a8ca1155455a18f59cf.png';
 const OTHER_AVATAR = 'public/85f0c03616ff438e8ced0c4e4c230f01.png';
@@ -39,7 +40,7 @@ export class TIMCalling {
       if (self.code !== '') return false;
       return login.code === '';
     } catch (e) {
-      LogUtil.e(`im -- 音视频 -- ${e instanceof Error ? e.message : String(e)}`);
+      LogUtil.e(`im -- 音视频 -- ${errorText(e)}`);
       return false;
     }
   }
@@ -50,7 +51,7 @@ export class TIMCalling {
       const result = await CallKitPort.kit.logout();
       if (result.code !== '') LogUtil.i(`音视频退出失败, ${result.message}`);
     } catch (e) {
-      LogUtil.i(`音视频退出失败, ${e instanceof Error ? e.message : String(e)}`);
+      LogUtil.i(`音视频退出失败, ${errorText(e)}`);
     }
   }
 

@@ -23,6 +23,7 @@ import { createMorePanelFlag, setMorePanelOpen, type MorePanelFlag } from '../in
 import type { InquiryDetailNotifier } from '../inquiry/InquiryDetailNotifier';
 import { inquiryDetailProvider } from '../inquiry/inquiryDetailProvider';
 import { UserInfoManager } from './UserInfoManager';
+import { errorText } from '../../../env/errorText';
 
 /** The consultation status in which the doctor may write and act. */
 export const IN_CONSULTATION = 7;
@@ -53,10 +54,6 @@ export interface ChatConversationRecord {
 }
 
 const EMPTY_DETAIL = InquiryDetailModel.fromJson({});
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The state of one consultation chat, created with its page and released when the page closes:

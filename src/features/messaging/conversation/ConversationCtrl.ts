@@ -1,11 +1,13 @@
 import { action, makeObservable, observable, observableShallow, reaction } from 'mobx';
 import { LogUtil } from '../../../common/utils/LogUtil';
 import { QxDialog } from '../../../kit/dialog/QxDialog';
+import { CursorPages } from '../../../kit/refresh/CursorPages';
 import { Disposables } from '../../../kit/route/Disposables';
 import { ImPort } from '../../../platform/im/ImPort';
 import { ImCode, type ImConversation, type ImSdk } from '../../../platform/im/ImSdk';
 import { ImStatusCtrl } from '../im/ImStatusCtrl';
 import { QxTimManager } from '../im/QxTimManager';
+import { errorText } from '../../../env/errorText';
 
 export const CONVERSATION_PAGE_SIZE = 10;
 /** Redraws the whole list. */
@@ -18,23 +20,16 @@ export class ConversationCtrl {
   /** Taken once: the service the tab was opened with. */
   readonly conversationManager: ImSdk;
   conversations: (ImConversation | null)[] = [];
-  /** Where the next page starts; "0" for the first. */
-  nextSeq = '0';
-  /** More pages to load. */
-  hasMore = true;
+  private readonly cursor = new CursorPages();
   /** Redraw counters by refresh id; a row reloads its data when its counter moves. */
   readonly versions = observable.map<string, number>();
   private readonly bag = new Disposables();
   private started = false;
-  /** Moves with each refresh, so a page asked for before it is not added after it. */
-  private generation = 0;
 
   constructor() {
     this.conversationManager = ImPort.sdk;
     makeObservable(this, {
       conversations: observableShallow,
-      nextSeq: observable,
-      hasMore: observable,
       update: action,
       addPage: action,
       onNewConversation: action,
@@ -66,6 +61,16 @@ export class ConversationCtrl {
     return this.start();
   }
 
+  /** Where the next page starts; "0" for the first. */
+  get nextSeq(): string {
+    return this.cursor.nextSeq;
+  }
+
+  /** More pages to load. */
+  get hasMore(): boolean {
+    return this.cursor.hasMore;
+  }
+
   /** The listener goes with the tab shell, so a later shell does not feed a dead list. */
   onClose(): void {
     this.bag.dispose();
@@ -76,7 +81,7 @@ export class ConversationCtrl {
     // An init that throws counts as one that failed.
     const init = () =>
       QxTimManager.getInstance.initTIMSDK().catch((error: unknown) => {
-        LogUtil.e(`IM初始化失败：${error instanceof Error ? error.message : String(error)}`);
+        LogUtil.e(`IM初始化失败：${errorText(error)}`);
         return false;
       });
     if (!status.imInitialized) {
@@ -98,9 +103,9 @@ export class ConversationCtrl {
 
   async getConversationList(isRefresh: boolean): Promise<void> {
     if (!ImStatusCtrl.ctrl.imLoggedIn) return;
-    const generation = this.generation;
+    const ticket = this.cursor.ask();
     const res = await this.conversationManager.getConversationList(this.nextSeq, CONVERSATION_PAGE_SIZE);
-    if (res.code !== ImCode.ok || generation !== this.generation) return;
+    if (res.code !== ImCode.ok || !this.cursor.isCurrent(ticket)) return;
     this.addPage(isRefresh, res.data);
   }
 
@@ -113,15 +118,12 @@ export class ConversationCtrl {
     // A conversation the listener already put at the top is not listed twice.
     const shown = new Set(this.conversations.map((c) => c?.conversationID));
     this.conversations.push(...list.filter((c) => !c || !shown.has(c.conversationID)));
-    this.nextSeq = page?.nextSeq ?? '';
-    this.hasMore = !(page?.isFinished ?? false);
+    this.cursor.advance(page?.nextSeq ?? '', page?.isFinished ?? false);
     this.update(ID_CONVERSATION_LIST);
   }
 
   onRefresh(): Promise<void> {
-    this.generation += 1;
-    this.nextSeq = '0';
-    this.hasMore = true;
+    this.cursor.restart();
     return this.getConversationList(true);
   }
 

@@ -3,6 +3,7 @@ import { StrExtension } from '../../../common/utils/StrExtension';
 import { GroupInfoCtrl } from '../group/GroupInfoCtrl';
 import type { QXGroupInfo } from '../group/QXGroupInfo';
 import { MessageClient } from './MessageClient';
+import { errorText } from '../../../env/errorText';
 
 export interface RowData {
   info: QXGroupInfo | null;
@@ -37,10 +38,6 @@ const SETTLE_MS = 1_000;
 function whenIdle(run: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
   else setTimeout(run, 0);
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**

@@ -11,6 +11,7 @@ import { QXPrescriptionMesssage } from './QXPrescriptionMesssage';
 import { QXRecommendGoodsMesssage } from './QXRecommendGoodsMesssage';
 import { QXSummaryMesssage } from './QXSummaryMesssage';
 import { QXSystemMesssage } from './QXSystemMesssage';
+import { errorText } from '../../../env/errorText';
 
 const CLASSES: ReadonlyMap<number, new (message: ImMessage) => QXCustomBaseMesssage> = new Map<
   number,
@@ -54,7 +55,7 @@ export const CustomMessasgeFactory = {
     try {
       result = CustomMessasgeFactory.customMessageConvert(message);
     } catch (e) {
-      LogUtil.e(`自定义消息解析失败 ${message.msgID}: ${e instanceof Error ? e.message : String(e)}`);
+      LogUtil.e(`自定义消息解析失败 ${message.msgID}: ${errorText(e)}`);
     }
     decoded.set(message, result);
     return result;

@@ -2,6 +2,7 @@ import { LogUtil } from '../../../common/utils/LogUtil';
 import { ImElemType, type ImAdvancedMsgListener, type ImMessage, type ImSdk } from '../../../platform/im/ImSdk';
 import { ImPort } from '../../../platform/im/ImPort';
 import { customDataText, decodeJsonObject } from './QXCustomBaseMesssage';
+import { errorText } from '../../../env/errorText';
 
 export const NOTIFICATION_END_INQUIRY = 'Notification_End_Inquiry';
 
@@ -52,7 +53,7 @@ export class MsgNotificationService {
         try {
           subscriber.callback(event);
         } catch (e) {
-          LogUtil.e(`消息通知处理失败 ${e instanceof Error ? e.message : String(e)}`);
+          LogUtil.e(`消息通知处理失败 ${errorText(e)}`);
         }
       });
     }
@@ -113,7 +114,7 @@ export class MessageNotificationManager {
     try {
       return decodeJsonObject(text, 'envelope').messageContentType;
     } catch (e) {
-      throw new Error(`消息类型获取失败 ${e instanceof Error ? e.message : String(e)}`, { cause: e });
+      throw new Error(`消息类型获取失败 ${errorText(e)}`, { cause: e });
     }
   }
 
@@ -126,7 +127,7 @@ export class MessageNotificationManager {
     try {
       code = this._jsonStringToMap(text);
     } catch (e) {
-      LogUtil.e(e instanceof Error ? e.message : String(e));
+      LogUtil.e(errorText(e));
       return;
     }
     if (code === 210 || code === 211) this.notify(message.groupID ?? null);

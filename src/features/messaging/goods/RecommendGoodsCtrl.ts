@@ -2,7 +2,6 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { UserInfoController } from '../../../common/UserInfoController';
 import { LogUtil } from '../../../common/utils/LogUtil';
 import { SingleRun } from '../../../common/utils/SingleRun';
-import { QxDialog } from '../../../kit/dialog/QxDialog';
 import {
   GetCooperatePharmacyListManager,
   QueryPharmacyGoodsApiManager,
@@ -11,6 +10,7 @@ import {
 import { HandlerErrorCode } from '../../../net/HandlerErrorCode';
 import { RecommendGoodsModel } from './RecommendGoodsModel';
 import { RecommendPharmacyInfo } from './RecommendPharmacyInfo';
+import { withLoading } from '../../../kit/dialog/withLoading';
 
 /** The goods page the sheet shows: only the first one is ever loaded. */
 export class RecommendGoodsClass {
@@ -137,13 +137,9 @@ export class RecommendGoodsCtrl {
         LogUtil.d('商品数据丢失');
         return;
       }
-      QxDialog.showLoading();
-      let sent: boolean;
-      try {
-        sent = await this.SendRecommendGoods(goods, fromAccount, this.groupId, this.selectedPharmacy?.pharmacyId ?? '');
-      } finally {
-        QxDialog.dismissLoading();
-      }
+      const sent = await withLoading(() =>
+        this.SendRecommendGoods(goods, fromAccount, this.groupId, this.selectedPharmacy?.pharmacyId ?? ''),
+      );
       if (sent) this.close();
     });
   }

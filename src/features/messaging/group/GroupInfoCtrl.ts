@@ -2,6 +2,7 @@ import { LogUtil } from '../../../common/utils/LogUtil';
 import { ImPort } from '../../../platform/im/ImPort';
 import { ImCode } from '../../../platform/im/ImSdk';
 import { QXGroupInfo } from './QXGroupInfo';
+import { errorText } from '../../../env/errorText';
 
 /** The consultation data of a group, read from the messaging service's group profile. */
 export class GroupInfoCtrl {
@@ -13,7 +14,7 @@ export class GroupInfoCtrl {
       if (!group) return null;
       return QXGroupInfo.fromJson(JSON.parse(JSON.stringify(group)));
     } catch (error) {
-      LogUtil.e(`群资料读取失败：${error instanceof Error ? error.message : String(error)}`);
+      LogUtil.e(`群资料读取失败：${errorText(error)}`);
       return null;
     }
   }

@@ -3,6 +3,7 @@ import { defineRecord, F, typeMismatch, type RecordType } from '../../../net/def
 import { parseServerJson } from '../../../net/losslessJson';
 import { isJsonObject } from '../../../net/serverJson';
 import { INQUIRY_INFO_KEY } from './groupCustomKeys';
+import { errorText } from '../../../env/errorText';
 
 /** The consultation doctor, from the group's consultation data. */
 export const DoctorInfo = defineRecord('DoctorInfo', {
@@ -78,7 +79,7 @@ export const QXGroupInfo = {
       if (inquiryMode !== undefined) info.inquiryMode = inquiryMode;
       optional(F.str, data.inquiryModeName, 'QXGroupInfo.inquiryModeName');
     } catch (error) {
-      LogUtil.e(`问诊群信息解析失败：${error instanceof Error ? error.message : String(error)}`);
+      LogUtil.e(`问诊群信息解析失败：${errorText(error)}`);
     }
     return info;
   },

@@ -15,6 +15,7 @@ import { AUTH_BADGES, AUTH_TAP, authKindOf, type AuthKind } from '../../profile/
 import { QualificationPage, QualificationResultPage } from '../../profile/routes';
 import { ServiceSettingHelper } from '../../services/ServiceSettingHelper';
 import { ServiceSettingMainPage } from '../../services/routes';
+import { errorText } from '../../../env/errorText';
 
 export const GUIDE_TEXT = '您已通过认证，请设置服务设置。';
 
@@ -90,7 +91,7 @@ export class HomePageState {
     } catch (error) {
       // Started without awaiting: any failure is logged, not rethrown.
       if (error instanceof BadgePlatformError) LogUtil.d('Failed to get badge support');
-      else LogUtil.e(`消息角标处理失败：${error instanceof Error ? error.message : String(error)}`);
+      else LogUtil.e(`消息角标处理失败：${errorText(error)}`);
     }
   }
 
@@ -173,7 +174,7 @@ export class HomePageState {
       haveService = await ServiceSettingHelper.haveServiceSetting({ showLoading: false });
     } catch (error) {
       // Without an answer the guide is not shown.
-      LogUtil.e(`服务设置查询失败：${error instanceof Error ? error.message : String(error)}`);
+      LogUtil.e(`服务设置查询失败：${errorText(error)}`);
       return;
     }
     if (haveService) return;

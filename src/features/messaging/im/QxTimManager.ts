@@ -7,6 +7,7 @@ import type { ImSdkListener, ImTheme } from '../../../platform/im/ImSdk';
 import { ImPort } from '../../../platform/im/ImPort';
 import { TIMCalling } from '../calls/TIMCalling';
 import { ImStatusCtrl } from './ImStatusCtrl';
+import { errorText } from '../../../env/errorText';
 
 /**
  * How long the app waits for the messaging SDK's initialisation, for an entry's login and for the
@@ -148,7 +149,7 @@ export class QxTimManager {
           LogUtil.i(`TIM退出失败, ${result.desc}`);
         }
       } catch (e) {
-        LogUtil.i(`TIM退出失败, ${e instanceof Error ? e.message : String(e)}`);
+        LogUtil.i(`TIM退出失败, ${errorText(e)}`);
       }
     })();
     // A log-out that never answers is left to itself: the call kit is signed out all the same.

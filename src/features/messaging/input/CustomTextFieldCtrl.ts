@@ -9,6 +9,7 @@ import { ImCode } from '../../../platform/im/ImSdk';
 import { InquiryPhrasesByNameResult } from '../../patients/quickReply/InquiryPhrasesByNameResult';
 import type { InputBarTargets } from './InputBarTargets';
 import { setMorePanelOpen, type MorePanelFlag } from './MorePanelFlag';
+import { errorText } from '../../../env/errorText';
 
 export const SEND_FAILED_TEXT = '发送失败，请稍后再试';
 export const PHRASES_FAILED_TEXT = '获取快捷回复失败';
@@ -26,7 +27,7 @@ function readPhrases(data: unknown): InquiryPhrasesByNameResult[] | undefined {
   try {
     return data.map((row) => InquiryPhrasesByNameResult.fromJson(row));
   } catch (e) {
-    LogUtil.e(`快捷回复解析失败：${e instanceof Error ? e.message : String(e)}`);
+    LogUtil.e(`快捷回复解析失败：${errorText(e)}`);
     return undefined;
   }
 }

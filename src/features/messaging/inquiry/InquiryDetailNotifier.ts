@@ -1,9 +1,9 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { QxDialog } from '../../../kit/dialog/QxDialog';
 import { InquiryDetailApiManager } from '../../../net/api/messageApi';
 import { reformRecord } from '../../../net/api/reformers';
 import { InquiryDetailModel } from './InquiryDetailModel';
 import { HandlerErrorCode } from '../../../net/HandlerErrorCode';
+import { withLoading } from '../../../kit/dialog/withLoading';
 
 /** The consultation detail of one consultation, as the chat and the screens above it read it. */
 export class InquiryDetailNotifier {
@@ -29,13 +29,7 @@ export class InquiryDetailNotifier {
   async getInquiryDetailData(): Promise<number> {
     this.started += 1;
     const load = this.started;
-    QxDialog.showLoading();
-    let response;
-    try {
-      response = await this.detailManager.loadDataWithParams({ inquiryId: this.inquiryId });
-    } finally {
-      QxDialog.dismissLoading();
-    }
+    const response = await withLoading(() => this.detailManager.loadDataWithParams({ inquiryId: this.inquiryId }));
     if (response.responseCode === 200) {
       // Read from this load's own answer: the manager's last one may be another load's.
       const model = reformRecord(response, (json) => InquiryDetailModel.fromJson(json));

@@ -13,10 +13,7 @@ import { WechatShare } from '../../../platform/share/WechatShare';
 import { WechatScene } from '../../../platform/share/WechatSharePort';
 import { doctorCardUrl } from './doctorCardUrl';
 import { WechatShareAlertView } from './WechatShareAlertView';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { errorText } from '../../../env/errorText';
 
 /** What a picture of the card is for. */
 export const PictureAction = { share: 0, save: 1 } as const;

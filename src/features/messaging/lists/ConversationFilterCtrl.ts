@@ -3,6 +3,7 @@ import { UserInfoController, UserInfoUpdateId } from '../../../common/UserInfoCo
 import { LogUtil } from '../../../common/utils/LogUtil';
 import { SingleRun } from '../../../common/utils/SingleRun';
 import { QxDialog } from '../../../kit/dialog/QxDialog';
+import { CursorPages } from '../../../kit/refresh/CursorPages';
 import { Disposables } from '../../../kit/route/Disposables';
 import { ConsultationInquirySwitchControl } from '../../../net/api/messageApi';
 import { HandlerErrorCode } from '../../../net/HandlerErrorCode';
@@ -13,6 +14,8 @@ import { ServiceSettingClient } from '../../services/ServiceSettingClient';
 import { GroupInfoCtrl } from '../group/GroupInfoCtrl';
 import { ImStatusCtrl } from '../im/ImStatusCtrl';
 import { ConversationFilterType } from './ConversationFilterType';
+import { errorText } from '../../../env/errorText';
+import { withLoading } from '../../../kit/dialog/withLoading';
 
 export const FILTER_PAGE_SIZE = 50;
 export const ID_CONVERSATION_LIST = 'idConversationList';
@@ -20,10 +23,6 @@ export const ID_CONVERSATION_LIST = 'idConversationList';
 export const ID_CONVERSATION_ITEM = 'idConversationItem';
 export const ID_INQUIRY_TIPS = 'idInquiryTips';
 export const ID_MEDICATION_TIPS = 'idMedicationTips';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * One filtered list: the pinned conversations (consultations in progress) of one consultation
@@ -34,26 +33,21 @@ export class ConversationFilterCtrl {
   readonly conversationManager: ImSdk;
   private readonly switching = new SingleRun();
   conversations: ImConversation[] = [];
-  nextSeq = '0';
   serviceInfo: PersonalServiceInfoResult | null = null;
   inquirySet = false;
   medicationOpen = false;
   readonly versions = observable.map<string, number>();
   private listener: ImConversationListener | undefined;
   private readonly bag = new Disposables();
-  /** Moves with each refresh, so a page asked for before it is not added after it. */
-  private generation = 0;
+  /** No end-of-list state: each pull-up asks for the next page from the stored position. */
+  private readonly cursor = new CursorPages();
 
   constructor(filter: ConversationFilterType) {
     this.filter = filter;
     this.conversationManager = ImPort.sdk;
-    // Pages still on their way when the list is released are not added.
-    this.bag.add(() => {
-      this.generation += 1;
-    });
+    this.bag.add(() => this.cursor.release());
     makeObservable<ConversationFilterCtrl, 'addPage' | 'applyServiceInfo'>(this, {
       conversations: observableShallow,
-      nextSeq: observable,
       serviceInfo: observableRef,
       inquirySet: observable,
       medicationOpen: observable,
@@ -85,6 +79,10 @@ export class ConversationFilterCtrl {
     this.bag.dispose();
   }
 
+  get nextSeq(): string {
+    return this.cursor.nextSeq;
+  }
+
   versionOf(id: string): number {
     return this.versions.get(id) ?? 0;
   }
@@ -109,21 +107,15 @@ export class ConversationFilterCtrl {
 
   async getConversationList(isRefresh: boolean): Promise<void> {
     if (!ImStatusCtrl.ctrl.imLoggedIn) return;
-    const generation = this.generation;
-    QxDialog.showLoading();
-    let res;
-    try {
-      res = await this.conversationManager.getConversationList(this.nextSeq, FILTER_PAGE_SIZE);
-    } finally {
-      QxDialog.dismissLoading();
-    }
-    if (res.code !== ImCode.ok || generation !== this.generation) return;
+    const ticket = this.cursor.ask();
+    const res = await withLoading(() => this.conversationManager.getConversationList(this.nextSeq, FILTER_PAGE_SIZE));
+    if (res.code !== ImCode.ok || !this.cursor.isCurrent(ticket)) return;
     const kept: ImConversation[] = [];
     // One after another, as the service is asked once per conversation.
     for (const conversation of res.data?.conversationList ?? []) {
       if (await this.keeps(conversation)) kept.push(conversation!);
     }
-    if (generation !== this.generation) return;
+    if (!this.cursor.isCurrent(ticket)) return;
     this.addPage(isRefresh, kept, res.data?.nextSeq ?? '');
   }
 
@@ -132,13 +124,12 @@ export class ConversationFilterCtrl {
     // A conversation the listener already put at the top is not listed twice.
     const shown = new Set(this.conversations.map((c) => c.conversationID));
     this.conversations.push(...kept.filter((c) => !shown.has(c.conversationID)));
-    this.nextSeq = nextSeq;
+    this.cursor.advance(nextSeq);
     this.update(ID_CONVERSATION_LIST);
   }
 
   onRefresh(): Promise<void> {
-    this.generation += 1;
-    this.nextSeq = '0';
+    this.cursor.restart();
     return this.getConversationList(true);
   }
 
@@ -222,7 +213,7 @@ export class ConversationFilterCtrl {
     try {
       response = await new ConsultationInquirySwitchControl().loadDataWithParams({ isOpen });
     } catch (error) {
-      LogUtil.e(`用药咨询开关设置失败：${error instanceof Error ? error.message : String(error)}`);
+      LogUtil.e(`用药咨询开关设置失败：${errorText(error)}`);
       return;
     } finally {
       QxDialog.dismissLoading();

@@ -1,10 +1,11 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { LogUtil } from '../../../common/utils/LogUtil';
-import { QxDialog } from '../../../kit/dialog/QxDialog';
 import { PatientInfoApiManager } from '../../../net/api/messageApi';
 import { reformRecord } from '../../../net/api/reformers';
 import { PatientInfoModel, type PatientInfoModelInquiryOrderResultList } from './PatientInfoModel';
 import { HandlerErrorCode } from '../../../net/HandlerErrorCode';
+import { errorText } from '../../../env/errorText';
+import { withLoading } from '../../../kit/dialog/withLoading';
 
 /** What an entry is known by on screen: its record's id, or its place when the record has none. */
 export function recordKey(record: PatientInfoModelInquiryOrderResultList, index: number): string {
@@ -37,13 +38,7 @@ export class PatientInfoPageState {
 
   /** Loads the record; true when it was shown. Any other answer keeps the empty record. */
   async getPatientInfoData(): Promise<boolean> {
-    QxDialog.showLoading();
-    let response;
-    try {
-      response = await this.manager.loadDataWithParams({ patientId: this.patientId });
-    } finally {
-      QxDialog.dismissLoading();
-    }
+    const response = await withLoading(() => this.manager.loadDataWithParams({ patientId: this.patientId }));
     if (this.closed) return false;
     if (response.responseCode !== 200) {
       // A refusal (another doctor's patient) is said, as elsewhere; a transport failure had its dialog.
@@ -54,7 +49,7 @@ export class PatientInfoPageState {
     try {
       model = reformRecord(response, (json) => PatientInfoModel.fromJson(json));
     } catch (error) {
-      LogUtil.e(`患者资料解析失败：${error instanceof Error ? error.message : String(error)}`);
+      LogUtil.e(`患者资料解析失败：${errorText(error)}`);
       return false;
     }
     if (!model) return false;

@@ -1,23 +1,12 @@
 import { StrExtension } from '../../../common/utils/StrExtension';
 import { QxDialog } from '../../../kit/dialog/QxDialog';
-import type { DataResponse } from '../../../net/DataResponse';
 import type { PatientGroupResult } from './PatientRecords';
 import { PatientManageClient } from './PatientManageClient';
-
-/** The text a failed request shows. */
-export function failureText(error: unknown): string {
-  return StrExtension.toErrorStr(error instanceof Error ? error.message : String(error));
-}
+import { errorText } from '../../../env/errorText';
 
 /** Shows a failed request's text in a failure notice. */
 export function showFailure(error: unknown): void {
-  QxDialog.showNotice('failure', failureText(error));
-}
-
-/** A write's answer: code 200 passes, any other fails with the server's message. */
-export function requireOk<T>(answer: DataResponse<T>): DataResponse<T> {
-  if (answer.code !== 200) throw new Error(answer.message);
-  return answer;
+  QxDialog.showNotice('failure', StrExtension.toErrorStr(errorText(error)));
 }
 
 /**

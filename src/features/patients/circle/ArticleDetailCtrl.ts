@@ -4,6 +4,7 @@ import { StrExtension } from '../../../common/utils/StrExtension';
 import { QxDialog } from '../../../kit/dialog/QxDialog';
 import { CircleDetailApiManager } from '../../../net/api';
 import { PostDetailModel } from './PostDetailModel';
+import { errorText } from '../../../env/errorText';
 
 /** One article, absent until its answer arrives. */
 export class ArticleDetailCtrl {
@@ -34,7 +35,7 @@ export class ArticleDetailCtrl {
     try {
       this.setDetail(PostDetailModel.fromJson(data));
     } catch (e) {
-      QxDialog.showNotice('failure', StrExtension.toErrorStr(e instanceof Error ? e.message : String(e)));
+      QxDialog.showNotice('failure', StrExtension.toErrorStr(errorText(e)));
     }
   }
 

@@ -1,11 +1,15 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
 import { QxDialog } from '../../../kit/dialog/QxDialog';
+import { PagedList, type Page } from '../../../kit/refresh/PagedList';
 import { isJsonObject } from '../../../net/serverJson';
 import { CircleListApiManager } from '../../../net/api';
 import { StrExtension } from '../../../common/utils/StrExtension';
 import { PostListModel } from './PostListModel';
+import { errorText } from '../../../env/errorText';
 
 export const CIRCLE_PAGE_SIZE = 20;
+
+/** A transport failure: the request layer has shown its own dialog. */
+class AlreadyShown extends Error {}
 
 /**
  * The circle tab's cards. The tab reads no total: every pull-up asks for the next page. A
@@ -13,81 +17,56 @@ export const CIRCLE_PAGE_SIZE = 20;
  * from before; a failed page is asked again by the next pull-up.
  */
 export class CircleListCtrl {
-  pageNo = 1;
-  list: readonly PostListModel[] = [];
+  private readonly paged = new PagedList<PostListModel>({
+    fetch: (pageNo) => this.fetch(pageNo),
+    failed: (error) => {
+      if (error instanceof AlreadyShown) return;
+      QxDialog.showNotice('failure', StrExtension.toErrorStr(errorText(error)));
+    },
+    endsOn: 'never',
+  });
+
+  get list(): readonly PostListModel[] {
+    return this.paged.rows;
+  }
+
   /** False until the first page has answered (the empty view waits for it). */
-  loaded = false;
-  private generation = 0;
-  /** Until the first page of a refresh arrives, its answer replaces the cards. */
-  private replaceNext = true;
-  /** That first page is on its way: a pull-up now would race it. */
-  private firstPending = false;
-  private released = false;
-
-  constructor() {
-    makeObservable<CircleListCtrl, 'take'>(this, {
-      list: observableRef,
-      loaded: observable,
-      take: action,
-    });
+  get loaded(): boolean {
+    return this.paged.loaded;
   }
 
+  get pageNo(): number {
+    return this.paged.pageNo;
+  }
+
+  /** The indicator ends once the load has started; the cards follow when the answer is in. */
   onRefresh(): Promise<void> {
-    this.generation += 1;
-    this.pageNo = 1;
-    this.replaceNext = true;
-    void this.getCircleListData();
-    // The indicator ends once the load has started; the cards follow when the answer is in.
+    void this.paged.refresh();
     return Promise.resolve();
   }
 
+  /** Without a first page (its refresh failed) the pull-up asks for that page again. */
   onLoad(): Promise<void> {
-    if (this.firstPending) return Promise.resolve();
-    // Without a first page (its refresh failed) the pull-up asks for that page again.
-    if (!this.replaceNext) this.pageNo += 1;
     void this.getCircleListData();
     return Promise.resolve();
   }
 
-  async getCircleListData(): Promise<void> {
-    const generation = this.generation;
-    const pageNo = this.pageNo;
-    const first = this.replaceNext;
-    if (first) this.firstPending = true;
+  getCircleListData(): Promise<void> {
+    return this.paged.loadMore();
+  }
+
+  private async fetch(pageNo: number): Promise<Page<PostListModel>> {
     const res = await new CircleListApiManager().loadDataWithParams({ pageNo, pageSize: CIRCLE_PAGE_SIZE });
-    if (this.released || generation !== this.generation) return;
-    if (first) this.firstPending = false;
     if (res.responseCode !== 200) {
-      this.failed(pageNo);
-      // A transport failure has no envelope; the request layer has shown its own dialog.
-      if (res.err === undefined) QxDialog.showNotice('failure', StrExtension.toErrorStr(res.codeDescription ?? ''));
-      return;
+      if (res.err !== undefined) throw new AlreadyShown();
+      throw new Error(res.codeDescription ?? '');
     }
-    let rows: PostListModel[];
-    try {
-      const page = res.payload;
-      const data = isJsonObject(page) ? page.data : undefined;
-      rows = Array.isArray(data) ? data.map((row) => PostListModel.fromJson(row)) : [];
-    } catch (e) {
-      this.failed(pageNo);
-      QxDialog.showNotice('failure', StrExtension.toErrorStr(e instanceof Error ? e.message : String(e)));
-      return;
-    }
-    this.take(rows);
-  }
-
-  private failed(pageNo: number): void {
-    if (pageNo > 1 && this.pageNo === pageNo) this.pageNo = pageNo - 1;
-    this.loaded = true;
-  }
-
-  private take(rows: PostListModel[]): void {
-    this.list = this.replaceNext ? rows : [...this.list, ...rows];
-    this.replaceNext = false;
-    this.loaded = true;
+    const page = res.payload;
+    const data = isJsonObject(page) ? page.data : undefined;
+    return { rows: Array.isArray(data) ? data.map((row) => PostListModel.fromJson(row)) : [] };
   }
 
   onClose(): void {
-    this.released = true;
+    this.paged.release();
   }
 }

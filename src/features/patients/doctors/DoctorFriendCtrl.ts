@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { PagedList, type Page } from '../../../kit/refresh/PagedList';
 import { StrExtension } from '../../../common/utils/StrExtension';
 import { QxDialog } from '../../../kit/dialog/QxDialog';
 import { createDebounce } from '../../../kit/helper/qxDebounce';
@@ -7,32 +8,53 @@ import { DOCTOR_RELATIONS, type DoctorFriendListEntity, type DoctorRelation } fr
 
 export const DOCTOR_PAGE_SIZE = 20;
 
-interface RelationList {
-  pageNo: number;
-  /** Undefined: never loaded, or dropped by a refresh. */
-  rows: DoctorFriendListEntity[] | undefined;
-  total: number | undefined;
-  /** Numbers the requests of this relation: an answer overtaken by a refresh is dropped. */
-  asked: number;
-}
+/** One relation's pages; its rows are none until a page arrived or a row was put in. */
+class RelationList {
+  readonly paged: PagedList<DoctorFriendListEntity>;
 
-const fresh = (): RelationList => ({ pageNo: 1, rows: undefined, total: undefined, asked: 0 });
+  constructor(fetch: (pageNo: number) => Promise<Page<DoctorFriendListEntity>>) {
+    this.paged = new PagedList({
+      fetch,
+      failed: (error) =>
+        QxDialog.showNotice('failure', StrExtension.toErrorStr(error instanceof Error ? error.message : '')),
+      endsOn: 'total',
+      emptyOnRefresh: true,
+      deep: true,
+    });
+  }
+
+  /** Undefined: never loaded, or dropped by a refresh. */
+  get rows(): readonly DoctorFriendListEntity[] | undefined {
+    return this.paged.pageNo > 0 || this.paged.rows.length > 0 ? this.paged.rows : undefined;
+  }
+
+  set rows(rows: readonly DoctorFriendListEntity[]) {
+    this.paged.setRows(rows);
+  }
+
+  get total(): number | undefined {
+    return this.paged.total;
+  }
+
+  set total(total: number) {
+    this.paged.setRows(this.paged.rows, total);
+  }
+}
 
 /** The relations page: one page number, row list and total per relation. */
 export class DoctorFriendCtrl {
-  lists: Record<DoctorRelation, RelationList> = { friend: fresh(), attention: fresh(), fans: fresh() };
+  readonly lists: Record<DoctorRelation, RelationList>;
   selectEnum: DoctorRelation;
   searchText = '';
   private readonly debounce = createDebounce();
 
   constructor(index = 0) {
     this.selectEnum = DOCTOR_RELATIONS[index] ?? 'friend';
-    makeObservable<DoctorFriendCtrl, 'apply'>(this, {
-      lists: observable,
+    const list = (relation: DoctorRelation) => new RelationList((pageNo) => this.fetch(relation, pageNo));
+    this.lists = { friend: list('friend'), attention: list('attention'), fans: list('fans') };
+    makeObservable(this, {
       selectEnum: observable,
       searchText: observable,
-      apply: action,
-      onRefresh: action,
       onTabShown: action,
       setSearchText: action,
       addEntity: action,
@@ -42,71 +64,41 @@ export class DoctorFriendCtrl {
     });
   }
 
-  private fetch(relation: DoctorRelation, pageNo: number, word: string | undefined) {
+  private async fetch(relation: DoctorRelation, pageNo: number): Promise<Page<DoctorFriendListEntity>> {
     const client = DoctorFriendClient.acquire;
-    if (relation === 'friend') return client.getFriendList(pageNo, DOCTOR_PAGE_SIZE, word);
-    if (relation === 'attention') return client.getAttentionList(pageNo, DOCTOR_PAGE_SIZE, word);
-    return client.getFansList(pageNo, DOCTOR_PAGE_SIZE, word);
+    const word = this.searchText === '' ? undefined : this.searchText;
+    const res =
+      relation === 'friend'
+        ? await client.getFriendList(pageNo, DOCTOR_PAGE_SIZE, word)
+        : relation === 'attention'
+          ? await client.getAttentionList(pageNo, DOCTOR_PAGE_SIZE, word)
+          : await client.getFansList(pageNo, DOCTOR_PAGE_SIZE, word);
+    if (res.code !== 200 || res.data === undefined) throw new Error(res.message ?? '');
+    return { rows: res.data.data ?? [], total: res.data.total ?? 0 };
   }
 
-  async getDoctorList({ showLoading = true, relation = this.selectEnum } = {}): Promise<void> {
-    const list = this.lists[relation];
-    const ask = ++list.asked;
-    const pageNo = list.pageNo;
-    if (showLoading) QxDialog.showLoading();
-    try {
-      const res = await this.fetch(relation, pageNo, this.searchText === '' ? undefined : this.searchText);
-      if (ask !== this.lists[relation].asked) return;
-      if (res.code !== 200 || res.data === undefined) {
-        this.failed(relation, pageNo, res.message ?? '');
-        return;
-      }
-      this.apply(relation, res.data.data, res.data.total);
-    } catch (e) {
-      if (ask === this.lists[relation].asked) this.failed(relation, pageNo, e instanceof Error ? e.message : '');
-    } finally {
-      if (showLoading) QxDialog.dismissLoading();
-    }
+  /** The relation's first page, or the next when it holds rows; the answer belongs to that relation. */
+  getDoctorList({ showLoading = true, relation = this.selectEnum } = {}): Promise<void> {
+    const paged = this.lists[relation].paged;
+    return paged.pageNo === 0 ? paged.refresh({ overlay: showLoading }) : paged.loadMore();
   }
 
-  /** A failed page is asked again by the next pull-up rather than skipped. */
-  private failed(relation: DoctorRelation, pageNo: number, message: string): void {
-    const list = this.lists[relation];
-    if (pageNo > 1 && list.pageNo === pageNo) list.pageNo = pageNo - 1;
-    QxDialog.showNotice('failure', StrExtension.toErrorStr(message));
-  }
-
-  private apply(relation: DoctorRelation, rows: DoctorFriendListEntity[] | undefined, total: number | undefined): void {
-    const list = this.lists[relation];
-    list.rows = list.rows === undefined ? rows : [...list.rows, ...(rows ?? [])];
-    list.total = total ?? 0;
-  }
-
+  /** Page 1 of the relation again, its rows and total dropped at once. */
   onRefresh(relation: DoctorRelation = this.selectEnum): Promise<void> {
-    const list = this.lists[relation];
-    list.pageNo = 1;
-    list.rows = undefined;
-    list.total = undefined;
-    return this.getDoctorList({ relation });
+    return this.lists[relation].paged.refresh({ overlay: true });
   }
 
   onLoad(): Promise<void> {
-    const list = this.lists[this.selectEnum];
-    if ((list.rows?.length ?? 0) >= (list.total ?? 0)) return Promise.resolve();
-    list.pageNo += 1;
-    return this.getDoctorList({ showLoading: false });
+    return this.lists[this.selectEnum].paged.loadMore();
   }
 
   /** A settled tab switch. */
   onTabShown(relation: DoctorRelation): Promise<void> {
     this.selectEnum = relation;
     const list = this.lists[relation];
-    if (list.rows === undefined) return this.getDoctorList();
+    if (list.rows === undefined) return list.paged.refresh({ overlay: true });
     if (this.searchText === '') return Promise.resolve();
-    list.pageNo = 1;
-    list.rows = undefined;
-    list.total = undefined;
-    return this.getDoctorList({ showLoading: false });
+    return list.paged.refresh({ overlay: false });
   }
 
   /** Every change of the search field; the shown tab reloads once typing pauses. */

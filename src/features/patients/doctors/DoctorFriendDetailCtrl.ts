@@ -8,6 +8,7 @@ import { DoctorFriendClient } from './DoctorFriendClient';
 import { DoctorFriendCtrl } from './DoctorFriendCtrl';
 import { isMutual, rowOfDetail, type DoctorFriendDetailEntity } from './DoctorFriendEntities';
 import { confirmUnfollow, FollowActionCtrl, postFollow } from './FollowActionCtrl';
+import { errorText } from '../../../env/errorText';
 import { SingleRun } from '../../../common/utils/SingleRun';
 
 /** One colleague's detail page: the detail and the follow bar's operations. */
@@ -125,5 +126,5 @@ export class DoctorFriendDetailCtrl {
 }
 
 function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return errorText(error);
 }

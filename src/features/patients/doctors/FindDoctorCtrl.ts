@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import { PagedList, type Page } from '../../../kit/refresh/PagedList';
 import { UserInfoController } from '../../../common/UserInfoController';
 import { StrExtension } from '../../../common/utils/StrExtension';
 import { QxDialog } from '../../../kit/dialog/QxDialog';
@@ -10,20 +11,28 @@ import type { DoctorFriendListEntity } from './DoctorFriendEntities';
 
 /** The doctor search of the find-doctor page. */
 export class FindDoctorCtrl {
-  pageNo = 1;
-  rows: DoctorFriendListEntity[] = [];
   searchText = '';
-  private asked = 0;
   private readonly debounce = createDebounce();
+  /** No stop rule: while the field holds text, every pull-up asks the next page. */
+  private readonly paged = new PagedList<DoctorFriendListEntity>({
+    fetch: (pageNo) => this.fetch(pageNo),
+    failed: (error) =>
+      QxDialog.showNotice('failure', StrExtension.toErrorStr(error instanceof Error ? error.message : '')),
+    endsOn: 'never',
+    emptyOnRefresh: true,
+    deep: true,
+  });
 
   constructor() {
-    makeObservable<FindDoctorCtrl, 'append'>(this, {
-      rows: observable,
-      searchText: observable,
-      append: action,
-      onRefresh: action,
-      setSearchText: action,
-    });
+    makeObservable(this, { searchText: observable, setSearchText: action });
+  }
+
+  get rows(): readonly DoctorFriendListEntity[] {
+    return this.paged.rows;
+  }
+
+  get pageNo(): number {
+    return this.paged.pageNo;
   }
 
   setSearchText(text: string): void {
@@ -31,48 +40,28 @@ export class FindDoctorCtrl {
     this.debounce.run(() => void this.onRefresh());
   }
 
-  async getDoctorList({ showLoading = true } = {}): Promise<void> {
-    const ask = ++this.asked;
+  /** The first page of the search, or the next when it holds one; an empty text sends nothing. */
+  getDoctorList({ showLoading = true } = {}): Promise<void> {
+    const overlay = showLoading && this.searchText !== '';
+    return this.paged.pageNo === 0 ? this.paged.refresh({ overlay }) : this.paged.loadMore();
+  }
+
+  private async fetch(pageNo: number): Promise<Page<DoctorFriendListEntity>> {
     const text = this.searchText;
-    if (text === '') return;
-    const pageNo = this.pageNo;
-    if (showLoading) QxDialog.showLoading();
-    try {
-      const res = await DoctorFriendClient.acquire.searchDoctor(pageNo, DOCTOR_PAGE_SIZE, text);
-      // A newer search or a pull-down overtook this answer: its rows belong to another list.
-      if (ask !== this.asked) return;
-      if (res.code !== 200 || res.data === undefined) {
-        this.failed(pageNo, res.message ?? '');
-        return;
-      }
-      this.append(res.data.data ?? []);
-    } catch (e) {
-      if (ask === this.asked) this.failed(pageNo, e instanceof Error ? e.message : '');
-    } finally {
-      if (showLoading) QxDialog.dismissLoading();
-    }
+    if (text === '') return { rows: [] };
+    const res = await DoctorFriendClient.acquire.searchDoctor(pageNo, DOCTOR_PAGE_SIZE, text);
+    if (res.code !== 200 || res.data === undefined) throw new Error(res.message ?? '');
+    return { rows: res.data.data ?? [] };
   }
 
-  /** The failed page is asked again by the next pull-up. */
-  private failed(pageNo: number, message: string): void {
-    if (pageNo > 1 && this.pageNo === pageNo) this.pageNo = pageNo - 1;
-    QxDialog.showNotice('failure', StrExtension.toErrorStr(message));
-  }
-
-  private append(rows: DoctorFriendListEntity[]): void {
-    this.rows = [...this.rows, ...rows];
-  }
-
+  /** A newer search or a pull-down drops every answer still on its way. */
   onRefresh(): Promise<void> {
-    this.pageNo = 1;
-    this.rows = [];
-    return this.getDoctorList();
+    return this.paged.refresh({ overlay: this.searchText !== '' });
   }
 
   onLoad(): Promise<void> {
     if (this.searchText === '') return Promise.resolve();
-    this.pageNo += 1;
-    return this.getDoctorList({ showLoading: false });
+    return this.paged.loadMore();
   }
 
   onClose(): void {

@@ -8,6 +8,7 @@ import { GetPhraseApiManager } from '../../../net/api/messageApi';
 import { AddPhraseApiManager, DeletePhraseApiManager, EditPhraseApiManager } from '../../../net/api/patientApi';
 import type { URLResponse } from '../../../net/URLResponse';
 import { InquiryPhrasesByNameResult } from './InquiryPhrasesByNameResult';
+import { errorText } from '../../../env/errorText';
 
 /** A refusal shows the server's message; a transport failure has shown its own dialog already. */
 function toastRefusal(res: URLResponse): void {
@@ -20,7 +21,7 @@ function readPhrases(res: URLResponse): InquiryPhrasesByNameResult[] | undefined
   try {
     return data.map((row) => InquiryPhrasesByNameResult.fromJson(row));
   } catch (e) {
-    LogUtil.e(`常用语解析失败：${e instanceof Error ? e.message : String(e)}`);
+    LogUtil.e(`常用语解析失败：${errorText(e)}`);
     return undefined;
   }
 }

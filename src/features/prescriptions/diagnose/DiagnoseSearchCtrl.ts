@@ -22,7 +22,7 @@ export class DiagnoseSearchCtrl {
     );
   }
 
-  get dataList(): DiagnoseModel[] {
+  get dataList(): readonly DiagnoseModel[] {
     return this.query.rows;
   }
 

@@ -1,8 +1,8 @@
 import { LogUtil } from '../../../common/utils/LogUtil';
-import { QxDialog } from '../../../kit/dialog/QxDialog';
 import { RecommendDisgnoseApiManager } from '../../../net/api/prescriptionApi';
 import { DiagnoseModel } from '../model/DiagnoseModel';
 import type { DiagnoseListNotifier } from '../provider/DiagnoseListNotifier';
+import { withLoading } from '../../../kit/dialog/withLoading';
 
 /**
  * The diagnoses the server suggests for a consultation, appended after what the main section
@@ -13,13 +13,7 @@ export async function loadRecommendDiagnoses(
   inquiryId: string,
   isLive: () => boolean = () => true,
 ): Promise<void> {
-  QxDialog.showLoading();
-  let res;
-  try {
-    res = await new RecommendDisgnoseApiManager().loadDataWithParams({ inquiryId });
-  } finally {
-    QxDialog.dismissLoading();
-  }
+  const res = await withLoading(() => new RecommendDisgnoseApiManager().loadDataWithParams({ inquiryId }));
   const data = res.payload;
   if (!isLive() || res.responseCode !== 200 || !Array.isArray(data)) return;
   try {

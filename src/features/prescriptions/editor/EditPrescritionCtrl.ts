@@ -24,6 +24,7 @@ import { PrescriptionHolders } from '../provider/PrescriptionHolders';
 import { prescriptionBody, templateRefusal } from '../send/prescriptionBody';
 import { MEDICATION_REQUEST, SendPrescriptionCtrl } from '../send/SendPrescriptionCtrl';
 import { CLOSE_AFTER_SAVE_MS } from '../templates/CreatePrescritionCtrl';
+import { withLoading } from '../../../kit/dialog/withLoading';
 
 export interface EditPrescritionArgs {
   /** A common prescription to start from. */
@@ -148,13 +149,7 @@ export class EditPrescritionCtrl {
   }
 
   private async load(post: () => Promise<{ responseCode: number | undefined; payload: unknown }>) {
-    QxDialog.showLoading();
-    let res;
-    try {
-      res = await post();
-    } finally {
-      QxDialog.dismissLoading();
-    }
+    const res = await withLoading(() => post());
     if (!this.live || res.responseCode !== 200 || !isJsonObject(res.payload)) return undefined;
     return res.payload;
   }
@@ -201,13 +196,9 @@ export class EditPrescritionCtrl {
         ? lines.enMedicineList.map((l) => ({ drugId: l.drugId ?? '', number: l.medicineTotal ?? 0 }))
         : lines.cnMedicineList.map((l) => ({ drugId: l.drugId ?? '', number: cnMedicine.medicineTotal }));
     if (paramList.length === 0 || !this.pharmacyId) return;
-    QxDialog.showLoading();
-    let res;
-    try {
-      res = await new GetGoodsStockByOrgApiManager().loadDataWithParams({ paramList, orgId: this.pharmacyId });
-    } finally {
-      QxDialog.dismissLoading();
-    }
+    const res = await withLoading(() =>
+      new GetGoodsStockByOrgApiManager().loadDataWithParams({ paramList, orgId: this.pharmacyId }),
+    );
     const data = res.payload;
     if (!this.live || res.responseCode !== 200 || type !== 1 || !Array.isArray(data)) return;
     for (const answer of data) {
@@ -250,13 +241,8 @@ export class EditPrescritionCtrl {
         QxDialog.showToast(stored ? '创建成功' : `创建失败 ${res.responseCode ?? '网络异常'}`);
       } else {
         const manager = type === 1 ? new PrescriptionEnUpdateApiManager() : new PrescriptionCnUpdateApiManager();
-        QxDialog.showLoading();
-        let res;
-        try {
-          res = await manager.loadDataWithParams({ ...body, id: this.templateId });
-        } finally {
-          QxDialog.dismissLoading();
-        }
+        const id = this.templateId;
+        const res = await withLoading(() => manager.loadDataWithParams({ ...body, id }));
         stored = res.responseCode === 200;
         QxDialog.showToast(stored ? '保存成功' : `保存失败 ${res.responseCode ?? '网络异常'}`);
       }

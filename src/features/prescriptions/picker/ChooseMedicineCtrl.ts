@@ -24,7 +24,7 @@ export class ChooseMedicineCtrl {
     );
   }
 
-  get dataList(): DrugModel[] {
+  get dataList(): readonly DrugModel[] {
     return this.query.rows;
   }
 

@@ -16,6 +16,7 @@ import { DiagnoseModel } from '../model/DiagnoseModel';
 import { EnDrugModel } from '../model/EnDrugModel';
 import { PrescriptionHolders } from '../provider/PrescriptionHolders';
 import { prescriptionBody, templateRefusal } from '../send/prescriptionBody';
+import { withLoading } from '../../../kit/dialog/withLoading';
 
 export interface CreatePrescritionArgs {
   onSaved: () => void;
@@ -51,15 +52,10 @@ export class CreatePrescritionCtrl {
   }
 
   async load(): Promise<void> {
-    if (!this.args.id) return;
+    const id = this.args.id;
+    if (!id) return;
     const manager = this.prescribeType === 1 ? new EnPrescriptionApiManager() : new CnPrescriptionApiManager();
-    QxDialog.showLoading();
-    let res;
-    try {
-      res = await manager.loadDataWithParams({ id: this.args.id });
-    } finally {
-      QxDialog.dismissLoading();
-    }
+    const res = await withLoading(() => manager.loadDataWithParams({ id }));
     if (this.bag.isDisposed || res.responseCode !== 200 || !isJsonObject(res.payload)) return;
     try {
       this.apply(res.payload);
@@ -129,13 +125,7 @@ export class CreatePrescritionCtrl {
       } else {
         // The endpoint of the type the template now has, whatever type it was opened with.
         const manager = type === 1 ? new PrescriptionEnUpdateApiManager() : new PrescriptionCnUpdateApiManager();
-        QxDialog.showLoading();
-        let res;
-        try {
-          res = await manager.loadDataWithParams({ ...body, id });
-        } finally {
-          QxDialog.dismissLoading();
-        }
+        const res = await withLoading(() => manager.loadDataWithParams({ ...body, id }));
         saved = res.responseCode === 200;
         QxDialog.showToast(saved ? '修改成功' : `修改失败 ${res.responseCode ?? '网络异常'}`);
       }

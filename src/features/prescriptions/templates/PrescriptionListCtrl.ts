@@ -1,11 +1,13 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { QxDialog } from '../../../kit/dialog/QxDialog';
 import { QxTextDialog } from '../../../kit/dialog/QxTextDialog';
+import { PagedList, type Page } from '../../../kit/refresh/PagedList';
 import { Disposables } from '../../../kit/route/Disposables';
 import { DeletePrescriptionApiManager, PrescriptionListApiManager } from '../../../net/api/prescriptionApi';
 import { PrescriptionListModel } from '../model/PrescriptionListModel';
 
 export const PAGE_SIZE = 20;
+const FAILED = '加载失败，请稍后重试';
 
 /**
  * The "常用处方" list: paged, filtered by type and searched by name. The search text stays
@@ -13,63 +15,53 @@ export const PAGE_SIZE = 20;
  * same matches. Only the latest reload's answer is shown.
  */
 export class PrescriptionListCtrl {
-  rows: PrescriptionListModel[] = [];
-  pageNo = 1;
   prescribeTypeCode = 0;
   templateName = '';
-  private asked = 0;
   private readonly bag = new Disposables();
+  private readonly paged = new PagedList<PrescriptionListModel>({
+    fetch: (pageNo) => this.page(pageNo),
+    failed: (error) => QxDialog.showToast(error instanceof Error && error.message ? error.message : FAILED),
+    overlay: 'everyPage',
+    endsOn: 'never',
+  });
 
   constructor() {
-    makeObservable<PrescriptionListCtrl, 'apply'>(this, {
-      rows: observableRef,
+    makeObservable(this, {
       prescribeTypeCode: observable,
       templateName: observable,
-      apply: action,
       deleteData: action,
     });
+    this.bag.add(this.paged);
   }
 
-  private async page(pageNo: number): Promise<PrescriptionListModel[] | undefined> {
+  get rows(): readonly PrescriptionListModel[] {
+    return this.paged.rows;
+  }
+
+  get pageNo(): number {
+    return this.paged.pageNo;
+  }
+
+  private async page(pageNo: number): Promise<Page<PrescriptionListModel>> {
     const manager = new PrescriptionListApiManager();
     const name = this.templateName.trim();
-    QxDialog.showLoading();
-    let res;
-    try {
-      res = await manager.loadDataWithParams({
-        pageNo,
-        pageSize: PAGE_SIZE,
-        prescribeTypeCode: this.prescribeTypeCode,
-        ...(name ? { templateName: name } : {}),
-      });
-    } finally {
-      QxDialog.dismissLoading();
-    }
-    if (this.bag.isDisposed) return undefined;
-    if (res.responseCode !== 200) {
-      QxDialog.showToast(res.codeDescription || '加载失败，请稍后重试');
-      return undefined;
-    }
-    return manager.fetchDataWithReformer((j) => PrescriptionListModel.fromJson(j));
+    const res = await manager.loadDataWithParams({
+      pageNo,
+      pageSize: PAGE_SIZE,
+      prescribeTypeCode: this.prescribeTypeCode,
+      ...(name ? { templateName: name } : {}),
+    });
+    if (res.responseCode !== 200) throw new Error(res.codeDescription ?? '');
+    return { rows: manager.fetchDataWithReformer((j) => PrescriptionListModel.fromJson(j)) };
   }
 
-  async reload(): Promise<void> {
-    const ask = ++this.asked;
-    const rows = await this.page(1);
-    if (rows && ask === this.asked) this.apply(1, rows, false);
+  /** Only the latest reload's answer is shown; a page it overtook is dropped. */
+  reload(): Promise<void> {
+    return this.paged.refresh();
   }
 
-  async loadMore(): Promise<void> {
-    const ask = this.asked;
-    const next = this.pageNo + 1;
-    const rows = await this.page(next);
-    // A reload since then replaced the list this page would extend.
-    if (rows && ask === this.asked) this.apply(next, rows, true);
-  }
-
-  private apply(pageNo: number, rows: PrescriptionListModel[], append: boolean): void {
-    this.pageNo = pageNo;
-    this.rows = append ? [...this.rows, ...rows] : rows;
+  loadMore(): Promise<void> {
+    return this.paged.loadMore();
   }
 
   search(text: string): Promise<void> {
@@ -83,7 +75,7 @@ export class PrescriptionListCtrl {
   }
 
   deleteData(id: string): void {
-    this.rows = this.rows.filter((r) => r.id !== id);
+    this.paged.setRows(this.rows.filter((r) => r.id !== id));
   }
 
   /** "删除": asks first; a refused delete keeps the card. */

@@ -3,6 +3,7 @@ import protectIcon from '../../../assets/images/qx_ic_protect.svg';
 import { SingleRun } from '../../../common/utils/SingleRun';
 import { QxDialog } from '../../../kit/dialog/QxDialog';
 import type { URLResponse } from '../../../net/URLResponse';
+import { withLoading } from '../../../kit/dialog/withLoading';
 
 export const INVITE_DIALOG_TAG = 'InviteInputView';
 
@@ -34,13 +35,7 @@ export function InviteInputView({ confirmCallback, close }: Props) {
         QxDialog.showToast('邀请码不能为空');
         return;
       }
-      QxDialog.showLoading();
-      let response: URLResponse;
-      try {
-        response = await confirmCallback(code);
-      } finally {
-        QxDialog.dismissLoading();
-      }
+      const response = await withLoading(() => confirmCallback(code));
       if (response.responseCode === 200) close();
       else QxDialog.showToast(bindFailureText(response));
     });

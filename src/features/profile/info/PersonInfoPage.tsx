@@ -18,6 +18,7 @@ import { EditDialogView } from './EditDialogView';
 import { HarlfHeadLeftView } from './HarlfHeadLeftView';
 import { PersonInfoCtrl, type BaseInfoField } from './PersonInfoCtrl';
 import './PersonInfoPage.css';
+import { errorText } from '../../../env/errorText';
 
 const PICTURE_LIMIT_KB = 5120;
 
@@ -51,7 +52,7 @@ async function toSelectPic(ctrl: PersonInfoCtrl, field: 'portraitUrl' | 'halfUrl
     try {
       key = await UploadCtrl.upload(source, false, { needCut: true, ratio, maxSize: PICTURE_LIMIT_KB });
     } catch (error) {
-      LogUtil.e(`上传图片失败：${error instanceof Error ? error.message : String(error)}`);
+      LogUtil.e(`上传图片失败：${errorText(error)}`);
       return;
     }
     if (!key) return;

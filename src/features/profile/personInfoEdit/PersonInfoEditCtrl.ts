@@ -16,6 +16,7 @@ import type { BaseInfoNotifier } from '../qualification/pickers/BaseInfoNotifier
 import type { DeptEntity, DoctorJob, DoctorJobModel } from '../qualification/records';
 import { PersonInfoEntity } from './PersonInfoEntity';
 import { SingleRun } from '../../../common/utils/SingleRun';
+import { errorText } from '../../../env/errorText';
 
 /** The picks the form reads from the shared base-information notifier. */
 export type PersonInfoChoices = Pick<
@@ -57,8 +58,6 @@ export const PERSON_INFO_CHECKS: readonly Check[] = [
 export function firstPersonInfoFailure(form: PersonInfoForm): string | undefined {
   return PERSON_INFO_CHECKS.find(([passes]) => !passes(form))?.[1];
 }
-
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /** The answer's `message` as text; nothing when the request failed in transport. */
 function messageOf(res: URLResponse): string {

@@ -12,6 +12,7 @@ import { QualificationResultPage } from '../routes';
 import { QualificationClient } from './QualificationClient';
 import type { DeptChildEntity, DeptEntity, DoctorJob, DoctorJobModel } from './records';
 import { SingleRun } from '../../../common/utils/SingleRun';
+import { errorText } from '../../../env/errorText';
 
 export const QualificationUpdateId = {
   baseInfo: 'idBaseInfo',
@@ -88,8 +89,6 @@ export function editableFields(record: DoctorDetailInfoEntity): Record<string, u
   const json = DoctorDetailInfoEntity.toJson(record);
   return Object.fromEntries(QUALIFICATION_FIELDS.map((key) => [key, json[key] ?? null]));
 }
-
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /** The saved record becomes the signed-in doctor's, in one action (the store is observed). */
 const keepInStore = action((record: DoctorDetailInfoEntity) => {

@@ -14,6 +14,7 @@ import { TempFiles } from '../../../platform/files/TempFiles';
 import { ScreenOrientation } from '../../../platform/orientation/ScreenOrientation';
 import { SignatureFullScreen } from './SignatureFullScreen';
 import { DeviceOrientation } from '../../../platform/orientation/ScreenOrientationPort';
+import { errorText } from '../../../env/errorText';
 
 /** The file the stored signature is written to while the page shows it. */
 export const SIGN_FILE_NAME = 'sth.jpg';
@@ -164,7 +165,7 @@ export class SignatureBandCtrl {
       base64 = this.surface.capturePngBase64();
     } catch (error) {
       this.saving = false;
-      LogUtil.e(`签名截图失败：${error instanceof Error ? error.message : String(error)}`);
+      LogUtil.e(`签名截图失败：${errorText(error)}`);
       QxDialog.showToast('设置失败，请稍后重试');
       return;
     }

@@ -9,7 +9,8 @@ import { Chat } from '../../messaging/routes';
 import { copyOrderNumber } from './copyText';
 import type { InquiryOrderDetailModel } from './model/InquiryOrderDetailModel';
 import { OrderClient, showOrderFailure } from './OrderClient';
-import { orDash, yuanOrDash } from './orderTexts';
+import { yuanOrDash } from '../servicePrice';
+import { orDash } from './orderTexts';
 import './orders.css';
 
 /** The detail of one consultation order, loaded once. */

@@ -12,7 +12,7 @@ import { PrescriptionDetailsPage } from '../routes';
 import { copyOrderNumber } from './copyText';
 import type { DrugOrderDetailModel, DrugOrderDetailModelItems } from './model/DrugOrderDetailModel';
 import { OrderClient, showOrderFailure } from './OrderClient';
-import { yuanOrDash } from './orderTexts';
+import { yuanOrDash } from '../servicePrice';
 import './orders.css';
 
 const TITLES: Record<number, string> = { 1: '待付款', 2: '已付款', 3: '已关闭' };

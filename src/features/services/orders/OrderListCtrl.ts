@@ -1,35 +1,40 @@
-import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
+import { PAGE_FAILED, PagedList } from '../../../kit/refresh/PagedList';
 import type { OrderAnswer } from './OrderClient';
 
 /** Asks for one page of one tab. */
 export type OrderPageLoader<R> = (pageNo: number, status: number) => Promise<OrderAnswer<R[]>>;
 
 /**
- * One order list under status tabs, page by page. An answer is applied only to the tab and the
- * refresh it was asked for; a failed page leaves the page number where it was, so the next pull
- * asks for it again.
+ * One order list under status tabs, page by page; it never ends. An answer is applied only to
+ * the tab and the refresh it was asked for; a failed page leaves the page number where it was,
+ * so the next pull asks for it again.
  */
 export class OrderListCtrl<R> {
   status: number;
-  pageNo = 1;
-  rows: R[] = [];
-  /** Moves with each tab change, refresh and release: older answers are dropped. */
-  private generation = 0;
-
   private readonly load: OrderPageLoader<R>;
+  private readonly paged: PagedList<R>;
 
   constructor(status: number, load: OrderPageLoader<R>) {
     this.status = status;
     this.load = load;
-    makeObservable<OrderListCtrl<R>, 'apply'>(this, {
-      status: observable,
-      pageNo: observable,
-      rows: observableShallow,
-      changeTab: action,
-      refresh: action,
-      loadMore: action,
-      apply: action,
+    this.paged = new PagedList<R>({
+      fetch: async (pageNo) => {
+        const answer = await this.load(pageNo, this.status);
+        return answer.ok ? { rows: answer.value } : PAGE_FAILED;
+      },
+      endsOn: 'never',
+      emptyOnRefresh: true,
     });
+    makeObservable(this, { status: observable, changeTab: action });
+  }
+
+  get rows(): readonly R[] {
+    return this.paged.rows;
+  }
+
+  get pageNo(): number {
+    return this.paged.pageNo;
   }
 
   changeTab(status: number): Promise<void> {
@@ -39,35 +44,15 @@ export class OrderListCtrl<R> {
   }
 
   refresh(): Promise<void> {
-    this.generation += 1;
-    this.pageNo = 1;
-    this.rows = [];
-    return this.fetch(1);
+    return this.paged.refresh();
   }
 
   loadMore(): Promise<void> {
-    this.pageNo += 1;
-    return this.fetch(this.pageNo);
+    return this.paged.loadMore();
   }
 
   /** Answers still on their way are not applied after the list is gone. */
   dispose(): void {
-    this.generation += 1;
-  }
-
-  private async fetch(pageNo: number): Promise<void> {
-    const generation = this.generation;
-    const answer = await this.load(pageNo, this.status);
-    if (generation !== this.generation) return;
-    runInAction(() => this.apply(pageNo, answer));
-  }
-
-  private apply(pageNo: number, answer: OrderAnswer<R[]>): void {
-    if (!answer.ok) {
-      if (pageNo > 1 && this.pageNo === pageNo) this.pageNo = pageNo - 1;
-      return;
-    }
-    if (answer.value.length === 0) return;
-    this.rows = pageNo <= 1 ? answer.value : [...this.rows, ...answer.value];
+    this.paged.release();
   }
 }

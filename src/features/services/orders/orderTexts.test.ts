@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { drugListTotal, yuanOrDash } from './orderTexts';
+import { yuanOrDash } from '../servicePrice';
+import { drugListTotal } from './orderTexts';
 
 describe('order amounts', () => {
   it.each([

@@ -1,15 +1,3 @@
-import { StrExtension } from '../../../common/utils/StrExtension';
-
-/** "--" where an amount is absent or no number; otherwise fen as exact yuan ("10.5"). */
-export function yuanOrDash(fen: string | undefined): string {
-  if (fen === undefined) return '--';
-  try {
-    return StrExtension.toPrice(fen);
-  } catch {
-    return '--';
-  }
-}
-
 /**
  * The drug list's total: fen read as a floating-point number over 100, always with a digit after
  * the point (1000 gives "10.0", 5 gives "0.05"); absent or no number counts as 0.

@@ -30,6 +30,7 @@ import recipeIcon from './images/qx_icon_recipe.svg';
 import recordIcon from './images/qx_icon_record.svg';
 import { RecommendGoodsAlertView } from '../../goods/RecommendGoodsAlertView';
 import { sendImageMessage } from './sendImageMessage';
+import { errorText } from '../../../../env/errorText';
 
 /** The permission that lets the doctor team read the patient's health file. */
 export const HEALTH_FILE_PERMISSION = 2006;
@@ -121,9 +122,7 @@ export function buildMorePanelItems(context: MorePanelContext): ChatMorePanelIte
   const closing = (act: () => unknown) => () => {
     setMorePanelOpen(morePanelOpen, false);
     // The panel drops the tap's promise; a refusal still belongs in the log.
-    Promise.resolve(act()).catch((e: unknown) =>
-      LogUtil.e(`更多面板操作失败：${e instanceof Error ? e.message : String(e)}`),
-    );
+    Promise.resolve(act()).catch((e: unknown) => LogUtil.e(`更多面板操作失败：${errorText(e)}`));
   };
 
   const items: (ChatMorePanelItem | false)[] = [

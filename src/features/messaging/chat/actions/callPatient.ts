@@ -3,6 +3,7 @@ import { QxDialog } from '../../../../kit/dialog/QxDialog';
 import { CallMediaType, type CallMediaTypeValue } from '../../../../platform/callkit/CallKit';
 import { CallKitPort } from '../../../../platform/callkit/CallKitPort';
 import type { QXGroupInfo } from '../../group/QXGroupInfo';
+import { errorText } from '../../../../env/errorText';
 
 /** The call a consultation kind is held by: 2 voice, 3 video; other kinds have none. */
 export function callMediaOf(inquiryMode: number | undefined): CallMediaTypeValue | undefined {
@@ -28,7 +29,7 @@ export async function callPatient(groupInfo: QXGroupInfo, inquiryMode: number | 
   try {
     await CallKitPort.kit.groupCall(groupID, [patient], media);
   } catch (e) {
-    LogUtil.e(`音视频通话发起失败：${e instanceof Error ? e.message : String(e)}`);
+    LogUtil.e(`音视频通话发起失败：${errorText(e)}`);
   } finally {
     QxDialog.dismissLoading();
   }

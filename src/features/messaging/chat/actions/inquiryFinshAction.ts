@@ -3,6 +3,7 @@ import type { SingleRun } from '../../../../common/utils/SingleRun';
 import { QxDialog } from '../../../../kit/dialog/QxDialog';
 import { QxTextDialog } from '../../../../kit/dialog/QxTextDialog';
 import { InquiryFinshApiManager } from '../../../../net/api/messageApi';
+import { errorText } from '../../../../env/errorText';
 
 export const END_FAILED_TEXT = '结束问诊失败';
 
@@ -28,7 +29,7 @@ async function finish(inquiryId: string, onEnded: () => void): Promise<void> {
   try {
     code = (await new InquiryFinshApiManager().loadDataWithParams({ inquiryId })).responseCode;
   } catch (e) {
-    LogUtil.e(`结束问诊请求失败：${e instanceof Error ? e.message : String(e)}`);
+    LogUtil.e(`结束问诊请求失败：${errorText(e)}`);
   } finally {
     QxDialog.dismissLoading();
   }

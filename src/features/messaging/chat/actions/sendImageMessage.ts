@@ -9,6 +9,7 @@ import type { ChatController } from '../../../../platform/chat-view/ChatControll
 import { TempFiles } from '../../../../platform/files/TempFiles';
 import { ImCode } from '../../../../platform/im/ImSdk';
 import { SEND_FAILED_TEXT } from '../../input/CustomTextFieldCtrl';
+import { errorText } from '../../../../env/errorText';
 
 /** Shown for a picked file that does not decode as a picture; nothing is sent. */
 export const NOT_AN_IMAGE_TEXT = '所选文件不是图片，无法发送';
@@ -45,7 +46,7 @@ export async function sendImageMessage(controller: ChatController, source: Image
     const res = await controller.sendImage({ path: await imagePath(upload), size: upload.size });
     sent = res.code === ImCode.ok;
   } catch (e) {
-    LogUtil.e(`图片发送失败：${e instanceof Error ? e.message : String(e)}`);
+    LogUtil.e(`图片发送失败：${errorText(e)}`);
   } finally {
     // The recompressed copy only fed the message; kept, it would hold memory for the session.
     if (upload && upload !== picked) TempFiles.remove(upload.path);

@@ -1,5 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { LogUtil } from '../../../../common/utils/LogUtil';
+import { errorText } from '../../../../env/errorText';
 
 /** One row of the city picker: an area code (empty for every area) and its name. */
 export interface PopUpModel {
@@ -63,7 +64,7 @@ export class CityCtrl {
       .then((text) => this.fill(JSON.parse(text)))
       .catch((error: unknown) => {
         this.loading = undefined;
-        LogUtil.e(`城市数据读取失败：${error instanceof Error ? error.message : String(error)}`);
+        LogUtil.e(`城市数据读取失败：${errorText(error)}`);
       });
     return this.loading;
   }

@@ -1,12 +1,24 @@
 import { action, makeObservable, observable } from 'mobx';
 import { LogUtil } from '../../../../common/utils/LogUtil';
-import { QxDialog } from '../../../../kit/dialog/QxDialog';
+import { PagedList, type Page } from '../../../../kit/refresh/PagedList';
 import { createDebounce } from '../../../../kit/helper/qxDebounce';
 import { OrgListControl } from '../../../../net/api/profileApi';
 import { HandlerErrorCode } from '../../../../net/HandlerErrorCode';
+import type { URLResponse } from '../../../../net/URLResponse';
 import type { BaseInfoNotifier } from './BaseInfoNotifier';
 import { ALL_AREAS } from './CityCtrl';
 import { OrgInfo } from './OrgInfo';
+import { errorText } from '../../../../env/errorText';
+
+/** A refused answer, reported by its code. */
+class Refused extends Error {
+  readonly response: URLResponse;
+
+  constructor(response: URLResponse) {
+    super(response.codeDescription ?? '');
+    this.response = response;
+  }
+}
 
 export const ORG_PAGE_SIZE = 20;
 
@@ -18,14 +30,26 @@ export const ORG_PAGE_SIZE = 20;
 export class SearchOrgListCtrl {
   readonly isAuth: number;
   searchText = '';
-  pageNo = 1;
   cityId = '';
   cityText = ALL_AREAS;
   private readonly notifier: BaseInfoNotifier;
   private readonly debounce = createDebounce();
-  /** Grows with every restart at page 1; answers of an earlier one are stale. */
-  private search = 0;
-  private closed = false;
+  /** An answer to a search that was started again since is dropped; it never ends. */
+  private readonly paged = new PagedList<OrgInfo>({
+    fetch: (pageNo) => this.fetch(pageNo),
+    failed: (error) => {
+      if (error instanceof Refused) {
+        // A transport failure was shown by the HTTP layer's own dialog already.
+        if (!error.response.err) new HandlerErrorCode().toHandlerCode(error.response);
+        return;
+      }
+      LogUtil.e(`执业机构列表解析失败：${errorText(error)}`);
+      HandlerErrorCode.toDataError();
+    },
+    arrived: (pageNo, rows) => this.show(pageNo, rows),
+    overlay: 'everyPage',
+    endsOn: 'never',
+  });
 
   constructor(isAuth: number, notifier: BaseInfoNotifier) {
     this.isAuth = isAuth;
@@ -41,7 +65,7 @@ export class SearchOrgListCtrl {
 
   /** Opening the picker: page 1, no text, every area (again after a development remount). */
   start(): Promise<void> {
-    this.closed = false;
+    this.paged.reopen();
     return this.restart();
   }
 
@@ -50,9 +74,12 @@ export class SearchOrgListCtrl {
     this.debounce.run(() => void this.restart(text));
   }
 
-  /** Asks for the next page; does not wait for it. */
+  get pageNo(): number {
+    return this.paged.pageNo;
+  }
+
+  /** Asks for the next page; does not wait for it. The page that failed is asked again. */
   loadMore(): void {
-    this.pageNo += 1;
     void this.toGetOrgList();
   }
 
@@ -72,56 +99,40 @@ export class SearchOrgListCtrl {
 
   restart(text = this.searchText): Promise<void> {
     this.searchText = text;
-    this.pageNo = 1;
-    this.search += 1;
-    return this.toGetOrgList();
+    return this.paged.refresh();
   }
 
-  async toGetOrgList(): Promise<void> {
-    const search = this.search;
-    const pageNo = this.pageNo;
+  toGetOrgList(): Promise<void> {
+    return this.paged.loadMore();
+  }
+
+  private async fetch(pageNo: number): Promise<Page<OrgInfo>> {
     const manager = new OrgListControl();
-    QxDialog.showLoading();
-    let response;
-    try {
-      response = await manager.loadDataWithParams({
-        isAuth: this.isAuth,
-        orgName: this.searchText === '' ? undefined : this.searchText,
-        pageNo,
-        cityId: this.cityId === '' ? undefined : this.cityId,
-        pageSize: ORG_PAGE_SIZE,
-      });
-    } finally {
-      QxDialog.dismissLoading();
-    }
-    if (this.closed || search !== this.search) return;
-    if (response.responseCode !== 200) {
-      // The page that failed is asked again by the next pull-up instead of being skipped.
-      if (pageNo > 1 && this.pageNo === pageNo) this.pageNo = pageNo - 1;
-      // A transport failure was shown by the HTTP layer's own dialog already.
-      if (!response.err) new HandlerErrorCode().toHandlerCode(response);
-      return;
-    }
-    let rows: OrgInfo[];
-    try {
-      rows = manager.fetchDataWithReformer((json) => OrgInfo.fromJson(json), response);
-    } catch (error) {
-      LogUtil.e(`执业机构列表解析失败：${error instanceof Error ? error.message : String(error)}`);
-      HandlerErrorCode.toDataError();
-      return;
-    }
+    const response = await manager.loadDataWithParams({
+      isAuth: this.isAuth,
+      orgName: this.searchText === '' ? undefined : this.searchText,
+      pageNo,
+      cityId: this.cityId === '' ? undefined : this.cityId,
+      pageSize: ORG_PAGE_SIZE,
+    });
+    if (response.responseCode !== 200) throw new Refused(response);
+    const rows = manager.fetchDataWithReformer((json) => OrgInfo.fromJson(json), response);
     LogUtil.d(`获取执业机构列表返回：${rows.length}`);
+    return { rows };
+  }
+
+  private show(pageNo: number, rows: readonly OrgInfo[]): void {
     const join = this.isAuth !== 0;
     if (pageNo === 1) {
       if (join) this.notifier.clearOrgInfoListJoin();
       else this.notifier.clearOrgInfoList();
     }
-    if (join) this.notifier.addOrgInfoListJoin(rows);
-    else this.notifier.addOrgInfoList(rows);
+    if (join) this.notifier.addOrgInfoListJoin([...rows]);
+    else this.notifier.addOrgInfoList([...rows]);
   }
 
   onClose(): void {
-    this.closed = true;
+    this.paged.release();
     this.debounce.cancel();
   }
 }
