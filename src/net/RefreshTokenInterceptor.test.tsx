@@ -313,6 +313,20 @@ describe('forced sign-out', () => {
     expect(dialogTexts()).toHaveLength(1);
   });
 
+  it('a 4024 answering a request of a session already over shows no dialog', async () => {
+    await signInSeedDoctor();
+    LocalAuth.signInElsewhere(SEED_DOCTOR_ID);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    localServer.use(http.post(api(PROBE), async () => (await held, fail(4024, '账户已在其他手机设备登录'))));
+    const late = post();
+    // Signed out (the tokens dropped) before the answer comes.
+    await act(() => HttpUtils.reset());
+    release();
+    await late;
+    expect(dialogTexts()).toEqual([]);
+  });
+
   it('4024 in a replayed answer also starts the forced sign-out', async () => {
     await signInSeedDoctor();
     let calls = 0;

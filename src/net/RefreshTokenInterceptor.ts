@@ -62,9 +62,17 @@ export class RefreshTokenInterceptor {
   readonly onResponse = async (response: AxiosResponse): Promise<AxiosResponse> => {
     const code = codeOf(response);
     if (TOKEN_EXPIRED_CODES.has(code)) return this.refreshAndReplay(response);
-    if (code === SIGNED_IN_ELSEWHERE) this.toShowExitDialog(SIGNED_IN_ELSEWHERE_TEXT);
+    if (code === SIGNED_IN_ELSEWHERE && this.ofLiveSession(response.config))
+      this.toShowExitDialog(SIGNED_IN_ELSEWHERE_TEXT);
     return response;
   };
+
+  // A request of a session already signed out (its answer late, or on its way while the forced
+  // sign-out ran) must not sign the doctor out again from the sign-in screen.
+  private ofLiveSession(config: InternalAxiosRequestConfig): boolean {
+    const sent = headerText(config.headers.get('Authorization'));
+    return sent !== undefined && sent === BaseSp.getString(SpKey.token);
+  }
 
   readonly onError = (error: unknown): Promise<never> => {
     // A background request's failure leaves the overlay of the request the doctor waits for.
@@ -90,7 +98,8 @@ export class RefreshTokenInterceptor {
       transformResponse: config.transformResponse,
       responseType: config.responseType,
     });
-    if (codeOf(replay) === SIGNED_IN_ELSEWHERE) this.toShowExitDialog(SIGNED_IN_ELSEWHERE_TEXT);
+    if (codeOf(replay) === SIGNED_IN_ELSEWHERE && BaseSp.getString(SpKey.token) === token)
+      this.toShowExitDialog(SIGNED_IN_ELSEWHERE_TEXT);
     return replay;
   }
 
@@ -155,10 +164,13 @@ export class RefreshTokenInterceptor {
       mainAction: () => {
         if (confirmed) return;
         confirmed = true;
-        this.isShowingExitDialog = false;
+        // Held until the reset is done: a 4024 answered meanwhile shows no second dialog.
         void ForcedSignOut.run()
           .catch((e: unknown) => LogUtil.e(`退出登录异常：${errorText(e)}`))
-          .finally(() => QxTextDialog.dismiss());
+          .finally(() => {
+            this.isShowingExitDialog = false;
+            void QxTextDialog.dismiss();
+          });
       },
     });
   }
