@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 export type PictureStatus = 'loading' | 'loaded' | 'failed';
 
@@ -43,6 +43,11 @@ export function useNetworkPicture(src: string, { fresh = false }: { fresh?: bool
   );
   // Decided once the picture is on screen: the first of an address asks, the rest wait.
   const [asking, setAsking] = useState(false);
+  // Read by the claim's clean-up, which runs after this is updated at commit.
+  const askingNow = useRef(asking);
+  useLayoutEffect(() => {
+    askingNow.current = asking;
+  }, [asking]);
 
   useEffect(() => {
     if (status !== 'loading' || asking) return;
@@ -50,10 +55,15 @@ export function useNetworkPicture(src: string, { fresh = false }: { fresh?: bool
     if (!waiting) {
       // The first of its address claims the asking.
       // (Decided at mount against the shared registry, which a render must not write.)
-      asked.set(src, new Set());
+      const claim = new Set<(outcome: 'loaded' | 'failed' | 'orphaned') => void>();
+      asked.set(src, claim);
       // eslint-disable-next-line react-hooks/set-state-in-effect
       setAsking(true);
-      return;
+      // Gone (or moved to another address) before it could ask: the claim must not hold the
+      // address for good, or every later picture of it would wait for an answer never asked.
+      return () => {
+        if (!askingNow.current && asked.get(src) === claim) settle(src, 'orphaned');
+      };
     }
     const tell = (outcome: 'loaded' | 'failed' | 'orphaned') => {
       if (outcome === 'failed') setStatus('failed');
