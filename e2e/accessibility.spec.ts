@@ -60,6 +60,8 @@ async function smallTargets(page: Page): Promise<string[]> {
     };
     const measure = () => {
       for (const el of document.querySelectorAll(SELECTOR)) {
+        // A tab kept alive behind the shown one is laid out but takes no taps.
+        if (el.closest('[inert]') || !el.checkVisibility({ visibilityProperty: true })) continue;
         const box = el.getBoundingClientRect();
         if (box.width === 0 || box.height === 0) continue;
         const cx = box.left + box.width / 2;
@@ -250,7 +252,7 @@ test('the health file and a chart', async ({ page }) => {
   await audit(page, '健康档案');
   await file.getByTestId('card-bloodPressure').tap();
   const chart = page.locator('[data-route="/HealthBloodPressurenPage"]');
-  await expect(chart.getByTestId('line-chart').locator('svg')).toBeVisible();
+  await expect(chart.getByTestId('line-chart').locator('canvas')).toBeVisible();
   await audit(page, '血压');
 });
 
