@@ -67,6 +67,8 @@ function inlineEntryCss(): Plugin {
 }
 
 export default defineConfig({
+  // Code outside its own folder is imported as '@/…' (src/…).
+  resolve: { alias: { '@': resolve(import.meta.dirname, 'src') } },
   plugins: [requireRealBuildSettings(), react(), dropLocalModeFiles(), inlineEntryCss()],
   define: {
     __APP_VERSION__: JSON.stringify(process.env.APP_VERSION ?? pkg.version),

@@ -8,7 +8,7 @@ import type { PageComponent } from './kit/route/pageType';
 import { RouteEntry } from './kit/route/RouteEntry';
 import { bindBrowserBack } from './kit/route/backAction';
 import { MaskGuideNavigatorObserver } from './kit/guide/MaskGuideNavigatorObserver';
-import { BaseSp, SpKey } from './common/BaseSp';
+import { BaseSp, SpKey } from './platform/preferences/BaseSp';
 import { HttpUtils } from './net/HttpUtils';
 import { Env } from './env/Env';
 import './app/frame.css';

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
-import { LanguageCtrl } from '../common/LanguageCtrl';
-import { NetController } from '../common/NetController';
-import { PermissionHander } from '../common/PermissionHander';
-import { UserInfoController } from '../common/UserInfoController';
-import { LogUtil } from '../common/utils/LogUtil';
-import type { Navigator } from '../kit/route/Navigator';
+import { LanguageCtrl } from '@/common/LanguageCtrl';
+import { NetController } from '@/common/NetController';
+import { PermissionHander } from '@/common/PermissionHander';
+import { UserInfoController } from '@/common/UserInfoController';
+import { LogUtil } from '@/platform/log/LogUtil';
+import type { Navigator } from '@/kit/route/Navigator';
 import { AppRoot } from './AppRoot';
 import splash from './assets/images/start_page.jpg';
 import { AppInfoUtil } from './env/AppInfoUtil';

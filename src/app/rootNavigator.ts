@@ -1,4 +1,4 @@
-import { Navigator } from '../kit/route/Navigator';
+import { Navigator } from '@/kit/route/Navigator';
 
 /** The application's one navigator. */
 export const rootNavigator = new Navigator();

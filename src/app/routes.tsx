@@ -1,15 +1,15 @@
-import { lazyPage } from '../kit/route/pageType';
-import { registerNamedRoute } from '../kit/route/NavigatorHost';
-import { ShellPages } from '../common/shellPages';
+import { lazyPage } from '@/kit/route/pageType';
+import { registerNamedRoute } from '@/kit/route/NavigatorHost';
+import { ShellPages } from '@/common/shellPages';
 
 // The deep-link table and the shell open every page from here; features declare their own.
-export * from '../common/routes';
-export * from '../features/messaging/routes';
-export * from '../features/prescriptions/routes';
-export * from '../features/health/routes';
-export * from '../features/patients/routes';
-export * from '../features/profile/routes';
-export * from '../features/services/routes';
+export * from '@/common/routes';
+export * from '@/features/messaging/routes';
+export * from '@/features/prescriptions/routes';
+export * from '@/features/health/routes';
+export * from '@/features/patients/routes';
+export * from '@/features/profile/routes';
+export * from '@/features/services/routes';
 
 // The splash is the first screen, so it is in the entry chunk; the shell's other pages load on
 // first use, so the first screen carries only what it needs.

@@ -1,4 +1,4 @@
-import { defineRecord, F, type RecordType } from '../net/defineRecord';
+import { defineRecord, F, type RecordType } from '@/net/defineRecord';
 
 /** A department as the profile forms hold it. */
 export const DeptInfoEntity = defineRecord('DeptInfoEntity', {

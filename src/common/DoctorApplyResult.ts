@@ -1,4 +1,4 @@
-import { defineRecord, F, type RecordType } from '../net/defineRecord';
+import { defineRecord, F, type RecordType } from '@/net/defineRecord';
 
 /** The qualification review: the organisation's and the platform's times and remarks. */
 export const DoctorApplyResult = defineRecord('DoctorApplyResult', {

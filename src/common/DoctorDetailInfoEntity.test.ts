@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseServerJson } from '../net/losslessJson';
+import { parseServerJson } from '@/net/losslessJson';
 import { DoctorDetailInfoEntity } from './DoctorDetailInfoEntity';
 import { SysDictData } from './utils/SysDictData';
 import { StrExtension } from './utils/StrExtension';

@@ -1,4 +1,4 @@
-import { defineRecord, F, type RecordType } from '../net/defineRecord';
+import { defineRecord, F, type RecordType } from '@/net/defineRecord';
 import { DoctorApplyResult } from './DoctorApplyResult';
 
 /** The signed-in doctor as the server returns it; `toJson` writes every key, in this order. */

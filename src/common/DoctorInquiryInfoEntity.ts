@@ -1,4 +1,4 @@
-import { defineRecord, F, type RecordType } from '../net/defineRecord';
+import { defineRecord, F, type RecordType } from '@/net/defineRecord';
 
 /** The doctor's consultation counts and switches (`consultationStatus` 1: medication consultations on). */
 export const DoctorInquiryInfoEntity = defineRecord('DoctorInquiryInfoEntity', {

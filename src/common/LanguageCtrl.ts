@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { BaseSp, SpKey } from './BaseSp';
+import { BaseSp, SpKey } from '@/platform/preferences/BaseSp';
 
 export type AppLocale = 'zh_CN' | 'en_US';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryConnectivity } from '../platform/connectivity/MemoryConnectivity';
-import { LogUtil, type LogLine } from './utils/LogUtil';
+import { MemoryConnectivity } from '@/platform/connectivity/MemoryConnectivity';
+import { LogUtil, type LogLine } from '@/platform/log/LogUtil';
 import { NetController } from './NetController';
 
 describe('NetController', () => {

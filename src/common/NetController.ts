@@ -1,8 +1,8 @@
 import { makeAutoObservable } from 'mobx';
-import { Connectivity } from '../platform/connectivity/Connectivity';
-import { ConnectivityResult } from '../platform/connectivity/ConnectivityPort';
-import type { ConnectivityPort } from '../platform/connectivity/ConnectivityPort';
-import { LogUtil } from './utils/LogUtil';
+import { Connectivity } from '@/platform/connectivity/Connectivity';
+import { ConnectivityResult } from '@/platform/connectivity/ConnectivityPort';
+import type { ConnectivityPort } from '@/platform/connectivity/ConnectivityPort';
+import { LogUtil } from '@/platform/log/LogUtil';
 
 function online(result: ConnectivityResult): boolean {
   return result === ConnectivityResult.mobile || result === ConnectivityResult.wifi;

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DialogLayer } from '../kit/dialog/DialogLayer';
-import { DeviceInfo } from '../platform/device/DeviceInfo';
-import { Device } from '../platform/device/device';
-import { MemoryPermissions } from '../platform/permissions/MemoryPermissions';
-import { Permissions } from '../platform/permissions/Permissions';
+import { DialogLayer } from '@/kit/dialog/DialogLayer';
+import { DeviceInfo } from '@/platform/device/DeviceInfo';
+import { Device } from '@/platform/device/device';
+import { MemoryPermissions } from '@/platform/permissions/MemoryPermissions';
+import { Permissions } from '@/platform/permissions/Permissions';
 import { PermissionHander, QxPermissionStatus } from './PermissionHander';
 
 function dialogTexts(): string[] {

@@ -1,8 +1,8 @@
-import { QxTextDialog } from '../kit/dialog/QxTextDialog';
-import { DeviceInfo } from '../platform/device/DeviceInfo';
-import { Device } from '../platform/device/device';
-import { Permissions } from '../platform/permissions/Permissions';
-import { Permission, PermissionState } from '../platform/permissions/PermissionsPort';
+import { QxTextDialog } from '@/kit/dialog/QxTextDialog';
+import { DeviceInfo } from '@/platform/device/DeviceInfo';
+import { Device } from '@/platform/device/device';
+import { Permissions } from '@/platform/permissions/Permissions';
+import { Permission, PermissionState } from '@/platform/permissions/PermissionsPort';
 
 /** The kinds of access the app asks for. */
 export const QxPermissionStatus = {

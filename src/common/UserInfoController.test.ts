@@ -1,13 +1,13 @@
 import { http } from 'msw';
 import { autorun } from 'mobx';
 import { describe, expect, it } from 'vitest';
-import { QxDialog } from '../kit/dialog/QxDialog';
-import { SEED_DOCTOR_ID, LocalDoctors } from '../local-server/doctors';
-import { fail, ok } from '../local-server/envelope';
-import { localServer } from '../local-server/node';
-import { api } from '../local-server/paths';
-import { signInSeedDoctor } from '../test/netCore';
-import { BaseSp } from './BaseSp';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { SEED_DOCTOR_ID, LocalDoctors } from '@/local-server/doctors';
+import { fail, ok } from '@/local-server/envelope';
+import { localServer } from '@/local-server/node';
+import { api } from '@/local-server/paths';
+import { signInSeedDoctor } from '@/test/netCore';
+import { BaseSp } from '@/platform/preferences/BaseSp';
 import { UserInfoController } from './UserInfoController';
 
 const GET_USER_INFO = '/halden-admin/doctorUser/getUserInfo/v1.0';

@@ -1,17 +1,13 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { QxDialog } from '../kit/dialog/QxDialog';
-import {
-  DoctorInquiringOrderCountApiManager,
-  LoginuserInfoControl,
-  SetInviteCodeApiManager,
-} from '../net/api/signInApi';
-import { ForcedSignOut } from '../net/ForcedSignOut';
-import type { URLResponse } from '../net/URLResponse';
-import { BaseSp, SpKey } from './BaseSp';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { DoctorInquiringOrderCountApiManager, LoginuserInfoControl, SetInviteCodeApiManager } from './api/signInApi';
+import { ForcedSignOut } from '@/net/ForcedSignOut';
+import type { URLResponse } from '@/net/URLResponse';
+import { BaseSp, SpKey } from '@/platform/preferences/BaseSp';
 import type { DoctorDetailInfoEntity } from './DoctorDetailInfoEntity';
 import { DoctorInquiryInfoEntity } from './DoctorInquiryInfoEntity';
-import { LogUtil } from './utils/LogUtil';
-import { errorText } from '../env/errorText';
+import { LogUtil } from '@/platform/log/LogUtil';
+import { errorText } from '@/env/errorText';
 
 /** The ids under which screens watch parts of the store. */
 export const UserInfoUpdateId = {

@@ -1,4 +1,4 @@
-import { lazyPage } from '../kit/route/pageType';
+import { lazyPage } from '@/kit/route/pageType';
 
 // The web pages every layer above may open.
 export const AgreementPage = lazyPage<{ path: string; title: string }>(

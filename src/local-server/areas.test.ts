@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { memoryImService } from '../platform/im/MemoryImService';
+import { memoryImService } from '@/platform/im/MemoryImService';
 import { LocalAuth } from './auth';
 import { LocalHealthGrants } from './chatActions';
 import { LocalConsultationActions } from './consultationActions';

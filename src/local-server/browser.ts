@@ -1,5 +1,5 @@
 import { setupWorker } from 'msw/browser';
-import { BASE_PATH } from '../env/appEnv';
+import { BASE_PATH } from '@/env/appEnv';
 import { LocalAuth } from './auth';
 import { handlers } from './handlers';
 import { LocalReviewer } from './profile';

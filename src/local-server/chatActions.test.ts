@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { IM_ADMIN, memoryImService } from '../platform/im/MemoryImService';
+import { IM_ADMIN, memoryImService } from '@/platform/im/MemoryImService';
 import { LocalAuth } from './auth';
 import { END_TEXT, LocalHealthGrants } from './chatActions';
 import { fakeConsultation, LocalConsultations, MedicalStatus } from './consultations';

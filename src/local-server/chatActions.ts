@@ -1,5 +1,5 @@
 import { http } from 'msw';
-import { IM_ADMIN, memoryImService } from '../platform/im/MemoryImService';
+import { IM_ADMIN, memoryImService } from '@/platform/im/MemoryImService';
 import { signedIn } from './auth';
 import { CustomType, LocalConsultations, MedicalStatus, type LocalConsultation } from './consultations';
 import { ok } from './envelope';

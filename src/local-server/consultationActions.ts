@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { http } from 'msw';
-import { groupConversationId } from '../platform/im/ImSdk';
-import { IM_ADMIN, memoryImService } from '../platform/im/MemoryImService';
+import { groupConversationId } from '@/platform/im/ImSdk';
+import { IM_ADMIN, memoryImService } from '@/platform/im/MemoryImService';
 import { signedIn } from './auth';
 import { CustomType, LocalConsultations, MedicalStatus, patientOf, type LocalConsultation } from './consultations';
 import { SEED_DOCTOR_ID } from './doctors';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MessageClient, PUSH_MESSAGE_TITLE } from '../features/messaging/conversation/MessageClient';
-import { signInSeedDoctor } from '../test/netCore';
+import { MessageClient, PUSH_MESSAGE_TITLE } from '@/features/messaging/conversation/MessageClient';
+import { signInSeedDoctor } from '@/test/netCore';
 import { fakeConsultation, LocalConsultations, MedicalStatus } from './consultations';
 import { fakePatient, LocalPatients } from './patients';
 import { LocalDoctors, SEED_DOCTOR_ID } from './doctors';

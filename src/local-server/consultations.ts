@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { http } from 'msw';
-import { groupConversationId, ImElemType, ImUserRole } from '../platform/im/ImSdk';
-import { IM_ADMIN, memoryImService } from '../platform/im/MemoryImService';
+import { groupConversationId, ImElemType, ImUserRole } from '@/platform/im/ImSdk';
+import { IM_ADMIN, memoryImService } from '@/platform/im/MemoryImService';
 import { signedIn } from './auth';
 import { LocalDoctors, SEED_DOCTOR_ID } from './doctors';
 import { ok } from './envelope';

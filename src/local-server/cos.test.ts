@@ -1,9 +1,9 @@
 import COS from 'cos-js-sdk-v5';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { HttpUtils } from '../net/HttpUtils';
-import { CosTokenApiManager } from '../net/api/signInApi';
-import { cosKeyTime } from '../platform/storage/CosSignature';
-import { signInSeedDoctor } from '../test/netCore';
+import { HttpUtils } from '@/net/HttpUtils';
+import { CosTokenApiManager } from '@/common/api/signInApi';
+import { cosKeyTime } from '@/platform/storage/CosSignature';
+import { signInSeedDoctor } from '@/test/netCore';
 import { LocalCos } from './cos';
 import { localCosEndpoint } from './paths';
 import { LocalDictionaries } from './dictionary';

@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { cosAuthorization, parseCosAuthorization } from '../platform/storage/CosSignature';
+import { cosAuthorization, parseCosAuthorization } from '@/platform/storage/CosSignature';
 import { signedIn } from './auth';
 import { ok } from './envelope';
 import { api, LOCAL_COS_PREFIX } from './paths';

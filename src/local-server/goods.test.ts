@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CustomMessasgeFactory } from '../features/messaging/custom/CustomMessasgeFactory';
-import { QXRecommendGoodsMesssage } from '../features/messaging/custom/QXRecommendGoodsMesssage';
-import { memoryImService } from '../platform/im/MemoryImService';
+import { CustomMessasgeFactory } from '@/features/messaging/custom/CustomMessasgeFactory';
+import { QXRecommendGoodsMesssage } from '@/features/messaging/custom/QXRecommendGoodsMesssage';
+import { memoryImService } from '@/platform/im/MemoryImService';
 import { LocalAuth } from './auth';
 import { fakeConsultation, LocalConsultations } from './consultations';
 import { fakePatient, LocalPatients } from './patients';

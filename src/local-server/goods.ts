@@ -1,5 +1,5 @@
 import { http } from 'msw';
-import { memoryImService } from '../platform/im/MemoryImService';
+import { memoryImService } from '@/platform/im/MemoryImService';
 import { signedIn } from './auth';
 import { LocalConsultations, MedicalStatus } from './consultations';
 import { LocalDoctors } from './doctors';

@@ -5,8 +5,8 @@ import { startHttpEmulator, type HttpEmulator } from './http';
 import { LOCAL_SIGN_IN } from './localAccount';
 import { localServer } from './node';
 import { LocalSocket } from './socket';
-import { FetchObjectStorage } from '../platform/storage/FetchObjectStorage';
-import type { CosCredential } from '../platform/storage/ObjectStoragePort';
+import { FetchObjectStorage } from '@/platform/storage/FetchObjectStorage';
+import type { CosCredential } from '@/platform/storage/ObjectStoragePort';
 
 const APP_ID = '6f1c2a9b8d7e4f30a5b6c7d8e9f01234';
 const EVENT = 'halden_event_publish';

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { http } from 'msw';
-import { ImElemType } from '../platform/im/ImSdk';
-import { memoryImService } from '../platform/im/MemoryImService';
+import { ImElemType } from '@/platform/im/ImSdk';
+import { memoryImService } from '@/platform/im/MemoryImService';
 import { signedIn } from './auth';
 import { LocalConsultations, MedicalStatus, patientOf, type LocalConsultation } from './consultations';
 import { LocalDoctors } from './doctors';

@@ -1,6 +1,6 @@
 import { http } from 'msw';
-import { ImUserRole } from '../platform/im/ImSdk';
-import { memoryImService } from '../platform/im/MemoryImService';
+import { ImUserRole } from '@/platform/im/ImSdk';
+import { memoryImService } from '@/platform/im/MemoryImService';
 import { signedIn } from './auth';
 import { LocalDoctors } from './doctors';
 import { ok } from './envelope';

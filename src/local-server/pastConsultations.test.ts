@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { groupConversationId } from '../platform/im/ImSdk';
-import { memoryImService } from '../platform/im/MemoryImService';
+import { groupConversationId } from '@/platform/im/ImSdk';
+import { memoryImService } from '@/platform/im/MemoryImService';
 import { LocalAuth } from './auth';
 import { LocalDoctors, SEED_DOCTOR_ID } from './doctors';
 import { api } from './paths';

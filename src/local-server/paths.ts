@@ -1,4 +1,4 @@
-import { LOCAL_API_PREFIX, LOCAL_COS_PREFIX, origin } from '../env/appEnv';
+import { LOCAL_API_PREFIX, LOCAL_COS_PREFIX, origin } from '@/env/appEnv';
 
 // The server answers under the prefixes the app's settings give it.
 export { LOCAL_API_PREFIX, LOCAL_COS_PREFIX };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { PatientManageClient } from '../features/patients/book/PatientManageClient';
-import { memoryImService } from '../platform/im/MemoryImService';
-import { signInSeedDoctor } from '../test/netCore';
+import { PatientManageClient } from '@/features/patients/book/PatientManageClient';
+import { memoryImService } from '@/platform/im/MemoryImService';
+import { signInSeedDoctor } from '@/test/netCore';
 import { SEED_DOCTOR_ID } from './doctors';
 import { LocalPatients } from './patients';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   PatientInfoModel,
   PatientInfoModelInquiryOrderResultList,
-} from '../features/messaging/patient/PatientInfoModel';
+} from '@/features/messaging/patient/PatientInfoModel';
 import { LocalAuth } from './auth';
 import { fakeConsultation, LocalConsultations } from './consultations';
 import { fakePatient, LocalPatients } from './patients';

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { http } from 'msw';
-import { IM_ADMIN, memoryImService } from '../platform/im/MemoryImService';
+import { IM_ADMIN, memoryImService } from '@/platform/im/MemoryImService';
 import { signedIn } from './auth';
 import { LocalConsultations, MedicalStatus, patientOf, type LocalConsultation } from './consultations';
 import { LocalDiagnoses, type LocalDiagnose } from './diagnoses';

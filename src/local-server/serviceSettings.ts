@@ -1,5 +1,5 @@
 import { http } from 'msw';
-import { loadAreaData } from '../kit/picker/areaData';
+import { loadAreaData } from '@/kit/picker/areaData';
 import { signedIn } from './auth';
 import { LocalDoctors, SEED_DOCTOR_ID } from './doctors';
 import { ok } from './envelope';

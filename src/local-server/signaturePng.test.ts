@@ -1,6 +1,6 @@
 import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { signatureDataUrl } from '../features/services/orders/signatureImage';
+import { signatureDataUrl } from '@/features/services/orders/signatureImage';
 import { cursiveStrokes, signatureBase64, strokesPng } from './signaturePng';
 
 /** The chunks of a PNG by type, each chunk's CRC checked. */

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SocketClient } from '../app/socket/SocketClient';
-import { SocketCtrl } from '../app/socket/SocketCtrl';
-import { BaseSp, SpKey } from '../common/BaseSp';
-import { UserInfoController } from '../common/UserInfoController';
-import { QxDialog } from '../kit/dialog/QxDialog';
-import { memorySocketHub } from '../platform/socket/MemorySocketHub';
-import { signInSeedDoctor } from '../test/netCore';
+import { SocketClient } from '@/app/socket/SocketClient';
+import { SocketCtrl } from '@/app/socket/SocketCtrl';
+import { BaseSp, SpKey } from '@/platform/preferences/BaseSp';
+import { UserInfoController } from '@/common/UserInfoController';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { memorySocketHub } from '@/platform/socket/MemorySocketHub';
+import { signInSeedDoctor } from '@/test/netCore';
 import { SEED_DOCTOR_ID } from './doctors';
 import { LocalSocket } from './socket';
 

@@ -1,4 +1,4 @@
-import { memorySocketHub } from '../platform/socket/MemorySocketHub';
+import { memorySocketHub } from '@/platform/socket/MemorySocketHub';
 import { LocalAuth } from './auth';
 import { onWorldClear } from './world';
 

@@ -1,5 +1,5 @@
-import { groupConversationId, ImElemType } from '../platform/im/ImSdk';
-import { memoryImService } from '../platform/im/MemoryImService';
+import { groupConversationId, ImElemType } from '@/platform/im/ImSdk';
+import { memoryImService } from '@/platform/im/MemoryImService';
 import { fakeConsultation, LocalConsultations, MedicalStatus, type LocalSeedMessage } from './consultations';
 import { LocalDoctors, SEED_DOCTOR_ID } from './doctors';
 import { LocalPatientBook } from './patientBook';

@@ -1,5 +1,5 @@
-import { QxDialog } from '../kit/dialog/QxDialog';
-import { QxTextDialog } from '../kit/dialog/QxTextDialog';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { QxTextDialog } from '@/kit/dialog/QxTextDialog';
 import { failureText, isAxiosError } from './HttpFailure';
 import { isReleased } from './RequestOwner';
 

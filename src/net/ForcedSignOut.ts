@@ -1,4 +1,4 @@
-import { BaseSp, SpKey } from '../common/BaseSp';
+import { BaseSp, SpKey } from '@/platform/preferences/BaseSp';
 
 type Step = () => Promise<void>;
 

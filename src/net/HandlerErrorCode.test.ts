@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QxDialog } from '../kit/dialog/QxDialog';
+import { QxDialog } from '@/kit/dialog/QxDialog';
 import { HandlerErrorCode } from './HandlerErrorCode';
 import { QXError, QXErrorType } from './QXError';
 import { URLResponse } from './URLResponse';

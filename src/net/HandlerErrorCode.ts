@@ -1,4 +1,4 @@
-import { QxDialog } from '../kit/dialog/QxDialog';
+import { QxDialog } from '@/kit/dialog/QxDialog';
 import { isReleased } from './RequestOwner';
 import { isJsonObject } from './serverJson';
 import type { URLResponse } from './URLResponse';

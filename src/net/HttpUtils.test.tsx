@@ -1,20 +1,20 @@
 import { act, render, screen } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BaseApi } from '../env/BaseApi';
-import { DialogLayer } from '../kit/dialog/DialogLayer';
-import { QxDialog } from '../kit/dialog/QxDialog';
-import { QxTextDialog } from '../kit/dialog/QxTextDialog';
-import { Disposables } from '../kit/route/Disposables';
-import type { Navigator } from '../kit/route/Navigator';
-import { NavigatorHost } from '../kit/route/NavigatorHost';
-import { RouteEntry } from '../kit/route/RouteEntry';
-import { ok, rawJson } from '../local-server/envelope';
-import { localServer } from '../local-server/node';
-import { api } from '../local-server/paths';
-import { Connectivity } from '../platform/connectivity/Connectivity';
-import { MemoryConnectivity } from '../platform/connectivity/MemoryConnectivity';
-import { LogoutControl } from './api/signInApi';
+import { BaseApi } from '@/env/BaseApi';
+import { DialogLayer } from '@/kit/dialog/DialogLayer';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { QxTextDialog } from '@/kit/dialog/QxTextDialog';
+import { Disposables } from '@/kit/route/Disposables';
+import type { Navigator } from '@/kit/route/Navigator';
+import { NavigatorHost } from '@/kit/route/NavigatorHost';
+import { RouteEntry } from '@/kit/route/RouteEntry';
+import { ok, rawJson } from '@/local-server/envelope';
+import { localServer } from '@/local-server/node';
+import { api } from '@/local-server/paths';
+import { Connectivity } from '@/platform/connectivity/Connectivity';
+import { MemoryConnectivity } from '@/platform/connectivity/MemoryConnectivity';
+import { LogoutControl } from '@/common/api/signInApi';
 import { HandlerErrorCode } from './HandlerErrorCode';
 import { HttpUtils } from './HttpUtils';
 
@@ -179,7 +179,7 @@ describe('answers', () => {
   });
 
   it('a client sharing the interceptors has no token of its own; the request step still adds the stored one', async () => {
-    const { BaseSp } = await import('../common/BaseSp');
+    const { BaseSp } = await import('@/platform/preferences/BaseSp');
     await BaseSp.setString('token', 'Bearer shared');
     HttpUtils.onInit();
     const client = HttpUtils.clientSharingInterceptors();
@@ -197,7 +197,7 @@ describe('answers', () => {
   });
 
   it('reset drops both tokens and rebuilds the client without a token', async () => {
-    const { BaseSp } = await import('../common/BaseSp');
+    const { BaseSp } = await import('@/platform/preferences/BaseSp');
     await BaseSp.setString('token', 'Bearer t');
     await BaseSp.setString('refreshToken', 'r');
     HttpUtils.onInit();

@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { BaseSp, SpKey } from '../common/BaseSp';
+import { BaseSp, SpKey } from '@/platform/preferences/BaseSp';
 import { ErrorInterceptor } from './ErrorInterceptor';
 import { ForcedSignOut } from './ForcedSignOut';
 import { RefreshTokenInterceptor } from './RefreshTokenInterceptor';

@@ -1,11 +1,11 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BaseApi } from '../env/BaseApi';
-import { QxDialog } from '../kit/dialog/QxDialog';
-import { fail, ok } from '../local-server/envelope';
-import { localServer } from '../local-server/node';
-import { api } from '../local-server/paths';
-import * as Api from './api';
+import { BaseApi } from '@/env/BaseApi';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { fail, ok } from '@/local-server/envelope';
+import { localServer } from '@/local-server/node';
+import { api } from '@/local-server/paths';
+import * as Api from '@/common/api';
 import { HandlerErrorCode } from './HandlerErrorCode';
 import { HttpUtils } from './HttpUtils';
 import { QXApiBaseManager, QXAPIManagerRequestType, type QXAPIManagerErrorType } from './QXApiBaseManager';

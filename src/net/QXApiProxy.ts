@@ -1,6 +1,6 @@
 import type { AxiosRequestConfig } from 'axios';
-import { Connectivity } from '../platform/connectivity/Connectivity';
-import { ConnectivityResult } from '../platform/connectivity/ConnectivityPort';
+import { Connectivity } from '@/platform/connectivity/Connectivity';
+import { ConnectivityResult } from '@/platform/connectivity/ConnectivityPort';
 import { failureKindOf, HttpFailureKind, isTransportFailure } from './HttpFailure';
 import { HttpUtils } from './HttpUtils';
 import { NetworkUnreachableError, QXError, QXErrorType } from './QXError';

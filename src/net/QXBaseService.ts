@@ -1,4 +1,4 @@
-import { BaseApi } from '../env/BaseApi';
+import { BaseApi } from '@/env/BaseApi';
 import { QXHttpRequestSerializer } from './QXHttpRequestSerializer';
 
 /** Builds the request of a manager; the services differ only in their version segment. */

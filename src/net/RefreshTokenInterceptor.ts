@@ -1,13 +1,13 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { BaseSp, SpKey } from '../common/BaseSp';
-import { LogUtil } from '../common/utils/LogUtil';
-import { QxDialog } from '../kit/dialog/QxDialog';
-import { QxTextDialog } from '../kit/dialog/QxTextDialog';
+import { BaseSp, SpKey } from '@/platform/preferences/BaseSp';
+import { LogUtil } from '@/platform/log/LogUtil';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { QxTextDialog } from '@/kit/dialog/QxTextDialog';
 import { isQuietFailure } from './ErrorInterceptor';
 import { ForcedSignOut } from './ForcedSignOut';
 import { isJsonObject } from './serverJson';
 import { createTransport, type HttpClient } from './transport';
-import { errorText } from '../env/errorText';
+import { errorText } from '@/env/errorText';
 
 export const REFRESH_TOKEN_PATH = '/halden-admin/doctorUser/refreshToken/v1.0';
 export const SIGNED_IN_ELSEWHERE_TEXT = '账户已在其他手机设备登录，请重新登录';

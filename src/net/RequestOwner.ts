@@ -1,7 +1,7 @@
 import type { AxiosRequestConfig } from 'axios';
-import type { Disposables } from '../kit/route/Disposables';
-import { NavigatorHost } from '../kit/route/NavigatorHost';
-import type { RouteEntry } from '../kit/route/RouteEntry';
+import type { Disposables } from '@/kit/route/Disposables';
+import { NavigatorHost } from '@/kit/route/NavigatorHost';
+import type { RouteEntry } from '@/kit/route/RouteEntry';
 
 /** What a request's answer belongs to: a screen's route, or a controller's bag. */
 export type RequestOwner = RouteEntry | Disposables;

@@ -1,8 +1,8 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { ok, rawJson } from '../local-server/envelope';
-import { localServer } from '../local-server/node';
-import { api } from '../local-server/paths';
+import { ok, rawJson } from '@/local-server/envelope';
+import { localServer } from '@/local-server/node';
+import { api } from '@/local-server/paths';
 import { defineRecord, F } from './defineRecord';
 import { HttpUtils } from './HttpUtils';
 import { Convert, RestClient } from './RestClient';

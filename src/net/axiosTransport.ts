@@ -1,5 +1,5 @@
 import axios, { AxiosError, type AxiosAdapter, type AxiosInstance, type RawAxiosRequestHeaders } from 'axios';
-import { BaseApi } from '../env/BaseApi';
+import { BaseApi } from '@/env/BaseApi';
 import { decodeBody } from './losslessJson';
 import { HTTP_TIMEOUT_MS } from './transport';
 

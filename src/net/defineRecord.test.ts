@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { reformPagedList, reformPanel } from './api/reformers';
+import { reformPagedList, reformPanel } from '@/common/api/reformers';
 import { defineRecord, F, failedFields, leniently, onRecordFailure } from './defineRecord';
 import { Convert } from './RestClient';
 import { URLResponse } from './URLResponse';

@@ -1,14 +1,14 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BaseSp } from '../common/BaseSp';
-import { UserInfoController } from '../common/UserInfoController';
-import { LogUtil } from '../common/utils/LogUtil';
-import { LocalAuth } from '../local-server/auth';
-import { SEED_DOCTOR_ID } from '../local-server/doctors';
-import { ok } from '../local-server/envelope';
-import { localServer } from '../local-server/node';
-import { api } from '../local-server/paths';
-import { GetSmsCodeControl, GetUserSigApiManager, LoginByCodeControl, PawLoginControl } from './api/signInApi';
+import { BaseSp } from '@/platform/preferences/BaseSp';
+import { UserInfoController } from '@/common/UserInfoController';
+import { LogUtil } from '@/platform/log/LogUtil';
+import { LocalAuth } from '@/local-server/auth';
+import { SEED_DOCTOR_ID } from '@/local-server/doctors';
+import { ok } from '@/local-server/envelope';
+import { localServer } from '@/local-server/node';
+import { api } from '@/local-server/paths';
+import { GetSmsCodeControl, GetUserSigApiManager, LoginByCodeControl, PawLoginControl } from '@/common/api/signInApi';
 import { HttpUtils } from './HttpUtils';
 import { isJsonObject } from './serverJson';
 

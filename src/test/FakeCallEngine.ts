@@ -1,4 +1,4 @@
-import type { CallEngine, CallEngineModule } from '../platform/callkit/WebCallKit';
+import type { CallEngine, CallEngineModule } from '@/platform/callkit/WebCallKit';
 
 /** The engine's `TUICallEvent` names the adapter listens to, with the engine's values. */
 export const FAKE_CALL_EVENT = {

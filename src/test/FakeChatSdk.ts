@@ -1,5 +1,5 @@
 import type { Message } from '@tencentcloud/chat';
-import type { ChatClient, ChatModule } from '../platform/im/WebChatIm';
+import type { ChatClient, ChatModule } from '@/platform/im/WebChatIm';
 
 /**
  * A scripted stand-in for the chat service's web SDK, with the surface and habits of the real one:

@@ -1,17 +1,17 @@
-import { BaseSp } from '../common/BaseSp';
-import { NetController } from '../common/NetController';
-import { UserInfoController } from '../common/UserInfoController';
-import { LogUtil } from '../common/utils/LogUtil';
-import { LocalAuth } from '../local-server/auth';
-import { SEED_DOCTOR_ID } from '../local-server/doctors';
-import { HttpUtils } from '../net/HttpUtils';
-import { Connectivity } from '../platform/connectivity/Connectivity';
-import { MemoryConnectivity } from '../platform/connectivity/MemoryConnectivity';
-import { MemoryCredentials } from '../platform/credentials/MemoryCredentials';
-import { DeviceInfo } from '../platform/device/DeviceInfo';
-import { BrowserPermissions } from '../platform/permissions/BrowserPermissions';
-import { Permissions } from '../platform/permissions/Permissions';
-import { MemoryPreferences } from '../platform/preferences/MemoryPreferences';
+import { BaseSp } from '@/platform/preferences/BaseSp';
+import { NetController } from '@/common/NetController';
+import { UserInfoController } from '@/common/UserInfoController';
+import { LogUtil } from '@/platform/log/LogUtil';
+import { LocalAuth } from '@/local-server/auth';
+import { SEED_DOCTOR_ID } from '@/local-server/doctors';
+import { HttpUtils } from '@/net/HttpUtils';
+import { Connectivity } from '@/platform/connectivity/Connectivity';
+import { MemoryConnectivity } from '@/platform/connectivity/MemoryConnectivity';
+import { MemoryCredentials } from '@/platform/credentials/MemoryCredentials';
+import { DeviceInfo } from '@/platform/device/DeviceInfo';
+import { BrowserPermissions } from '@/platform/permissions/BrowserPermissions';
+import { Permissions } from '@/platform/permissions/Permissions';
+import { MemoryPreferences } from '@/platform/preferences/MemoryPreferences';
 
 /**
  * Every test starts with empty in-memory preferences and credentials, the HTTP client built

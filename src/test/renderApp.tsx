@@ -1,10 +1,10 @@
 import { act, render } from '@testing-library/react';
 import { StrictMode, type ReactElement } from 'react';
-import { AppRoot } from '../app/AppRoot';
-import { registerNamedRoutes } from '../app/routes';
-import { Navigator } from '../kit/route/Navigator';
-import { RouteEntry } from '../kit/route/RouteEntry';
-import { pageNameOf } from '../kit/route/pageType';
+import { AppRoot } from '@/app/AppRoot';
+import { registerNamedRoutes } from '@/app/routes';
+import { Navigator } from '@/kit/route/Navigator';
+import { RouteEntry } from '@/kit/route/RouteEntry';
+import { pageNameOf } from '@/kit/route/pageType';
 
 /**
  * Renders the root with a fresh navigator whose only route is `home`, named routes registered as

@@ -1,4 +1,4 @@
-import { localServer } from '../local-server/node';
+import { localServer } from '@/local-server/node';
 
 /**
  * Test helper: the JSON bodies posted to paths containing `suffix`, in the order sent. Read it

@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react';
 import { vi } from 'vitest';
 import type { ReactElement } from 'react';
-import { AppRoute } from '../kit/route/AppRoute';
-import { definePage } from '../kit/route/pageType';
+import { AppRoute } from '@/kit/route/AppRoute';
+import { definePage } from '@/kit/route/pageType';
 import { flush, renderApp } from './renderApp';
 
 const Home = definePage('Home', () => <div>home</div>);

@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react';
-import { localServer } from '../local-server/node';
+import { localServer } from '@/local-server/node';
 
 /** Rounds after which `settle` gives up: work that never ends must not hang the suite. */
 const MAX_ROUNDS = 100;

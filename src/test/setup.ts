@@ -3,22 +3,22 @@ import 'vitest-canvas-mock';
 import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { reduceMotion } from 'antd-mobile';
-import { localServer } from '../local-server/node';
-import { resetWorld } from '../local-server/world';
-import { QxDialog } from '../kit/dialog/QxDialog';
-import { installAntdRender } from '../kit/dialog/antdRender';
+import { localServer } from '@/local-server/node';
+import { resetWorld } from '@/local-server/world';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { installAntdRender } from '@/kit/dialog/antdRender';
 import { closeNetCore, openNetCore } from './netCore';
 import { resetSettle } from './settle';
 import { resetChannels } from './channels';
-import { TempFiles } from '../platform/files/TempFiles';
-import { PinTimer } from '../app/tabs/pinTimer';
+import { TempFiles } from '@/platform/files/TempFiles';
+import { PinTimer } from '@/app/tabs/pinTimer';
 // As after a sign-in: the shell's parts of a session end with every sign-out.
-import '../app/logout/sessionSteps';
-import { ServiceSettingDict } from '../features/services/ServiceSettingDict';
-import { UpgradeInstaller } from '../platform/upgrade/UpgradeInstaller';
-import { installLocalPorts } from '../app/ports/localPorts';
+import '@/app/logout/sessionSteps';
+import { ServiceSettingDict } from '@/features/services/ServiceSettingDict';
+import { UpgradeInstaller } from '@/platform/upgrade/UpgradeInstaller';
+import { installLocalPorts } from '@/app/ports/localPorts';
 import './chatListLayout';
-import { preloadTransport } from '../net/transport';
+import { preloadTransport } from '@/net/transport';
 
 // Pages load lazily; on a busy machine the first render of a chunk can take longer than the
 // library's one-second default, which made waits fail that are not about timing at all.

@@ -1,2 +1,2 @@
 // The shell registers its sign-in steps when its sign-in module loads; feature tests load it here.
-import '../app/login/LoginUtil';
+import '@/app/login/LoginUtil';

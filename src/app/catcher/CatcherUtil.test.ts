@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { crashReports } from '../../local-server/crash';
-import { localApiBaseUrl } from '../../local-server/paths';
+import { crashReports } from '@/local-server/crash';
+import { localApiBaseUrl } from '@/local-server/paths';
 import { Catcher, CatcherUtil } from './CatcherUtil';
 import { buildReport } from './CrashReport';
 

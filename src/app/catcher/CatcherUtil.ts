@@ -1,6 +1,6 @@
 import axios, { type AxiosInstance } from 'axios';
 import { buildReport, type CrashReport } from './CrashReport';
-import { errorText } from '../../env/errorText';
+import { errorText } from '@/env/errorText';
 
 export interface ReportHandler {
   readonly name: string;

@@ -1,4 +1,4 @@
-import { AppInfoUtil } from '../env/AppInfoUtil';
+import { AppInfoUtil } from '@/app/env/AppInfoUtil';
 
 export type PlatformType = 'android' | 'iOS' | 'linux' | 'windows' | 'macOS' | 'unknown';
 

@@ -1,6 +1,6 @@
-import type { Navigator } from '../../kit/route/Navigator';
-import { NavigatorHost } from '../../kit/route/NavigatorHost';
-import { rootNavigator } from '../rootNavigator';
+import type { Navigator } from '@/kit/route/Navigator';
+import { NavigatorHost } from '@/kit/route/NavigatorHost';
+import { rootNavigator } from '@/app/rootNavigator';
 
 /** Route name of the main tabs. */
 export const TABS_ROUTE = '/Tabs';

@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppRoute } from '../../kit/route/AppRoute';
-import { definePage } from '../../kit/route/pageType';
-import type { Navigator } from '../../kit/route/Navigator';
-import { renderApp } from '../../test/renderApp';
-import { conventMap } from '../push/conventMap';
-import { QxUmengUtils } from '../push/QxUmengUtils';
+import { AppRoute } from '@/kit/route/AppRoute';
+import { definePage } from '@/kit/route/pageType';
+import type { Navigator } from '@/kit/route/Navigator';
+import { renderApp } from '@/test/renderApp';
+import { conventMap } from '@/app/push/conventMap';
+import { QxUmengUtils } from '@/app/push/QxUmengUtils';
 import { DeepLinkGate } from './DeepLinkGate';
 import { QxRouteTable } from './QxRouteTable';
 

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { AppRoute } from '../../kit/route/AppRoute';
-import { Chat, WebViewPage } from '../routes';
+import { AppRoute } from '@/kit/route/AppRoute';
+import { Chat, WebViewPage } from '@/app/routes';
 import {
   ArticleDetailHomePage,
   ArticleListPage,
@@ -13,7 +13,7 @@ import {
   HealthReportList,
   PatientDetailPage,
   PostArticlePage,
-} from '../routes';
+} from '@/app/routes';
 
 type ParamKind = 'text' | 'bool' | 'int';
 

@@ -1,6 +1,6 @@
-import { LogUtil } from '../../common/utils/LogUtil';
-import { TempFiles } from '../../platform/files/TempFiles';
-import { errorText } from '../../env/errorText';
+import { LogUtil } from '@/platform/log/LogUtil';
+import { TempFiles } from '@/platform/files/TempFiles';
+import { errorText } from '@/env/errorText';
 
 export interface PackageInfo {
   appName: string;

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { QxAppBar } from '../../kit/display/QxAppBar';
-import { AppRoute } from '../../kit/route/AppRoute';
+import { QxAppBar } from '@/kit/display/QxAppBar';
+import { AppRoute } from '@/kit/route/AppRoute';
 import './KitGalleryPage.css';
 
 export default function KitDemoDetailPage({ depth }: { depth: number }) {

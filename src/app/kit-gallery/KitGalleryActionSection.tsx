@@ -1,6 +1,6 @@
-import { CommonFunctionView } from '../../features/messaging/widgets/CommonFunctionView';
-import { MyButtonView } from '../../features/messaging/widgets/MyButtonView';
-import { QxDialog } from '../../kit/dialog/QxDialog';
+import { CommonFunctionView } from '@/features/messaging/widgets/CommonFunctionView';
+import { MyButtonView } from '@/features/messaging/widgets/MyButtonView';
+import { QxDialog } from '@/kit/dialog/QxDialog';
 import invite from './demo/fn-invite.svg?no-inline';
 import patients from './demo/fn-patients.svg?no-inline';
 import prescription from './demo/fn-prescription.svg?no-inline';

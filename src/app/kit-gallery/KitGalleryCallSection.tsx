@@ -1,5 +1,5 @@
-import { CallMediaType, type CallMediaTypeValue } from '../../platform/callkit/CallKit';
-import { callSession, type CallControls } from '../../platform/callkit/CallSession';
+import { CallMediaType, type CallMediaTypeValue } from '@/platform/callkit/CallKit';
+import { callSession, type CallControls } from '@/platform/callkit/CallSession';
 
 /** A call that the patient answers after a second; nothing leaves the page. */
 function demoControls(): CallControls {

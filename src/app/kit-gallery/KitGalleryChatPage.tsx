@@ -1,15 +1,15 @@
 import { useRef, useState } from 'react';
-import { BaseAppBar } from '../../common/components/BaseAppBar';
-import { QxDialog } from '../../kit/dialog/QxDialog';
-import { definePage } from '../../kit/route/pageType';
-import { usePageCtrl } from '../../kit/route/pageScope';
-import { ImElemType } from '../../platform/im/ImSdk';
-import { memoryImService } from '../../platform/im/MemoryImService';
-import { ChatController } from '../../platform/chat-view/ChatController';
-import { ChatIcon } from '../../platform/chat-view/ChatIcon';
-import { ChatMorePanel } from '../../platform/chat-view/ChatMorePanel';
-import { ChatView } from '../../platform/chat-view/ChatView';
-import { ChatVoiceRecorder } from '../../platform/chat-view/ChatVoiceRecorder';
+import { BaseAppBar } from '@/common/components/BaseAppBar';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { definePage } from '@/kit/route/pageType';
+import { usePageCtrl } from '@/kit/route/pageScope';
+import { ImElemType } from '@/platform/im/ImSdk';
+import { memoryImService } from '@/platform/im/MemoryImService';
+import { ChatController } from '@/features/messaging/chat-view/ChatController';
+import { ChatIcon } from '@/features/messaging/chat-view/ChatIcon';
+import { ChatMorePanel } from '@/features/messaging/chat-view/ChatMorePanel';
+import { ChatView } from '@/features/messaging/chat-view/ChatView';
+import { ChatVoiceRecorder } from '@/features/messaging/chat-view/ChatVoiceRecorder';
 // A whole address: the image message shows it as it is, without the storage prefix.
 import photo1 from './demo/photo-1.svg?no-inline';
 import './KitGalleryChatPage.css';

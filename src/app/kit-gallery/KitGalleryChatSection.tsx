@@ -1,9 +1,9 @@
-import { BaseSp, SpKey } from '../../common/BaseSp';
-import { UserInfoController } from '../../common/UserInfoController';
-import { QxTimManager } from '../../features/messaging/im/QxTimManager';
-import { QxDialog } from '../../kit/dialog/QxDialog';
-import { AppRoute } from '../../kit/route/AppRoute';
-import { ImPort } from '../../platform/im/ImPort';
+import { BaseSp, SpKey } from '@/platform/preferences/BaseSp';
+import { UserInfoController } from '@/common/UserInfoController';
+import { QxTimManager } from '@/features/messaging/im/QxTimManager';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { AppRoute } from '@/kit/route/AppRoute';
+import { ImPort } from '@/platform/im/ImPort';
 import { KitGalleryChatPage } from './KitGalleryChatPage';
 import './KitGalleryChatSection.css';
 

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { BaseSp, SpKey } from '../../common/BaseSp';
-import { QxDialog } from '../../kit/dialog/QxDialog';
-import { AppRoute } from '../../kit/route/AppRoute';
-import { ComplaintDetailPage, InquirySummary, QuitInquiryListPage } from '../routes';
+import { BaseSp, SpKey } from '@/platform/preferences/BaseSp';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { AppRoute } from '@/kit/route/AppRoute';
+import { ComplaintDetailPage, InquirySummary, QuitInquiryListPage } from '@/app/routes';
 import './KitGalleryConsultationSection.css';
 
 // Seeded consultations of the local doctor: one in progress, one completed with its summary

@@ -1,14 +1,11 @@
-import { BaseSp, SpKey } from '../../common/BaseSp';
-import {
-  customMessageItemBuilder,
-  isWholeRowCustomMessage,
-} from '../../features/messaging/cards/customMessageItemBuilder';
-import { callSignalText, envelopeText, sampleCustomMessage } from '../../features/messaging/cards/sampleCustomMessage';
-import type { InquiryDetailNotifier } from '../../features/messaging/inquiry/InquiryDetailNotifier';
-import { inquiryDetailProvider, useInquiryDetail } from '../../features/messaging/inquiry/inquiryDetailProvider';
-import { QxDialog } from '../../kit/dialog/QxDialog';
-import { AppRoute } from '../../kit/route/AppRoute';
-import { InquiryDetailHomePage } from '../routes';
+import { BaseSp, SpKey } from '@/platform/preferences/BaseSp';
+import { customMessageItemBuilder, isWholeRowCustomMessage } from '@/features/messaging/cards/customMessageItemBuilder';
+import { callSignalText, envelopeText, sampleCustomMessage } from '@/features/messaging/cards/sampleCustomMessage';
+import type { InquiryDetailNotifier } from '@/features/messaging/inquiry/InquiryDetailNotifier';
+import { inquiryDetailProvider, useInquiryDetail } from '@/features/messaging/inquiry/inquiryDetailProvider';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { AppRoute } from '@/kit/route/AppRoute';
+import { InquiryDetailHomePage } from '@/app/routes';
 import './KitGalleryMessageCardSection.css';
 
 // Seeded consultations of the local doctor: a text consultation and a medication one.

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { QxAppBar } from '../../kit/display/QxAppBar';
-import { QxBottomSheet } from '../../kit/dialog/QxBottomSheet';
-import { QxDialog } from '../../kit/dialog/QxDialog';
-import { QxTextDialog } from '../../kit/dialog/QxTextDialog';
-import { AppRoute } from '../../kit/route/AppRoute';
+import { QxAppBar } from '@/kit/display/QxAppBar';
+import { QxBottomSheet } from '@/kit/dialog/QxBottomSheet';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { QxTextDialog } from '@/kit/dialog/QxTextDialog';
+import { AppRoute } from '@/kit/route/AppRoute';
 import { KitDemoDetailPage } from './routes';
 import { KitGalleryActionSection } from './KitGalleryActionSection';
 import { KitGalleryCallSection } from './KitGalleryCallSection';

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { QxDialog } from '../../kit/dialog/QxDialog';
-import { definePage } from '../../kit/route/pageType';
-import { signInSeedDoctor } from '../../test/netCore';
-import { renderApp } from '../../test/renderApp';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { definePage } from '@/kit/route/pageType';
+import { signInSeedDoctor } from '@/test/netCore';
+import { renderApp } from '@/test/renderApp';
 import { KitGalleryPatientSection } from './KitGalleryPatientSection';
 
 const Gallery = definePage('Gallery', KitGalleryPatientSection);

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { BaseSp, SpKey } from '../../common/BaseSp';
-import { InquiryCountDownItem } from '../../features/messaging/chat/InquiryCountDownItem';
-import { ServiceSettingDict } from '../../features/services/ServiceSettingDict';
-import { QxDialog } from '../../kit/dialog/QxDialog';
-import { AppRoute } from '../../kit/route/AppRoute';
-import { PatientInfoHomePage } from '../routes';
+import { BaseSp, SpKey } from '@/platform/preferences/BaseSp';
+import { InquiryCountDownItem } from '@/features/messaging/chat/InquiryCountDownItem';
+import { ServiceSettingDict } from '@/features/services/ServiceSettingDict';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { AppRoute } from '@/kit/route/AppRoute';
+import { PatientInfoHomePage } from '@/app/routes';
 import './KitGalleryPatientSection.css';
 
 // Seeded patients of the local doctor: one with earlier consultations, one with a single one.

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { definePage } from '../../kit/route/pageType';
-import { renderApp } from '../../test/renderApp';
+import { definePage } from '@/kit/route/pageType';
+import { renderApp } from '@/test/renderApp';
 import { KitGalleryPickerSection } from './KitGalleryPickerSection';
 
 // The section alone: the gallery page around it is shared with other sections.

@@ -1,14 +1,14 @@
 import dayjs from 'dayjs';
 import { useRef, useState } from 'react';
-import { QxDialog } from '../../kit/dialog/QxDialog';
-import { GuideInsets } from '../../kit/guide/guideGeometry';
-import { MaskGuide } from '../../kit/guide/MaskGuide';
-import { OpenMapSheet } from '../../kit/map/OpenMapSheet';
-import type { AreaItem } from '../../kit/picker/AreaItem';
-import { AreaSelectSheet } from '../../kit/picker/AreaSelectSheet';
-import { QxDatePicker } from '../../kit/picker/QxDatePicker';
-import { AppRoute } from '../../kit/route/AppRoute';
-import { NavigatorHost } from '../../kit/route/NavigatorHost';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { GuideInsets } from '@/kit/guide/guideGeometry';
+import { MaskGuide } from '@/kit/guide/MaskGuide';
+import { OpenMapSheet } from '@/kit/map/OpenMapSheet';
+import type { AreaItem } from '@/kit/picker/AreaItem';
+import { AreaSelectSheet } from '@/kit/picker/AreaSelectSheet';
+import { QxDatePicker } from '@/kit/picker/QxDatePicker';
+import { AppRoute } from '@/kit/route/AppRoute';
+import { NavigatorHost } from '@/kit/route/NavigatorHost';
 import './KitGalleryPickerSection.css';
 
 /** The gallery's pickers, map chooser and first-use guide. */

@@ -1,4 +1,4 @@
-import { AppRoute } from '../../kit/route/AppRoute';
+import { AppRoute } from '@/kit/route/AppRoute';
 import { KitGalleryPrescriptionPage } from './routes';
 
 /** Opens the host of the prescription blocks. */

@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { AppSettings } from '../../env/Env';
-import { UploadImageWidget } from '../../common/upload/UploadImageWidget';
-import { UploadSimpleImageWidget } from '../../common/upload/UploadSimpleImageWidget';
-import { BaseSp, SpKey } from '../../common/BaseSp';
-import { QxDialog } from '../../kit/dialog/QxDialog';
-import { PawLoginControl } from '../../net/api/signInApi';
-import { storeTokenPair } from '../../common/session/tokenPair';
-import { LOCAL_SIGN_IN } from '../../local-server/localAccount';
+import { AppSettings } from '@/env/Env';
+import { UploadImageWidget } from '@/common/upload/UploadImageWidget';
+import { UploadSimpleImageWidget } from '@/common/upload/UploadSimpleImageWidget';
+import { BaseSp, SpKey } from '@/platform/preferences/BaseSp';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { PawLoginControl } from '@/common/api/signInApi';
+import { storeTokenPair } from '@/common/session/tokenPair';
+import { LOCAL_SIGN_IN } from '@/local-server/localAccount';
 import './KitGalleryUploadSection.css';
 
 // Storage credentials are only issued to a signed-in doctor, and the gallery opens without the

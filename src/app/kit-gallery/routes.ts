@@ -1,4 +1,4 @@
-import { lazyPage } from '../../kit/route/pageType';
+import { lazyPage } from '@/kit/route/pageType';
 
 // Local mode's gallery of the shared components; only local mode loads this table, so a real
 // build emits none of its pages.

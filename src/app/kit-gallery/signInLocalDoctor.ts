@@ -1,8 +1,8 @@
-import { BaseSp, SpKey } from '../../common/BaseSp';
-import { LOCAL_SIGN_IN } from '../../local-server/localAccount';
-import { PawLoginControl } from '../../net/api/signInApi';
-import { AppSettings } from '../../env/Env';
-import { storeTokenPair } from '../../common/session/tokenPair';
+import { BaseSp, SpKey } from '@/platform/preferences/BaseSp';
+import { LOCAL_SIGN_IN } from '@/local-server/localAccount';
+import { PawLoginControl } from '@/common/api/signInApi';
+import { AppSettings } from '@/env/Env';
+import { storeTokenPair } from '@/common/session/tokenPair';
 
 /**
  * The gallery opens without the sign-in screen; pages that ask the server as a doctor sign in

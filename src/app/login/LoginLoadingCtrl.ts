@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { createElement } from 'react';
-import { QxDialog } from '../../kit/dialog/QxDialog';
+import { QxDialog } from '@/kit/dialog/QxDialog';
 import { LoginLoading } from './LoginLoading';
 
 export const LOGIN_SUCCESS_HOLD_MS = 2800;

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { MatchTapText } from '../../kit/display/MatchTapText';
-import { usePageCtrl } from '../../kit/route/pageScope';
-import bg from '../assets/images/bg.png';
-import checked from '../assets/images/checked.png';
+import { MatchTapText } from '@/kit/display/MatchTapText';
+import { usePageCtrl } from '@/kit/route/pageScope';
+import bg from '@/app/assets/images/bg.png';
+import checked from '@/app/assets/images/checked.png';
 import { LoginPageState } from './LoginPageState';
 import { openAgreement } from './PrivacyDialog';
 import { PasswordInput } from './PasswordInput';

@@ -1,20 +1,20 @@
 import { action, makeObservable, observable } from 'mobx';
-import { BaseSp, SpKey } from '../../common/BaseSp';
-import { LogUtil } from '../../common/utils/LogUtil';
-import { StringUtil } from '../../common/utils/StringUtil';
-import { SingleRun } from '../../common/utils/SingleRun';
-import { QxDialog } from '../../kit/dialog/QxDialog';
-import { qxDebounce } from '../../kit/helper/qxDebounce';
-import { AppRoute } from '../../kit/route/AppRoute';
-import { GetSmsCodeControl, LoginByCodeControl, PawLoginControl } from '../../net/api/signInApi';
-import { AppSettings } from '../../env/Env';
-import { FixPasswordPage } from '../routes';
-import { AppProcess } from '../../platform/app/AppProcess';
+import { BaseSp, SpKey } from '@/platform/preferences/BaseSp';
+import { LogUtil } from '@/platform/log/LogUtil';
+import { StringUtil } from '@/common/utils/StringUtil';
+import { SingleRun } from '@/common/utils/SingleRun';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { qxDebounce } from '@/kit/helper/qxDebounce';
+import { AppRoute } from '@/kit/route/AppRoute';
+import { GetSmsCodeControl, LoginByCodeControl, PawLoginControl } from '@/common/api/signInApi';
+import { AppSettings } from '@/env/Env';
+import { FixPasswordPage } from '@/app/routes';
+import { AppProcess } from '@/platform/app/AppProcess';
 import { LoginController } from './LoginController';
 import { LoginLoadingCtrl } from './LoginLoadingCtrl';
 import { showAgreementDialog, showFirstLaunchDialog } from './PrivacyDialog';
 import { QxTimerCtrl } from './QxTimerCtrl';
-import { storeTokenPair, withoutTokens } from '../../common/session/tokenPair';
+import { storeTokenPair, withoutTokens } from '@/common/session/tokenPair';
 
 /** The sign-in screen's state and actions; lives with the screen. */
 export class LoginPageState {
@@ -93,7 +93,7 @@ export class LoginPageState {
         void BaseSp.setBool(SpKey.isFirstOpen, false);
         this.ctrl.setAgreed(true);
         setTimeout(
-          () => void import('../startup/deferredStartSteps').then((steps) => steps.runDeferredStartSteps()),
+          () => void import('@/app/startup/deferredStartSteps').then((steps) => steps.runDeferredStartSteps()),
           300,
         );
       },

@@ -1,25 +1,25 @@
-import { NetController } from '../../common/NetController';
-import { UserInfoController } from '../../common/UserInfoController';
-import { LogUtil } from '../../common/utils/LogUtil';
-import { settleWithin } from '../../common/utils/settleWithin';
-import { ImStatusCtrl } from '../../features/messaging/im/ImStatusCtrl';
-import { IM_WAIT_MS, QxTimManager } from '../../features/messaging/im/QxTimManager';
-import { QxDialog } from '../../kit/dialog/QxDialog';
-import { QxTextDialog } from '../../kit/dialog/QxTextDialog';
-import { AppRoute, withName } from '../../kit/route/AppRoute';
-import { BindDeviceTokenControl, LogoutControl } from '../../net/api/signInApi';
-import { Connectivity } from '../../platform/connectivity/Connectivity';
-import { ConnectivityResult } from '../../platform/connectivity/ConnectivityPort';
-import { QxUmengUtils } from '../push/QxUmengUtils';
-import { PersonInfoEditPage, SetPasswordPage, Tabs } from '../routes';
-import { SocketCtrl } from '../socket/SocketCtrl';
-import { LogoutUtil } from '../../common/session/LogoutUtil';
-import { SignInSteps } from '../../common/session/SignInSteps';
+import { NetController } from '@/common/NetController';
+import { UserInfoController } from '@/common/UserInfoController';
+import { LogUtil } from '@/platform/log/LogUtil';
+import { settleWithin } from '@/common/utils/settleWithin';
+import { ImStatusCtrl } from '@/features/messaging/im/ImStatusCtrl';
+import { IM_WAIT_MS, QxTimManager } from '@/features/messaging/im/QxTimManager';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { QxTextDialog } from '@/kit/dialog/QxTextDialog';
+import { AppRoute, withName } from '@/kit/route/AppRoute';
+import { BindDeviceTokenControl, LogoutControl } from '@/common/api/signInApi';
+import { Connectivity } from '@/platform/connectivity/Connectivity';
+import { ConnectivityResult } from '@/platform/connectivity/ConnectivityPort';
+import { QxUmengUtils } from '@/app/push/QxUmengUtils';
+import { PersonInfoEditPage, SetPasswordPage, Tabs } from '@/app/routes';
+import { SocketCtrl } from '@/app/socket/SocketCtrl';
+import { LogoutUtil } from '@/common/session/LogoutUtil';
+import { SignInSteps } from '@/common/session/SignInSteps';
 import { DeviceTokenCtrl } from './DeviceTokenCtrl';
 // A session exists only through here: the steps releasing it load with it.
-import '../logout/sessionSteps';
+import '@/app/logout/sessionSteps';
 import type { LoginLoadingCtrl } from './LoginLoadingCtrl';
-import { errorText } from '../../env/errorText';
+import { errorText } from '@/env/errorText';
 
 const never = () => false;
 

@@ -1,7 +1,7 @@
-import { QxDialog } from '../../kit/dialog/QxDialog';
-import { MatchTapText } from '../../kit/display/MatchTapText';
-import { AppRoute } from '../../kit/route/AppRoute';
-import { AgreementPage } from '../routes';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { MatchTapText } from '@/kit/display/MatchTapText';
+import { AppRoute } from '@/kit/route/AppRoute';
+import { AgreementPage } from '@/app/routes';
 import './PrivacyDialog.css';
 
 export const PRIVACY_DIALOG_TAG = 'PrivacyDialog';

@@ -1,11 +1,11 @@
 import { act, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { UserInfoController } from '../../common/UserInfoController';
-import { definePage } from '../../kit/route/pageType';
-import { localServer } from '../../local-server/node';
-import { signInSeedDoctor } from '../../test/netCore';
-import { renderApp } from '../../test/renderApp';
-import { registerNamedRoutes } from '../routes';
+import { UserInfoController } from '@/common/UserInfoController';
+import { definePage } from '@/kit/route/pageType';
+import { localServer } from '@/local-server/node';
+import { signInSeedDoctor } from '@/test/netCore';
+import { renderApp } from '@/test/renderApp';
+import { registerNamedRoutes } from '@/app/routes';
 import { DeviceTokenCtrl } from './DeviceTokenCtrl';
 import { SetPasswordState } from './SetPasswordPage';
 

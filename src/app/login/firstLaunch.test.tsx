@@ -1,14 +1,14 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BaseSp, SpKey } from '../../common/BaseSp';
-import { ImStatusCtrl } from '../../features/messaging/im/ImStatusCtrl';
-import { definePage } from '../../kit/route/pageType';
-import { RecordingAppProcess, AppProcess } from '../../platform/app/AppProcess';
-import { PushPort } from '../../platform/push/PushPort';
-import type { MemoryPush } from '../../platform/push/MemoryPush';
-import { renderApp } from '../../test/renderApp';
-import { AppInfoUtil } from '../env/AppInfoUtil';
-import { resetDeferredStartSteps } from '../startup/deferredStartSteps';
+import { BaseSp, SpKey } from '@/platform/preferences/BaseSp';
+import { ImStatusCtrl } from '@/features/messaging/im/ImStatusCtrl';
+import { definePage } from '@/kit/route/pageType';
+import { RecordingAppProcess, AppProcess } from '@/platform/app/AppProcess';
+import { PushPort } from '@/platform/push/PushPort';
+import type { MemoryPush } from '@/platform/push/MemoryPush';
+import { renderApp } from '@/test/renderApp';
+import { AppInfoUtil } from '@/app/env/AppInfoUtil';
+import { resetDeferredStartSteps } from '@/app/startup/deferredStartSteps';
 import { LoginPageState } from './LoginPageState';
 
 const Page = definePage('LoginPage', () => <div>sign-in</div>);

@@ -1,21 +1,21 @@
 import { act, waitFor } from '@testing-library/react';
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BaseSp, SpKey } from '../../common/BaseSp';
-import { UserInfoController } from '../../common/UserInfoController';
-import { LogUtil, type LogLine } from '../../common/utils/LogUtil';
-import { QxTimManager } from '../../features/messaging/im/QxTimManager';
-import { QxDialog } from '../../kit/dialog/QxDialog';
-import { definePage } from '../../kit/route/pageType';
-import { LocalDoctors, SEED_DOCTOR_ID } from '../../local-server/doctors';
-import { ok } from '../../local-server/envelope';
-import { LOCAL_SIGN_IN } from '../../local-server/login';
-import { localServer } from '../../local-server/node';
-import { api } from '../../local-server/paths';
-import { renderApp } from '../../test/renderApp';
-import { registerNamedRoutes } from '../routes';
+import { BaseSp, SpKey } from '@/platform/preferences/BaseSp';
+import { UserInfoController } from '@/common/UserInfoController';
+import { LogUtil, type LogLine } from '@/platform/log/LogUtil';
+import { QxTimManager } from '@/features/messaging/im/QxTimManager';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { definePage } from '@/kit/route/pageType';
+import { LocalDoctors, SEED_DOCTOR_ID } from '@/local-server/doctors';
+import { ok } from '@/local-server/envelope';
+import { LOCAL_SIGN_IN } from '@/local-server/login';
+import { localServer } from '@/local-server/node';
+import { api } from '@/local-server/paths';
+import { renderApp } from '@/test/renderApp';
+import { registerNamedRoutes } from '@/app/routes';
 import { LoginPageState } from './LoginPageState';
-import { QX_DEBOUNCE_MS } from '../../kit/helper/qxDebounce';
+import { QX_DEBOUNCE_MS } from '@/kit/helper/qxDebounce';
 
 const Home = definePage('LoginPage', () => <div>sign-in</div>);
 

@@ -1,6 +1,6 @@
-import { isLocalMode } from '../../env/appEnv';
-import { preloadTransport } from '../../net/transport';
-import { Tabs } from '../routes';
+import { isLocalMode } from '@/env/appEnv';
+import { preloadTransport } from '@/net/transport';
+import { Tabs } from '@/app/routes';
 
 /**
  * How long after the sign-in screen's first paint the fetching starts: the screen and its
@@ -28,12 +28,12 @@ export function preloadSignedInRoad(): void {
       preloadTransport(),
       import('./LoginUtil'),
       Tabs.preload(),
-      import('../../features/messaging/home/HomePage'),
+      import('@/features/messaging/home/HomePage'),
     ];
     if (!isLocalMode)
       loads.push(
-        import('../../platform/im/WebChatIm').then((im) => im.loadWebChatSdk()),
-        import('../../platform/socket/SocketIoConnection').then((socket) => socket.preloadSocketIo()),
+        import('@/platform/im/WebChatIm').then((im) => im.loadWebChatSdk()),
+        import('@/platform/socket/SocketIoConnection').then((socket) => socket.preloadSocketIo()),
       );
     for (const load of loads) load.catch(() => undefined);
   };

@@ -1,8 +1,8 @@
-import { LogoutUtil } from '../../common/session/LogoutUtil';
-import { QxTimManager } from '../../features/messaging/im/QxTimManager';
-import { DeepLinkGate } from '../deeplink/DeepLinkGate';
-import { SocketCtrl } from '../socket/SocketCtrl';
-import { PinTimer } from '../tabs/pinTimer';
+import { LogoutUtil } from '@/common/session/LogoutUtil';
+import { QxTimManager } from '@/features/messaging/im/QxTimManager';
+import { DeepLinkGate } from '@/app/deeplink/DeepLinkGate';
+import { SocketCtrl } from '@/app/socket/SocketCtrl';
+import { PinTimer } from '@/app/tabs/pinTimer';
 
 // What the shell's parts of a session hold, released at every sign-out (start-up loads this).
 LogoutUtil.addLocalStep(() => PinTimer.cancel());

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { BaseSp, SpKey } from '../../common/BaseSp';
-import { QxAppBar } from '../../kit/display/QxAppBar';
-import { findCtrl, usePageCtrl } from '../../kit/route/pageScope';
-import { useCloseOwnPage, type CloseOwnPage } from '../../kit/route/useCloseOwnPage';
-import { pt } from '../../kit/size';
-import { LoginPageState } from '../login/LoginPageState';
-import { PasswordInput } from '../login/PasswordInput';
+import { BaseSp, SpKey } from '@/platform/preferences/BaseSp';
+import { QxAppBar } from '@/kit/display/QxAppBar';
+import { findCtrl, usePageCtrl } from '@/kit/route/pageScope';
+import { useCloseOwnPage, type CloseOwnPage } from '@/kit/route/useCloseOwnPage';
+import { pt } from '@/kit/size';
+import { LoginPageState } from '@/app/login/LoginPageState';
+import { PasswordInput } from '@/app/login/PasswordInput';
 import { FixPasswordState } from './FixPasswordState';
 import './FixPasswordPage.css';
 

@@ -1,14 +1,14 @@
 import { action, makeObservable, observable } from 'mobx';
-import { UserInfoController } from '../../common/UserInfoController';
-import { StringUtil } from '../../common/utils/StringUtil';
-import { SingleRun } from '../../common/utils/SingleRun';
-import { QxDialog } from '../../kit/dialog/QxDialog';
-import { ForgetPawCheckSmsControl, GetSmsCodeControl, PawResetControl } from '../../net/api/signInApi';
-import { HandlerErrorCode } from '../../net/HandlerErrorCode';
-import { isJsonObject } from '../../net/serverJson';
-import { AppSettings } from '../../env/Env';
-import { QxTimerCtrl } from '../login/QxTimerCtrl';
-import { LogoutUtil } from '../../common/session/LogoutUtil';
+import { UserInfoController } from '@/common/UserInfoController';
+import { StringUtil } from '@/common/utils/StringUtil';
+import { SingleRun } from '@/common/utils/SingleRun';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { ForgetPawCheckSmsControl, GetSmsCodeControl, PawResetControl } from '@/common/api/signInApi';
+import { HandlerErrorCode } from '@/net/HandlerErrorCode';
+import { isJsonObject } from '@/net/serverJson';
+import { AppSettings } from '@/env/Env';
+import { QxTimerCtrl } from '@/app/login/QxTimerCtrl';
+import { LogoutUtil } from '@/common/session/LogoutUtil';
 
 /** The two-step password change: verify the mobile number, then set the new password. */
 export class FixPasswordState {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LogUtil } from '../../common/utils/LogUtil';
-import { Device } from '../../platform/device/device';
-import { MemoryPush } from '../../platform/push/MemoryPush';
-import { PushPort } from '../../platform/push/PushPort';
-import { AppSettings } from '../../env/Env';
-import { DeviceTokenCtrl } from '../login/DeviceTokenCtrl';
+import { LogUtil } from '@/platform/log/LogUtil';
+import { Device } from '@/platform/device/device';
+import { MemoryPush } from '@/platform/push/MemoryPush';
+import { PushPort } from '@/platform/push/PushPort';
+import { AppSettings } from '@/env/Env';
+import { DeviceTokenCtrl } from '@/app/login/DeviceTokenCtrl';
 import { QxUmengUtils } from './QxUmengUtils';
 
 const TOKEN = 'AtZ9device0token0secret';

@@ -1,13 +1,13 @@
-import { LogUtil } from '../../common/utils/LogUtil';
-import { AppRoute } from '../../kit/route/AppRoute';
-import { Device } from '../../platform/device/device';
-import { PushPort } from '../../platform/push/PushPort';
-import { DeepLinkGate } from '../deeplink/DeepLinkGate';
-import { QxRouteTable } from '../deeplink/QxRouteTable';
-import { AppSettings } from '../../env/Env';
-import { DeviceTokenCtrl } from '../login/DeviceTokenCtrl';
-import { WebViewPage } from '../routes';
-import { safeWebUrl } from '../../common/webpage/webUrl';
+import { LogUtil } from '@/platform/log/LogUtil';
+import { AppRoute } from '@/kit/route/AppRoute';
+import { Device } from '@/platform/device/device';
+import { PushPort } from '@/platform/push/PushPort';
+import { DeepLinkGate } from '@/app/deeplink/DeepLinkGate';
+import { QxRouteTable } from '@/app/deeplink/QxRouteTable';
+import { AppSettings } from '@/env/Env';
+import { DeviceTokenCtrl } from '@/app/login/DeviceTokenCtrl';
+import { WebViewPage } from '@/app/routes';
+import { safeWebUrl } from '@/common/webpage/webUrl';
 
 let registration: Promise<void> | null = null;
 

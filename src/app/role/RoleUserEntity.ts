@@ -1,4 +1,4 @@
-import { defineRecord, F, type RecordType } from '../../net/defineRecord';
+import { defineRecord, F, type RecordType } from '@/net/defineRecord';
 
 /** One role of the signed-in doctor: the doctor in one organisation. */
 export const RoleUserEntity = defineRecord('RoleUserEntity', {

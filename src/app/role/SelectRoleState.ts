@@ -1,12 +1,12 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import { BaseSp, SpKey } from '../../common/BaseSp';
-import { UserInfoController } from '../../common/UserInfoController';
-import { LogUtil } from '../../common/utils/LogUtil';
-import { QxDialog } from '../../kit/dialog/QxDialog';
-import { CurRoleListControl, SwitchRoleToLoginControl } from '../../net/api/signInApi';
-import { HandlerErrorCode } from '../../net/HandlerErrorCode';
-import { LoginUtil } from '../login/LoginUtil';
-import { storeTokenPair, withoutTokens } from '../../common/session/tokenPair';
+import { BaseSp, SpKey } from '@/platform/preferences/BaseSp';
+import { UserInfoController } from '@/common/UserInfoController';
+import { LogUtil } from '@/platform/log/LogUtil';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { CurRoleListControl, SwitchRoleToLoginControl } from '@/common/api/signInApi';
+import { HandlerErrorCode } from '@/net/HandlerErrorCode';
+import { LoginUtil } from '@/app/login/LoginUtil';
+import { storeTokenPair, withoutTokens } from '@/common/session/tokenPair';
 import { RoleUserEntity } from './RoleUserEntity';
 
 /** The role list and the switch to another organisation. */

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import nextRight from '../../assets/images/qxrx_ic_next_right.png';
-import { BaseAppBar } from '../../common/components/BaseAppBar';
-import { QxListItem } from '../../kit/display/QxListItem';
-import { AppRoute } from '../../kit/route/AppRoute';
-import launcherIcon from '../assets/images/ic_launcher_512.png';
-import { AppInfoUtil } from '../env/AppInfoUtil';
-import { AgreementPage } from '../routes';
+import nextRight from '@/assets/images/qxrx_ic_next_right.png';
+import { BaseAppBar } from '@/common/components/BaseAppBar';
+import { QxListItem } from '@/kit/display/QxListItem';
+import { AppRoute } from '@/kit/route/AppRoute';
+import launcherIcon from '@/app/assets/images/ic_launcher_512.png';
+import { AppInfoUtil } from '@/app/env/AppInfoUtil';
+import { AgreementPage } from '@/app/routes';
 import './SettingHomePage.css';
 
 const arrow = <img className="about-us__arrow" src={nextRight} alt="" />;

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { BaseAppBar } from '../../common/components/BaseAppBar';
-import { QxListTile } from '../../common/components/QxListTile';
-import { AppRoute } from '../../kit/route/AppRoute';
-import { usePageCtrl } from '../../kit/route/pageScope';
-import { AppInfoUtil } from '../env/AppInfoUtil';
-import { AboutUsHomePage, FixPasswordPage, SelectRoleToLoginPage } from '../routes';
-import { AppUpgradeCtrl } from '../upgrade/AppUpgradeCtrl';
+import { BaseAppBar } from '@/common/components/BaseAppBar';
+import { QxListTile } from '@/common/components/QxListTile';
+import { AppRoute } from '@/kit/route/AppRoute';
+import { usePageCtrl } from '@/kit/route/pageScope';
+import { AppInfoUtil } from '@/app/env/AppInfoUtil';
+import { AboutUsHomePage, FixPasswordPage, SelectRoleToLoginPage } from '@/app/routes';
+import { AppUpgradeCtrl } from '@/app/upgrade/AppUpgradeCtrl';
 import { SettingHomePageState } from './SettingHomePageState';
 import './SettingHomePage.css';
 

@@ -1,13 +1,13 @@
 import { action, makeObservable, observable } from 'mobx';
-import { LogUtil } from '../../common/utils/LogUtil';
-import { SingleRun } from '../../common/utils/SingleRun';
-import { QxDialog } from '../../kit/dialog/QxDialog';
-import { QxTextDialog } from '../../kit/dialog/QxTextDialog';
-import { QxLoading } from '../../kit/display/QxLoading';
-import { AppInfoUtil } from '../env/AppInfoUtil';
-import { LogoutUtil } from '../../common/session/LogoutUtil';
+import { LogUtil } from '@/platform/log/LogUtil';
+import { SingleRun } from '@/common/utils/SingleRun';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { QxTextDialog } from '@/kit/dialog/QxTextDialog';
+import { QxLoading } from '@/kit/display/QxLoading';
+import { AppInfoUtil } from '@/app/env/AppInfoUtil';
+import { LogoutUtil } from '@/common/session/LogoutUtil';
 import { createElement } from 'react';
-import { errorText } from '../../env/errorText';
+import { errorText } from '@/env/errorText';
 
 /** The settings screen's state: the cache size, and the dialogs the screen opens. */
 export class SettingHomePageState {

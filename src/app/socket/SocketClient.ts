@@ -1,6 +1,6 @@
-import type { SocketConnection, SocketOptions } from '../../platform/socket/SocketChannel';
-import { SocketPort } from '../../platform/socket/SocketPort';
-import { Env } from '../../env/Env';
+import type { SocketConnection, SocketOptions } from '@/platform/socket/SocketChannel';
+import { SocketPort } from '@/platform/socket/SocketPort';
+import { Env } from '@/env/Env';
 
 /** The one event every message travels on, in both directions. */
 export const SOCKET_EVENT = 'halden_event_publish';

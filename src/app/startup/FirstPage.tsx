@@ -1,6 +1,6 @@
-import { definePage } from '../../kit/route/pageType';
-import { usePageCtrl } from '../../kit/route/pageScope';
-import splash from '../assets/images/start_page.jpg';
+import { definePage } from '@/kit/route/pageType';
+import { usePageCtrl } from '@/kit/route/pageScope';
+import splash from '@/app/assets/images/start_page.jpg';
 import { FirstPageCtrl } from './FirstPageCtrl';
 
 export const SPLASH_IMAGE = splash;

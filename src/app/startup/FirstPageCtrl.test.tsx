@@ -1,17 +1,14 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { BaseSp, SpKey } from '../../common/BaseSp';
-import { UserInfoController } from '../../common/UserInfoController';
-import { definePage } from '../../kit/route/pageType';
-import { Device } from '../../platform/device/device';
-import {
-  MemoryNotificationPermission,
-  NotificationPermission,
-} from '../../platform/notifications/NotificationPermission';
-import { renderApp } from '../../test/renderApp';
-import { LoginUtil } from '../login/LoginUtil';
-import { AppUpgradeCtrl } from '../upgrade/AppUpgradeCtrl';
-import { LoginPage } from '../routes';
+import { BaseSp, SpKey } from '@/platform/preferences/BaseSp';
+import { UserInfoController } from '@/common/UserInfoController';
+import { definePage } from '@/kit/route/pageType';
+import { Device } from '@/platform/device/device';
+import { MemoryNotificationPermission, NotificationPermission } from '@/platform/notifications/NotificationPermission';
+import { renderApp } from '@/test/renderApp';
+import { LoginUtil } from '@/app/login/LoginUtil';
+import { AppUpgradeCtrl } from '@/app/upgrade/AppUpgradeCtrl';
+import { LoginPage } from '@/app/routes';
 import { FirstPageCtrl } from './FirstPageCtrl';
 import { StartupGate } from './StartupGate';
 

@@ -1,12 +1,12 @@
-import { BaseSp, SpKey } from '../../common/BaseSp';
-import { UserInfoController } from '../../common/UserInfoController';
-import { AppRoute } from '../../kit/route/AppRoute';
-import { Disposables } from '../../kit/route/Disposables';
-import { Device } from '../../platform/device/device';
-import { NotificationPermission } from '../../platform/notifications/NotificationPermission';
-import { LoginPage } from '../routes';
+import { BaseSp, SpKey } from '@/platform/preferences/BaseSp';
+import { UserInfoController } from '@/common/UserInfoController';
+import { AppRoute } from '@/kit/route/AppRoute';
+import { Disposables } from '@/kit/route/Disposables';
+import { Device } from '@/platform/device/device';
+import { NotificationPermission } from '@/platform/notifications/NotificationPermission';
+import { LoginPage } from '@/app/routes';
 import { createElement } from 'react';
-import signInBackground from '../assets/images/bg.png';
+import signInBackground from '@/app/assets/images/bg.png';
 import { StartupGate } from './StartupGate';
 
 export const SPLASH_MS = 3000;
@@ -41,7 +41,7 @@ export class FirstPageCtrl {
     if (!BaseSp.getBool(SpKey.isFirstOpen, true)) void this.askNotificationPermission();
     if (Device.isAndroid) {
       try {
-        const { AppUpgradeCtrl } = await import('../upgrade/AppUpgradeCtrl');
+        const { AppUpgradeCtrl } = await import('@/app/upgrade/AppUpgradeCtrl');
         await AppUpgradeCtrl.checkUpdate({ showToast: false });
       } catch {
         // A failed check still leads on.
@@ -54,7 +54,7 @@ export class FirstPageCtrl {
       return;
     }
     // The signed-in road's code (and the release steps of a session) loads beside the record.
-    const signedIn = import('../login/LoginUtil');
+    const signedIn = import('@/app/login/LoginUtil');
     const next = () => void signedIn.then(({ LoginUtil }) => this.bag.ifLive(() => void LoginUtil.nextAction()));
     this.bag.timeout(() => {
       this.delayDone = true;

@@ -1,6 +1,6 @@
-import { QxTimManager } from '../../features/messaging/im/QxTimManager';
-import { AppInfoUtil } from '../env/AppInfoUtil';
-import { QxUmengUtils } from '../push/QxUmengUtils';
+import { QxTimManager } from '@/features/messaging/im/QxTimManager';
+import { AppInfoUtil } from '@/app/env/AppInfoUtil';
+import { QxUmengUtils } from '@/app/push/QxUmengUtils';
 
 let ran: Promise<void> | undefined;
 
@@ -13,7 +13,7 @@ export function runDeferredStartSteps(): Promise<void> {
   ran ??= (async () => {
     // antd-mobile's imperative dialogs need a render hook on React 19; the app opens none on its
     // first screen, so the hook's code waits until here.
-    (await import('../../kit/dialog/antdRender')).installAntdRender();
+    (await import('@/kit/dialog/antdRender')).installAntdRender();
     await AppInfoUtil.onInit();
     void QxUmengUtils.init();
     await QxTimManager.getInstance.initTIMSDK();

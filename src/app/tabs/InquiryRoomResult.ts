@@ -1,4 +1,4 @@
-import { defineRecord, F, type RecordType } from '../../net/defineRecord';
+import { defineRecord, F, type RecordType } from '@/net/defineRecord';
 
 /** One consultation in progress: its messaging group and who it is with. */
 export const InquiryRoomResult = defineRecord('InquiryRoomResult', {

@@ -1,14 +1,14 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
-import { LogUtil } from '../../common/utils/LogUtil';
-import { Disposables } from '../../kit/route/Disposables';
-import { findCtrl } from '../../kit/route/pageScope';
-import { ServiceSettingDict } from '../../features/services/ServiceSettingDict';
-import { ImPort } from '../../platform/im/ImPort';
-import { groupConversationId, ImCode, type ImConversation, type ImConversationListener } from '../../platform/im/ImSdk';
+import { LogUtil } from '@/platform/log/LogUtil';
+import { Disposables } from '@/kit/route/Disposables';
+import { findCtrl } from '@/kit/route/pageScope';
+import { ServiceSettingDict } from '@/features/services/ServiceSettingDict';
+import { ImPort } from '@/platform/im/ImPort';
+import { groupConversationId, ImCode, type ImConversation, type ImConversationListener } from '@/platform/im/ImSdk';
 import { InquiryDetailClient } from './InquiryDetailClient';
 import { PinTimer } from './pinTimer';
-import { errorText } from '../../env/errorText';
+import { errorText } from '@/env/errorText';
 
 export const PIN_INTERVAL_MS = 10_000;
 const CONVERSATION_PAGE_SIZE = 20;

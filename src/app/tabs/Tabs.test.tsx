@@ -1,27 +1,27 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ShellPages } from '../../common/shellPages';
-import { UserInfoController } from '../../common/UserInfoController';
-import { GUIDE_TEXT } from '../../features/messaging/home/HomePageState';
-import { AppRoute } from '../../kit/route/AppRoute';
-import { LocalServiceSettings } from '../../local-server/consultationLists';
-import { SEED_DOCTOR_ID } from '../../local-server/doctors';
-import { localServer } from '../../local-server/node';
-import { api } from '../../local-server/paths';
-import { ImPort } from '../../platform/im/ImPort';
-import { groupConversationId } from '../../platform/im/ImSdk';
-import { MemoryIm } from '../../platform/im/MemoryIm';
-import { memoryImService } from '../../platform/im/MemoryImService';
-import { signInSeedDoctor } from '../../test/netCore';
-import { renderApp } from '../../test/renderApp';
-import { registerNamedRoutes, Tabs } from '../routes';
+import { ShellPages } from '@/common/shellPages';
+import { UserInfoController } from '@/common/UserInfoController';
+import { GUIDE_TEXT } from '@/features/messaging/home/HomePageState';
+import { AppRoute } from '@/kit/route/AppRoute';
+import { LocalServiceSettings } from '@/local-server/consultationLists';
+import { SEED_DOCTOR_ID } from '@/local-server/doctors';
+import { localServer } from '@/local-server/node';
+import { api } from '@/local-server/paths';
+import { ImPort } from '@/platform/im/ImPort';
+import { groupConversationId } from '@/platform/im/ImSdk';
+import { MemoryIm } from '@/platform/im/MemoryIm';
+import { memoryImService } from '@/platform/im/MemoryImService';
+import { signInSeedDoctor } from '@/test/netCore';
+import { renderApp } from '@/test/renderApp';
+import { registerNamedRoutes, Tabs } from '@/app/routes';
 import { badgeOf, TabBadge } from './TabBadge';
 import { TabCtrl } from './TabCtrl';
-import { findCtrl } from '../../kit/route/pageScope';
+import { findCtrl } from '@/kit/route/pageScope';
 // The pages' code loads with this file, so a first opening waits for no code on a loaded machine.
-import '../../features/messaging/home/HomePage';
-import '../../features/profile/center/PersonCenterPage';
+import '@/features/messaging/home/HomePage';
+import '@/features/profile/center/PersonCenterPage';
 
 const DOCTOR = 'doctor_178912345678901234';
 

@@ -1,18 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useRef, type ComponentType } from 'react';
-import { KeepAliveWrapper } from '../../kit/display/KeepAliveWrapper';
-import { AppRoute } from '../../kit/route/AppRoute';
-import { usePageCtrl, useRoute } from '../../kit/route/pageScope';
+import { KeepAliveWrapper } from '@/kit/display/KeepAliveWrapper';
+import { AppRoute } from '@/kit/route/AppRoute';
+import { usePageCtrl, useRoute } from '@/kit/route/pageScope';
 import { HOME_TAB, TabCtrl, type TabConfig, type TabPageBuilders } from './TabCtrl';
 import { TabBadge } from './TabBadge';
 import { TabIcon } from './TabIcon';
 import './Tabs.css';
 
-const HomePage = lazy(() => import('../../features/messaging/home/HomePage'));
-const CircleListHomePage = lazy(() => import('../../features/patients/circle/CircleListHomePage'));
-const Conversation = lazy(() => import('../../features/messaging/conversation/Conversation'));
-const PatientListPage = lazy(() => import('../../features/patients/PatientListPage'));
-const PersonCenterPage = lazy(() => import('../../features/profile/center/PersonCenterPage'));
+const HomePage = lazy(() => import('@/features/messaging/home/HomePage'));
+const CircleListHomePage = lazy(() => import('@/features/patients/circle/CircleListHomePage'));
+const Conversation = lazy(() => import('@/features/messaging/conversation/Conversation'));
+const PatientListPage = lazy(() => import('@/features/patients/PatientListPage'));
+const PersonCenterPage = lazy(() => import('@/features/profile/center/PersonCenterPage'));
 
 function page(Page: ComponentType) {
   return () => (

@@ -1,6 +1,6 @@
-import type { DataResponse } from '../../net/DataResponse';
-import { HttpUtils } from '../../net/HttpUtils';
-import { Convert, RestClient } from '../../net/RestClient';
+import type { DataResponse } from '@/net/DataResponse';
+import { HttpUtils } from '@/net/HttpUtils';
+import { Convert, RestClient } from '@/net/RestClient';
 import { AppUpgradeEntity } from './AppUpgradeEntity';
 
 /** The upgrade check: asked also before any sign-in, so the client carries no token of its own. */

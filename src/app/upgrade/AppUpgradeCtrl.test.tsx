@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BaseSp, SpKey } from '../../common/BaseSp';
-import { DialogLayer } from '../../kit/dialog/DialogLayer';
-import { QxDialog } from '../../kit/dialog/QxDialog';
-import { fail, ok } from '../../local-server/envelope';
-import { localServer } from '../../local-server/node';
-import { api } from '../../local-server/paths';
-import { LocalUpgrade } from '../../local-server/upgrade';
-import { Device } from '../../platform/device/device';
-import { MemoryUpgradeInstaller } from '../../platform/upgrade/MemoryUpgradeInstaller';
-import { UpgradeInstaller } from '../../platform/upgrade/UpgradeInstaller';
-import { DownloadStatus } from '../../platform/upgrade/UpgradeInstallerPort';
+import { BaseSp, SpKey } from '@/platform/preferences/BaseSp';
+import { DialogLayer } from '@/kit/dialog/DialogLayer';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { fail, ok } from '@/local-server/envelope';
+import { localServer } from '@/local-server/node';
+import { api } from '@/local-server/paths';
+import { LocalUpgrade } from '@/local-server/upgrade';
+import { Device } from '@/platform/device/device';
+import { MemoryUpgradeInstaller } from '@/platform/upgrade/MemoryUpgradeInstaller';
+import { UpgradeInstaller } from '@/platform/upgrade/UpgradeInstaller';
+import { DownloadStatus } from '@/platform/upgrade/UpgradeInstallerPort';
 import { APP_UPGRADE_DIALOG_TAG } from './AppUpgradeDialog';
 import { AppUpgradeCtrl } from './AppUpgradeCtrl';
 

@@ -1,8 +1,8 @@
-import { BaseSp, SpKey } from '../../common/BaseSp';
-import { StrExtension, isBlankEntity } from '../../common/utils/StrExtension';
-import { QxDialog } from '../../kit/dialog/QxDialog';
-import { failureText, isTransportFailure } from '../../net/HttpFailure';
-import { AppInfoUtil } from '../env/AppInfoUtil';
+import { BaseSp, SpKey } from '@/platform/preferences/BaseSp';
+import { StrExtension, isBlankEntity } from '@/common/utils/StrExtension';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { failureText, isTransportFailure } from '@/net/HttpFailure';
+import { AppInfoUtil } from '@/app/env/AppInfoUtil';
 import { AppUpgradeClient } from './AppUpgradeClient';
 import { showAppUpgradeDialog } from './AppUpgradeDialog';
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { QxDialog } from '../../kit/dialog/QxDialog';
+import { QxDialog } from '@/kit/dialog/QxDialog';
 import type { AppUpgradeEntity } from './AppUpgradeEntity';
 import { AppUpgradeDialogState } from './AppUpgradeDialogState';
 import { UpgradePicture } from './UpgradePicture';

@@ -1,9 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
-import { QxDialog } from '../../kit/dialog/QxDialog';
-import { Device } from '../../platform/device/device';
-import { UpgradeInstaller } from '../../platform/upgrade/UpgradeInstaller';
-import { DownloadStatus, type DownloadReport } from '../../platform/upgrade/UpgradeInstallerPort';
-import { AppInfoUtil } from '../env/AppInfoUtil';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { Device } from '@/platform/device/device';
+import { UpgradeInstaller } from '@/platform/upgrade/UpgradeInstaller';
+import { DownloadStatus, type DownloadReport } from '@/platform/upgrade/UpgradeInstallerPort';
+import { AppInfoUtil } from '@/app/env/AppInfoUtil';
 import type { AppUpgradeEntity } from './AppUpgradeEntity';
 
 const DOWNLOAD_FAILED = '下载失败，请重试';

@@ -1,4 +1,4 @@
-import { defineRecord, F, type RecordType } from '../../net/defineRecord';
+import { defineRecord, F, type RecordType } from '@/net/defineRecord';
 
 /** The server's description of the latest version of the application. */
 export const AppUpgradeEntity = defineRecord('AppUpgradeEntity', {

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import arrowBack from '../../kit/assets/image/arrow_back_ios.png';
-import { AppRoute } from '../../kit/route/AppRoute';
+import arrowBack from '@/kit/assets/image/arrow_back_ios.png';
+import { AppRoute } from '@/kit/route/AppRoute';
 import './components.css';
 
 export interface BaseAppBarProps {

@@ -1,5 +1,5 @@
-import nextRight from '../../assets/images/qxrx_ic_next_right.png';
-import { pt } from '../../kit/size';
+import nextRight from '@/assets/images/qxrx_ic_next_right.png';
+import { pt } from '@/kit/size';
 import './components.css';
 
 export interface QxListTileProps {

@@ -1,5 +1,5 @@
 import { useState, type FormEvent } from 'react';
-import { pt } from '../../kit/size';
+import { pt } from '@/kit/size';
 import './components.css';
 
 export interface QxSearchTextProps {

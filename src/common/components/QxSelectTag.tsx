@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useState } from 'react';
-import { QxDialog } from '../../kit/dialog/QxDialog';
+import { QxDialog } from '@/kit/dialog/QxDialog';
 import './components.css';
 
 /** Every tag unselected, then each position both lists have takes the given state. */

@@ -1,7 +1,7 @@
 import { useState, type CSSProperties } from 'react';
-import addIcon from '../../assets/images/qxmd_ic_add.png';
-import minusIcon from '../../assets/images/qxmd_ic_minus.png';
-import { pt } from '../../kit/size';
+import addIcon from '@/assets/images/qxmd_ic_add.png';
+import minusIcon from '@/assets/images/qxmd_ic_minus.png';
+import { pt } from '@/kit/size';
 import { RangeLimitedTextInputFormatter, readInteger } from './RangeLimitedTextInputFormatter';
 import './components.css';
 

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { pt } from '../../kit/size';
+import { pt } from '@/kit/size';
 
 export interface RequestTextProps {
   /** None counts as required. */

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { QxDialog } from '../../kit/dialog/QxDialog';
+import { QxDialog } from '@/kit/dialog/QxDialog';
 import { BaseAppBar } from './BaseAppBar';
 import { QxListTile } from './QxListTile';
 import { QxSearchText } from './QxSearchText';

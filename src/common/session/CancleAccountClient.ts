@@ -1,6 +1,6 @@
-import { Convert, RestClient } from '../../net/RestClient';
-import { HttpUtils } from '../../net/HttpUtils';
-import type { DataResponse } from '../../net/DataResponse';
+import { Convert, RestClient } from '@/net/RestClient';
+import { HttpUtils } from '@/net/HttpUtils';
+import type { DataResponse } from '@/net/DataResponse';
 
 /** Account cancellation. */
 export class CancleAccountClient extends RestClient {

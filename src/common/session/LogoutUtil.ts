@@ -1,14 +1,14 @@
-import { BaseSp, SpKey } from '../BaseSp';
-import { UserInfoController } from '../UserInfoController';
-import { LogUtil } from '../utils/LogUtil';
-import { QxDialog } from '../../kit/dialog/QxDialog';
-import { AppRoute } from '../../kit/route/AppRoute';
-import { LogoutControl, UnbindDeviceTokenControl } from '../../net/api/signInApi';
-import { ForcedSignOut } from '../../net/ForcedSignOut';
-import { HandlerErrorCode } from '../../net/HandlerErrorCode';
-import { HttpUtils } from '../../net/HttpUtils';
+import { BaseSp, SpKey } from '@/platform/preferences/BaseSp';
+import { UserInfoController } from '@/common/UserInfoController';
+import { LogUtil } from '@/platform/log/LogUtil';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { AppRoute } from '@/kit/route/AppRoute';
+import { LogoutControl, UnbindDeviceTokenControl } from '@/common/api/signInApi';
+import { ForcedSignOut } from '@/net/ForcedSignOut';
+import { HandlerErrorCode } from '@/net/HandlerErrorCode';
+import { HttpUtils } from '@/net/HttpUtils';
 import { CancleAccountClient } from './CancleAccountClient';
-import { errorText } from '../../env/errorText';
+import { errorText } from '@/env/errorText';
 
 type Step = () => Promise<void> | void;
 

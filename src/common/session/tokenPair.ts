@@ -1,6 +1,6 @@
-import { BaseSp, SpKey } from '../BaseSp';
-import { isJsonObject } from '../../net/serverJson';
-import { HttpUtils } from '../../net/HttpUtils';
+import { BaseSp, SpKey } from '@/platform/preferences/BaseSp';
+import { isJsonObject } from '@/net/serverJson';
+import { HttpUtils } from '@/net/HttpUtils';
 
 /**
  * Stores the token pair of a sign-in or role-switch answer's `data`, marks the doctor signed in

@@ -1,15 +1,15 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QxDialog } from '../../kit/dialog/QxDialog';
-import { LocalCos } from '../../local-server/cos';
-import { fail, ok } from '../../local-server/envelope';
-import { localServer } from '../../local-server/node';
-import { api } from '../../local-server/paths';
-import { Camera } from '../../platform/camera/Camera';
-import { BytesImageFile, TempImageFile } from '../../platform/camera/ImageFile';
-import { MemoryImageCodec } from '../../platform/camera/MemoryImageCodec';
-import { TempFiles } from '../../platform/files/TempFiles';
-import { signInSeedDoctor } from '../../test/netCore';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { LocalCos } from '@/local-server/cos';
+import { fail, ok } from '@/local-server/envelope';
+import { localServer } from '@/local-server/node';
+import { api } from '@/local-server/paths';
+import { Camera } from '@/platform/camera/Camera';
+import { BytesImageFile, TempImageFile } from '@/platform/camera/ImageFile';
+import { MemoryImageCodec } from '@/platform/camera/MemoryImageCodec';
+import { TempFiles } from '@/platform/files/TempFiles';
+import { signInSeedDoctor } from '@/test/netCore';
 import { BATCH_FAILED_TEXT, COMPRESS_LIMIT_BYTES, CosServiceUtil } from './CosServiceUtil';
 
 const NOW = new Date('2026-03-02T09:30:00+08:00');

@@ -1,14 +1,14 @@
-import { AppSettings } from '../../env/Env';
-import { isLocalMode, LOCAL_COS_PREFIX, origin } from '../../env/appEnv';
-import { QxDialog } from '../../kit/dialog/QxDialog';
-import { CosTokenApiManager } from '../../net/api/signInApi';
-import { isJsonObject } from '../../net/serverJson';
-import { Camera } from '../../platform/camera/Camera';
-import { TempImageFile, type ImageFile } from '../../platform/camera/ImageFile';
-import { TempFiles } from '../../platform/files/TempFiles';
-import { ObjectStorage } from '../../platform/storage/ObjectStorage';
-import type { CosCredential } from '../../platform/storage/ObjectStoragePort';
-import { LogUtil } from '../utils/LogUtil';
+import { AppSettings } from '@/env/Env';
+import { isLocalMode, LOCAL_COS_PREFIX, origin } from '@/env/appEnv';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { CosTokenApiManager } from '@/common/api/signInApi';
+import { isJsonObject } from '@/net/serverJson';
+import { Camera } from '@/platform/camera/Camera';
+import { TempImageFile, type ImageFile } from '@/platform/camera/ImageFile';
+import { TempFiles } from '@/platform/files/TempFiles';
+import { ObjectStorage } from '@/platform/storage/ObjectStorage';
+import type { CosCredential } from '@/platform/storage/ObjectStoragePort';
+import { LogUtil } from '@/platform/log/LogUtil';
 
 /** Files up to this many bytes go up as they are. */
 export const COMPRESS_LIMIT_BYTES = 204_800;

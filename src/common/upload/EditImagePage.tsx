@@ -1,5 +1,5 @@
-import type { ImageFile } from '../../platform/camera/ImageFile';
-import { lazyPage } from '../../kit/route/pageType';
+import type { ImageFile } from '@/platform/camera/ImageFile';
+import { lazyPage } from '@/kit/route/pageType';
 
 export interface EditImagePageProps {
   /** The picked picture. */

@@ -1,16 +1,16 @@
 import { Button } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import Cropper, { type Area, type MediaSize, type Point } from 'react-easy-crop';
-import { QxDialog } from '../../kit/dialog/QxDialog';
-import { useRoute } from '../../kit/route/pageScope';
-import { closeOwnPage, isOnTop } from '../../kit/route/useCloseOwnPage';
-import { TempImageFile } from '../../platform/camera/ImageFile';
-import { TempFiles } from '../../platform/files/TempFiles';
-import { LogUtil } from '../utils/LogUtil';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { useRoute } from '@/kit/route/pageScope';
+import { closeOwnPage, isOnTop } from '@/kit/route/useCloseOwnPage';
+import { TempImageFile } from '@/platform/camera/ImageFile';
+import { TempFiles } from '@/platform/files/TempFiles';
+import { LogUtil } from '@/platform/log/LogUtil';
 import { cropImageDataWithNativeLibrary, type EditImageState } from './cropImageDataWithNativeLibrary';
 import type { EditImagePageProps } from './EditImagePage';
 import './upload.css';
-import { errorText } from '../../env/errorText';
+import { errorText } from '@/env/errorText';
 
 const MAX_ZOOM = 5;
 

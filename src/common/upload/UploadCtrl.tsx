@@ -1,9 +1,9 @@
-import { QxDialog } from '../../kit/dialog/QxDialog';
-import { AppRoute } from '../../kit/route/AppRoute';
-import { Camera } from '../../platform/camera/Camera';
-import { ImageSource } from '../../platform/camera/CameraPort';
-import type { ImageFile } from '../../platform/camera/ImageFile';
-import { LogUtil } from '../utils/LogUtil';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { AppRoute } from '@/kit/route/AppRoute';
+import { Camera } from '@/platform/camera/Camera';
+import { ImageSource } from '@/platform/camera/CameraPort';
+import type { ImageFile } from '@/platform/camera/ImageFile';
+import { LogUtil } from '@/platform/log/LogUtil';
 import { CosServiceUtil } from './CosServiceUtil';
 import { EditImagePage } from './EditImagePage';
 

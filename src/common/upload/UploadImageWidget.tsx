@@ -1,16 +1,16 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useReducer, useRef } from 'react';
-import { QxDialog } from '../../kit/dialog/QxDialog';
-import { QxNetworkImage } from '../../kit/image/QxNetworkImage';
-import { pt } from '../../kit/size';
-import { LogUtil } from '../utils/LogUtil';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { QxNetworkImage } from '@/kit/image/QxNetworkImage';
+import { pt } from '@/kit/size';
+import { LogUtil } from '@/platform/log/LogUtil';
 import { BATCH_FAILED_TEXT } from './CosServiceUtil';
 import { ImageSource, UploadCtrl } from './UploadCtrl';
 import { AddTile, closeAddImageSheet, defaultSize, DeleteButton, openAddImageSheet } from './uploadParts';
 import addIcon from './qx_ic_add.svg';
 import './upload.css';
-import { errorText } from '../../env/errorText';
+import { errorText } from '@/env/errorText';
 
 export interface UploadImageWidgetProps {
   /**

@@ -1,13 +1,13 @@
 import { useState, type ReactNode } from 'react';
-import type { BoxFit } from '../../kit/image/boxFit';
-import { QxNetworkImage } from '../../kit/image/QxNetworkImage';
-import { pt } from '../../kit/size';
-import { LogUtil } from '../utils/LogUtil';
+import type { BoxFit } from '@/kit/image/boxFit';
+import { QxNetworkImage } from '@/kit/image/QxNetworkImage';
+import { pt } from '@/kit/size';
+import { LogUtil } from '@/platform/log/LogUtil';
 import { ImageSource, UploadCtrl } from './UploadCtrl';
 import { AddTile, closeAddImageSheet, DeleteButton, onActivate, openAddImageSheet } from './uploadParts';
 import cameraIcon from './qx_ic_camera.svg';
 import './upload.css';
-import { errorText } from '../../env/errorText';
+import { errorText } from '@/env/errorText';
 
 export interface UploadSimpleImageWidgetProps {
   /** The object key shown at creation; the empty text for none. Later changes are not taken up. */

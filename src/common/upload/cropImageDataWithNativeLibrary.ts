@@ -1,5 +1,5 @@
-import { Camera } from '../../platform/camera/Camera';
-import type { PixelRect } from '../../platform/camera/CameraPort';
+import { Camera } from '@/platform/camera/Camera';
+import type { PixelRect } from '@/platform/camera/CameraPort';
 
 /** Quality of the cropped picture's JPEG. */
 export const CROP_QUALITY = 95;

@@ -1,10 +1,10 @@
 import type { CSSProperties, KeyboardEvent } from 'react';
-import { PermissionHander, QxPermissionStatus } from '../PermissionHander';
-import { QxBottomSheet } from '../../kit/dialog/QxBottomSheet';
-import { pt } from '../../kit/size';
-import { NavigatorHost } from '../../kit/route/NavigatorHost';
-import type { RouteEntry } from '../../kit/route/RouteEntry';
-import { closeOwnPage } from '../../kit/route/useCloseOwnPage';
+import { PermissionHander, QxPermissionStatus } from '@/common/PermissionHander';
+import { QxBottomSheet } from '@/kit/dialog/QxBottomSheet';
+import { pt } from '@/kit/size';
+import { NavigatorHost } from '@/kit/route/NavigatorHost';
+import type { RouteEntry } from '@/kit/route/RouteEntry';
+import { closeOwnPage } from '@/kit/route/useCloseOwnPage';
 
 /** The tiles' default side: 76 design points. */
 export const defaultSize = 76;

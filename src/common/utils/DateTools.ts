@@ -1,4 +1,4 @@
-import { LogUtil } from './LogUtil';
+import { LogUtil } from '@/platform/log/LogUtil';
 
 /** Times of day as numbers that order as the clock does: HHmm (08:30 is 830) or minutes. */
 export const DateTools = {

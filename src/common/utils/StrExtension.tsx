@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { pt } from '../../kit/size';
+import { pt } from '@/kit/size';
 
 const DATA_ERROR = '数据错误，请稍后重试！';
 

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { DateTools } from './DateTools';
 import { imgFullUrl } from './imgFullUrl';
-import { LogUtil, type LogLine } from './LogUtil';
+import { LogUtil, type LogLine } from '@/platform/log/LogUtil';
 import { PrecisionLimitFormatter } from './PrecisionLimitFormatter';
 import { IntExtension, isBlankEntity, StrExtension } from './StrExtension';
 import { StringUtil } from './StringUtil';

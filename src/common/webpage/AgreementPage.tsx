@@ -1,5 +1,5 @@
-import { QxAppBar } from '../../kit/display/QxAppBar';
-import { Env } from '../../env/Env';
+import { QxAppBar } from '@/kit/display/QxAppBar';
+import { Env } from '@/env/Env';
 import { WebFrame } from './WebFrame';
 
 /** A platform document ("/qx_….html") under the web base URL's client segment. */

@@ -1,5 +1,5 @@
-import { QxAppBar } from '../../kit/display/QxAppBar';
-import { pt } from '../../kit/size';
+import { QxAppBar } from '@/kit/display/QxAppBar';
+import { pt } from '@/kit/size';
 import { WebFrame } from './WebFrame';
 
 /** Any web address, loaded as given (http and https only). */

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import AgreementPage from './AgreementPage';
 import WebViewPage from './WebViewPage';
-import { Env } from '../../env/Env';
+import { Env } from '@/env/Env';
 
 describe('web pages', () => {
   it('AgreementPage loads the document under the client segment of the web base URL', () => {

@@ -1,4 +1,4 @@
-import { defineRecord, F, type RecordType } from '../../net/defineRecord';
+import { defineRecord, F, type RecordType } from '@/net/defineRecord';
 
 export const DiagnoseList = defineRecord('DiagnoseList', {
   diagnoseId: F.id,

@@ -1,4 +1,4 @@
-import { defineRecord, F, type RecordType } from '../../net/defineRecord';
+import { defineRecord, F, type RecordType } from '@/net/defineRecord';
 
 /** One row of the diagnosis-record list. `source`: 1 a consultation, 2 a medical record, 3 by hand. */
 export const HealthDiagnosisListEntity = defineRecord('HealthDiagnosisListEntity', {

@@ -1,7 +1,7 @@
-import type { DataResponse } from '../../net/DataResponse';
-import { HttpUtils } from '../../net/HttpUtils';
-import type { Page } from '../../net/Page';
-import { Convert, RestClient } from '../../net/RestClient';
+import type { DataResponse } from '@/net/DataResponse';
+import { HttpUtils } from '@/net/HttpUtils';
+import type { Page } from '@/net/Page';
+import { Convert, RestClient } from '@/net/RestClient';
 import { HealthDetailModel } from './HealthDetailModel';
 import { HealthDiagnosisDetailEntity } from './HealthDiagnosisDetailEntity';
 import { HealthDiagnosisListEntity } from './HealthDiagnosisListEntity';

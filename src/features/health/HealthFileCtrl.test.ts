@@ -1,12 +1,12 @@
 import { http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fail, ok } from '../../local-server/envelope';
-import { localServer } from '../../local-server/node';
-import { api } from '../../local-server/paths';
-import { signInSeedDoctor } from '../../test/netCore';
+import { fail, ok } from '@/local-server/envelope';
+import { localServer } from '@/local-server/node';
+import { api } from '@/local-server/paths';
+import { signInSeedDoctor } from '@/test/netCore';
 import { HealthFileCtrl } from './HealthFileCtrl';
 import { HealthHistoryType } from './HealthHistoryType';
-import { LocalHealthGrants } from '../../local-server/chatActions';
+import { LocalHealthGrants } from '@/local-server/chatActions';
 
 const HISTORY = '/halden-admin/admin/health/patient/healthHistoryPage/v1.0';
 const REPORTS = '/halden-admin/admin/healthRecords/healthReportList/list/v1.0';

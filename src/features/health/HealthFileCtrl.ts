@@ -1,13 +1,13 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { PatientInfo } from '../messaging/group/QXGroupInfo';
-import { Disposables } from '../../kit/route/Disposables';
-import { isJsonObject } from '../../net/serverJson';
+import type { PatientInfo } from '@/features/messaging/public';
+import { Disposables } from '@/kit/route/Disposables';
+import { isJsonObject } from '@/net/serverJson';
 import { HealthDetailModel } from './HealthDetailModel';
 import type { HealthDiagnosisListEntity } from './HealthDiagnosisListEntity';
 import { HealthFileClient } from './HealthFileClient';
 import { serverKind, type HealthHistoryType } from './HealthHistoryType';
 import type { HealthReportListEntity } from './HealthReportListModel';
-import { requireOk } from '../../net/requireOk';
+import { requireOk } from '@/net/requireOk';
 
 /**
  * A page's claim on the shared history list. The list shows one kind for one chart page at a

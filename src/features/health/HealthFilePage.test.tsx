@@ -1,21 +1,21 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fail } from '../../local-server/envelope';
-import { fakeHealthFile, fakeReading, fakeReport, LocalHealthFiles } from '../../local-server/healthFiles';
-import { localServer } from '../../local-server/node';
-import { api } from '../../local-server/paths';
-import { AppRoute } from '../../kit/route/AppRoute';
-import { definePage } from '../../kit/route/pageType';
-import { signInSeedDoctor } from '../../test/netCore';
-import { renderApp } from '../../test/renderApp';
-import { settle } from '../../test/settle';
+import { fail } from '@/local-server/envelope';
+import { fakeHealthFile, fakeReading, fakeReport, LocalHealthFiles } from '@/local-server/healthFiles';
+import { localServer } from '@/local-server/node';
+import { api } from '@/local-server/paths';
+import { AppRoute } from '@/kit/route/AppRoute';
+import { definePage } from '@/kit/route/pageType';
+import { signInSeedDoctor } from '@/test/netCore';
+import { renderApp } from '@/test/renderApp';
+import { settle } from '@/test/settle';
 import { HealthFileDict } from './components/HealthFileDict';
 import { HealthFilePage } from './routes';
 // The pages' code loads with this file, so a first opening waits for no code on a loaded machine.
 import './HealthFilePage';
-import { LocalHealthGrants } from '../../local-server/chatActions';
-import { QxDialog } from '../../kit/dialog/QxDialog';
+import { LocalHealthGrants } from '@/local-server/chatActions';
+import { QxDialog } from '@/kit/dialog/QxDialog';
 
 const Home = definePage('Home', () => <div>home</div>);
 const Between = definePage('Between', () => <div>between</div>);

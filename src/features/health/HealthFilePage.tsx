@@ -1,17 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import arrowBack from '../../kit/assets/image/arrow_back_ios.png';
-import { StrExtension } from '../../common/utils/StrExtension';
-import { LogUtil } from '../../common/utils/LogUtil';
-import { QxDialog } from '../../kit/dialog/QxDialog';
-import { CustomUnderlineTabIndicator, UnderlineIndicatorView } from '../../kit/decoration/CustomUnderlineTabIndicator';
-import { NullPage } from '../../kit/display/NullPage';
-import { QxEasyRefresh } from '../../kit/refresh/QxEasyRefresh';
-import { AppRoute } from '../../kit/route/AppRoute';
-import { usePageCtrl, useRoute } from '../../kit/route/pageScope';
-import type { RouteEntry } from '../../kit/route/RouteEntry';
-import type { PageComponent } from '../../kit/route/pageType';
-import type { PatientInfo } from '../messaging/group/QXGroupInfo';
+import arrowBack from '@/kit/assets/image/arrow_back_ios.png';
+import { StrExtension } from '@/common/utils/StrExtension';
+import { LogUtil } from '@/platform/log/LogUtil';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { CustomUnderlineTabIndicator, UnderlineIndicatorView } from '@/kit/decoration/CustomUnderlineTabIndicator';
+import { NullPage } from '@/kit/display/NullPage';
+import { QxEasyRefresh } from '@/kit/refresh/QxEasyRefresh';
+import { AppRoute } from '@/kit/route/AppRoute';
+import { usePageCtrl, useRoute } from '@/kit/route/pageScope';
+import type { RouteEntry } from '@/kit/route/RouteEntry';
+import type { PageComponent } from '@/kit/route/pageType';
+import type { PatientInfo } from '@/features/messaging/public';
 import hero from './assets/qx_pic_primaryvision.svg';
 import { DiagnosisItem } from './components/DiagnosisItem';
 import { HealthInfoItem, HealthInfoLongItem } from './components/HealthInfoItem';
@@ -36,8 +36,8 @@ import {
   type HealthChartPageProps,
 } from './routes';
 import './health.css';
-import { isTransportFailure } from '../../net/HttpFailure';
-import { errorText } from '../../env/errorText';
+import { isTransportFailure } from '@/net/HttpFailure';
+import { errorText } from '@/env/errorText';
 
 const TABS = ['健康数据', '诊疗记录', '健康报告'] as const;
 /** The selected tab's underline: 3 points in the accent, round ends, under the label. */

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { LogUtil } from '../../common/utils/LogUtil';
-import { QxAppBar } from '../../kit/display/QxAppBar';
-import { PAGE_FAILED, PagedList } from '../../kit/refresh/PagedList';
-import { QxEasyRefresh } from '../../kit/refresh/QxEasyRefresh';
-import { usePageCtrl } from '../../kit/route/pageScope';
+import { LogUtil } from '@/platform/log/LogUtil';
+import { QxAppBar } from '@/kit/display/QxAppBar';
+import { PAGE_FAILED, PagedList } from '@/kit/refresh/PagedList';
+import { QxEasyRefresh } from '@/kit/refresh/QxEasyRefresh';
+import { usePageCtrl } from '@/kit/route/pageScope';
 import imageText from './assets/qxmd_ic_imagetext.svg';
 import { KIND_PAGES, mealTag, SERIES_COLORS } from './charts/healthChartKinds';
 import type { HealthDetailModel } from './HealthDetailModel';
@@ -11,7 +11,7 @@ import type { HealthFileCtrl, HistoryLease } from './HealthFileCtrl';
 import type { HealthHistoryType } from './HealthHistoryType';
 import { numText } from './HealthNumber';
 import './health.css';
-import { errorText } from '../../env/errorText';
+import { errorText } from '@/env/errorText';
 
 const PAGE_SIZE = 10;
 

@@ -1,6 +1,6 @@
 import { isLosslessNumber, isSafeNumber, LosslessNumber, parse } from 'lossless-json';
-import type { FieldKind } from '../../net/defineRecord';
-import { typeMismatch } from '../../net/defineRecord';
+import type { FieldKind } from '@/net/defineRecord';
+import { typeMismatch } from '@/net/defineRecord';
 
 /**
  * A measurement number as the server wrote it: the screens print a decimal received as 65.0 as

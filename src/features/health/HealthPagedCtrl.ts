@@ -1,9 +1,9 @@
-import { StrExtension } from '../../common/utils/StrExtension';
-import { QxDialog } from '../../kit/dialog/QxDialog';
-import { Disposables } from '../../kit/route/Disposables';
-import { PagedList, type Page } from '../../kit/refresh/PagedList';
-import { RefreshController } from '../../kit/refresh/RefreshController';
-import { errorText } from '../../env/errorText';
+import { StrExtension } from '@/common/utils/StrExtension';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { Disposables } from '@/kit/route/Disposables';
+import { PagedList, type Page } from '@/kit/refresh/PagedList';
+import { RefreshController } from '@/kit/refresh/RefreshController';
+import { errorText } from '@/env/errorText';
 
 export const PAGE_SIZE = 10;
 

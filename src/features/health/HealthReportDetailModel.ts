@@ -1,4 +1,4 @@
-import { defineRecord, F, type RecordType } from '../../net/defineRecord';
+import { defineRecord, F, type RecordType } from '@/net/defineRecord';
 
 /** The banner under a report: a storage key and the name of an in-app route. */
 export const GuidedLink = defineRecord('GuidedLink', { pic: F.str, url: F.str });

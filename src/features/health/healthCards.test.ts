@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { leniently } from '../../net/defineRecord';
+import { leniently } from '@/net/defineRecord';
 import { HealthDetailModel } from './HealthDetailModel';
 import { decodeHealthBody } from './HealthNumber';
 import { healthCards, NO_VALUE } from './healthCards';

@@ -11,7 +11,7 @@ import fatIcon from './assets/qx_ic_bloodfatt.svg';
 import inquirySource from './assets/diagnose_source_inquiry.svg';
 import medicalSource from './assets/diagnose_source_medical.svg';
 import manualSource from './assets/diagnose_source_manual.svg';
-import { failedFields } from '../../net/defineRecord';
+import { failedFields } from '@/net/defineRecord';
 
 const SOURCE_ASSETS: Record<1 | 2 | 3, string> = { 1: inquirySource, 2: medicalSource, 3: manualSource };
 

@@ -1,5 +1,5 @@
-import { lazyPage } from '../../kit/route/pageType';
-import type { PatientInfo } from '../messaging/group/QXGroupInfo';
+import { lazyPage } from '@/kit/route/pageType';
+import type { PatientInfo } from '@/features/messaging/public';
 import type { HealthFileCtrl, HistoryLease } from './HealthFileCtrl';
 import type { HealthHistoryType } from './HealthHistoryType';
 

@@ -1,4 +1,4 @@
-import { lazyPage } from '../../kit/route/pageType';
+import { lazyPage } from '@/kit/route/pageType';
 import type { ConversationFilterType } from './lists/ConversationFilterType';
 import type { InquiryDetailModel } from './inquiry/InquiryDetailModel';
 import type { SystemNotificationModel } from './notice/SystemNotificationModel';

@@ -1,12 +1,12 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SEED_DOCTOR_ID } from '../../local-server/doctors';
-import { localServer } from '../../local-server/node';
-import { LocalPatientBook } from '../../local-server/patientBook';
-import { signInSeedDoctor } from '../../test/netCore';
-import { renderApp } from '../../test/renderApp';
-import { settle } from '../../test/settle';
-import { definePage } from '../../kit/route/pageType';
+import { SEED_DOCTOR_ID } from '@/local-server/doctors';
+import { localServer } from '@/local-server/node';
+import { LocalPatientBook } from '@/local-server/patientBook';
+import { signInSeedDoctor } from '@/test/netCore';
+import { renderApp } from '@/test/renderApp';
+import { settle } from '@/test/settle';
+import { definePage } from '@/kit/route/pageType';
 import PatientListPage from './PatientListPage';
 
 const Shell = definePage('TabShellHost', PatientListPage);

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { BaseAppBar } from '../../common/components/BaseAppBar';
-import { QxBottomSheet } from '../../kit/dialog/QxBottomSheet';
-import { ExpandableCard } from '../../kit/display/ExpandableCard';
-import { QxEasyRefresh } from '../../kit/refresh/QxEasyRefresh';
-import { AppRoute } from '../../kit/route/AppRoute';
-import { usePageCtrl } from '../../kit/route/pageScope';
+import { BaseAppBar } from '@/common/components/BaseAppBar';
+import { QxBottomSheet } from '@/kit/dialog/QxBottomSheet';
+import { ExpandableCard } from '@/kit/display/ExpandableCard';
+import { QxEasyRefresh } from '@/kit/refresh/QxEasyRefresh';
+import { AppRoute } from '@/kit/route/AppRoute';
+import { usePageCtrl } from '@/kit/route/pageScope';
 import { GroupText } from './book/GroupText';
 import { PatientCard } from './book/PatientCard';
 import { PatientListCtrl } from './book/PatientListCtrl';

@@ -1,4 +1,4 @@
-import { lazyPage } from '../../kit/route/pageType';
+import { lazyPage } from '@/kit/route/pageType';
 import type { InquiryPhrasesByNameResult } from './quickReply/InquiryPhrasesByNameResult';
 import type { EditPhraseType } from './quickReply/phraseCtrls';
 import type { PatientDetailCtrl } from './book/PatientDetailCtrl';

@@ -1,4 +1,4 @@
-import { lazyPage } from '../../kit/route/pageType';
+import { lazyPage } from '@/kit/route/pageType';
 import type { EditPrescritionProps } from './editor/EditPrescrition';
 import type { ChooseMedicineProps } from './picker/ChooseMedicine';
 import type { CreatePrescritionProps } from './templates/CreatePrescrition';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryUrlLauncher } from '../../platform/launcher/MemoryUrlLauncher';
-import { UrlLauncher } from '../../platform/launcher/UrlLauncher';
+import { MemoryUrlLauncher } from '@/platform/launcher/MemoryUrlLauncher';
+import { UrlLauncher } from '@/platform/launcher/UrlLauncher';
 import { makePhoneCall, serviceHotline, telUri } from './phoneCall';
 
 describe('telUri', () => {

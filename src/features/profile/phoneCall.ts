@@ -1,7 +1,7 @@
-import { AppSettings } from '../../env/Env';
-import { LogUtil } from '../../common/utils/LogUtil';
-import { UrlLauncher } from '../../platform/launcher/UrlLauncher';
-import { errorText } from '../../env/errorText';
+import { AppSettings } from '@/env/Env';
+import { LogUtil } from '@/platform/log/LogUtil';
+import { UrlLauncher } from '@/platform/launcher/UrlLauncher';
+import { errorText } from '@/env/errorText';
 
 // Digits with the usual separators: "0571-88886666", "400 826 2026", "+8613812345678".
 const PHONE_NUMBER = /^\+?\d(?:[\d -]{1,18}\d)$/;

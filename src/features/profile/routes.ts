@@ -1,7 +1,7 @@
 import { createElement } from 'react';
-import type { DoctorDetailInfoEntity } from '../../common/DoctorDetailInfoEntity';
-import { AppRoute } from '../../kit/route/AppRoute';
-import { lazyPage } from '../../kit/route/pageType';
+import type { DoctorDetailInfoEntity } from '@/common/DoctorDetailInfoEntity';
+import { AppRoute } from '@/kit/route/AppRoute';
+import { lazyPage } from '@/kit/route/pageType';
 import { SignatureFullScreen } from './signature/SignatureFullScreen';
 
 // The profile pages, loaded on first use; other features and the app open them from here.

@@ -1,4 +1,4 @@
-import { QX_DEBOUNCE_MS } from '../../kit/helper/qxDebounce';
+import { QX_DEBOUNCE_MS } from '@/kit/helper/qxDebounce';
 
 /**
  * A 200 ms debounce with one timer per control: a newer tap on the same control replaces its

@@ -1,5 +1,5 @@
-import { QxNetworkImage } from '../../kit/image/QxNetworkImage';
-import { pt } from '../../kit/size';
+import { QxNetworkImage } from '@/kit/image/QxNetworkImage';
+import { pt } from '@/kit/size';
 
 /** "医生服务" and the portraits of the service's doctors, in the order given. */
 export function DoctorHeadItem({ portraits }: { portraits: readonly string[] }) {

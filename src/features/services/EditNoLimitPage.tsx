@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { QxNetworkImage } from '../../kit/image/QxNetworkImage';
+import { QxNetworkImage } from '@/kit/image/QxNetworkImage';
 import { ServiceSettingDict, ServiceSettingExt } from './ServiceSettingDict';
 import type { ServiceSettingOnlineCtrl } from './ServiceSettingOnlineCtrl';
 import './ServiceSettings.css';

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserInfoController } from '../../common/UserInfoController';
-import { QxDialog } from '../../kit/dialog/QxDialog';
-import { SEED_DOCTOR_ID } from '../../local-server/doctors';
-import { LocalServiceSettings } from '../../local-server/serviceSettings';
-import { signInSeedDoctor } from '../../test/netCore';
-import { recordPosts } from '../../test/requests';
-import { renderApp } from '../../test/renderApp';
+import { UserInfoController } from '@/common/UserInfoController';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { SEED_DOCTOR_ID } from '@/local-server/doctors';
+import { LocalServiceSettings } from '@/local-server/serviceSettings';
+import { signInSeedDoctor } from '@/test/netCore';
+import { recordPosts } from '@/test/requests';
+import { renderApp } from '@/test/renderApp';
 import { ServiceSettingOnlinePage } from './routes';
 import { ServiceSettingDict } from './ServiceSettingDict';
 // The pages' code loads with this file, so a first opening waits for no code on a loaded machine.

@@ -1,14 +1,14 @@
 import { Switch } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { BaseAppBar } from '../../common/components/BaseAppBar';
-import { PrecisionLimitFormatter } from '../../common/utils/PrecisionLimitFormatter';
-import { IntExtension } from '../../common/utils/StrExtension';
-import { QX_BOTTOM_SHEET_ROUTE, QxBottomSheet } from '../../kit/dialog/QxBottomSheet';
-import { QxDialog } from '../../kit/dialog/QxDialog';
-import { QxNetworkImage } from '../../kit/image/QxNetworkImage';
-import { AppRoute } from '../../kit/route/AppRoute';
-import { findCtrl, usePageCtrl } from '../../kit/route/pageScope';
+import { BaseAppBar } from '@/common/components/BaseAppBar';
+import { PrecisionLimitFormatter } from '@/common/utils/PrecisionLimitFormatter';
+import { IntExtension } from '@/common/utils/StrExtension';
+import { QX_BOTTOM_SHEET_ROUTE, QxBottomSheet } from '@/kit/dialog/QxBottomSheet';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { QxNetworkImage } from '@/kit/image/QxNetworkImage';
+import { AppRoute } from '@/kit/route/AppRoute';
+import { findCtrl, usePageCtrl } from '@/kit/route/pageScope';
 import type { Inquiry } from './PersonalServiceInfoResult';
 import {
   chosenChip,

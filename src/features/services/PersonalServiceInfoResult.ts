@@ -1,4 +1,4 @@
-import { defineRecord, F, type RecordType } from '../../net/defineRecord';
+import { defineRecord, F, type RecordType } from '@/net/defineRecord';
 
 /**
  * One kind of consultation of a service: `price` in fen as decimal text ("1000" is 10 yuan),

@@ -1,4 +1,4 @@
-import { defineRecord, F, type RecordType } from '../../net/defineRecord';
+import { defineRecord, F, type RecordType } from '@/net/defineRecord';
 import { Inquiry } from './PersonalServiceInfoResult';
 
 /** One kind's offer in a slot; the slot switch and deletion name a slot by its `skuId`s. */

@@ -1,12 +1,12 @@
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ok } from '../../local-server/envelope';
-import { localServer } from '../../local-server/node';
-import { api } from '../../local-server/paths';
-import { signInSeedDoctor } from '../../test/netCore';
+import { ok } from '@/local-server/envelope';
+import { localServer } from '@/local-server/node';
+import { api } from '@/local-server/paths';
+import { signInSeedDoctor } from '@/test/netCore';
 import { ServiceSettingClient } from './ServiceSettingClient';
 import { StrTimeExt } from './ServerSettingsDetailEntity';
-import { failedFields } from '../../net/defineRecord';
+import { failedFields } from '@/net/defineRecord';
 
 const ID = '560000000000000001';
 const client = () => ServiceSettingClient.acquire;

@@ -1,8 +1,8 @@
 import { Switch } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { BaseAppBar } from '../../common/components/BaseAppBar';
-import { UserInfoController, UserInfoUpdateId } from '../../common/UserInfoController';
-import { findCtrl, usePageCtrl } from '../../kit/route/pageScope';
+import { BaseAppBar } from '@/common/components/BaseAppBar';
+import { UserInfoController, UserInfoUpdateId } from '@/common/UserInfoController';
+import { findCtrl, usePageCtrl } from '@/kit/route/pageScope';
 import { DoctorHeadItem } from './DoctorHeadItem';
 import { ServiceSettingCtrl } from './ServiceSettingCtrl';
 import './ServiceSettings.css';

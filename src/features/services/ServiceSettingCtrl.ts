@@ -1,13 +1,13 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { UserInfoController, UserInfoUpdateId } from '../../common/UserInfoController';
-import { LogUtil } from '../../common/utils/LogUtil';
-import { QxDialog } from '../../kit/dialog/QxDialog';
-import { ConsultationInquirySwitchControl } from '../../net/api/messageApi';
-import { HandlerErrorCode } from '../../net/HandlerErrorCode';
+import { UserInfoController, UserInfoUpdateId } from '@/common/UserInfoController';
+import { LogUtil } from '@/platform/log/LogUtil';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { ConsultationInquirySwitchControl } from '@/common/api/messageApi';
+import { HandlerErrorCode } from '@/net/HandlerErrorCode';
 import { hasInquirySet, type Inquiry, type PersonalServiceInfoResult } from './PersonalServiceInfoResult';
 import { servicePrice } from './servicePrice';
 import { ServiceSettingClient } from './ServiceSettingClient';
-import { errorText } from '../../env/errorText';
+import { errorText } from '@/env/errorText';
 
 const LOAD_FAILED = '获取服务设置失败';
 

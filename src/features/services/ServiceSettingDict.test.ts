@@ -1,11 +1,11 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { QxDialog } from '../../kit/dialog/QxDialog';
-import { LocalDictionaries } from '../../local-server/dictionary';
-import { fail, ok } from '../../local-server/envelope';
-import { localServer } from '../../local-server/node';
-import { api } from '../../local-server/paths';
-import { signInSeedDoctor } from '../../test/netCore';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { LocalDictionaries } from '@/local-server/dictionary';
+import { fail, ok } from '@/local-server/envelope';
+import { localServer } from '@/local-server/node';
+import { api } from '@/local-server/paths';
+import { signInSeedDoctor } from '@/test/netCore';
 import { ServiceSettingDict, ServiceSettingExt } from './ServiceSettingDict';
 
 const PATH = '/halden-admin/admin/sysDictData/getDictType/v1.0';

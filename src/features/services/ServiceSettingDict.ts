@@ -1,10 +1,10 @@
 import { observable, runInAction } from 'mobx';
-import { SysDictData } from '../../common/utils/SysDictData';
-import { LogUtil } from '../../common/utils/LogUtil';
-import { QxDialog } from '../../kit/dialog/QxDialog';
-import { isJsonObject } from '../../net/serverJson';
+import { SysDictData } from '@/common/utils/SysDictData';
+import { LogUtil } from '@/platform/log/LogUtil';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { isJsonObject } from '@/net/serverJson';
 import { ServiceSettingClient } from './ServiceSettingClient';
-import { errorText } from '../../env/errorText';
+import { errorText } from '@/env/errorText';
 
 export const DOCTOR_SERVICE_DICT_TYPE = 'gms_doctor_service';
 const LOAD_FAILED = '获取服务配置失败，请稍后重试！';

@@ -1,11 +1,11 @@
-import { LogUtil } from '../../common/utils/LogUtil';
-import { QxDialog } from '../../kit/dialog/QxDialog';
-import { QxTextDialog } from '../../kit/dialog/QxTextDialog';
-import { AppRoute } from '../../kit/route/AppRoute';
+import { LogUtil } from '@/platform/log/LogUtil';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { QxTextDialog } from '@/kit/dialog/QxTextDialog';
+import { AppRoute } from '@/kit/route/AppRoute';
 import { ServiceSettingMainPage } from './routes';
 import { hasInquirySet } from './PersonalServiceInfoResult';
 import { ServiceSettingClient } from './ServiceSettingClient';
-import { errorText } from '../../env/errorText';
+import { errorText } from '@/env/errorText';
 
 /** The personal service could not be asked for: the answer says nothing about whether it is set. */
 export class ServiceSettingQueryError extends Error {

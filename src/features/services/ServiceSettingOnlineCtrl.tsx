@@ -1,11 +1,11 @@
 import dayjs from 'dayjs';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { LogUtil } from '../../common/utils/LogUtil';
-import { QxDialog } from '../../kit/dialog/QxDialog';
-import { QxTextDialog } from '../../kit/dialog/QxTextDialog';
-import { AppRoute } from '../../kit/route/AppRoute';
-import type { CloseOwnPage } from '../../kit/route/useCloseOwnPage';
-import { ImPort } from '../../platform/im/ImPort';
+import { LogUtil } from '@/platform/log/LogUtil';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { QxTextDialog } from '@/kit/dialog/QxTextDialog';
+import { AppRoute } from '@/kit/route/AppRoute';
+import type { CloseOwnPage } from '@/kit/route/useCloseOwnPage';
+import { ImPort } from '@/platform/im/ImPort';
 import { ControlDebounce } from './ControlDebounce';
 import { hasOpenKind, type Inquiry } from './PersonalServiceInfoResult';
 import { EditServicePricePage } from './routes';
@@ -18,10 +18,10 @@ import {
   type UnLimitInquiry,
 } from './ServerSettingsDetailEntity';
 import { ServiceSettingClient } from './ServiceSettingClient';
-import { SingleRun } from '../../common/utils/SingleRun';
-import { failedFields } from '../../net/defineRecord';
-import { errorText } from '../../env/errorText';
-import { DateTools } from '../../common/utils/DateTools';
+import { SingleRun } from '@/common/utils/SingleRun';
+import { failedFields } from '@/net/defineRecord';
+import { errorText } from '@/env/errorText';
+import { DateTools } from '@/common/utils/DateTools';
 import { minutesOf } from './editSchedule';
 
 /** Regions of the online page and the price editor, rebuilt by id. */

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { UserInfoController } from '../../common/UserInfoController';
-import { QxDialog } from '../../kit/dialog/QxDialog';
-import { LocalDoctors, SEED_DOCTOR_ID } from '../../local-server/doctors';
-import { LocalServiceSettings } from '../../local-server/serviceSettings';
-import { signInSeedDoctor } from '../../test/netCore';
-import { renderApp } from '../../test/renderApp';
+import { UserInfoController } from '@/common/UserInfoController';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { LocalDoctors, SEED_DOCTOR_ID } from '@/local-server/doctors';
+import { LocalServiceSettings } from '@/local-server/serviceSettings';
+import { signInSeedDoctor } from '@/test/netCore';
+import { renderApp } from '@/test/renderApp';
 import { ServiceSettingOnlinePage } from './routes';
 import { ServiceSettingDict } from './ServiceSettingDict';
 

@@ -1,4 +1,4 @@
-import { IntExtension } from '../../common/utils/StrExtension';
+import { IntExtension } from '@/common/utils/StrExtension';
 
 /** The preset prices, in fen: 10, 30 and 80 yuan. */
 export const PRESET_FEN = [1000, 3000, 8000] as const;

@@ -1,6 +1,6 @@
-import { lazyPage } from '../../kit/route/pageType';
+import { lazyPage } from '@/kit/route/pageType';
 import type { EditScheduleModel, TimeList } from './ServerSettingsDetailEntity';
-import type { CloseOwnPage } from '../../kit/route/useCloseOwnPage';
+import type { CloseOwnPage } from '@/kit/route/useCloseOwnPage';
 
 // The service-setting pages, loaded on first use; other features open them from here.
 export const ServiceSettingMainPage = lazyPage('ServiceSettingMainPage', () => import('./ServiceSettingMainPage'));

@@ -1,4 +1,4 @@
-import { StrExtension } from '../../common/utils/StrExtension';
+import { StrExtension } from '@/common/utils/StrExtension';
 import type { Inquiry } from './PersonalServiceInfoResult';
 import { ServiceSettingDict } from './ServiceSettingDict';
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { QxLoading } from '../display/QxLoading';
+import { QxLoading } from '@/kit/display/QxLoading';
 import { QxDialog, type DialogEntry, type NoticeType } from './QxDialog';
 import './DialogLayer.css';
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { renderApp } from '../../test/renderApp';
-import { definePage } from '../route/pageType';
-import { handleBackAction } from '../route/backAction';
-import { AppRoute } from '../route/AppRoute';
+import { renderApp } from '@/test/renderApp';
+import { definePage } from '@/kit/route/pageType';
+import { handleBackAction } from '@/kit/route/backAction';
+import { AppRoute } from '@/kit/route/AppRoute';
 import { QxBottomSheet } from './QxBottomSheet';
 
 const Home = definePage('Home', () => <div>home page</div>);

@@ -1,7 +1,7 @@
 import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
-import { AppRoute } from '../route/AppRoute';
-import { useCloseOwnPage, type CloseOwnPage } from '../route/useCloseOwnPage';
-import { useKeyboardInset } from '../helper/useKeyboardInset';
+import { AppRoute } from '@/kit/route/AppRoute';
+import { useCloseOwnPage, type CloseOwnPage } from '@/kit/route/useCloseOwnPage';
+import { useKeyboardInset } from '@/kit/helper/useKeyboardInset';
 import './QxBottomSheet.css';
 
 export const QX_BOTTOM_SHEET_ROUTE = '/QxBottomSheet';

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderApp } from '../../test/renderApp';
-import { Device } from '../../platform/device/device';
-import { definePage } from '../route/pageType';
-import { handleBackAction } from '../route/backAction';
-import { AppRoute } from '../route/AppRoute';
+import { renderApp } from '@/test/renderApp';
+import { Device } from '@/platform/device/device';
+import { definePage } from '@/kit/route/pageType';
+import { handleBackAction } from '@/kit/route/backAction';
+import { AppRoute } from '@/kit/route/AppRoute';
 import { QxDialog } from './QxDialog';
 
 const Home = definePage('Home', () => <div>home</div>);

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
-import { Device } from '../../platform/device/device';
-import { NavigatorHost } from '../route/NavigatorHost';
-import type { RouteEntry } from '../route/RouteEntry';
+import { Device } from '@/platform/device/device';
+import { NavigatorHost } from '@/kit/route/NavigatorHost';
+import type { RouteEntry } from '@/kit/route/RouteEntry';
 
 export type DialogKind = 'loading' | 'toast' | 'notice' | 'custom';
 export type NoticeType = 'success' | 'failure' | 'warning' | 'error';

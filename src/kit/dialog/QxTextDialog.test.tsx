@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { renderApp } from '../../test/renderApp';
-import { definePage } from '../route/pageType';
-import { handleBackAction } from '../route/backAction';
+import { renderApp } from '@/test/renderApp';
+import { definePage } from '@/kit/route/pageType';
+import { handleBackAction } from '@/kit/route/backAction';
 import { QxDialog } from './QxDialog';
 import { QxTextDialog } from './QxTextDialog';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { useKeyboardInset } from '../helper/useKeyboardInset';
-import type { RouteEntry } from '../route/RouteEntry';
+import { useKeyboardInset } from '@/kit/helper/useKeyboardInset';
+import type { RouteEntry } from '@/kit/route/RouteEntry';
 import { QxDialog } from './QxDialog';
 import './QxTextDialog.css';
 

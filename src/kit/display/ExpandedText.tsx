@@ -1,5 +1,5 @@
 import { useMemo, useState, type CSSProperties } from 'react';
-import { pt } from '../size';
+import { pt } from '@/kit/size';
 import { countLines, screenWidth, textStyleSpec } from './textLines';
 import './display.css';
 

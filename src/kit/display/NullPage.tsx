@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
-import noData from '../assets/image/no_data.png';
-import { ListExtension } from '../helper/ListExtension';
-import { NumSizeExtension } from '../helper/NumSizeExtension';
-import { pt } from '../size';
+import noData from '@/kit/assets/image/no_data.png';
+import { ListExtension } from '@/kit/helper/ListExtension';
+import { NumSizeExtension } from '@/kit/helper/NumSizeExtension';
+import { pt } from '@/kit/size';
 import './display.css';
 
 export interface NullPageProps {

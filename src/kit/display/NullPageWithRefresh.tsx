@@ -1,5 +1,5 @@
-import noData from '../assets/image/no_data.png';
-import { pt } from '../size';
+import noData from '@/kit/assets/image/no_data.png';
+import { pt } from '@/kit/size';
 import './display.css';
 
 export interface NullPageWithRefreshProps {

@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { AppRoute } from '../route/AppRoute';
-import arrowBack from '../assets/image/arrow_back_ios.png';
+import { AppRoute } from '@/kit/route/AppRoute';
+import arrowBack from '@/kit/assets/image/arrow_back_ios.png';
 import './QxAppBar.css';
-import { visibleText } from '../helper/visibleText';
+import { visibleText } from '@/kit/helper/visibleText';
 
 export interface QxAppBarProps {
   showBack?: boolean;

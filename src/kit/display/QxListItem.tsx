@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { pt } from '../size';
+import { pt } from '@/kit/size';
 import './display.css';
 
 export interface QxListItemProps {

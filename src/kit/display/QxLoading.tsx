@@ -1,8 +1,8 @@
-import { pt } from '../size';
+import { pt } from '@/kit/size';
 import { lazyLottie } from './lazyLottie';
 import './QxLoading.css';
 
-const LoadingAnimation = lazyLottie(() => import('../../assets/lotties/qx_loading.json'));
+const LoadingAnimation = lazyLottie(() => import('@/assets/lotties/qx_loading.json'));
 
 const fallback = (
   <div className="qx-loading__fallback" aria-hidden>

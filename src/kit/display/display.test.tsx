@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderApp } from '../../test/renderApp';
-import { TextSizeUtil } from '../helper/TextSizeUtil';
-import { definePage } from '../route/pageType';
+import { renderApp } from '@/test/renderApp';
+import { TextSizeUtil } from '@/kit/helper/TextSizeUtil';
+import { definePage } from '@/kit/route/pageType';
 import { ExpandableCard } from './ExpandableCard';
 import { ExpandedText } from './ExpandedText';
 import { KeepAliveWrapper } from './KeepAliveWrapper';
@@ -207,7 +207,7 @@ describe('small views', () => {
     const Lower = definePage('LowerPage', () => <p>下层</p>);
     const Upper = definePage('UpperPage', () => <QxAppBar showBack title="上层" />);
     const { navigator } = renderApp(<Lower />);
-    const { AppRoute } = await import('../route/AppRoute');
+    const { AppRoute } = await import('@/kit/route/AppRoute');
     act(() => void AppRoute.to(<Upper />));
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(navigator.currentName).toBe('/LowerPage');

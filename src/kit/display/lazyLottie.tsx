@@ -1,5 +1,5 @@
 import { lazy, Suspense, type ComponentType, type CSSProperties, type ReactNode } from 'react';
-import { useAfterFirstPaint } from '../helper/useAfterFirstPaint';
+import { useAfterFirstPaint } from '@/kit/helper/useAfterFirstPaint';
 
 type AnimationModule = { default: object };
 

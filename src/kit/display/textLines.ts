@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { TextSizeUtil, type TextStyleSpec } from '../helper/TextSizeUtil';
-import { DESIGN_WIDTH } from '../size';
+import { TextSizeUtil, type TextStyleSpec } from '@/kit/helper/TextSizeUtil';
+import { DESIGN_WIDTH } from '@/kit/size';
 
 /** Logical width of the app frame (the <body> is the phone). */
 export function screenWidth(): number {

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderApp } from '../../test/renderApp';
-import { QxDialog } from '../dialog/QxDialog';
-import { AppRoute } from '../route/AppRoute';
-import { definePage } from '../route/pageType';
+import { renderApp } from '@/test/renderApp';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { AppRoute } from '@/kit/route/AppRoute';
+import { definePage } from '@/kit/route/pageType';
 import { GuideInsets, placeBubble } from './guideGeometry';
 import { MaskController } from './MaskController';
 import { MASK_GUIDE_COUNT_ERROR, MASK_GUIDE_TAG, MaskGuide } from './MaskGuide';

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { reaction } from 'mobx';
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { QxDialog } from '../dialog/QxDialog';
-import type { Navigator } from '../route/Navigator';
-import { DESIGN_WIDTH, pt } from '../size';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import type { Navigator } from '@/kit/route/Navigator';
+import { DESIGN_WIDTH, pt } from '@/kit/size';
 import { DefaultStepWidget } from './DefaultStepWidget';
 import { MaskController } from './MaskController';
 import { inflateRect, type GuideInsets, type GuideRect, type GuideSize } from './guideGeometry';

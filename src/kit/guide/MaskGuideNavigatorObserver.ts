@@ -1,5 +1,5 @@
-import type { NavigatorObserver } from '../route/Navigator';
-import type { RouteEntry } from '../route/RouteEntry';
+import type { NavigatorObserver } from '@/kit/route/Navigator';
+import type { RouteEntry } from '@/kit/route/RouteEntry';
 import { MaskController } from './MaskController';
 
 /** Keeps the guide's shared controller in existence; it changes no guide on show. */

@@ -1,4 +1,4 @@
-import { lazyPage } from '../route/pageType';
+import { lazyPage } from '@/kit/route/pageType';
 
 /** One picture of the full-page preview. */
 export class ImageModel {

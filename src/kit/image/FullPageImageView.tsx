@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { AppRoute } from '../route/AppRoute';
-import { pt } from '../size';
-import loadingGif from '../assets/image/loading.gif';
-import placeholderPng from '../assets/image/qx_pic_bigicon_placeholder.png';
+import { AppRoute } from '@/kit/route/AppRoute';
+import { pt } from '@/kit/size';
+import loadingGif from '@/kit/assets/image/loading.gif';
+import placeholderPng from '@/kit/assets/image/qx_pic_bigicon_placeholder.png';
 import type { FullPageImageProps, ImageModel } from './FullPageImage';
 import { networkImageUrl } from './imageUrl';
 import { clampOffset, pinchScale, settleZoom, ZOOM_IDENTITY, type ZoomState } from './galleryZoom';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush, renderApp } from '../../test/renderApp';
-import { definePage } from '../route/pageType';
+import { flush, renderApp } from '@/test/renderApp';
+import { definePage } from '@/kit/route/pageType';
 import { getNetworkImage } from './getNetworkImage';
 import { imgFullUrl, networkImageUrl } from './imageUrl';
 import { QxNetworkImage } from './QxNetworkImage';

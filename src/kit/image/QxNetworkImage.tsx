@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
-import { AppRoute } from '../route/AppRoute';
-import { Transition } from '../route/RouteEntry';
-import loadingGif from '../assets/image/loading.gif';
-import placeholderPng from '../assets/image/qx_pic_bigicon_placeholder.png';
+import { AppRoute } from '@/kit/route/AppRoute';
+import { Transition } from '@/kit/route/RouteEntry';
+import loadingGif from '@/kit/assets/image/loading.gif';
+import placeholderPng from '@/kit/assets/image/qx_pic_bigicon_placeholder.png';
 import { cssLength, fitStyle, type BoxFit, type Length } from './boxFit';
 import { FullPageImage, ImageModel } from './FullPageImage';
 import { networkImageUrl } from './imageUrl';

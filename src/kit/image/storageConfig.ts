@@ -1,4 +1,4 @@
-import { appEnv } from '../../env/appEnv';
+import { appEnv } from '@/env/appEnv';
 
 // Start-up (or a test) may point the app at another bucket than the build's setting.
 let baseUrl = appEnv.cosBaseUrl;

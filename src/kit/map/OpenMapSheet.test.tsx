@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { renderApp } from '../../test/renderApp';
-import { Device } from '../../platform/device/device';
-import { MemoryUrlLauncher } from '../../platform/launcher/MemoryUrlLauncher';
-import { UrlLauncher } from '../../platform/launcher/UrlLauncher';
-import type { UrlLauncherPort } from '../../platform/launcher/UrlLauncherPort';
-import { definePage } from '../route/pageType';
+import { renderApp } from '@/test/renderApp';
+import { Device } from '@/platform/device/device';
+import { MemoryUrlLauncher } from '@/platform/launcher/MemoryUrlLauncher';
+import { UrlLauncher } from '@/platform/launcher/UrlLauncher';
+import type { UrlLauncherPort } from '@/platform/launcher/UrlLauncherPort';
+import { definePage } from '@/kit/route/pageType';
 import { coordinateText, mapLink, OpenMapSheet } from './OpenMapSheet';
 
 const Home = definePage('Home', () => <div>home page</div>);

@@ -1,8 +1,8 @@
-import { Device } from '../../platform/device/device';
-import { UrlLauncher } from '../../platform/launcher/UrlLauncher';
-import { QxBottomSheet } from '../dialog/QxBottomSheet';
-import { QxDialog } from '../dialog/QxDialog';
-import { AppRoute } from '../route/AppRoute';
+import { Device } from '@/platform/device/device';
+import { UrlLauncher } from '@/platform/launcher/UrlLauncher';
+import { QxBottomSheet } from '@/kit/dialog/QxBottomSheet';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { AppRoute } from '@/kit/route/AppRoute';
 import './OpenMapSheet.css';
 
 /** The app's name as the Amap links announce it. */

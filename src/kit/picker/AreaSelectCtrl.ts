@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, observableRef, observable
 import { AreaItem } from './AreaItem';
 import { AreaSelectDimension } from './AreaSelectDimension';
 import type { AreaData } from './areaData';
-import type { CloseOwnPage } from '../route/useCloseOwnPage';
+import type { CloseOwnPage } from '@/kit/route/useCloseOwnPage';
 
 /** 0 provinces, 1 cities of the current province, 2 districts of the current city. */
 export type AreaLevel = 0 | 1 | 2;

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderApp } from '../../test/renderApp';
-import { definePage } from '../route/pageType';
-import { AppRoute } from '../route/AppRoute';
-import { findCtrl } from '../route/pageScope';
+import { renderApp } from '@/test/renderApp';
+import { definePage } from '@/kit/route/pageType';
+import { AppRoute } from '@/kit/route/AppRoute';
+import { findCtrl } from '@/kit/route/pageScope';
 import { AreaItem } from './AreaItem';
 import { AreaSelectCtrl } from './AreaSelectCtrl';
 import { AreaSelectSheet } from './AreaSelectSheet';

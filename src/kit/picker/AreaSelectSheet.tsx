@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { QxBottomSheet } from '../dialog/QxBottomSheet';
-import { findCtrl, usePageCtrl } from '../route/pageScope';
+import { QxBottomSheet } from '@/kit/dialog/QxBottomSheet';
+import { findCtrl, usePageCtrl } from '@/kit/route/pageScope';
 import { AreaItem } from './AreaItem';
 import { AreaSelectCtrl } from './AreaSelectCtrl';
 import { loadAreaData } from './areaData';
 import './AreaSelectSheet.css';
-import type { CloseOwnPage } from '../route/useCloseOwnPage';
+import type { CloseOwnPage } from '@/kit/route/useCloseOwnPage';
 
 function CheckMark() {
   return (

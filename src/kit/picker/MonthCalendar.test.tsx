@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { stubMonthLayout } from '../../test/monthLayout';
+import { stubMonthLayout } from '@/test/monthLayout';
 import { MonthCalendar, monthKeyOf, monthWeeks } from './MonthCalendar';
 
 const MONTH = 300;

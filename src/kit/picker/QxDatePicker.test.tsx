@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderApp } from '../../test/renderApp';
-import { stubMonthLayout } from '../../test/monthLayout';
-import { definePage } from '../route/pageType';
+import { renderApp } from '@/test/renderApp';
+import { stubMonthLayout } from '@/test/monthLayout';
+import { definePage } from '@/kit/route/pageType';
 import { QxDatePicker } from './QxDatePicker';
 
 const Home = definePage('Home', () => <div>home page</div>);

@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
 import { useState } from 'react';
-import { QxBottomSheet } from '../dialog/QxBottomSheet';
-import { AppRoute } from '../route/AppRoute';
-import { pt } from '../size';
+import { QxBottomSheet } from '@/kit/dialog/QxBottomSheet';
+import { AppRoute } from '@/kit/route/AppRoute';
+import { pt } from '@/kit/size';
 import { MonthCalendar } from './MonthCalendar';
 import './QxDatePicker.css';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import chinaText from '../../assets/json/china.json?raw';
+import chinaText from '@/assets/json/china.json?raw';
 import { loadAreaData } from './areaData';
 
 const CODE = /^\d{12}$/;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { QxDialog } from '../dialog/QxDialog';
+import { QxDialog } from '@/kit/dialog/QxDialog';
 import { PAGE_FAILED, PagedList, type Page, type PagedListOptions } from './PagedList';
 
 /** A server whose answers the case releases one by one, in any order. */

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { QxDialog } from '../dialog/QxDialog';
+import { QxDialog } from '@/kit/dialog/QxDialog';
 import { IndicatorResult } from './indicator';
 import type { RefreshController } from './RefreshController';
 

@@ -4,7 +4,7 @@ import { EasyRefresh, HeaderLocator } from './EasyRefresh';
 import { IndicatorMode, IndicatorResult } from './indicator';
 import { QxEasyRefresh } from './QxEasyRefresh';
 import { RefreshController } from './RefreshController';
-import { settle } from '../../test/settle';
+import { settle } from '@/test/settle';
 
 afterEach(() => vi.useRealTimers());
 

@@ -1,5 +1,5 @@
-import { lazyLottie } from '../display/lazyLottie';
-import { pt } from '../size';
+import { lazyLottie } from '@/kit/display/lazyLottie';
+import { pt } from '@/kit/size';
 import {
   IndicatorPosition,
   IndicatorResult,
@@ -9,7 +9,7 @@ import {
   type IndicatorState,
 } from './indicator';
 
-const HeaderAnimation = lazyLottie(() => import('../assets/lottie/loading_header.json'));
+const HeaderAnimation = lazyLottie(() => import('@/kit/assets/lottie/loading_header.json'));
 
 /** Height of the "刷新完成" band at most (plus the top inset). */
 const DONE_BAND = 30;

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderApp } from '../../test/renderApp';
+import { renderApp } from '@/test/renderApp';
 import { AppRoute, withName } from './AppRoute';
 import { definePage } from './pageType';
 import { registerNamedRoute } from './NavigatorHost';

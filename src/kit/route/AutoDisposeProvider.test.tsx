@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { AutoDisposeProvider, useProvider } from './AutoDisposeProvider';
-import { settle } from '../../test/settle';
+import { settle } from '@/test/settle';
 
 class Holder {
   readonly key: string;

@@ -1,5 +1,5 @@
 import { reaction } from 'mobx';
-import { QxDialog } from '../dialog/QxDialog';
+import { QxDialog } from '@/kit/dialog/QxDialog';
 import { NavigatorHost } from './NavigatorHost';
 import type { Navigator } from './Navigator';
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode, useState, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { renderApp } from '../../test/renderApp';
+import { renderApp } from '@/test/renderApp';
 import { AppRoute } from './AppRoute';
 import { RouteEntry } from './RouteEntry';
 import { RouteContext, useOwnCtrl, usePageCtrl } from './pageScope';

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { renderApp } from '../../test/renderApp';
-import { QxBottomSheet } from '../dialog/QxBottomSheet';
+import { renderApp } from '@/test/renderApp';
+import { QxBottomSheet } from '@/kit/dialog/QxBottomSheet';
 import { AppRoute } from './AppRoute';
 import { handleBackAction } from './backAction';
 import { definePage } from './pageType';

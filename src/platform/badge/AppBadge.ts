@@ -1,4 +1,4 @@
-import { errorText } from '../../env/errorText';
+import { errorText } from '@/env/errorText';
 
 /** The platform could not answer about the launcher badge. */
 export class BadgePlatformError extends Error {}

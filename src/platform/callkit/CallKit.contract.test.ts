@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeCallEngine, fakeCallEngineModule } from '../../test/FakeCallEngine';
-import { MemoryImService } from '../im/MemoryImService';
+import { FakeCallEngine, fakeCallEngineModule } from '@/test/FakeCallEngine';
+import { MemoryImService } from '@/platform/im/MemoryImService';
 import { CallMediaType, type CallKit, type CallMediaTypeValue } from './CallKit';
 import { CallSession } from './CallSession';
 import { MemoryCallKit } from './MemoryCallKit';

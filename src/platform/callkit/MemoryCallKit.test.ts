@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ImElemType } from '../im/ImSdk';
-import { MemoryImService } from '../im/MemoryImService';
+import { ImElemType } from '@/platform/im/ImSdk';
+import { MemoryImService } from '@/platform/im/MemoryImService';
 import { CallMediaType } from './CallKit';
 import { CallAction, MemoryCallKit } from './MemoryCallKit';
 

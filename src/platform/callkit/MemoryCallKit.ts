@@ -1,5 +1,5 @@
-import { ImCode } from '../im/ImSdk';
-import { memoryImService, type MemoryImService } from '../im/MemoryImService';
+import { ImCode } from '@/platform/im/ImSdk';
+import { memoryImService, type MemoryImService } from '@/platform/im/MemoryImService';
 import { CallMediaType, type CallKit, type CallKitResult, type CallMediaTypeValue } from './CallKit';
 
 export interface RecordedCall {

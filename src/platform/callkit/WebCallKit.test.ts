@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FAKE_CALL_EVENT, FakeCallEngine, fakeCallEngineModule } from '../../test/FakeCallEngine';
+import { FAKE_CALL_EVENT, FakeCallEngine, fakeCallEngineModule } from '@/test/FakeCallEngine';
 import { CallMediaType } from './CallKit';
 import { CallSession } from './CallSession';
 import { WebCallKit } from './WebCallKit';

@@ -1,8 +1,8 @@
 import type { TUICallEngine } from '@tencentcloud/call-engine-js';
-import { ImPort } from '../im/ImPort';
+import { ImPort } from '@/platform/im/ImPort';
 import { CallMediaType, type CallKit, type CallKitResult, type CallMediaTypeValue } from './CallKit';
 import { callSession, type CallControls, type CallPeer, type CallSession } from './CallSession';
-import { errorText } from '../../env/errorText';
+import { errorText } from '@/env/errorText';
 
 /** The calls of the call engine's web SDK the adapter makes. */
 export type CallEngine = Pick<

@@ -1,4 +1,4 @@
-import { TempFiles } from '../files/TempFiles';
+import { TempFiles } from '@/platform/files/TempFiles';
 
 /** A picture file the app holds: picked, cropped or recompressed. */
 export interface ImageFile {

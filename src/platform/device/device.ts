@@ -1,4 +1,4 @@
-import { appEnv, isLocalMode } from '../../env/appEnv';
+import { appEnv, isLocalMode } from '@/env/appEnv';
 
 // Which phone platform the app runs as. A real build reads it from the browser (an iPhone or
 // iPad is iOS) unless the build setting says otherwise; local mode emulates Android unless a

@@ -1,5 +1,5 @@
 import type { GallerySaverPort, SaveImageOptions, SaveImageResult } from './GallerySaverPort';
-import { errorText } from '../../env/errorText';
+import { errorText } from '@/env/errorText';
 
 /** A browser has no gallery: the picture is downloaded as a PNG file instead. */
 export class BrowserGallerySaver implements GallerySaverPort {

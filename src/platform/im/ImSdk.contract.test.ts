@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FAKE_CHAT_TYPES, FakeChatService } from '../../test/FakeChatSdk';
+import { FAKE_CHAT_TYPES, FakeChatService } from '@/test/FakeChatSdk';
 import {
   ImCode,
   ImElemType,
@@ -12,7 +12,7 @@ import {
 import { MemoryIm } from './MemoryIm';
 import { MemoryImService } from './MemoryImService';
 import { WebChatIm } from './WebChatIm';
-import { settle } from '../../test/settle';
+import { settle } from '@/test/settle';
 
 const DOCTOR = 'doc_1001';
 const PATIENT = 'pat_2001';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ImCode, ImElemType, ImUserRole, groupConversationId, type ImConversation } from './ImSdk';
 import { MemoryIm } from './MemoryIm';
 import { IM_ADMIN, MemoryImService } from './MemoryImService';
-import { settle } from '../../test/settle';
+import { settle } from '@/test/settle';
 
 const DOCTOR = 'doc_1001';
 const PATIENT = 'pat_2001';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeChatService } from '../../test/FakeChatSdk';
+import { FakeChatService } from '@/test/FakeChatSdk';
 import { ImCode } from './ImSdk';
 import { WebChatIm } from './WebChatIm';
 

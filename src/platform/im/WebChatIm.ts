@@ -30,7 +30,7 @@ import {
   toSdkConversationId,
   type ChatTypes,
 } from './webChatRecords';
-import { errorText } from '../../env/errorText';
+import { errorText } from '@/env/errorText';
 import { draftMessageInfo, draftParts, type DraftParts } from './draftMessages';
 
 /** The calls of the chat service's web SDK instance that the adapter makes. */

@@ -3,7 +3,7 @@ import { MemorySocketHub, type MemoryServerSocket } from './MemorySocketHub';
 import { SocketPort } from './SocketPort';
 import { MemorySocketConnection } from './MemorySocketHub';
 import type { SocketOptions } from './SocketChannel';
-import { settle } from '../../test/settle';
+import { settle } from '@/test/settle';
 
 const options: SocketOptions = {
   transports: ['websocket'],

@@ -1,6 +1,6 @@
 import { cosAuthorization, cosKeyTime, signableHeaders } from './CosSignature';
 import type { ObjectStoragePort, PutObjectRequest, PutObjectResult } from './ObjectStoragePort';
-import { errorText } from '../../env/errorText';
+import { errorText } from '@/env/errorText';
 
 /**
  * The signed PUT over the platform's plain fetch: none of the application server's client,

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BrowserUpgradeInstaller } from './BrowserUpgradeInstaller';
 import { DownloadStatus, type DownloadReport } from './UpgradeInstallerPort';
-import { settle } from '../../test/settle';
+import { settle } from '@/test/settle';
 
 /** A package answered in the given chunks; `hold` keeps the stream open after them. */
 function packageResponse(chunks: number[], options: { length?: boolean; hold?: boolean } = {}) {

@@ -1,20 +1,20 @@
 import { observer } from 'mobx-react-lite';
-import { LogUtil } from '../../../common/utils/LogUtil';
-import { QxDialog } from '../../../kit/dialog/QxDialog';
-import { NullPage } from '../../../kit/display/NullPage';
-import { QxAppBar } from '../../../kit/display/QxAppBar';
-import { AppRoute } from '../../../kit/route/AppRoute';
-import { usePageCtrl } from '../../../kit/route/pageScope';
-import arrow from '../assets/qxrx_ic_next_right_with_color.svg';
-import type { HealthDetailModel } from '../HealthDetailModel';
-import type { HealthFileCtrl, HistoryLease } from '../HealthFileCtrl';
-import type { HealthHistoryType } from '../HealthHistoryType';
-import { numText } from '../HealthNumber';
-import { HealthHistoryPage, type HealthChartPageProps } from '../routes';
+import { LogUtil } from '@/platform/log/LogUtil';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { NullPage } from '@/kit/display/NullPage';
+import { QxAppBar } from '@/kit/display/QxAppBar';
+import { AppRoute } from '@/kit/route/AppRoute';
+import { usePageCtrl } from '@/kit/route/pageScope';
+import arrow from '@/features/health/assets/qxrx_ic_next_right_with_color.svg';
+import type { HealthDetailModel } from '@/features/health/HealthDetailModel';
+import type { HealthFileCtrl, HistoryLease } from '@/features/health/HealthFileCtrl';
+import type { HealthHistoryType } from '@/features/health/HealthHistoryType';
+import { numText } from '@/features/health/HealthNumber';
+import { HealthHistoryPage, type HealthChartPageProps } from '@/features/health/routes';
 import { chartModel, KIND_PAGES, mealTag, SERIES_COLORS, type ChartModel } from './healthChartKinds';
 import { HealthLineChart } from './HealthLineChart';
-import '../health.css';
-import { errorText } from '../../../env/errorText';
+import '@/features/health/health.css';
+import { errorText } from '@/env/errorText';
 
 /** A measurement page's claim on its overview's history list, released with the page. */
 export class HealthBaseChartPageState {

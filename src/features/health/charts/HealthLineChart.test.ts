@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type uPlot from 'uplot';
-import { HealthDetailModel } from '../HealthDetailModel';
-import { decodeHealthBody } from '../HealthNumber';
+import { HealthDetailModel } from '@/features/health/HealthDetailModel';
+import { decodeHealthBody } from '@/features/health/HealthNumber';
 import { chartModel } from './healthChartKinds';
 import { chartData, lineChartOptions } from './HealthLineChart';
 

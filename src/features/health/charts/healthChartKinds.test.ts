@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { HealthDetailModel } from '../HealthDetailModel';
-import { HEALTH_HISTORY_TYPES, type HealthHistoryType } from '../HealthHistoryType';
-import { decodeHealthBody } from '../HealthNumber';
+import { HealthDetailModel } from '@/features/health/HealthDetailModel';
+import { HEALTH_HISTORY_TYPES, type HealthHistoryType } from '@/features/health/HealthHistoryType';
+import { decodeHealthBody } from '@/features/health/HealthNumber';
 import { chartModel, KIND_PAGES, mealTag, SERIES_COLORS } from './healthChartKinds';
 
 /** Records as the client reads them from the server's text, newest first. */

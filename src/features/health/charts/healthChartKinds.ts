@@ -1,7 +1,7 @@
-import type { HealthDetailModel } from '../HealthDetailModel';
-import type { HealthHistoryType } from '../HealthHistoryType';
-import { formatNumber, numText, wholeText, type HealthNumber } from '../HealthNumber';
-import { chartDateLabel } from '../healthTimes';
+import type { HealthDetailModel } from '@/features/health/HealthDetailModel';
+import type { HealthHistoryType } from '@/features/health/HealthHistoryType';
+import { formatNumber, numText, wholeText, type HealthNumber } from '@/features/health/HealthNumber';
+import { chartDateLabel } from '@/features/health/healthTimes';
 
 /** The series colours, in the order of a kind's series. */
 export const SERIES_COLORS = ['#7489FE', '#FF8170', '#4CAF50', '#F308F3'] as const;

@@ -1,6 +1,6 @@
-import nextStep from '../assets/qx_ic_nextstep.svg';
-import { recordTimeText } from '../healthTimes';
-import { visibleText } from '../../../kit/helper/visibleText';
+import nextStep from '@/features/health/assets/qx_ic_nextstep.svg';
+import { recordTimeText } from '@/features/health/healthTimes';
+import { visibleText } from '@/kit/helper/visibleText';
 
 export interface DiagnosisItemProps {
   title: string;

@@ -1,5 +1,5 @@
 import { observable } from 'mobx';
-import type { SysDictData } from '../../../common/utils/SysDictData';
+import type { SysDictData } from '@/common/utils/SysDictData';
 
 /**
  * The report-type dictionary, one holder for the application's life. Nothing fills it yet, so

@@ -1,6 +1,6 @@
-import { updatedLabel } from '../healthTimes';
-import { pt } from '../../../kit/size';
-import type { HealthCard } from '../healthCards';
+import { updatedLabel } from '@/features/health/healthTimes';
+import { pt } from '@/kit/size';
+import type { HealthCard } from '@/features/health/healthCards';
 
 const isHint = (value: string) => value.includes('暂无数据');
 

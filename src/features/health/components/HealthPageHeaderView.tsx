@@ -1,4 +1,4 @@
-import { visibleText } from '../../../kit/helper/visibleText';
+import { visibleText } from '@/kit/helper/visibleText';
 
 /** The patient line of the health file's header. Sex 1 (or none) is "先生", any other "女士". */
 export function healthFileTitle(name: string | undefined, sex: number | undefined): string {

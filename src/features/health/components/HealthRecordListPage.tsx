@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { NullPage } from '../../../kit/display/NullPage';
-import { QxAppBar } from '../../../kit/display/QxAppBar';
-import { QxEasyRefresh } from '../../../kit/refresh/QxEasyRefresh';
-import type { HealthPagedCtrl } from '../HealthPagedCtrl';
+import { NullPage } from '@/kit/display/NullPage';
+import { QxAppBar } from '@/kit/display/QxAppBar';
+import { QxEasyRefresh } from '@/kit/refresh/QxEasyRefresh';
+import type { HealthPagedCtrl } from '@/features/health/HealthPagedCtrl';
 import { DiagnosisItem, type DiagnosisItemProps } from './DiagnosisItem';
-import '../health.css';
+import '@/features/health/health.css';
 
 export interface HealthRecordListPageProps<T extends { id?: string }> {
   title: string;

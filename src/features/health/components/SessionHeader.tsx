@@ -1,5 +1,5 @@
 import { forwardRef } from 'react';
-import arrow from '../assets/qxrx_ic_next_right_with_color.svg';
+import arrow from '@/features/health/assets/qxrx_ic_next_right_with_color.svg';
 
 /** A section header: its title and the "全部" link. */
 export const SessionHeader = forwardRef<HTMLDivElement, { title: string; onAll: () => void }>(function SessionHeader(

@@ -1,27 +1,31 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppRoute } from '../../../kit/route/AppRoute';
-import { definePage } from '../../../kit/route/pageType';
-import { LocalCos } from '../../../local-server/cos';
-import { fakeHealthFile, LocalHealthFiles, type LocalDiagnosisRecord } from '../../../local-server/healthFiles';
-import { localServer } from '../../../local-server/node';
-import { Camera } from '../../../platform/camera/Camera';
-import { BytesImageFile } from '../../../platform/camera/ImageFile';
-import { fakeJpeg, MemoryImageCodec } from '../../../platform/camera/MemoryImageCodec';
-import { MemoryImagePicker } from '../../../platform/camera/MemoryImagePicker';
-import { api } from '../../../local-server/paths';
-import { signInSeedDoctor } from '../../../test/netCore';
-import { renderApp } from '../../../test/renderApp';
-import { settle } from '../../../test/settle';
-import { ServiceSettingDict } from '../../services/ServiceSettingDict';
-import { HealthDiagnosisDetailPage, HealthDiagnosisImportPage, HealthDiagnosisListPage } from '../routes';
+import { AppRoute } from '@/kit/route/AppRoute';
+import { definePage } from '@/kit/route/pageType';
+import { LocalCos } from '@/local-server/cos';
+import { fakeHealthFile, LocalHealthFiles, type LocalDiagnosisRecord } from '@/local-server/healthFiles';
+import { localServer } from '@/local-server/node';
+import { Camera } from '@/platform/camera/Camera';
+import { BytesImageFile } from '@/platform/camera/ImageFile';
+import { fakeJpeg, MemoryImageCodec } from '@/platform/camera/MemoryImageCodec';
+import { MemoryImagePicker } from '@/platform/camera/MemoryImagePicker';
+import { api } from '@/local-server/paths';
+import { signInSeedDoctor } from '@/test/netCore';
+import { renderApp } from '@/test/renderApp';
+import { settle } from '@/test/settle';
+import { ServiceSettingDict } from '@/features/services/ServiceSettingDict';
+import {
+  HealthDiagnosisDetailPage,
+  HealthDiagnosisImportPage,
+  HealthDiagnosisListPage,
+} from '@/features/health/routes';
 import { patientLine, pictureList } from './HealthDiagnosisDetailPage';
 import { HealthDiagnosisListCtrl } from './HealthDiagnosisListPage';
 // The pages' code loads with this file, so a first opening waits for no code on a loaded machine.
 import './HealthDiagnosisDetailPage';
 import './HealthDiagnosisListPage';
-import { LocalHealthGrants } from '../../../local-server/chatActions';
+import { LocalHealthGrants } from '@/local-server/chatActions';
 
 const LIST = '/halden-admin/admin/health/patient/consulRecordList/v1.1';
 const Home = definePage('Home', () => <div>home</div>);

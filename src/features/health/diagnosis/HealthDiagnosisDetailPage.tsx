@@ -1,23 +1,27 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode } from 'react';
-import { PrescriptionDetailsPage } from '../../services/routes';
-import { StrExtension } from '../../../common/utils/StrExtension';
-import { QxDialog } from '../../../kit/dialog/QxDialog';
-import { NullPage } from '../../../kit/display/NullPage';
-import { QxAppBar } from '../../../kit/display/QxAppBar';
-import { QxNetworkImage } from '../../../kit/image/QxNetworkImage';
-import { AppRoute } from '../../../kit/route/AppRoute';
-import { Disposables } from '../../../kit/route/Disposables';
-import { usePageCtrl } from '../../../kit/route/pageScope';
-import { pt } from '../../../kit/size';
-import { ServiceSettingDict } from '../../services/ServiceSettingDict';
-import type { ConsulRecordResult, ConsulRecordVo, HealthDiagnosisDetailEntity } from '../HealthDiagnosisDetailEntity';
-import { HealthFileClient } from '../HealthFileClient';
-import { recordTimeText } from '../healthTimes';
-import '../health.css';
-import { errorText } from '../../../env/errorText';
-import { requireOk } from '../../../net/requireOk';
+import { PrescriptionDetailsPage } from '@/features/services/routes';
+import { StrExtension } from '@/common/utils/StrExtension';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { NullPage } from '@/kit/display/NullPage';
+import { QxAppBar } from '@/kit/display/QxAppBar';
+import { QxNetworkImage } from '@/kit/image/QxNetworkImage';
+import { AppRoute } from '@/kit/route/AppRoute';
+import { Disposables } from '@/kit/route/Disposables';
+import { usePageCtrl } from '@/kit/route/pageScope';
+import { pt } from '@/kit/size';
+import { ServiceSettingDict } from '@/features/services/public';
+import type {
+  ConsulRecordResult,
+  ConsulRecordVo,
+  HealthDiagnosisDetailEntity,
+} from '@/features/health/HealthDiagnosisDetailEntity';
+import { HealthFileClient } from '@/features/health/HealthFileClient';
+import { recordTimeText } from '@/features/health/healthTimes';
+import '@/features/health/health.css';
+import { errorText } from '@/env/errorText';
+import { requireOk } from '@/net/requireOk';
 
 export class HealthDiagnosisDetailCtrl {
   detail: HealthDiagnosisDetailEntity | undefined = undefined;

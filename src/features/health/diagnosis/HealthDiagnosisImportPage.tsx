@@ -2,13 +2,13 @@ import dayjs from 'dayjs';
 import { observable, type IObservableArray } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { UploadImageWidget } from '../../../common/upload/UploadImageWidget';
-import { QxDialog } from '../../../kit/dialog/QxDialog';
-import { QxAppBar } from '../../../kit/display/QxAppBar';
-import { RequiredText } from '../../../kit/display/RequiredText';
-import { QxDatePicker } from '../../../kit/picker/QxDatePicker';
-import arrow from '../assets/qxrx_ic_next_right_with_color.svg';
-import '../health.css';
+import { UploadImageWidget } from '@/common/upload/UploadImageWidget';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { QxAppBar } from '@/kit/display/QxAppBar';
+import { RequiredText } from '@/kit/display/RequiredText';
+import { QxDatePicker } from '@/kit/picker/QxDatePicker';
+import arrow from '@/features/health/assets/qxrx_ic_next_right_with_color.svg';
+import '@/features/health/health.css';
 
 // No request stores a record entered by hand: 提交 says so and keeps what was entered.
 const NOT_SUPPORTED = '暂不支持';

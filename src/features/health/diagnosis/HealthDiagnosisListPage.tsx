@@ -1,13 +1,13 @@
-import { AppRoute } from '../../../kit/route/AppRoute';
-import { usePageCtrl } from '../../../kit/route/pageScope';
-import editIcon from '../assets/qx_ic_edit_blue.svg';
-import { HealthRecordListPage } from '../components/HealthRecordListPage';
-import { diagnosisSourceAsset } from '../healthCards';
-import type { HealthDiagnosisListEntity } from '../HealthDiagnosisListEntity';
-import { HealthFileClient } from '../HealthFileClient';
-import { HealthPagedCtrl, PAGE_SIZE, type PageOf } from '../HealthPagedCtrl';
-import { HealthDiagnosisDetailPage, HealthDiagnosisImportPage } from '../routes';
-import { requireOk } from '../../../net/requireOk';
+import { AppRoute } from '@/kit/route/AppRoute';
+import { usePageCtrl } from '@/kit/route/pageScope';
+import editIcon from '@/features/health/assets/qx_ic_edit_blue.svg';
+import { HealthRecordListPage } from '@/features/health/components/HealthRecordListPage';
+import { diagnosisSourceAsset } from '@/features/health/healthCards';
+import type { HealthDiagnosisListEntity } from '@/features/health/HealthDiagnosisListEntity';
+import { HealthFileClient } from '@/features/health/HealthFileClient';
+import { HealthPagedCtrl, PAGE_SIZE, type PageOf } from '@/features/health/HealthPagedCtrl';
+import { HealthDiagnosisDetailPage, HealthDiagnosisImportPage } from '@/features/health/routes';
+import { requireOk } from '@/net/requireOk';
 
 /** One patient's diagnosis records, ten a page. */
 export class HealthDiagnosisListCtrl extends HealthPagedCtrl<HealthDiagnosisListEntity> {

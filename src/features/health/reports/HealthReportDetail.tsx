@@ -1,21 +1,21 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { StrExtension } from '../../../common/utils/StrExtension';
-import { QxDialog } from '../../../kit/dialog/QxDialog';
-import { QxAppBar } from '../../../kit/display/QxAppBar';
-import { QxNetworkImage } from '../../../kit/image/QxNetworkImage';
-import { AppRoute } from '../../../kit/route/AppRoute';
-import { Disposables } from '../../../kit/route/Disposables';
-import { usePageCtrl } from '../../../kit/route/pageScope';
-import femaleChip from '../assets/female.svg';
-import menChip from '../assets/men.svg';
-import femaleIcon from '../assets/qx_ic_female.svg';
-import maleIcon from '../assets/qx_ic_male.svg';
-import { HealthFileClient } from '../HealthFileClient';
-import type { HealthReportDetailModel } from '../HealthReportDetailModel';
-import '../health.css';
-import { errorText } from '../../../env/errorText';
-import { requireOk } from '../../../net/requireOk';
+import { StrExtension } from '@/common/utils/StrExtension';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { QxAppBar } from '@/kit/display/QxAppBar';
+import { QxNetworkImage } from '@/kit/image/QxNetworkImage';
+import { AppRoute } from '@/kit/route/AppRoute';
+import { Disposables } from '@/kit/route/Disposables';
+import { usePageCtrl } from '@/kit/route/pageScope';
+import femaleChip from '@/features/health/assets/female.svg';
+import menChip from '@/features/health/assets/men.svg';
+import femaleIcon from '@/features/health/assets/qx_ic_female.svg';
+import maleIcon from '@/features/health/assets/qx_ic_male.svg';
+import { HealthFileClient } from '@/features/health/HealthFileClient';
+import type { HealthReportDetailModel } from '@/features/health/HealthReportDetailModel';
+import '@/features/health/health.css';
+import { errorText } from '@/env/errorText';
+import { requireOk } from '@/net/requireOk';
 
 /**
  * The routes a report's banner may open: the app's own named pages. A name from the server

@@ -1,12 +1,12 @@
-import { AppRoute } from '../../../kit/route/AppRoute';
-import { usePageCtrl } from '../../../kit/route/pageScope';
-import { HealthRecordListPage } from '../components/HealthRecordListPage';
-import { HealthRecordTypeRow } from '../components/HealthRecordTypeRow';
-import { HealthFileClient } from '../HealthFileClient';
-import { HealthPagedCtrl, PAGE_SIZE,type PageOf } from '../HealthPagedCtrl';
-import type { HealthReportListEntity } from '../HealthReportListModel';
-import { HealthReportDetail } from '../routes';
-import { requireOk } from '../../../net/requireOk';
+import { AppRoute } from '@/kit/route/AppRoute';
+import { usePageCtrl } from '@/kit/route/pageScope';
+import { HealthRecordListPage } from '@/features/health/components/HealthRecordListPage';
+import { HealthRecordTypeRow } from '@/features/health/components/HealthRecordTypeRow';
+import { HealthFileClient } from '@/features/health/HealthFileClient';
+import { HealthPagedCtrl, PAGE_SIZE,type PageOf } from '@/features/health/HealthPagedCtrl';
+import type { HealthReportListEntity } from '@/features/health/HealthReportListModel';
+import { HealthReportDetail } from '@/features/health/routes';
+import { requireOk } from '@/net/requireOk';
 
 /** One patient's reports, ten a page, of the chosen type (0: every type). */
 export class HealthReportListCtrl extends HealthPagedCtrl<HealthReportListEntity> {

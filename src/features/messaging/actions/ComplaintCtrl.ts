@@ -1,12 +1,12 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { LogUtil } from '../../../common/utils/LogUtil';
-import { SingleRun } from '../../../common/utils/SingleRun';
-import { QxDialog } from '../../../kit/dialog/QxDialog';
-import { CommitComplaintApiManager, ComplaintDetailApiManager } from '../../../net/api/messageApi';
-import { HandlerErrorCode } from '../../../net/HandlerErrorCode';
-import { reformRecord } from '../../../net/api/reformers';
-import { defineRecord, F, type RecordType } from '../../../net/defineRecord';
-import type { URLResponse } from '../../../net/URLResponse';
+import { LogUtil } from '@/platform/log/LogUtil';
+import { SingleRun } from '@/common/utils/SingleRun';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { CommitComplaintApiManager, ComplaintDetailApiManager } from '@/common/api/messageApi';
+import { HandlerErrorCode } from '@/net/HandlerErrorCode';
+import { reformRecord } from '@/common/api/reformers';
+import { defineRecord, F, type RecordType } from '@/net/defineRecord';
+import type { URLResponse } from '@/net/URLResponse';
 
 /** A complaint as the server keeps it; the page shows only its `content`. */
 export const ComplaintModel = defineRecord('ComplaintModel', {

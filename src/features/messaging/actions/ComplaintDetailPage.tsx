@@ -1,7 +1,7 @@
 import { TextArea } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { BaseAppBar } from '../../../common/components/BaseAppBar';
-import { usePageCtrl } from '../../../kit/route/pageScope';
+import { BaseAppBar } from '@/common/components/BaseAppBar';
+import { usePageCtrl } from '@/kit/route/pageScope';
 import { COMPLAINT_MAX, ComplaintCtrl, type ComplaintSession } from './ComplaintCtrl';
 import './ComplaintDetailPage.css';
 

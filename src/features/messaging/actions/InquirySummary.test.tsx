@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { InquirySummary } from '../routes';
-import { QxDialog } from '../../../kit/dialog/QxDialog';
-import { AppRoute } from '../../../kit/route/AppRoute';
-import { LocalConsultationActions } from '../../../local-server/consultationActions';
-import { fail } from '../../../local-server/envelope';
-import { localServer } from '../../../local-server/node';
-import { api } from '../../../local-server/paths';
-import { flush } from '../../../test/renderApp';
-import { signInSeedDoctor } from '../../../test/netCore';
-import { openOverChat } from '../../../test/routes';
-import { recordPosts } from '../../../test/requests';
+import { InquirySummary } from '@/features/messaging/routes';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { AppRoute } from '@/kit/route/AppRoute';
+import { LocalConsultationActions } from '@/local-server/consultationActions';
+import { fail } from '@/local-server/envelope';
+import { localServer } from '@/local-server/node';
+import { api } from '@/local-server/paths';
+import { flush } from '@/test/renderApp';
+import { signInSeedDoctor } from '@/test/netCore';
+import { openOverChat } from '@/test/routes';
+import { recordPosts } from '@/test/requests';
 
 const SAVE = 'saveInquirySummary';
 const toasts = () => QxDialog.entries.filter((e) => e.kind === 'toast').map((e) => String(e.content));

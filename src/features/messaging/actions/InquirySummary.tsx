@@ -1,10 +1,10 @@
 import { TextArea } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode } from 'react';
-import { BaseAppBar } from '../../../common/components/BaseAppBar';
-import { usePageCtrl } from '../../../kit/route/pageScope';
+import { BaseAppBar } from '@/common/components/BaseAppBar';
+import { usePageCtrl } from '@/kit/route/pageScope';
 import { InquirySummaryCtrl, SUMMARY_ADVICE_MAX, type InquirySummaryModel } from './InquirySummaryCtrl';
-import { useCloseOwnPage } from '../../../kit/route/useCloseOwnPage';
+import { useCloseOwnPage } from '@/kit/route/useCloseOwnPage';
 import './InquirySummary.css';
 
 function blurInput(): void {

@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { LogUtil } from '../../../common/utils/LogUtil';
-import { SingleRun } from '../../../common/utils/SingleRun';
-import { QxDialog } from '../../../kit/dialog/QxDialog';
-import { CommitInquirySummaryApiManager, LookInquirySummaryApiManager } from '../../../net/api/messageApi';
-import { reformRecord } from '../../../net/api/reformers';
-import { defineRecord, F, type RecordType } from '../../../net/defineRecord';
+import { LogUtil } from '@/platform/log/LogUtil';
+import { SingleRun } from '@/common/utils/SingleRun';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { CommitInquirySummaryApiManager, LookInquirySummaryApiManager } from '@/common/api/messageApi';
+import { reformRecord } from '@/common/api/reformers';
+import { defineRecord, F, type RecordType } from '@/net/defineRecord';
 
 /** The summary as the server prepares it; `illnessAdvice` is there once the doctor wrote it. */
 export const InquirySummaryModel = defineRecord('InquirySummaryModel', {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { QxDialog } from '../../../kit/dialog/QxDialog';
-import { InquiryCancelApiManager } from '../../../net/api/messageApi';
-import { URLResponse } from '../../../net/URLResponse';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { InquiryCancelApiManager } from '@/common/api/messageApi';
+import { URLResponse } from '@/net/URLResponse';
 import { QuitInquiryListCtrl } from './QuitInquiryListCtrl';
 
 describe('QuitInquiryListCtrl', () => {

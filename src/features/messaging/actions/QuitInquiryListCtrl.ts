@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
-import { SingleRun } from '../../../common/utils/SingleRun';
-import { QxDialog } from '../../../kit/dialog/QxDialog';
-import { InquiryCancelApiManager } from '../../../net/api/messageApi';
+import { SingleRun } from '@/common/utils/SingleRun';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { InquiryCancelApiManager } from '@/common/api/messageApi';
 
 /** The reasons for quitting, in the order shown; each is sent as its position counted from 1. */
 export const QUIT_REASONS = ['咨询不对症', '患者缺少诊疗资料', '患者病情复杂', '医生团队服务关闭'] as const;

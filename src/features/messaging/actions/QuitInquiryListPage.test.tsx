@@ -1,13 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QuitInquiryListPage } from '../routes';
-import { QxDialog } from '../../../kit/dialog/QxDialog';
-import { LocalConsultations, MedicalStatus } from '../../../local-server/consultations';
-import { localServer } from '../../../local-server/node';
-import { flush } from '../../../test/renderApp';
-import { signInSeedDoctor } from '../../../test/netCore';
-import { openOverChat } from '../../../test/routes';
-import { recordPosts } from '../../../test/requests';
+import { QuitInquiryListPage } from '@/features/messaging/routes';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { LocalConsultations, MedicalStatus } from '@/local-server/consultations';
+import { localServer } from '@/local-server/node';
+import { flush } from '@/test/renderApp';
+import { signInSeedDoctor } from '@/test/netCore';
+import { openOverChat } from '@/test/routes';
+import { recordPosts } from '@/test/requests';
 
 const CANCEL = 'cancelInquiry';
 const REASONS = ['咨询不对症', '患者缺少诊疗资料', '患者病情复杂', '医生团队服务关闭'];

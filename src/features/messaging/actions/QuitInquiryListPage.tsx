@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import checkDefault from '../../../assets/images/ic_check_default.svg';
-import checkLight from '../../../assets/images/ic_check_light.svg';
-import { BaseAppBar } from '../../../common/components/BaseAppBar';
-import { usePageCtrl } from '../../../kit/route/pageScope';
+import checkDefault from '@/assets/images/ic_check_default.svg';
+import checkLight from '@/assets/images/ic_check_light.svg';
+import { BaseAppBar } from '@/common/components/BaseAppBar';
+import { usePageCtrl } from '@/kit/route/pageScope';
 import { QuitInquiryListCtrl } from './QuitInquiryListCtrl';
-import { useCloseOwnPage } from '../../../kit/route/useCloseOwnPage';
+import { useCloseOwnPage } from '@/kit/route/useCloseOwnPage';
 import './QuitInquiryListPage.css';
 
 /** Quitting a consultation: the patient is refunded automatically. Closes with true once done. */

@@ -1,10 +1,10 @@
-import { Env } from '../../../env/Env';
-import { UserInfoController } from '../../../common/UserInfoController';
-import { LogUtil } from '../../../common/utils/LogUtil';
-import { imgFullUrl } from '../../../common/utils/imgFullUrl';
-import { networkImageUrl } from '../../../kit/image/imageUrl';
-import { CallKitPort } from '../../../platform/callkit/CallKitPort';
-import { errorText } from '../../../env/errorText';
+import { Env } from '@/env/Env';
+import { UserInfoController } from '@/common/UserInfoController';
+import { LogUtil } from '@/platform/log/LogUtil';
+import { imgFullUrl } from '@/common/utils/imgFullUrl';
+import { networkImageUrl } from '@/kit/image/imageUrl';
+import { CallKitPort } from '@/platform/callkit/CallKitPort';
+import { errorText } from '@/env/errorText';
 
 const FEMALE_AVATAR = 'public/b86f18361e4c4a8ca1155455a18f59cf.png';
 const OTHER_AVATAR = 'public/85f0c03616ff438e8ced0c4e4c230f01.png';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import './customMessageCards.css';
-import { foldedText, visibleText } from '../../../kit/helper/visibleText';
+import { foldedText, visibleText } from '@/kit/helper/visibleText';
 
 /** A value longer than this shows its start and "…"; the card opens the page with all of it. */
 export const CARD_TEXT_CHARS = 1000;

@@ -1,6 +1,6 @@
-import { AgreementPage } from '../../../common/routes';
-import { AppRoute } from '../../../kit/route/AppRoute';
-import type { QXClauseMesssage } from '../custom/QXClauseMesssage';
+import { AgreementPage } from '@/common/routes';
+import { AppRoute } from '@/kit/route/AppRoute';
+import type { QXClauseMesssage } from '@/features/messaging/custom/QXClauseMesssage';
 import './customMessageCards.css';
 
 /** The consent clause (206): one paragraph whose characters from start to end (both included) link to the form. */

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ImPort } from '../../../platform/im/ImPort';
-import type { ImGroupMember, ImResult } from '../../../platform/im/ImSdk';
-import { flush } from '../../../test/renderApp';
+import { ImPort } from '@/platform/im/ImPort';
+import type { ImGroupMember, ImResult } from '@/platform/im/ImSdk';
+import { flush } from '@/test/renderApp';
 import { memberDisplayName } from './ChatMessageCalling';
 import { customMessageItemBuilder } from './customMessageItemBuilder';
 import { callSignalText, sampleCustomMessage } from './sampleCustomMessage';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { ImPort } from '../../../platform/im/ImPort';
-import type { ImGroupMember } from '../../../platform/im/ImSdk';
-import { CallActionType, type QXCallingMessage } from '../custom/QXCallingMessage';
+import { ImPort } from '@/platform/im/ImPort';
+import type { ImGroupMember } from '@/platform/im/ImSdk';
+import { CallActionType, type QXCallingMessage } from '@/features/messaging/custom/QXCallingMessage';
 import './customMessageCards.css';
 
 const INITIAL_TEXT = '[自定义]';

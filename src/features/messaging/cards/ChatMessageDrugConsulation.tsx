@@ -1,5 +1,5 @@
-import inquiryDocIcon from '../../../assets/images/im_ic_inquirydoc.png';
-import type { QXDrugConsulationMesssage } from '../custom/QXDrugConsulationMesssage';
+import inquiryDocIcon from '@/assets/images/im_ic_inquirydoc.png';
+import type { QXDrugConsulationMesssage } from '@/features/messaging/custom/QXDrugConsulationMesssage';
 import { CardInfoRow } from './CardInfoRow';
 import { openHeldInquiryDetail } from './ChatMessageInquiryOrder';
 import { customCardHeader } from './customCardHeader';

@@ -1,4 +1,4 @@
-import type { QXSystemMesssage } from '../custom/QXSystemMesssage';
+import type { QXSystemMesssage } from '@/features/messaging/custom/QXSystemMesssage';
 import './customMessageCards.css';
 
 /** The end of a consultation (210): the text in a grey chip; no space at all without one. */

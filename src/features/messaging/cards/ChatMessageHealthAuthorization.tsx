@@ -1,5 +1,5 @@
-import healthRecordPicture from '../../../assets/images/qx_pic_healthrecord.png';
-import type { QXHealthAuthorizationMesssage } from '../custom/QXHealthAuthorizationMesssage';
+import healthRecordPicture from '@/assets/images/qx_pic_healthrecord.png';
+import type { QXHealthAuthorizationMesssage } from '@/features/messaging/custom/QXHealthAuthorizationMesssage';
 import './customMessageCards.css';
 
 /** The doctor's request for the health file (209): the same card for every request. */

@@ -1,8 +1,8 @@
-import prescriptionIcon from '../../../assets/images/prescription_icon.png';
-import { AppRoute } from '../../../kit/route/AppRoute';
-import { PrescriptionDetailsPage } from '../../services/routes';
-import type { PrescriptionDetailModel } from '../../prescriptions/model/PrescriptionDetailModel';
-import type { QXPrescriptionMesssage } from '../custom/QXPrescriptionMesssage';
+import prescriptionIcon from '@/assets/images/prescription_icon.png';
+import { AppRoute } from '@/kit/route/AppRoute';
+import { PrescriptionDetailsPage } from '@/features/services/routes';
+import type { PrescriptionDetailModel } from '@/features/prescriptions/public';
+import type { QXPrescriptionMesssage } from '@/features/messaging/custom/QXPrescriptionMesssage';
 import { CardInfoRow } from './CardInfoRow';
 import { customCardHeader } from './customCardHeader';
 import './customMessageCards.css';

@@ -1,13 +1,13 @@
-import picPlaceholder from '../../../assets/images/pic_placeholder.png';
-import rxBadge from '../../../assets/images/qx_pic_rx.png';
-import snippetsIcon from '../../../assets/images/snippets-fill.png';
-import { IntExtension, StrExtension } from '../../../common/utils/StrExtension';
-import { QxNetworkImage } from '../../../kit/image/QxNetworkImage';
-import { pt } from '../../../kit/size';
-import type { QXRecommendGoodsMesssage } from '../custom/QXRecommendGoodsMesssage';
+import picPlaceholder from '@/assets/images/pic_placeholder.png';
+import rxBadge from '@/assets/images/qx_pic_rx.png';
+import snippetsIcon from '@/assets/images/snippets-fill.png';
+import { IntExtension, StrExtension } from '@/common/utils/StrExtension';
+import { QxNetworkImage } from '@/kit/image/QxNetworkImage';
+import { pt } from '@/kit/size';
+import type { QXRecommendGoodsMesssage } from '@/features/messaging/custom/QXRecommendGoodsMesssage';
 import { customCardHeader } from './customCardHeader';
 import './customMessageCards.css';
-import { foldedText } from '../../../kit/helper/visibleText';
+import { foldedText } from '@/kit/helper/visibleText';
 import { CARD_TEXT_CHARS } from './CardInfoRow';
 
 const PICTURE = pt(72);

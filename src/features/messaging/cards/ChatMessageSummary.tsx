@@ -1,7 +1,7 @@
-import snippetsIcon from '../../../assets/images/snippets-fill.png';
-import { InquirySummary } from '../routes';
-import { AppRoute } from '../../../kit/route/AppRoute';
-import type { QXSummaryMesssage } from '../custom/QXSummaryMesssage';
+import snippetsIcon from '@/assets/images/snippets-fill.png';
+import { InquirySummary } from '@/features/messaging/routes';
+import { AppRoute } from '@/kit/route/AppRoute';
+import type { QXSummaryMesssage } from '@/features/messaging/custom/QXSummaryMesssage';
 import { CardInfoRow } from './CardInfoRow';
 import { customCardHeader } from './customCardHeader';
 import './customMessageCards.css';

@@ -1,4 +1,4 @@
-import type { QXSystemMesssage } from '../custom/QXSystemMesssage';
+import type { QXSystemMesssage } from '@/features/messaging/custom/QXSystemMesssage';
 import './customMessageCards.css';
 
 /** A plain notice (100) or a refund (211): the text centred, nothing without one. */

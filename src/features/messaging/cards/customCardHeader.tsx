@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import nextRight from '../../../assets/images/qxrx_ic_next_right.png';
-import { pt } from '../../../kit/size';
+import nextRight from '@/assets/images/qxrx_ic_next_right.png';
+import { pt } from '@/kit/size';
 import './customMessageCards.css';
 
 /**

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LogUtil } from '../../../common/utils/LogUtil';
-import { storageConfig } from '../../../kit/image/storageConfig';
-import { OpenMapSheet } from '../../../kit/map/OpenMapSheet';
-import { definePage } from '../../../kit/route/pageType';
-import { flush, renderApp } from '../../../test/renderApp';
-import { signInSeedDoctor } from '../../../test/netCore';
-import type { InquiryDetailModel } from '../inquiry/InquiryDetailModel';
-import { inquiryDetailProvider } from '../inquiry/inquiryDetailProvider';
+import { LogUtil } from '@/platform/log/LogUtil';
+import { storageConfig } from '@/kit/image/storageConfig';
+import { OpenMapSheet } from '@/kit/map/OpenMapSheet';
+import { definePage } from '@/kit/route/pageType';
+import { flush, renderApp } from '@/test/renderApp';
+import { signInSeedDoctor } from '@/test/netCore';
+import type { InquiryDetailModel } from '@/features/messaging/inquiry/InquiryDetailModel';
+import { inquiryDetailProvider } from '@/features/messaging/inquiry/inquiryDetailProvider';
 import { customMessageItemBuilder, customMessageRow } from './customMessageItemBuilder';
 import { envelopeText, sampleCustomMessage } from './sampleCustomMessage';
 

@@ -1,5 +1,5 @@
-import { InquiryDetailModel } from '../inquiry/InquiryDetailModel';
-import { inquiryDetailProvider } from '../inquiry/inquiryDetailProvider';
+import { InquiryDetailModel } from '@/features/messaging/inquiry/InquiryDetailModel';
+import { inquiryDetailProvider } from '@/features/messaging/inquiry/inquiryDetailProvider';
 
 /**
  * The consultation detail held for the chat's consultation at this moment; the empty detail

@@ -1,4 +1,4 @@
-import { ImElemType, type ImMessage } from '../../../platform/im/ImSdk';
+import { ImElemType, type ImMessage } from '@/platform/im/ImSdk';
 
 /** A received custom message of a consultation group with this data text (tests, the kit gallery). */
 export function sampleCustomMessage(data: string | undefined, id = 'm-1'): ImMessage {

@@ -1,26 +1,29 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Chat } from '../routes';
-import { LogUtil } from '../../../common/utils/LogUtil';
-import { QxDialog } from '../../../kit/dialog/QxDialog';
-import { AppRoute } from '../../../kit/route/AppRoute';
-import { findCtrl } from '../../../kit/route/pageScope';
-import { definePage } from '../../../kit/route/pageType';
-import { LocalConsultations } from '../../../local-server/consultations';
-import { localServer } from '../../../local-server/node';
-import { api } from '../../../local-server/paths';
-import { ImPort } from '../../../platform/im/ImPort';
-import { groupConversationId, ImUserRole } from '../../../platform/im/ImSdk';
-import { MemoryIm } from '../../../platform/im/MemoryIm';
-import { IM_ADMIN, memoryImService } from '../../../platform/im/MemoryImService';
-import { signInSeedDoctor } from '../../../test/netCore';
-import { renderApp } from '../../../test/renderApp';
-import { ServiceSettingDict } from '../../services/ServiceSettingDict';
-import { MessageNotificationManager, MsgNotificationListener } from '../custom/MessageNotificationManager';
-import { inquiryDetailProvider } from '../inquiry/inquiryDetailProvider';
+import { Chat } from '@/features/messaging/routes';
+import { LogUtil } from '@/platform/log/LogUtil';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { AppRoute } from '@/kit/route/AppRoute';
+import { findCtrl } from '@/kit/route/pageScope';
+import { definePage } from '@/kit/route/pageType';
+import { LocalConsultations } from '@/local-server/consultations';
+import { localServer } from '@/local-server/node';
+import { api } from '@/local-server/paths';
+import { ImPort } from '@/platform/im/ImPort';
+import { groupConversationId, ImUserRole } from '@/platform/im/ImSdk';
+import { MemoryIm } from '@/platform/im/MemoryIm';
+import { IM_ADMIN, memoryImService } from '@/platform/im/MemoryImService';
+import { signInSeedDoctor } from '@/test/netCore';
+import { renderApp } from '@/test/renderApp';
+import { ServiceSettingDict } from '@/features/services/ServiceSettingDict';
+import {
+  MessageNotificationManager,
+  MsgNotificationListener,
+} from '@/features/messaging/custom/MessageNotificationManager';
+import { inquiryDetailProvider } from '@/features/messaging/inquiry/inquiryDetailProvider';
 import { ChatState } from './ChatState';
-import { settle } from '../../../test/settle';
+import { settle } from '@/test/settle';
 // The pages' code loads with this file, so a first opening waits for no code on a loaded machine.
 import './Chat';
 

@@ -1,16 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, type PointerEvent } from 'react';
-import { PatientInfoHomePage } from '../routes';
-import { QxAppBar } from '../../../kit/display/QxAppBar';
-import { AppRoute } from '../../../kit/route/AppRoute';
-import { usePageCtrl } from '../../../kit/route/pageScope';
-import { ChatTextBubble } from '../../../platform/chat-view/ChatMessageContent';
-import { ChatView } from '../../../platform/chat-view/ChatView';
-import { ImElemType, type ImMessage } from '../../../platform/im/ImSdk';
-import { ServiceSettingDict } from '../../services/ServiceSettingDict';
-import { customMessageItemBuilder, customMessageRow } from '../cards/customMessageItemBuilder';
-import { CustomTextField } from '../input/CustomTextField';
-import { useInputBarTargets, type ScreenPoint } from '../input/InputBarTargets';
+import { PatientInfoHomePage } from '@/features/messaging/routes';
+import { QxAppBar } from '@/kit/display/QxAppBar';
+import { AppRoute } from '@/kit/route/AppRoute';
+import { usePageCtrl } from '@/kit/route/pageScope';
+import { ChatTextBubble } from '@/features/messaging/chat-view/ChatMessageContent';
+import { ChatView } from '@/features/messaging/chat-view/ChatView';
+import { ImElemType, type ImMessage } from '@/platform/im/ImSdk';
+import { ServiceSettingDict } from '@/features/services/public';
+import { customMessageItemBuilder, customMessageRow } from '@/features/messaging/cards/customMessageItemBuilder';
+import { CustomTextField } from '@/features/messaging/input/CustomTextField';
+import { useInputBarTargets, type ScreenPoint } from '@/features/messaging/input/InputBarTargets';
 import { buildMorePanelItems } from './actions/buildMorePanelItems';
 import { ChatTitleActions } from './actions/ChatTitleActions';
 import { ChatState, IN_CONSULTATION } from './ChatState';
@@ -19,7 +19,7 @@ import { MessageNickNameWidget } from './MessageNickNameWidget';
 import { PatientInfoBuilder } from './PatientInfoBuilder';
 import { UserAvatar } from './UserAvatar';
 import './chat.css';
-import { visibleText } from '../../../kit/helper/visibleText';
+import { visibleText } from '@/kit/helper/visibleText';
 
 /** Controls whose own tap must still find the more panel in place. */
 const TAPPABLE = 'button, a, input, textarea, select, label, [role="button"], [role="menuitem"], [tabindex]';

@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, observableRef, when } from 'mobx';
-import { LogUtil } from '../../../common/utils/LogUtil';
-import { CheckPermissionApiManager } from '../../../net/api/messageApi';
-import { Disposables } from '../../../kit/route/Disposables';
-import { ChatController } from '../../../platform/chat-view/ChatController';
-import { ImPort } from '../../../platform/im/ImPort';
+import { LogUtil } from '@/platform/log/LogUtil';
+import { CheckPermissionApiManager } from '@/common/api/messageApi';
+import { Disposables } from '@/kit/route/Disposables';
+import { ChatController } from '@/features/messaging/chat-view/ChatController';
+import { ImPort } from '@/platform/im/ImPort';
 import {
   ImCode,
   ImConversationType,
@@ -13,17 +13,20 @@ import {
   type ImConversationListener,
   type ImMessage,
   type ImSdk,
-} from '../../../platform/im/ImSdk';
-import { MessageClient } from '../conversation/MessageClient';
-import { MessageNotificationManager, type MsgNotificationListener } from '../custom/MessageNotificationManager';
-import { GroupInfoCtrl } from '../group/GroupInfoCtrl';
-import type { QXGroupInfo } from '../group/QXGroupInfo';
-import { InquiryDetailModel } from '../inquiry/InquiryDetailModel';
-import { createMorePanelFlag, setMorePanelOpen, type MorePanelFlag } from '../input/MorePanelFlag';
-import type { InquiryDetailNotifier } from '../inquiry/InquiryDetailNotifier';
-import { inquiryDetailProvider } from '../inquiry/inquiryDetailProvider';
+} from '@/platform/im/ImSdk';
+import { MessageClient } from '@/features/messaging/conversation/MessageClient';
+import {
+  MessageNotificationManager,
+  type MsgNotificationListener,
+} from '@/features/messaging/custom/MessageNotificationManager';
+import { GroupInfoCtrl } from '@/features/messaging/group/GroupInfoCtrl';
+import type { QXGroupInfo } from '@/features/messaging/group/QXGroupInfo';
+import { InquiryDetailModel } from '@/features/messaging/inquiry/InquiryDetailModel';
+import { createMorePanelFlag, setMorePanelOpen, type MorePanelFlag } from '@/features/messaging/input/MorePanelFlag';
+import type { InquiryDetailNotifier } from '@/features/messaging/inquiry/InquiryDetailNotifier';
+import { inquiryDetailProvider } from '@/features/messaging/inquiry/inquiryDetailProvider';
 import { UserInfoManager } from './UserInfoManager';
-import { errorText } from '../../../env/errorText';
+import { errorText } from '@/env/errorText';
 
 /** The consultation status in which the doctor may write and act. */
 export const IN_CONSULTATION = 7;

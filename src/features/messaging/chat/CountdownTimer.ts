@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
-import { ServiceTimeApiManager } from '../../../net/api/messageApi';
-import { isJsonObject } from '../../../net/serverJson';
+import { ServiceTimeApiManager } from '@/common/api/messageApi';
+import { isJsonObject } from '@/net/serverJson';
 import { Inquiry } from './Inquiry';
 
 const WHOLE_NUMBER = /^[+-]?\d+$/;

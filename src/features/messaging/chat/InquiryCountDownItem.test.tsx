@@ -2,11 +2,11 @@ import { act, render, screen } from '@testing-library/react';
 import { http } from 'msw';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fail, ok } from '../../../local-server/envelope';
-import { localServer } from '../../../local-server/node';
-import { api } from '../../../local-server/paths';
-import { LocalServerTime } from '../../../local-server/serverTime';
-import { signInSeedDoctor } from '../../../test/netCore';
+import { fail, ok } from '@/local-server/envelope';
+import { localServer } from '@/local-server/node';
+import { api } from '@/local-server/paths';
+import { LocalServerTime } from '@/local-server/serverTime';
+import { signInSeedDoctor } from '@/test/netCore';
 import { Inquiry } from './Inquiry';
 import { InquiryCountDownItem } from './InquiryCountDownItem';
 

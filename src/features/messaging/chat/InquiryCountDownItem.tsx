@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { lazyLottie } from '../../../kit/display/lazyLottie';
-import { useOwnCtrl } from '../../../kit/route/pageScope';
+import { lazyLottie } from '@/kit/display/lazyLottie';
+import { useOwnCtrl } from '@/kit/route/pageScope';
 import { CountdownTimer, countdownEndTime } from './CountdownTimer';
 import './InquiryCountDownItem.css';
 
 const IN_CONSULTATION = 7;
 
-const EnableChat = lazyLottie(() => import('../../../assets/lotties/enable_chat.json'));
-const DisableChat = lazyLottie(() => import('../../../assets/lotties/disable_chat.json'));
+const EnableChat = lazyLottie(() => import('@/assets/lotties/enable_chat.json'));
+const DisableChat = lazyLottie(() => import('@/assets/lotties/disable_chat.json'));
 
 export interface InquiryCountDownItemProps {
   /** The kind's short label for the tag ("" when the kind has none). */

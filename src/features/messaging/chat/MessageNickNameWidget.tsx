@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import type { ImSdk, ImUserProfile } from '../../../platform/im/ImSdk';
+import type { ImSdk, ImUserProfile } from '@/platform/im/ImSdk';
 import { fetchUserProfile, type UserInfoManager } from './UserInfoManager';
 import './chat.css';
-import { visibleText } from '../../../kit/helper/visibleText';
+import { visibleText } from '@/kit/helper/visibleText';
 
 export interface MessageNickNameWidgetProps {
   userInfoManager: UserInfoManager;

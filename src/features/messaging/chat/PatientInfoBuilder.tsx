@@ -1,11 +1,11 @@
-import imPicResidentFemale from '../../../assets/images/im_pic_resident_female.png';
-import imPicResidentMale from '../../../assets/images/im_pic_resident_male.png';
-import qxrxIcNextRight from '../../../assets/images/qxrx_ic_next_right.png';
-import sexMan from '../../../assets/images/sex_man.png';
-import sexWomen from '../../../assets/images/sex_women.png';
-import type { QXGroupInfo } from '../group/QXGroupInfo';
+import imPicResidentFemale from '@/assets/images/im_pic_resident_female.png';
+import imPicResidentMale from '@/assets/images/im_pic_resident_male.png';
+import qxrxIcNextRight from '@/assets/images/qxrx_ic_next_right.png';
+import sexMan from '@/assets/images/sex_man.png';
+import sexWomen from '@/assets/images/sex_women.png';
+import type { QXGroupInfo } from '@/features/messaging/group/QXGroupInfo';
 import './chat.css';
-import { visibleText } from '../../../kit/helper/visibleText';
+import { visibleText } from '@/kit/helper/visibleText';
 
 export interface PatientInfoBuilderProps {
   groupInfo: QXGroupInfo;

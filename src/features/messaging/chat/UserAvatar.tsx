@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import imPicDoctorFemale from '../../../assets/images/im_pic_doctor_female.png';
-import imPicDoctorMale from '../../../assets/images/im_pic_doctor_male.png';
-import imPicResidentFemale from '../../../assets/images/im_pic_resident_female.png';
-import imPicResidentMale from '../../../assets/images/im_pic_resident_male.png';
-import qxrxIcInvitepeople from '../../../assets/images/qxrx_ic_invitepeople.png';
-import userhead from '../../../assets/images/userhead.png';
-import { QxNetworkImage } from '../../../kit/image/QxNetworkImage';
-import { pt } from '../../../kit/size';
-import { ImUserRole, type ImUserProfile } from '../../../platform/im/ImSdk';
-import type { QXGroupInfo } from '../group/QXGroupInfo';
+import imPicDoctorFemale from '@/assets/images/im_pic_doctor_female.png';
+import imPicDoctorMale from '@/assets/images/im_pic_doctor_male.png';
+import imPicResidentFemale from '@/assets/images/im_pic_resident_female.png';
+import imPicResidentMale from '@/assets/images/im_pic_resident_male.png';
+import qxrxIcInvitepeople from '@/assets/images/qxrx_ic_invitepeople.png';
+import userhead from '@/assets/images/userhead.png';
+import { QxNetworkImage } from '@/kit/image/QxNetworkImage';
+import { pt } from '@/kit/size';
+import { ImUserRole, type ImUserProfile } from '@/platform/im/ImSdk';
+import type { QXGroupInfo } from '@/features/messaging/group/QXGroupInfo';
 import type { UserInfoManager } from './UserInfoManager';
 import './chat.css';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ImCode, type ImSdk, type ImUserProfile } from '../../../platform/im/ImSdk';
+import { ImCode, type ImSdk, type ImUserProfile } from '@/platform/im/ImSdk';
 import { UserInfoManager } from './UserInfoManager';
 
 function sdkAnswering(profiles: Record<string, Partial<ImUserProfile>>) {

@@ -1,6 +1,6 @@
 import { observable, runInAction, type ObservableMap } from 'mobx';
-import { ImPort } from '../../../platform/im/ImPort';
-import { ImCode, type ImSdk, type ImUserProfile } from '../../../platform/im/ImSdk';
+import { ImPort } from '@/platform/im/ImPort';
+import { ImCode, type ImSdk, type ImUserProfile } from '@/platform/im/ImSdk';
 
 /** The first profile the messaging service gives for a user; null when it gives none. */
 export async function fetchUserProfile(sdk: ImSdk, userID: string): Promise<ImUserProfile | null> {

@@ -1,16 +1,16 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { definePage } from '../../../kit/route/pageType';
-import { fakeConsultation, LocalConsultations } from '../../../local-server/consultations';
-import { fakePatient, LocalPatients } from '../../../local-server/patients';
-import { SEED_DOCTOR_ID } from '../../../local-server/doctors';
-import { ImPort } from '../../../platform/im/ImPort';
-import { MemoryIm } from '../../../platform/im/MemoryIm';
-import { memoryImService } from '../../../platform/im/MemoryImService';
-import { signInSeedDoctor } from '../../../test/netCore';
-import { renderApp } from '../../../test/renderApp';
-import { layOutRefreshLists } from '../../../test/refreshListLayout';
-import { ImStatusCtrl } from '../im/ImStatusCtrl';
+import { definePage } from '@/kit/route/pageType';
+import { fakeConsultation, LocalConsultations } from '@/local-server/consultations';
+import { fakePatient, LocalPatients } from '@/local-server/patients';
+import { SEED_DOCTOR_ID } from '@/local-server/doctors';
+import { ImPort } from '@/platform/im/ImPort';
+import { MemoryIm } from '@/platform/im/MemoryIm';
+import { memoryImService } from '@/platform/im/MemoryImService';
+import { signInSeedDoctor } from '@/test/netCore';
+import { renderApp } from '@/test/renderApp';
+import { layOutRefreshLists } from '@/test/refreshListLayout';
+import { ImStatusCtrl } from '@/features/messaging/im/ImStatusCtrl';
 import Conversation from './Conversation';
 
 const DOCTOR = 'doctor_178912345678901234';

@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { SystemMessageList } from '../routes';
-import imPicHospital from '../../../assets/images/im_pic_hospital.png';
-import { BaseAppBar } from '../../../common/components/BaseAppBar';
-import { IndicatorResult } from '../../../kit/refresh/indicator';
-import { QxEasyRefresh } from '../../../kit/refresh/QxEasyRefresh';
-import { AppRoute } from '../../../kit/route/AppRoute';
-import { usePageCtrl } from '../../../kit/route/pageScope';
+import { SystemMessageList } from '@/features/messaging/routes';
+import imPicHospital from '@/assets/images/im_pic_hospital.png';
+import { BaseAppBar } from '@/common/components/BaseAppBar';
+import { IndicatorResult } from '@/kit/refresh/indicator';
+import { QxEasyRefresh } from '@/kit/refresh/QxEasyRefresh';
+import { AppRoute } from '@/kit/route/AppRoute';
+import { usePageCtrl } from '@/kit/route/pageScope';
 import { ConversationCtrl, ID_CONVERSATION_ITEM, ID_CONVERSATION_LIST } from './ConversationCtrl';
 import { ConversationRows } from './ConversationRows';
-import type { ImConversation } from '../../../platform/im/ImSdk';
+import type { ImConversation } from '@/platform/im/ImSdk';
 import './Conversation.css';
 
 const ConversationList = observer(function ConversationList({ ctrl }: { ctrl: ConversationCtrl }) {

@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { QxDialog } from '../../../kit/dialog/QxDialog';
-import { fakeConsultation, LocalConsultations } from '../../../local-server/consultations';
-import { fakePatient, LocalPatients } from '../../../local-server/patients';
-import { SEED_DOCTOR_ID } from '../../../local-server/doctors';
-import { ImPort } from '../../../platform/im/ImPort';
-import { groupConversationId, ImCode } from '../../../platform/im/ImSdk';
-import { MemoryIm } from '../../../platform/im/MemoryIm';
-import { memoryImService } from '../../../platform/im/MemoryImService';
-import { signInSeedDoctor } from '../../../test/netCore';
-import { ImStatusCtrl } from '../im/ImStatusCtrl';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { fakeConsultation, LocalConsultations } from '@/local-server/consultations';
+import { fakePatient, LocalPatients } from '@/local-server/patients';
+import { SEED_DOCTOR_ID } from '@/local-server/doctors';
+import { ImPort } from '@/platform/im/ImPort';
+import { groupConversationId, ImCode } from '@/platform/im/ImSdk';
+import { MemoryIm } from '@/platform/im/MemoryIm';
+import { memoryImService } from '@/platform/im/MemoryImService';
+import { signInSeedDoctor } from '@/test/netCore';
+import { ImStatusCtrl } from '@/features/messaging/im/ImStatusCtrl';
 import { ConversationCtrl, ID_CONVERSATION_ITEM, ID_CONVERSATION_LIST } from './ConversationCtrl';
-import { settle } from '../../../test/settle';
+import { settle } from '@/test/settle';
 
 const DOCTOR = 'doctor_178912345678901234';
 // Newest activity first, as the service lists them.

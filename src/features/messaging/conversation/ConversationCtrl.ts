@@ -1,13 +1,13 @@
 import { action, makeObservable, observable, observableShallow, reaction } from 'mobx';
-import { LogUtil } from '../../../common/utils/LogUtil';
-import { QxDialog } from '../../../kit/dialog/QxDialog';
-import { CursorPages } from '../../../kit/refresh/CursorPages';
-import { Disposables } from '../../../kit/route/Disposables';
-import { ImPort } from '../../../platform/im/ImPort';
-import { ImCode, type ImConversation, type ImSdk } from '../../../platform/im/ImSdk';
-import { ImStatusCtrl } from '../im/ImStatusCtrl';
-import { QxTimManager } from '../im/QxTimManager';
-import { errorText } from '../../../env/errorText';
+import { LogUtil } from '@/platform/log/LogUtil';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { CursorPages } from '@/kit/refresh/CursorPages';
+import { Disposables } from '@/kit/route/Disposables';
+import { ImPort } from '@/platform/im/ImPort';
+import { ImCode, type ImConversation, type ImSdk } from '@/platform/im/ImSdk';
+import { ImStatusCtrl } from '@/features/messaging/im/ImStatusCtrl';
+import { QxTimManager } from '@/features/messaging/im/QxTimManager';
+import { errorText } from '@/env/errorText';
 
 export const CONVERSATION_PAGE_SIZE = 10;
 /** Redraws the whole list. */

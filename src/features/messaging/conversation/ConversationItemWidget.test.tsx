@@ -1,23 +1,23 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QxDialog } from '../../../kit/dialog/QxDialog';
-import { definePage } from '../../../kit/route/pageType';
-import { LocalConsultations } from '../../../local-server/consultations';
-import { fail } from '../../../local-server/envelope';
-import { localServer } from '../../../local-server/node';
-import { api } from '../../../local-server/paths';
-import { ImPort } from '../../../platform/im/ImPort';
-import { groupConversationId, ImElemType, type ImConversation } from '../../../platform/im/ImSdk';
-import { MemoryIm } from '../../../platform/im/MemoryIm';
-import { memoryImService } from '../../../platform/im/MemoryImService';
-import { signInSeedDoctor } from '../../../test/netCore';
-import { renderApp } from '../../../test/renderApp';
-import { ServiceSettingDict } from '../../services/ServiceSettingDict';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { definePage } from '@/kit/route/pageType';
+import { LocalConsultations } from '@/local-server/consultations';
+import { fail } from '@/local-server/envelope';
+import { localServer } from '@/local-server/node';
+import { api } from '@/local-server/paths';
+import { ImPort } from '@/platform/im/ImPort';
+import { groupConversationId, ImElemType, type ImConversation } from '@/platform/im/ImSdk';
+import { MemoryIm } from '@/platform/im/MemoryIm';
+import { memoryImService } from '@/platform/im/MemoryImService';
+import { signInSeedDoctor } from '@/test/netCore';
+import { renderApp } from '@/test/renderApp';
+import { ServiceSettingDict } from '@/features/services/ServiceSettingDict';
 import { ConversationItemState, ConversationItemWidget } from './ConversationItemWidget';
 import { conversationRowData } from './ConversationRowData';
 // The pages' code loads with this file, so a first opening waits for no code on a loaded machine.
-import '../chat/Chat';
+import '@/features/messaging/chat/Chat';
 
 const DOCTOR = 'doctor_178912345678901234';
 const STATUS_PATH = '/halden-order/order/inquiryOrder/getBatchInquiryMedicalStatus/v1.0';

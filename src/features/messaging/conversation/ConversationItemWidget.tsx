@@ -1,22 +1,22 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Chat } from '../routes';
-import imPicResidentFemale from '../../../assets/images/im_pic_resident_female.png';
-import imPicResidentMale from '../../../assets/images/im_pic_resident_male.png';
-import sexMan from '../../../assets/images/sex_man.png';
-import sexWomen from '../../../assets/images/sex_women.png';
-import { QxDialog } from '../../../kit/dialog/QxDialog';
-import { qxDebounce } from '../../../kit/helper/qxDebounce';
-import { AppRoute } from '../../../kit/route/AppRoute';
-import type { ImConversation } from '../../../platform/im/ImSdk';
-import { ServiceSettingDict } from '../../services/ServiceSettingDict';
-import type { QXGroupInfo } from '../group/QXGroupInfo';
+import { Chat } from '@/features/messaging/routes';
+import imPicResidentFemale from '@/assets/images/im_pic_resident_female.png';
+import imPicResidentMale from '@/assets/images/im_pic_resident_male.png';
+import sexMan from '@/assets/images/sex_man.png';
+import sexWomen from '@/assets/images/sex_women.png';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { qxDebounce } from '@/kit/helper/qxDebounce';
+import { AppRoute } from '@/kit/route/AppRoute';
+import type { ImConversation } from '@/platform/im/ImSdk';
+import { ServiceSettingDict } from '@/features/services/public';
+import type { QXGroupInfo } from '@/features/messaging/group/QXGroupInfo';
 import { getLastMsgShowText } from './getLastMsgShowText';
-import { getMessageTimeText } from '../../../common/utils/getMessageTimeText';
+import { getMessageTimeText } from '@/common/utils/getMessageTimeText';
 import { conversationRowData } from './ConversationRowData';
 import './ConversationItemWidget.css';
-import { visibleText } from '../../../kit/helper/visibleText';
+import { visibleText } from '@/kit/helper/visibleText';
 
 const STATUS_TEXT: Partial<Record<number, { text: string; tone: string }>> = {
   7: { text: '· 问诊中', tone: 'active' },

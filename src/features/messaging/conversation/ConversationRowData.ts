@@ -1,9 +1,9 @@
-import { isJsonObject } from '../../../net/serverJson';
-import { StrExtension } from '../../../common/utils/StrExtension';
-import { GroupInfoCtrl } from '../group/GroupInfoCtrl';
-import type { QXGroupInfo } from '../group/QXGroupInfo';
+import { isJsonObject } from '@/net/serverJson';
+import { StrExtension } from '@/common/utils/StrExtension';
+import { GroupInfoCtrl } from '@/features/messaging/group/GroupInfoCtrl';
+import type { QXGroupInfo } from '@/features/messaging/group/QXGroupInfo';
 import { MessageClient } from './MessageClient';
-import { errorText } from '../../../env/errorText';
+import { errorText } from '@/env/errorText';
 
 export interface RowData {
   info: QXGroupInfo | null;

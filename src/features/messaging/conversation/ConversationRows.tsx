@@ -1,8 +1,8 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useRefreshScrollElement } from '../../../kit/refresh/EasyRefresh';
-import type { ImConversation } from '../../../platform/im/ImSdk';
+import { useRefreshScrollElement } from '@/kit/refresh/EasyRefresh';
+import type { ImConversation } from '@/platform/im/ImSdk';
 import { ConversationItemState, ConversationItemWidget } from './ConversationItemWidget';
 import './ConversationRows.css';
 

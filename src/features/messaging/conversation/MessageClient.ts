@@ -1,6 +1,6 @@
-import type { DataResponse } from '../../../net/DataResponse';
-import { HttpUtils } from '../../../net/HttpUtils';
-import { Convert, RestClient } from '../../../net/RestClient';
+import type { DataResponse } from '@/net/DataResponse';
+import { HttpUtils } from '@/net/HttpUtils';
+import { Convert, RestClient } from '@/net/RestClient';
 
 export const PUSH_MESSAGE_TITLE = '您收到一条新消息';
 

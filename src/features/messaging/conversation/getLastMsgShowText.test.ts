@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ImElemType, type ImMessage } from '../../../platform/im/ImSdk';
+import { ImElemType, type ImMessage } from '@/platform/im/ImSdk';
 import { getLastMsgShowText } from './getLastMsgShowText';
 
 function message(fields: Omit<Partial<ImMessage>, 'elemType'> & { elemType: unknown }): ImMessage {

@@ -1,4 +1,4 @@
-import { ImElemType, type ImMessage } from '../../../platform/im/ImSdk';
+import { ImElemType, type ImMessage } from '@/platform/im/ImSdk';
 
 const FIXED: Partial<Record<number, string>> = {
   [ImElemType.custom]: '[系统消息]',

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { LogUtil } from '../../../common/utils/LogUtil';
-import { ImElemType, type ImMessage } from '../../../platform/im/ImSdk';
+import { LogUtil } from '@/platform/log/LogUtil';
+import { ImElemType, type ImMessage } from '@/platform/im/ImSdk';
 import { CustomMessasgeFactory } from './CustomMessasgeFactory';
 import { QXCallingMessage } from './QXCallingMessage';
 import { QXClauseMesssage } from './QXClauseMesssage';

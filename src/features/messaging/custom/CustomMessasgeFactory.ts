@@ -1,5 +1,5 @@
-import { LogUtil } from '../../../common/utils/LogUtil';
-import type { ImMessage } from '../../../platform/im/ImSdk';
+import { LogUtil } from '@/platform/log/LogUtil';
+import type { ImMessage } from '@/platform/im/ImSdk';
 import { QXCallingMessage } from './QXCallingMessage';
 import { QXClauseMesssage } from './QXClauseMesssage';
 import { customDataText, decodeJsonObject, messageContentCode, QXCustomBaseMesssage } from './QXCustomBaseMesssage';
@@ -11,7 +11,7 @@ import { QXPrescriptionMesssage } from './QXPrescriptionMesssage';
 import { QXRecommendGoodsMesssage } from './QXRecommendGoodsMesssage';
 import { QXSummaryMesssage } from './QXSummaryMesssage';
 import { QXSystemMesssage } from './QXSystemMesssage';
-import { errorText } from '../../../env/errorText';
+import { errorText } from '@/env/errorText';
 
 const CLASSES: ReadonlyMap<number, new (message: ImMessage) => QXCustomBaseMesssage> = new Map<
   number,

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LogUtil } from '../../../common/utils/LogUtil';
-import { ImElemType, ImUserRole } from '../../../platform/im/ImSdk';
-import { ImPort } from '../../../platform/im/ImPort';
-import { MemoryIm } from '../../../platform/im/MemoryIm';
-import { IM_ADMIN, MemoryImService, type ImOp } from '../../../platform/im/MemoryImService';
+import { LogUtil } from '@/platform/log/LogUtil';
+import { ImElemType, ImUserRole } from '@/platform/im/ImSdk';
+import { ImPort } from '@/platform/im/ImPort';
+import { MemoryIm } from '@/platform/im/MemoryIm';
+import { IM_ADMIN, MemoryImService, type ImOp } from '@/platform/im/MemoryImService';
 import { CustomMessasgeFactory } from './CustomMessasgeFactory';
 import {
   MessageNotificationManager,
@@ -12,7 +12,7 @@ import {
 } from './MessageNotificationManager';
 import { MessageTools, type ChatSendController } from './MessageTools';
 import { QXHealthAuthorizationMesssage } from './QXHealthAuthorizationMesssage';
-import { settle } from '../../../test/settle';
+import { settle } from '@/test/settle';
 
 const DOCTOR = 'doctor_178912345678901234';
 const PATIENT_A = 'patient_880001';

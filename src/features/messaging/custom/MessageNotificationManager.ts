@@ -1,8 +1,8 @@
-import { LogUtil } from '../../../common/utils/LogUtil';
-import { ImElemType, type ImAdvancedMsgListener, type ImMessage, type ImSdk } from '../../../platform/im/ImSdk';
-import { ImPort } from '../../../platform/im/ImPort';
+import { LogUtil } from '@/platform/log/LogUtil';
+import { ImElemType, type ImAdvancedMsgListener, type ImMessage, type ImSdk } from '@/platform/im/ImSdk';
+import { ImPort } from '@/platform/im/ImPort';
 import { customDataText, decodeJsonObject } from './QXCustomBaseMesssage';
-import { errorText } from '../../../env/errorText';
+import { errorText } from '@/env/errorText';
 
 export const NOTIFICATION_END_INQUIRY = 'Notification_End_Inquiry';
 

@@ -1,6 +1,6 @@
-import { LogUtil } from '../../../common/utils/LogUtil';
-import type { ImCreatedMessage, ImMessage, ImResult } from '../../../platform/im/ImSdk';
-import { ImPort } from '../../../platform/im/ImPort';
+import { LogUtil } from '@/platform/log/LogUtil';
+import type { ImCreatedMessage, ImMessage, ImResult } from '@/platform/im/ImSdk';
+import { ImPort } from '@/platform/im/ImPort';
 
 /** What the open chat offers for sending: a created message goes into its conversation and list. */
 export interface ChatSendController {

@@ -1,5 +1,5 @@
-import { defineRecord, F, typeMismatch } from '../../../net/defineRecord';
-import type { ImMessage } from '../../../platform/im/ImSdk';
+import { defineRecord, F, typeMismatch } from '@/net/defineRecord';
+import type { ImMessage } from '@/platform/im/ImSdk';
 import { QXCustomBaseMesssage } from './QXCustomBaseMesssage';
 
 /** What happened to a call. */

@@ -1,7 +1,7 @@
-import { typeMismatch } from '../../../net/defineRecord';
-import { parseServerJson } from '../../../net/losslessJson';
-import { isJsonObject } from '../../../net/serverJson';
-import type { ImMessage } from '../../../platform/im/ImSdk';
+import { typeMismatch } from '@/net/defineRecord';
+import { parseServerJson } from '@/net/losslessJson';
+import { isJsonObject } from '@/net/serverJson';
+import type { ImMessage } from '@/platform/im/ImSdk';
 import { QXMessageContentType } from './QXMessageContentType';
 
 /** The type codes of the envelope's "messageContentType". */

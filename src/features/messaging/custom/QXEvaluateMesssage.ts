@@ -1,5 +1,5 @@
-import { defineRecord, F } from '../../../net/defineRecord';
-import type { ImMessage } from '../../../platform/im/ImSdk';
+import { defineRecord, F } from '@/net/defineRecord';
+import type { ImMessage } from '@/platform/im/ImSdk';
 import { QXCustomBaseMesssage } from './QXCustomBaseMesssage';
 import { readSummaryPayload } from './summaryReadError';
 

@@ -1,5 +1,5 @@
-import { defineRecord, F } from '../../../net/defineRecord';
-import type { ImMessage } from '../../../platform/im/ImSdk';
+import { defineRecord, F } from '@/net/defineRecord';
+import type { ImMessage } from '@/platform/im/ImSdk';
 import { QXCustomBaseMesssage } from './QXCustomBaseMesssage';
 
 /** The payload the doctor's request carries, in its key order. */

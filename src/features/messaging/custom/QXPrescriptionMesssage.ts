@@ -1,5 +1,5 @@
-import type { ImMessage } from '../../../platform/im/ImSdk';
-import { PrescriptionDetailModel } from '../../prescriptions/model/PrescriptionDetailModel';
+import type { ImMessage } from '@/platform/im/ImSdk';
+import { PrescriptionDetailModel } from '@/features/prescriptions/public';
 import { QXCustomBaseMesssage } from './QXCustomBaseMesssage';
 
 /** A signed prescription (202), which the server posts into the group. */

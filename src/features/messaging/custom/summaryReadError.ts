@@ -1,4 +1,4 @@
-import { errorText } from '../../../env/errorText';
+import { errorText } from '@/env/errorText';
 
 /** Reads a summary or evaluation payload; a failure says so in its text. */
 export function readSummaryPayload<T>(read: () => T): T {

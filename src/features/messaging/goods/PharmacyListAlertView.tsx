@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import picPlaceholder from '../../../assets/images/pic_placeholder.png';
-import nextRight from '../../../assets/images/qxrx_ic_next_right.png';
-import { QxNetworkImage } from '../../../kit/image/QxNetworkImage';
-import { pt } from '../../../kit/size';
-import { useCloseOwnPage } from '../../../kit/route/useCloseOwnPage';
+import picPlaceholder from '@/assets/images/pic_placeholder.png';
+import nextRight from '@/assets/images/qxrx_ic_next_right.png';
+import { QxNetworkImage } from '@/kit/image/QxNetworkImage';
+import { pt } from '@/kit/size';
+import { useCloseOwnPage } from '@/kit/route/useCloseOwnPage';
 import type { RecommendGoodsCtrl } from './RecommendGoodsCtrl';
 import './RecommendGoodsAlertView.css';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { URLResponse } from '../../../net/URLResponse';
+import { URLResponse } from '@/net/URLResponse';
 import { RecommendGoodsCtrl } from './RecommendGoodsCtrl';
 import { RecommendPharmacyInfo } from './RecommendPharmacyInfo';
 

@@ -1,16 +1,16 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { UserInfoController } from '../../../common/UserInfoController';
-import { LogUtil } from '../../../common/utils/LogUtil';
-import { SingleRun } from '../../../common/utils/SingleRun';
+import { UserInfoController } from '@/common/UserInfoController';
+import { LogUtil } from '@/platform/log/LogUtil';
+import { SingleRun } from '@/common/utils/SingleRun';
 import {
   GetCooperatePharmacyListManager,
   QueryPharmacyGoodsApiManager,
   SendRecommendGoodsApi,
-} from '../../../net/api/messageApi';
-import { HandlerErrorCode } from '../../../net/HandlerErrorCode';
+} from '@/common/api/messageApi';
+import { HandlerErrorCode } from '@/net/HandlerErrorCode';
 import { RecommendGoodsModel } from './RecommendGoodsModel';
 import { RecommendPharmacyInfo } from './RecommendPharmacyInfo';
-import { withLoading } from '../../../kit/dialog/withLoading';
+import { withLoading } from '@/kit/dialog/withLoading';
 
 /** The goods page the sheet shows: only the first one is ever loaded. */
 export class RecommendGoodsClass {

@@ -1,4 +1,4 @@
-import { defineRecord, F, type RecordType } from '../../../net/defineRecord';
+import { defineRecord, F, type RecordType } from '@/net/defineRecord';
 
 /** A pharmacy cooperating with the doctor's organisation; `createTime` and `isDefault` are dropped. */
 export const RecommendPharmacyInfo = defineRecord('RecommendPharmacyInfo', {

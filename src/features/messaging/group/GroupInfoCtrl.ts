@@ -1,8 +1,8 @@
-import { LogUtil } from '../../../common/utils/LogUtil';
-import { ImPort } from '../../../platform/im/ImPort';
-import { ImCode } from '../../../platform/im/ImSdk';
+import { LogUtil } from '@/platform/log/LogUtil';
+import { ImPort } from '@/platform/im/ImPort';
+import { ImCode } from '@/platform/im/ImSdk';
 import { QXGroupInfo } from './QXGroupInfo';
-import { errorText } from '../../../env/errorText';
+import { errorText } from '@/env/errorText';
 
 /** The consultation data of a group, read from the messaging service's group profile. */
 export class GroupInfoCtrl {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ImPort } from '../../../platform/im/ImPort';
-import { MemoryIm } from '../../../platform/im/MemoryIm';
-import { memoryImService } from '../../../platform/im/MemoryImService';
+import { ImPort } from '@/platform/im/ImPort';
+import { MemoryIm } from '@/platform/im/MemoryIm';
+import { memoryImService } from '@/platform/im/MemoryImService';
 import { GroupInfoCtrl } from './GroupInfoCtrl';
 import { QXGroupInfo } from './QXGroupInfo';
 

@@ -1,9 +1,9 @@
-import { LogUtil } from '../../../common/utils/LogUtil';
-import { defineRecord, F, typeMismatch, type RecordType } from '../../../net/defineRecord';
-import { parseServerJson } from '../../../net/losslessJson';
-import { isJsonObject } from '../../../net/serverJson';
+import { LogUtil } from '@/platform/log/LogUtil';
+import { defineRecord, F, typeMismatch, type RecordType } from '@/net/defineRecord';
+import { parseServerJson } from '@/net/losslessJson';
+import { isJsonObject } from '@/net/serverJson';
 import { INQUIRY_INFO_KEY } from './groupCustomKeys';
-import { errorText } from '../../../env/errorText';
+import { errorText } from '@/env/errorText';
 
 /** The consultation doctor, from the group's consultation data. */
 export const DoctorInfo = defineRecord('DoctorInfo', {

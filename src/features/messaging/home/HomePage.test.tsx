@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { UserInfoController } from '../../../common/UserInfoController';
-import { definePage } from '../../../kit/route/pageType';
-import { LocalServiceSettings } from '../../../local-server/consultationLists';
-import { LocalDoctors, SEED_DOCTOR_ID } from '../../../local-server/doctors';
-import { fail, ok } from '../../../local-server/envelope';
-import { HOME_BANNER_KEYS } from '../../../local-server/home';
-import { localServer } from '../../../local-server/node';
-import { api } from '../../../local-server/paths';
-import { signInSeedDoctor } from '../../../test/netCore';
-import { renderApp } from '../../../test/renderApp';
+import { UserInfoController } from '@/common/UserInfoController';
+import { definePage } from '@/kit/route/pageType';
+import { LocalServiceSettings } from '@/local-server/consultationLists';
+import { LocalDoctors, SEED_DOCTOR_ID } from '@/local-server/doctors';
+import { fail, ok } from '@/local-server/envelope';
+import { HOME_BANNER_KEYS } from '@/local-server/home';
+import { localServer } from '@/local-server/node';
+import { api } from '@/local-server/paths';
+import { signInSeedDoctor } from '@/test/netCore';
+import { renderApp } from '@/test/renderApp';
 import HomePage from './HomePage';
 import { GUIDE_TEXT, HomePageState } from './HomePageState';
 

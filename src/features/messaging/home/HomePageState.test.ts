@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { UserInfoController } from '../../../common/UserInfoController';
-import { AppBadge } from '../../../platform/badge/AppBadge';
-import { ServiceSettingHelper } from '../../services/ServiceSettingHelper';
+import { UserInfoController } from '@/common/UserInfoController';
+import { AppBadge } from '@/platform/badge/AppBadge';
+import { ServiceSettingHelper } from '@/features/services/ServiceSettingHelper';
 import { HomePageState } from './HomePageState';
 
 afterEach(() => {

@@ -1,21 +1,21 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { createRef } from 'react';
-import { UserInfoController } from '../../../common/UserInfoController';
-import { LogUtil } from '../../../common/utils/LogUtil';
-import { QxDialog } from '../../../kit/dialog/QxDialog';
-import { QxTextDialog } from '../../../kit/dialog/QxTextDialog';
-import { GuideInsets } from '../../../kit/guide/guideGeometry';
-import { MaskGuide } from '../../../kit/guide/MaskGuide';
-import { AppRoute } from '../../../kit/route/AppRoute';
-import { FindAppBannerListApiManager } from '../../../net/api/messageApi';
-import { isJsonObject } from '../../../net/serverJson';
-import { AppBadge, BadgePlatformError } from '../../../platform/badge/AppBadge';
-import { Device } from '../../../platform/device/device';
-import { AUTH_BADGES, AUTH_TAP, authKindOf, type AuthKind } from '../../profile/center/authStatus';
-import { QualificationPage, QualificationResultPage } from '../../profile/routes';
-import { ServiceSettingHelper } from '../../services/ServiceSettingHelper';
-import { ServiceSettingMainPage } from '../../services/routes';
-import { errorText } from '../../../env/errorText';
+import { UserInfoController } from '@/common/UserInfoController';
+import { LogUtil } from '@/platform/log/LogUtil';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { QxTextDialog } from '@/kit/dialog/QxTextDialog';
+import { GuideInsets } from '@/kit/guide/guideGeometry';
+import { MaskGuide } from '@/kit/guide/MaskGuide';
+import { AppRoute } from '@/kit/route/AppRoute';
+import { FindAppBannerListApiManager } from '@/common/api/messageApi';
+import { isJsonObject } from '@/net/serverJson';
+import { AppBadge, BadgePlatformError } from '@/platform/badge/AppBadge';
+import { Device } from '@/platform/device/device';
+import { AUTH_BADGES, AUTH_TAP, authKindOf, type AuthKind } from '@/features/profile/public';
+import { QualificationPage, QualificationResultPage } from '@/features/profile/routes';
+import { ServiceSettingHelper } from '@/features/services/public';
+import { ServiceSettingMainPage } from '@/features/services/routes';
+import { errorText } from '@/env/errorText';
 
 export const GUIDE_TEXT = '您已通过认证，请设置服务设置。';
 

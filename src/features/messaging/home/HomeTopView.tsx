@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import hospitalIcon from '../../../assets/images/qxmd_ic_hospital.png';
-import scanIcon from '../../../assets/images/qxmd_ic_scan.png';
-import { ShellPages } from '../../../common/shellPages';
-import { UserInfoController, UserInfoUpdateId } from '../../../common/UserInfoController';
-import { QxDialog } from '../../../kit/dialog/QxDialog';
-import { NavigatorHost } from '../../../kit/route/NavigatorHost';
-import { RouteEntry } from '../../../kit/route/RouteEntry';
+import hospitalIcon from '@/assets/images/qxmd_ic_hospital.png';
+import scanIcon from '@/assets/images/qxmd_ic_scan.png';
+import { ShellPages } from '@/common/shellPages';
+import { UserInfoController, UserInfoUpdateId } from '@/common/UserInfoController';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { NavigatorHost } from '@/kit/route/NavigatorHost';
+import { RouteEntry } from '@/kit/route/RouteEntry';
 
 // A plain page route, not the facade: the facade's same-name guard does not apply here. The
 // role choice belongs to the shell, which registers it by name.

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import bannerFallback from '../../../assets/images/qxmd_pic_banner2.png';
-import { imgFullUrl } from '../../../common/utils/imgFullUrl';
-import { useKeepAliveShown } from '../../../kit/display/KeepAliveWrapper';
+import bannerFallback from '@/assets/images/qxmd_pic_banner2.png';
+import { imgFullUrl } from '@/common/utils/imgFullUrl';
+import { useKeepAliveShown } from '@/kit/display/KeepAliveWrapper';
 
 export const BANNER_INTERVAL_MS = 3000;
 const SLIDE_MS = 300;

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import medicineIcon from '../../../assets/images/qxmd_ic_medicine.png';
-import onlineIcon from '../../../assets/images/qxmd_ic_onlineinquiry.png';
-import { UserInfoController, UserInfoUpdateId } from '../../../common/UserInfoController';
+import medicineIcon from '@/assets/images/qxmd_ic_medicine.png';
+import onlineIcon from '@/assets/images/qxmd_ic_onlineinquiry.png';
+import { UserInfoController, UserInfoUpdateId } from '@/common/UserInfoController';
 
 interface TileProps {
   icon: string;

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import checkUnsuccess from '../../../assets/images/qxmd_ic_checkunsuccess.png';
-import novIcon from '../../../assets/images/qxmd_ic_nov.png';
-import nextRight from '../../../assets/images/qxrx_ic_next_right.png';
-import { UserInfoController, UserInfoUpdateId } from '../../../common/UserInfoController';
-import { QxNetworkImage } from '../../../kit/image/QxNetworkImage';
-import { AppRoute } from '../../../kit/route/AppRoute';
-import { authKindOf } from '../../profile/center/authStatus';
-import { QualificationPage, QualificationResultPage } from '../../profile/routes';
+import checkUnsuccess from '@/assets/images/qxmd_ic_checkunsuccess.png';
+import novIcon from '@/assets/images/qxmd_ic_nov.png';
+import nextRight from '@/assets/images/qxrx_ic_next_right.png';
+import { UserInfoController, UserInfoUpdateId } from '@/common/UserInfoController';
+import { QxNetworkImage } from '@/kit/image/QxNetworkImage';
+import { AppRoute } from '@/kit/route/AppRoute';
+import { authKindOf } from '@/features/profile/public';
+import { QualificationPage, QualificationResultPage } from '@/features/profile/routes';
 import { authStatusLabel } from './HomePageState';
 
 /** The greeting card: portrait, name and, until certified, the qualification state as a chip. */

@@ -1,21 +1,21 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Env } from '../../../env/Env';
-import { BaseSp, SpKey } from '../../../common/BaseSp';
-import { UserInfoController } from '../../../common/UserInfoController';
-import { LogUtil } from '../../../common/utils/LogUtil';
-import { imgFullUrl } from '../../../common/utils/imgFullUrl';
-import { localServer } from '../../../local-server/node';
-import { MemoryCallKit } from '../../../platform/callkit/MemoryCallKit';
-import { CallKitPort } from '../../../platform/callkit/CallKitPort';
-import { ImPort } from '../../../platform/im/ImPort';
-import { MemoryIm } from '../../../platform/im/MemoryIm';
-import { memoryImService } from '../../../platform/im/MemoryImService';
-import { signInSeedDoctor } from '../../../test/netCore';
-import { TIMCalling } from '../calls/TIMCalling';
+import { Env } from '@/env/Env';
+import { BaseSp, SpKey } from '@/platform/preferences/BaseSp';
+import { UserInfoController } from '@/common/UserInfoController';
+import { LogUtil } from '@/platform/log/LogUtil';
+import { imgFullUrl } from '@/common/utils/imgFullUrl';
+import { localServer } from '@/local-server/node';
+import { MemoryCallKit } from '@/platform/callkit/MemoryCallKit';
+import { CallKitPort } from '@/platform/callkit/CallKitPort';
+import { ImPort } from '@/platform/im/ImPort';
+import { MemoryIm } from '@/platform/im/MemoryIm';
+import { memoryImService } from '@/platform/im/MemoryImService';
+import { signInSeedDoctor } from '@/test/netCore';
+import { TIMCalling } from '@/features/messaging/calls/TIMCalling';
 import { ImStatusCtrl } from './ImStatusCtrl';
 import { IM_THEME, QxTimManager } from './QxTimManager';
-import { settle } from '../../../test/settle';
+import { settle } from '@/test/settle';
 
 const IM_UID = 'doctor_178912345678901234';
 

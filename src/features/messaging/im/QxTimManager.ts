@@ -1,13 +1,13 @@
-import { Env } from '../../../env/Env';
-import { BaseSp, SpKey } from '../../../common/BaseSp';
-import { LogUtil } from '../../../common/utils/LogUtil';
-import { settleWithin } from '../../../common/utils/settleWithin';
-import { GetUserSigApiManager } from '../../../net/api/signInApi';
-import type { ImSdkListener, ImTheme } from '../../../platform/im/ImSdk';
-import { ImPort } from '../../../platform/im/ImPort';
-import { TIMCalling } from '../calls/TIMCalling';
+import { Env } from '@/env/Env';
+import { BaseSp, SpKey } from '@/platform/preferences/BaseSp';
+import { LogUtil } from '@/platform/log/LogUtil';
+import { settleWithin } from '@/common/utils/settleWithin';
+import { GetUserSigApiManager } from '@/common/api/signInApi';
+import type { ImSdkListener, ImTheme } from '@/platform/im/ImSdk';
+import { ImPort } from '@/platform/im/ImPort';
+import { TIMCalling } from '@/features/messaging/calls/TIMCalling';
 import { ImStatusCtrl } from './ImStatusCtrl';
-import { errorText } from '../../../env/errorText';
+import { errorText } from '@/env/errorText';
 
 /**
  * How long the app waits for the messaging SDK's initialisation, for an entry's login and for the

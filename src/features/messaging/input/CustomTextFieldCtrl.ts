@@ -1,15 +1,15 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { LogUtil } from '../../../common/utils/LogUtil';
-import { SingleRun } from '../../../common/utils/SingleRun';
-import { QxDialog } from '../../../kit/dialog/QxDialog';
-import { qxDebounce } from '../../../kit/helper/qxDebounce';
-import { GetPhraseApiManager } from '../../../net/api/messageApi';
-import type { ChatController } from '../../../platform/chat-view/ChatController';
-import { ImCode } from '../../../platform/im/ImSdk';
-import { InquiryPhrasesByNameResult } from '../../patients/quickReply/InquiryPhrasesByNameResult';
+import { LogUtil } from '@/platform/log/LogUtil';
+import { SingleRun } from '@/common/utils/SingleRun';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { qxDebounce } from '@/kit/helper/qxDebounce';
+import { GetPhraseApiManager } from '@/common/api/messageApi';
+import type { ChatController } from '@/features/messaging/chat-view/ChatController';
+import { ImCode } from '@/platform/im/ImSdk';
+import { InquiryPhrasesByNameResult } from '@/features/patients/public';
 import type { InputBarTargets } from './InputBarTargets';
 import { setMorePanelOpen, type MorePanelFlag } from './MorePanelFlag';
-import { errorText } from '../../../env/errorText';
+import { errorText } from '@/env/errorText';
 
 export const SEND_FAILED_TEXT = '发送失败，请稍后再试';
 export const PHRASES_FAILED_TEXT = '获取快捷回复失败';

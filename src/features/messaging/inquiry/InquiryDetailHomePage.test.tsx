@@ -1,9 +1,9 @@
 import { fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { InquiryDetailHomePage } from '../routes';
-import { storageConfig } from '../../../kit/image/storageConfig';
-import { OpenMapSheet } from '../../../kit/map/OpenMapSheet';
-import { flush, renderApp } from '../../../test/renderApp';
+import { InquiryDetailHomePage } from '@/features/messaging/routes';
+import { storageConfig } from '@/kit/image/storageConfig';
+import { OpenMapSheet } from '@/kit/map/OpenMapSheet';
+import { flush, renderApp } from '@/test/renderApp';
 import { InquiryDetailModel } from './InquiryDetailModel';
 
 const BASE = 'https://bucket.example.com/';

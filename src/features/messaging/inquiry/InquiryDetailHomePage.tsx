@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import imPicResidentFemale from '../../../assets/images/im_pic_resident_female.png';
-import imPicResidentMale from '../../../assets/images/im_pic_resident_male.png';
-import { BaseAppBar } from '../../../common/components/BaseAppBar';
-import { QxNetworkImage } from '../../../kit/image/QxNetworkImage';
-import { DESIGN_WIDTH, pt } from '../../../kit/size';
+import imPicResidentFemale from '@/assets/images/im_pic_resident_female.png';
+import imPicResidentMale from '@/assets/images/im_pic_resident_male.png';
+import { BaseAppBar } from '@/common/components/BaseAppBar';
+import { QxNetworkImage } from '@/kit/image/QxNetworkImage';
+import { DESIGN_WIDTH, pt } from '@/kit/size';
 import type { InquiryDetailModel } from './InquiryDetailModel';
 import { isServiceOrderMode } from './isServiceOrderMode';
 import { MapLinkIcon } from './MapLinkIcon';

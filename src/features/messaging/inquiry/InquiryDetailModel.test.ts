@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseServerJson } from '../../../net/losslessJson';
-import { EnDrugModel } from '../../prescriptions/model/EnDrugModel';
+import { parseServerJson } from '@/net/losslessJson';
+import { EnDrugModel } from '@/features/prescriptions/model/EnDrugModel';
 import { InquiryDetailModel, InquiryDetailModelDrugResult } from './InquiryDetailModel';
 
 const KEYS = [

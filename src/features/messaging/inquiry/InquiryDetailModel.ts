@@ -1,5 +1,5 @@
-import { defineRecord, F, type RecordType } from '../../../net/defineRecord';
-import { EnDrugModel } from '../../prescriptions/model/EnDrugModel';
+import { defineRecord, F, type RecordType } from '@/net/defineRecord';
+import { EnDrugModel } from '@/features/prescriptions/public';
 
 /** One of the patient's pictures. */
 export const InquiryDetailModelAttachmentList = defineRecord('InquiryDetailModelAttachmentList', {

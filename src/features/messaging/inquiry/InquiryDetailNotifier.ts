@@ -1,9 +1,9 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { InquiryDetailApiManager } from '../../../net/api/messageApi';
-import { reformRecord } from '../../../net/api/reformers';
+import { InquiryDetailApiManager } from '@/common/api/messageApi';
+import { reformRecord } from '@/common/api/reformers';
 import { InquiryDetailModel } from './InquiryDetailModel';
-import { HandlerErrorCode } from '../../../net/HandlerErrorCode';
-import { withLoading } from '../../../kit/dialog/withLoading';
+import { HandlerErrorCode } from '@/net/HandlerErrorCode';
+import { withLoading } from '@/kit/dialog/withLoading';
 
 /** The consultation detail of one consultation, as the chat and the screens above it read it. */
 export class InquiryDetailNotifier {

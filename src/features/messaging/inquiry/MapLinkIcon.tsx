@@ -1,5 +1,5 @@
-import navigationIcon from '../../../assets/images/qx_ic_navigation.png';
-import { OpenMapSheet } from '../../../kit/map/OpenMapSheet';
+import navigationIcon from '@/assets/images/qx_ic_navigation.png';
+import { OpenMapSheet } from '@/kit/map/OpenMapSheet';
 import './MapLinkIcon.css';
 
 /**

@@ -1,4 +1,4 @@
-import { AutoDisposeProvider, useProvider } from '../../../kit/route/AutoDisposeProvider';
+import { AutoDisposeProvider, useProvider } from '@/kit/route/AutoDisposeProvider';
 import { InquiryDetailNotifier } from './InquiryDetailNotifier';
 
 /**

@@ -1,8 +1,8 @@
-import nextInvite from '../../../assets/images/qxmd_ic_next_invite.png';
-import type { DoctorDetailInfoEntity } from '../../../common/DoctorDetailInfoEntity';
-import portraitPlaceholder from '../../../kit/assets/image/qx_pic_bigicon_placeholder.png';
-import { QxNetworkImage } from '../../../kit/image/QxNetworkImage';
-import { pt } from '../../../kit/size';
+import nextInvite from '@/assets/images/qxmd_ic_next_invite.png';
+import type { DoctorDetailInfoEntity } from '@/common/DoctorDetailInfoEntity';
+import portraitPlaceholder from '@/kit/assets/image/qx_pic_bigicon_placeholder.png';
+import { QxNetworkImage } from '@/kit/image/QxNetworkImage';
+import { pt } from '@/kit/size';
 import { QrCodeView } from './QrCodeView';
 import './InvitePatientsHomePage.css';
 

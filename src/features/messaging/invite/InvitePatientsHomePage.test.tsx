@@ -1,24 +1,24 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppSettings, Env } from '../../../env/Env';
-import { InvitePatientsHomePage } from '../routes';
-import type { DoctorDetailInfoEntity } from '../../../common/DoctorDetailInfoEntity';
-import { UserInfoController } from '../../../common/UserInfoController';
-import { DeviceInfo } from '../../../platform/device/DeviceInfo';
-import { GallerySaver } from '../../../platform/gallery/GallerySaver';
-import { MemoryGallerySaver } from '../../../platform/gallery/MemoryGallerySaver';
-import { MemoryPermissions } from '../../../platform/permissions/MemoryPermissions';
-import { Permissions } from '../../../platform/permissions/Permissions';
-import { MemoryWechatShare } from '../../../platform/share/MemoryWechatShare';
-import { WechatShare } from '../../../platform/share/WechatShare';
-import { flush, renderApp } from '../../../test/renderApp';
+import { AppSettings, Env } from '@/env/Env';
+import { InvitePatientsHomePage } from '@/features/messaging/routes';
+import type { DoctorDetailInfoEntity } from '@/common/DoctorDetailInfoEntity';
+import { UserInfoController } from '@/common/UserInfoController';
+import { DeviceInfo } from '@/platform/device/DeviceInfo';
+import { GallerySaver } from '@/platform/gallery/GallerySaver';
+import { MemoryGallerySaver } from '@/platform/gallery/MemoryGallerySaver';
+import { MemoryPermissions } from '@/platform/permissions/MemoryPermissions';
+import { Permissions } from '@/platform/permissions/Permissions';
+import { MemoryWechatShare } from '@/platform/share/MemoryWechatShare';
+import { WechatShare } from '@/platform/share/WechatShare';
+import { flush, renderApp } from '@/test/renderApp';
 import { InviteAssets } from './InvitePatientsPageState';
 import { doctorCardUrl } from './doctorCardUrl';
 import { qrModules } from './QrCodeView';
 
 const PICTURE = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 const widgetToData = vi.hoisted(() => vi.fn<(view: unknown) => Promise<Uint8Array>>());
-vi.mock('../../../common/utils/widgetToData', () => ({ widgetToData }));
+vi.mock('@/common/utils/widgetToData', () => ({ widgetToData }));
 
 const DOCTOR: DoctorDetailInfoEntity = {
   id: '1790000000000000001',

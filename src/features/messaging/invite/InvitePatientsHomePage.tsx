@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import background from '../../../assets/images/qxmd_pic_bg.png';
-import { ScreenConstants } from '../../../common/utils/ScreenConstants';
-import { QxAppBar } from '../../../kit/display/QxAppBar';
-import { usePageCtrl } from '../../../kit/route/pageScope';
+import background from '@/assets/images/qxmd_pic_bg.png';
+import { ScreenConstants } from '@/common/utils/ScreenConstants';
+import { QxAppBar } from '@/kit/display/QxAppBar';
+import { usePageCtrl } from '@/kit/route/pageScope';
 import { InviteCard, InviteClip } from './InviteCard';
 import { InvitePatientsPageState, PictureAction } from './InvitePatientsPageState';
 import './InvitePatientsHomePage.css';

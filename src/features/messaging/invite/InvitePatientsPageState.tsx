@@ -1,19 +1,19 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { ReactElement } from 'react';
-import { AppSettings, Env } from '../../../env/Env';
-import type { DoctorDetailInfoEntity } from '../../../common/DoctorDetailInfoEntity';
-import { PermissionHander, QxPermissionStatus } from '../../../common/PermissionHander';
-import { UserInfoController } from '../../../common/UserInfoController';
-import { LogUtil } from '../../../common/utils/LogUtil';
-import { widgetToData } from '../../../common/utils/widgetToData';
-import { QxDialog } from '../../../kit/dialog/QxDialog';
-import { networkImageUrl } from '../../../kit/image/imageUrl';
-import { GallerySaver } from '../../../platform/gallery/GallerySaver';
-import { WechatShare } from '../../../platform/share/WechatShare';
-import { WechatScene } from '../../../platform/share/WechatSharePort';
+import { AppSettings, Env } from '@/env/Env';
+import type { DoctorDetailInfoEntity } from '@/common/DoctorDetailInfoEntity';
+import { PermissionHander, QxPermissionStatus } from '@/common/PermissionHander';
+import { UserInfoController } from '@/common/UserInfoController';
+import { LogUtil } from '@/platform/log/LogUtil';
+import { widgetToData } from '@/common/utils/widgetToData';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { networkImageUrl } from '@/kit/image/imageUrl';
+import { GallerySaver } from '@/platform/gallery/GallerySaver';
+import { WechatShare } from '@/platform/share/WechatShare';
+import { WechatScene } from '@/platform/share/WechatSharePort';
 import { doctorCardUrl } from './doctorCardUrl';
 import { WechatShareAlertView } from './WechatShareAlertView';
-import { errorText } from '../../../env/errorText';
+import { errorText } from '@/env/errorText';
 
 /** What a picture of the card is for. */
 export const PictureAction = { share: 0, save: 1 } as const;

@@ -1,7 +1,7 @@
-import friendCircleIcon from '../../../assets/images/qx_ic_friendcircle.png';
-import wechatIcon from '../../../assets/images/qx_ic_wecat.png';
-import { CommonFunctionView } from '../widgets/CommonFunctionView';
-import { MyButtonView } from '../widgets/MyButtonView';
+import friendCircleIcon from '@/assets/images/qx_ic_friendcircle.png';
+import wechatIcon from '@/assets/images/qx_ic_wecat.png';
+import { CommonFunctionView } from '@/features/messaging/widgets/CommonFunctionView';
+import { MyButtonView } from '@/features/messaging/widgets/MyButtonView';
 import './InvitePatientsHomePage.css';
 
 export interface WechatShareAlertViewProps {

@@ -1,18 +1,18 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { LocalServiceSettings } from '../../../local-server/consultationLists';
-import { SEED_DOCTOR_ID } from '../../../local-server/doctors';
-import { ImPort } from '../../../platform/im/ImPort';
-import { groupConversationId } from '../../../platform/im/ImSdk';
-import { MemoryIm } from '../../../platform/im/MemoryIm';
-import { memoryImService } from '../../../platform/im/MemoryImService';
-import { signInSeedDoctor } from '../../../test/netCore';
-import { renderApp } from '../../../test/renderApp';
-import { layOutRefreshLists } from '../../../test/refreshListLayout';
-import { ImStatusCtrl } from '../im/ImStatusCtrl';
+import { LocalServiceSettings } from '@/local-server/consultationLists';
+import { SEED_DOCTOR_ID } from '@/local-server/doctors';
+import { ImPort } from '@/platform/im/ImPort';
+import { groupConversationId } from '@/platform/im/ImSdk';
+import { MemoryIm } from '@/platform/im/MemoryIm';
+import { memoryImService } from '@/platform/im/MemoryImService';
+import { signInSeedDoctor } from '@/test/netCore';
+import { renderApp } from '@/test/renderApp';
+import { layOutRefreshLists } from '@/test/refreshListLayout';
+import { ImStatusCtrl } from '@/features/messaging/im/ImStatusCtrl';
 import ConversationFilterPage from './ConversationFilterPage';
 import { ConversationFilterType } from './ConversationFilterType';
-import { definePage } from '../../../kit/route/pageType';
+import { definePage } from '@/kit/route/pageType';
 
 const DOCTOR = 'doctor_178912345678901234';
 const Host = definePage<{ filter: ConversationFilterType }>('Host', ({ filter }) => (

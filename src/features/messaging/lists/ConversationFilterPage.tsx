@@ -1,15 +1,15 @@
 import { Switch } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import nextRight from '../../../assets/images/qxrx_ic_next_right.png';
-import { BaseAppBar } from '../../../common/components/BaseAppBar';
-import { UserInfoController } from '../../../common/UserInfoController';
-import { NullPage } from '../../../kit/display/NullPage';
-import { IndicatorResult } from '../../../kit/refresh/indicator';
-import { QxEasyRefresh } from '../../../kit/refresh/QxEasyRefresh';
-import { AppRoute } from '../../../kit/route/AppRoute';
-import { usePageCtrl } from '../../../kit/route/pageScope';
-import { ServiceSettingOnlinePage } from '../../services/routes';
-import { ConversationRows } from '../conversation/ConversationRows';
+import nextRight from '@/assets/images/qxrx_ic_next_right.png';
+import { BaseAppBar } from '@/common/components/BaseAppBar';
+import { UserInfoController } from '@/common/UserInfoController';
+import { NullPage } from '@/kit/display/NullPage';
+import { IndicatorResult } from '@/kit/refresh/indicator';
+import { QxEasyRefresh } from '@/kit/refresh/QxEasyRefresh';
+import { AppRoute } from '@/kit/route/AppRoute';
+import { usePageCtrl } from '@/kit/route/pageScope';
+import { ServiceSettingOnlinePage } from '@/features/services/routes';
+import { ConversationRows } from '@/features/messaging/conversation/ConversationRows';
 import {
   ConversationFilterCtrl,
   ID_CONVERSATION_ITEM,

@@ -1,4 +1,4 @@
-import { BaseAppBar } from '../../../common/components/BaseAppBar';
+import { BaseAppBar } from '@/common/components/BaseAppBar';
 import type { SystemNotificationModel } from './SystemNotificationModel';
 import './SystemMessageList.css';
 

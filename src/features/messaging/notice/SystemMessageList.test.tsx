@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SystemMessageList } from '../routes';
-import { QxDialog } from '../../../kit/dialog/QxDialog';
-import { IndicatorResult } from '../../../kit/refresh/indicator';
-import { SEED_DOCTOR_ID } from '../../../local-server/doctors';
-import { fail, ok } from '../../../local-server/envelope';
-import { localServer } from '../../../local-server/node';
-import { LocalNotices } from '../../../local-server/notices';
-import { api } from '../../../local-server/paths';
-import { signInSeedDoctor } from '../../../test/netCore';
-import { flush, renderApp } from '../../../test/renderApp';
+import { SystemMessageList } from '@/features/messaging/routes';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { IndicatorResult } from '@/kit/refresh/indicator';
+import { SEED_DOCTOR_ID } from '@/local-server/doctors';
+import { fail, ok } from '@/local-server/envelope';
+import { localServer } from '@/local-server/node';
+import { LocalNotices } from '@/local-server/notices';
+import { api } from '@/local-server/paths';
+import { signInSeedDoctor } from '@/test/netCore';
+import { flush, renderApp } from '@/test/renderApp';
 import { SystemNotificationNotifier } from './SystemNotificationNotifier';
 
 const PATH = '/halden-third/notification/query/v1.0';

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { BaseAppBar } from '../../../common/components/BaseAppBar';
-import { SystemMessageDetail } from '../routes';
-import { NullPage } from '../../../kit/display/NullPage';
-import { QxEasyRefresh } from '../../../kit/refresh/QxEasyRefresh';
-import { AppRoute } from '../../../kit/route/AppRoute';
-import { usePageCtrl } from '../../../kit/route/pageScope';
+import { BaseAppBar } from '@/common/components/BaseAppBar';
+import { SystemMessageDetail } from '@/features/messaging/routes';
+import { NullPage } from '@/kit/display/NullPage';
+import { QxEasyRefresh } from '@/kit/refresh/QxEasyRefresh';
+import { AppRoute } from '@/kit/route/AppRoute';
+import { usePageCtrl } from '@/kit/route/pageScope';
 import { SystemNotificationItem } from './SystemNotificationItem';
 import { SystemNotificationNotifier } from './SystemNotificationNotifier';
 import './SystemMessageList.css';

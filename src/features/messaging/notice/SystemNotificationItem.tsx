@@ -1,4 +1,4 @@
-import nextRight from '../../../assets/images/qxrx_ic_next_right.png';
+import nextRight from '@/assets/images/qxrx_ic_next_right.png';
 import type { SystemNotificationModel } from './SystemNotificationModel';
 
 export interface SystemNotificationItemProps {

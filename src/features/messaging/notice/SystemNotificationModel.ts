@@ -1,4 +1,4 @@
-import { defineRecord, F, type RecordType } from '../../../net/defineRecord';
+import { defineRecord, F, type RecordType } from '@/net/defineRecord';
 
 /** One system notice as the server keeps it; the screens show only title, content and time. */
 export const SystemNotificationModel = defineRecord('SystemNotificationModel', {

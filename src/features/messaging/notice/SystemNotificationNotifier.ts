@@ -1,8 +1,8 @@
-import { LogUtil } from '../../../common/utils/LogUtil';
-import { IndicatorResult } from '../../../kit/refresh/indicator';
-import { PAGE_FAILED, PagedList, type Page } from '../../../kit/refresh/PagedList';
-import { SystemNotificationApiManager } from '../../../net/api/messageApi';
-import { reformPagedList } from '../../../net/api/reformers';
+import { LogUtil } from '@/platform/log/LogUtil';
+import { IndicatorResult } from '@/kit/refresh/indicator';
+import { PAGE_FAILED, PagedList, type Page } from '@/kit/refresh/PagedList';
+import { SystemNotificationApiManager } from '@/common/api/messageApi';
+import { reformPagedList } from '@/common/api/reformers';
 import { SystemNotificationModel } from './SystemNotificationModel';
 
 const OUTCOME = { arrived: IndicatorResult.success, failed: IndicatorResult.fail, dropped: IndicatorResult.none };

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PatientInfoHomePage } from '../routes';
-import { TextSizeUtil } from '../../../kit/helper/TextSizeUtil';
-import { AppRoute } from '../../../kit/route/AppRoute';
-import { QxDialog } from '../../../kit/dialog/QxDialog';
-import { definePage } from '../../../kit/route/pageType';
-import { fail, ok } from '../../../local-server/envelope';
-import { localServer } from '../../../local-server/node';
-import { api } from '../../../local-server/paths';
-import { signInSeedDoctor } from '../../../test/netCore';
-import { flush, renderApp } from '../../../test/renderApp';
-import { ServiceSettingDict } from '../../services/ServiceSettingDict';
+import { PatientInfoHomePage } from '@/features/messaging/routes';
+import { TextSizeUtil } from '@/kit/helper/TextSizeUtil';
+import { AppRoute } from '@/kit/route/AppRoute';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { definePage } from '@/kit/route/pageType';
+import { fail, ok } from '@/local-server/envelope';
+import { localServer } from '@/local-server/node';
+import { api } from '@/local-server/paths';
+import { signInSeedDoctor } from '@/test/netCore';
+import { flush, renderApp } from '@/test/renderApp';
+import { ServiceSettingDict } from '@/features/services/ServiceSettingDict';
 
 const PATH = '/halden-order/order/inquiryOrder/patientDataInfo/v1.0';
 const Home = definePage('Home', () => <div>home</div>);

@@ -1,4 +1,4 @@
-import { defineRecord, F, type RecordType } from '../../../net/defineRecord';
+import { defineRecord, F, type RecordType } from '@/net/defineRecord';
 
 /** A picture or file the patient attached to a consultation. */
 export const PatientInfoModelInquiryOrderResultListAttachmentList = defineRecord(

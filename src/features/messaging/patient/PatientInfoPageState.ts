@@ -1,11 +1,11 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import { LogUtil } from '../../../common/utils/LogUtil';
-import { PatientInfoApiManager } from '../../../net/api/messageApi';
-import { reformRecord } from '../../../net/api/reformers';
+import { LogUtil } from '@/platform/log/LogUtil';
+import { PatientInfoApiManager } from '@/common/api/messageApi';
+import { reformRecord } from '@/common/api/reformers';
 import { PatientInfoModel, type PatientInfoModelInquiryOrderResultList } from './PatientInfoModel';
-import { HandlerErrorCode } from '../../../net/HandlerErrorCode';
-import { errorText } from '../../../env/errorText';
-import { withLoading } from '../../../kit/dialog/withLoading';
+import { HandlerErrorCode } from '@/net/HandlerErrorCode';
+import { errorText } from '@/env/errorText';
+import { withLoading } from '@/kit/dialog/withLoading';
 
 /** What an entry is known by on screen: its record's id, or its place when the record has none. */
 export function recordKey(record: PatientInfoModelInquiryOrderResultList, index: number): string {

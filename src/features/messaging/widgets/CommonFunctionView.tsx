@@ -1,4 +1,4 @@
-import { pt } from '../../../kit/size';
+import { pt } from '@/kit/size';
 import './widgets.css';
 
 export interface CommonFunctionViewProps {

@@ -1,4 +1,4 @@
-import { pt } from '../../../kit/size';
+import { pt } from '@/kit/size';
 import { argbColor } from './argbColor';
 import './widgets.css';
 

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { pt } from '../../../kit/size';
+import { pt } from '@/kit/size';
 import { argbColor } from './argbColor';
 import { CommonFunctionView } from './CommonFunctionView';
 import { MyButtonView } from './MyButtonView';

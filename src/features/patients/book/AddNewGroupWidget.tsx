@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { QxTextDialog } from '../../../kit/dialog/QxTextDialog';
+import { QxTextDialog } from '@/kit/dialog/QxTextDialog';
 import { createGroup } from './GroupCtrls';
 
 /** The dialog's field keeps its own text; the confirm action reads it through `read`. */

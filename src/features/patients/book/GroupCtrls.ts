@@ -1,11 +1,11 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import { SingleRun } from '../../../common/utils/SingleRun';
-import { QxDialog } from '../../../kit/dialog/QxDialog';
-import { QxTextDialog } from '../../../kit/dialog/QxTextDialog';
-import type { CloseOwnPage } from '../../../kit/route/useCloseOwnPage';
-import type { DataResponse } from '../../../net/DataResponse';
+import { SingleRun } from '@/common/utils/SingleRun';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { QxTextDialog } from '@/kit/dialog/QxTextDialog';
+import type { CloseOwnPage } from '@/kit/route/useCloseOwnPage';
+import type { DataResponse } from '@/net/DataResponse';
 import { readGroups, showFailure } from './bookCalls';
-import { requireOk } from '../../../net/requireOk';
+import { requireOk } from '@/net/requireOk';
 import type { PatientDetailCtrl } from './PatientDetailCtrl';
 import { PatientListCtrl } from './PatientListCtrl';
 import { PatientManageClient } from './PatientManageClient';

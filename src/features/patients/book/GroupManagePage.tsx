@@ -1,9 +1,9 @@
-import { SwipeRow } from '../../../kit/display/SwipeRow';
+import { SwipeRow } from '@/kit/display/SwipeRow';
 import { observer } from 'mobx-react-lite';
-import { QxDialog } from '../../../kit/dialog/QxDialog';
-import { QxTextDialog } from '../../../kit/dialog/QxTextDialog';
-import { QxAppBar } from '../../../kit/display/QxAppBar';
-import { usePageCtrl } from '../../../kit/route/pageScope';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { QxTextDialog } from '@/kit/dialog/QxTextDialog';
+import { QxAppBar } from '@/kit/display/QxAppBar';
+import { usePageCtrl } from '@/kit/route/pageScope';
 import { AddNewGroupWidget, showNameDialog } from './AddNewGroupWidget';
 import { GroupManageCtrl, NO_GROUP_ID } from './GroupCtrls';
 import { GroupText } from './GroupText';

@@ -1,4 +1,4 @@
-import { visibleText } from '../../../kit/helper/visibleText';
+import { visibleText } from '@/kit/helper/visibleText';
 import type { PatientGroupResult } from './PatientRecords';
 
 /** A group's heading: its name and the server's count of its patients. */

@@ -1,12 +1,12 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import { QxDialog } from '../../../kit/dialog/QxDialog';
-import { PagedList, type Page } from '../../../kit/refresh/PagedList';
-import { RefreshController } from '../../../kit/refresh/RefreshController';
-import { Disposables } from '../../../kit/route/Disposables';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { PagedList, type Page } from '@/kit/refresh/PagedList';
+import { RefreshController } from '@/kit/refresh/RefreshController';
+import { Disposables } from '@/kit/route/Disposables';
 import { showFailure } from './bookCalls';
 import { PatientManageClient } from './PatientManageClient';
 import type { PatientDetail, PatientInquiryRecord } from './PatientRecords';
-import { requireOk } from '../../../net/requireOk';
+import { requireOk } from '@/net/requireOk';
 
 /** One patient's detail page: the detail, the consultation records ten a page, and its staleness. */
 export class PatientDetailCtrl {

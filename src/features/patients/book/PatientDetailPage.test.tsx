@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SEED_DOCTOR_ID } from '../../../local-server/doctors';
-import { LocalPatientBook } from '../../../local-server/patientBook';
-import { AppRoute } from '../../../kit/route/AppRoute';
-import { definePage } from '../../../kit/route/pageType';
-import { signInSeedDoctor } from '../../../test/netCore';
-import { renderApp } from '../../../test/renderApp';
-import { settle } from '../../../test/settle';
-import { PatientDetailPage } from '../routes';
+import { SEED_DOCTOR_ID } from '@/local-server/doctors';
+import { LocalPatientBook } from '@/local-server/patientBook';
+import { AppRoute } from '@/kit/route/AppRoute';
+import { definePage } from '@/kit/route/pageType';
+import { signInSeedDoctor } from '@/test/netCore';
+import { renderApp } from '@/test/renderApp';
+import { settle } from '@/test/settle';
+import { PatientDetailPage } from '@/features/patients/routes';
 
 beforeEach(async () => {
   await signInSeedDoctor();

@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { QxAppBar } from '../../../kit/display/QxAppBar';
-import { QxEasyRefresh } from '../../../kit/refresh/QxEasyRefresh';
-import { AppRoute } from '../../../kit/route/AppRoute';
-import { usePageCtrl } from '../../../kit/route/pageScope';
-import { Chat } from '../../messaging/routes';
-import { SetGroupPage, SetTagPage } from '../routes';
+import { QxAppBar } from '@/kit/display/QxAppBar';
+import { QxEasyRefresh } from '@/kit/refresh/QxEasyRefresh';
+import { AppRoute } from '@/kit/route/AppRoute';
+import { usePageCtrl } from '@/kit/route/pageScope';
+import { Chat } from '@/features/messaging/routes';
+import { SetGroupPage, SetTagPage } from '@/features/patients/routes';
 import { PatientDetailCtrl } from './PatientDetailCtrl';
 import { sexWord, type PatientInquiryRecord } from './PatientRecords';
 import './patients.css';
-import { visibleText } from '../../../kit/helper/visibleText';
+import { visibleText } from '@/kit/helper/visibleText';
 
 interface Place {
   groupId: string;

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { findCtrl } from '../../../kit/route/pageScope';
+import { findCtrl } from '@/kit/route/pageScope';
 import { readGroups } from './bookCalls';
 import type { PatientGroupResult } from './PatientRecords';
 

@@ -1,13 +1,13 @@
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { StrExtension } from '../../../common/utils/StrExtension';
-import { rawJson } from '../../../local-server/envelope';
-import { localServer } from '../../../local-server/node';
-import { LocalPatientBook } from '../../../local-server/patientBook';
-import { api } from '../../../local-server/paths';
-import { LocalPatients } from '../../../local-server/patients';
-import { SEED_DOCTOR_ID } from '../../../local-server/doctors';
-import { signInSeedDoctor } from '../../../test/netCore';
+import { StrExtension } from '@/common/utils/StrExtension';
+import { rawJson } from '@/local-server/envelope';
+import { localServer } from '@/local-server/node';
+import { LocalPatientBook } from '@/local-server/patientBook';
+import { api } from '@/local-server/paths';
+import { LocalPatients } from '@/local-server/patients';
+import { SEED_DOCTOR_ID } from '@/local-server/doctors';
+import { signInSeedDoctor } from '@/test/netCore';
 import { PatientManageClient } from './PatientManageClient';
 
 const P = '/halden-admin/doctorPatient';

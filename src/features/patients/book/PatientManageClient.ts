@@ -1,6 +1,6 @@
-import type { DataResponse } from '../../../net/DataResponse';
-import { HttpUtils } from '../../../net/HttpUtils';
-import { Convert, RestClient } from '../../../net/RestClient';
+import type { DataResponse } from '@/net/DataResponse';
+import { HttpUtils } from '@/net/HttpUtils';
+import { Convert, RestClient } from '@/net/RestClient';
 import { PatientDetail, PatientInquiryRecordEntity, PatientList, PatientTagResult } from './PatientRecords';
 
 const BASE = '/halden-admin/doctorPatient';

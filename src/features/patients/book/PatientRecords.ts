@@ -1,4 +1,4 @@
-import { defineRecord, F, type RecordType } from '../../../net/defineRecord';
+import { defineRecord, F, type RecordType } from '@/net/defineRecord';
 
 /** One tag; a tag typed on the tag page and not yet created on the server has no id. */
 export const PatientTagResult = defineRecord('PatientTagResult', {

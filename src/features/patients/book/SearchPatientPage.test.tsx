@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { localServer } from '../../../local-server/node';
-import { definePage } from '../../../kit/route/pageType';
-import { signInSeedDoctor } from '../../../test/netCore';
-import { renderApp } from '../../../test/renderApp';
-import { settle } from '../../../test/settle';
+import { localServer } from '@/local-server/node';
+import { definePage } from '@/kit/route/pageType';
+import { signInSeedDoctor } from '@/test/netCore';
+import { renderApp } from '@/test/renderApp';
+import { settle } from '@/test/settle';
 import SearchPatientPage from './SearchPatientPage';
 
 let searched: string[] = [];

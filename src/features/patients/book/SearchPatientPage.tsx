@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { BaseAppBar } from '../../../common/components/BaseAppBar';
-import { qxDebounce } from '../../../kit/helper/qxDebounce';
-import { AppRoute } from '../../../kit/route/AppRoute';
-import { usePageCtrl } from '../../../kit/route/pageScope';
-import { PatientDetailPage } from '../routes';
+import { BaseAppBar } from '@/common/components/BaseAppBar';
+import { qxDebounce } from '@/kit/helper/qxDebounce';
+import { AppRoute } from '@/kit/route/AppRoute';
+import { usePageCtrl } from '@/kit/route/pageScope';
+import { PatientDetailPage } from '@/features/patients/routes';
 import { PatientCard } from './PatientCard';
 import { PatientListCtrl } from './PatientListCtrl';
 import { SearchIcon } from './SearchIcon';

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { QxAppBar } from '../../../kit/display/QxAppBar';
-import { usePageCtrl } from '../../../kit/route/pageScope';
-import { useCloseOwnPage } from '../../../kit/route/useCloseOwnPage';
+import { QxAppBar } from '@/kit/display/QxAppBar';
+import { usePageCtrl } from '@/kit/route/pageScope';
+import { useCloseOwnPage } from '@/kit/route/useCloseOwnPage';
 import { AddNewGroupWidget } from './AddNewGroupWidget';
 import { SetGroupCtrl } from './GroupCtrls';
 import { GroupText } from './GroupText';

@@ -1,9 +1,9 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import { SingleRun } from '../../../common/utils/SingleRun';
-import { QxDialog } from '../../../kit/dialog/QxDialog';
-import type { CloseOwnPage } from '../../../kit/route/useCloseOwnPage';
+import { SingleRun } from '@/common/utils/SingleRun';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import type { CloseOwnPage } from '@/kit/route/useCloseOwnPage';
 import { showFailure } from './bookCalls';
-import { requireOk } from '../../../net/requireOk';
+import { requireOk } from '@/net/requireOk';
 import type { PatientDetailCtrl } from './PatientDetailCtrl';
 import { PatientListCtrl } from './PatientListCtrl';
 import { PatientManageClient } from './PatientManageClient';

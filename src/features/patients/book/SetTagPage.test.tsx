@@ -1,10 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { QxDialog } from '../../../kit/dialog/QxDialog';
-import { signInSeedDoctor } from '../../../test/netCore';
-import { renderApp } from '../../../test/renderApp';
-import { settle } from '../../../test/settle';
-import { definePage } from '../../../kit/route/pageType';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { signInSeedDoctor } from '@/test/netCore';
+import { renderApp } from '@/test/renderApp';
+import { settle } from '@/test/settle';
+import { definePage } from '@/kit/route/pageType';
 import type { PatientTagResult } from './PatientRecords';
 import SetTagPage from './SetTagPage';
 

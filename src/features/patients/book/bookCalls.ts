@@ -1,8 +1,8 @@
-import { StrExtension } from '../../../common/utils/StrExtension';
-import { QxDialog } from '../../../kit/dialog/QxDialog';
+import { StrExtension } from '@/common/utils/StrExtension';
+import { QxDialog } from '@/kit/dialog/QxDialog';
 import type { PatientGroupResult } from './PatientRecords';
 import { PatientManageClient } from './PatientManageClient';
-import { errorText } from '../../../env/errorText';
+import { errorText } from '@/env/errorText';
 
 /** Shows a failed request's text in a failure notice. */
 export function showFailure(error: unknown): void {

@@ -1,17 +1,17 @@
 import { delay, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SEED_DOCTOR_ID } from '../../../local-server/doctors';
-import { fail } from '../../../local-server/envelope';
-import { localServer } from '../../../local-server/node';
-import { LocalPatientBook } from '../../../local-server/patientBook';
-import { api } from '../../../local-server/paths';
-import { QxDialog } from '../../../kit/dialog/QxDialog';
-import { signInSeedDoctor } from '../../../test/netCore';
+import { SEED_DOCTOR_ID } from '@/local-server/doctors';
+import { fail } from '@/local-server/envelope';
+import { localServer } from '@/local-server/node';
+import { LocalPatientBook } from '@/local-server/patientBook';
+import { api } from '@/local-server/paths';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { signInSeedDoctor } from '@/test/netCore';
 import { PatientDetailCtrl } from './PatientDetailCtrl';
 import { SearchPatientCtrl } from './SearchPatientCtrl';
 import { SetTagCtrl } from './SetTagCtrl';
 import { createGroup, GroupManageCtrl, SetGroupCtrl } from './GroupCtrls';
-import { settle } from '../../../test/settle';
+import { settle } from '@/test/settle';
 
 const P = '/halden-admin/doctorPatient';
 const TAGS = `${P}/doctor/patientGroup/patientTag`;

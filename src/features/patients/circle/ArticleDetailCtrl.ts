@@ -1,10 +1,10 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import { LogUtil } from '../../../common/utils/LogUtil';
-import { StrExtension } from '../../../common/utils/StrExtension';
-import { QxDialog } from '../../../kit/dialog/QxDialog';
-import { CircleDetailApiManager } from '../../../net/api';
+import { LogUtil } from '@/platform/log/LogUtil';
+import { StrExtension } from '@/common/utils/StrExtension';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { CircleDetailApiManager } from '@/common/api';
 import { PostDetailModel } from './PostDetailModel';
-import { errorText } from '../../../env/errorText';
+import { errorText } from '@/env/errorText';
 
 /** One article, absent until its answer arrives. */
 export class ArticleDetailCtrl {

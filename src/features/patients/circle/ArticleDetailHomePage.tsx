@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { BaseAppBar } from '../../../common/components/BaseAppBar';
-import { LogUtil } from '../../../common/utils/LogUtil';
-import { usePageCtrl } from '../../../kit/route/pageScope';
+import { BaseAppBar } from '@/common/components/BaseAppBar';
+import { LogUtil } from '@/platform/log/LogUtil';
+import { usePageCtrl } from '@/kit/route/pageScope';
 import { ArticleDetailCtrl } from './ArticleDetailCtrl';
 import { ArticleHtml } from './ArticleHtml';
 import { ArticleTitleView } from './ArticleTitleView';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { definePage } from '../../../kit/route/pageType';
-import { CIRCLE_HOSTILE_SNIPPETS } from '../../../local-server/circle';
-import { flush, renderApp } from '../../../test/renderApp';
+import { definePage } from '@/kit/route/pageType';
+import { CIRCLE_HOSTILE_SNIPPETS } from '@/local-server/circle';
+import { flush, renderApp } from '@/test/renderApp';
 import { ArticleHtml } from './ArticleHtml';
 
 // Pages load lazily; a busy machine may take a while to show them.

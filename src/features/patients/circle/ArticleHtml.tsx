@@ -1,8 +1,8 @@
 import { createElement, useMemo, type ReactNode } from 'react';
-import { WebViewPage } from '../../../common/routes';
-import { safeWebUrl } from '../../../common/webpage/webUrl';
-import { QxNetworkImage } from '../../../kit/image/QxNetworkImage';
-import { AppRoute } from '../../../kit/route/AppRoute';
+import { WebViewPage } from '@/common/routes';
+import { safeWebUrl } from '@/common/webpage/webUrl';
+import { QxNetworkImage } from '@/kit/image/QxNetworkImage';
+import { AppRoute } from '@/kit/route/AppRoute';
 import { articleImageSrc, sanitizeArticleHtml } from './sanitizeArticleHtml';
 
 const VOID_TAGS = new Set(['br', 'hr', 'col']);

@@ -1,11 +1,11 @@
-import { StrExtension } from '../../../common/utils/StrExtension';
-import { QxDialog } from '../../../kit/dialog/QxDialog';
-import { PagedList, type Page } from '../../../kit/refresh/PagedList';
-import { RefreshController } from '../../../kit/refresh/RefreshController';
-import { Disposables } from '../../../kit/route/Disposables';
+import { StrExtension } from '@/common/utils/StrExtension';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { PagedList, type Page } from '@/kit/refresh/PagedList';
+import { RefreshController } from '@/kit/refresh/RefreshController';
+import { Disposables } from '@/kit/route/Disposables';
 import { CircleClient } from './CircleClient';
 import type { PostDetailModel } from './PostDetailModel';
-import { errorText } from '../../../env/errorText';
+import { errorText } from '@/env/errorText';
 
 export const ARTICLE_PAGE_SIZE = 20;
 const TRANSPORT_FAILED = '获取失败，请稍后重试！';

@@ -1,4 +1,4 @@
-import { defineRecord, F, type RecordType } from '../../../net/defineRecord';
+import { defineRecord, F, type RecordType } from '@/net/defineRecord';
 import { PostDetailModel } from './PostDetailModel';
 
 /** One page of a category and the number of all its posts. */

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { QxDialog } from '../../../kit/dialog/QxDialog';
-import { GUIDE_CATEGORY, LocalCircle, NEW_MEDICINE_CATEGORY, fakePost } from '../../../local-server/circle';
-import { localServer } from '../../../local-server/node';
-import { api } from '../../../local-server/paths';
-import { signInSeedDoctor } from '../../../test/netCore';
-import { renderApp } from '../../../test/renderApp';
-import { recordPosts } from '../../../test/requests';
-import { settle } from '../../../test/settle';
-import { ArticleListPage } from '../routes';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { GUIDE_CATEGORY, LocalCircle, NEW_MEDICINE_CATEGORY, fakePost } from '@/local-server/circle';
+import { localServer } from '@/local-server/node';
+import { api } from '@/local-server/paths';
+import { signInSeedDoctor } from '@/test/netCore';
+import { renderApp } from '@/test/renderApp';
+import { recordPosts } from '@/test/requests';
+import { settle } from '@/test/settle';
+import { ArticleListPage } from '@/features/patients/routes';
 import { ArticleListCtrl } from './ArticleListCtrl';
-import { findCtrl } from '../../../kit/route/pageScope';
+import { findCtrl } from '@/kit/route/pageScope';
 
 // Pages load lazily; a busy machine may take a while to show them. The article page is loaded
 // up front so that its first opening waits for no module.

@@ -1,17 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { BaseAppBar } from '../../../common/components/BaseAppBar';
-import { QxDialog } from '../../../kit/dialog/QxDialog';
-import { NullPageWithRefresh } from '../../../kit/display/NullPageWithRefresh';
-import { QxNetworkImage } from '../../../kit/image/QxNetworkImage';
-import { QxEasyRefresh } from '../../../kit/refresh/QxEasyRefresh';
-import { AppRoute } from '../../../kit/route/AppRoute';
-import { usePageCtrl } from '../../../kit/route/pageScope';
-import { ArticleDetailHomePage } from '../routes';
+import { BaseAppBar } from '@/common/components/BaseAppBar';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { NullPageWithRefresh } from '@/kit/display/NullPageWithRefresh';
+import { QxNetworkImage } from '@/kit/image/QxNetworkImage';
+import { QxEasyRefresh } from '@/kit/refresh/QxEasyRefresh';
+import { AppRoute } from '@/kit/route/AppRoute';
+import { usePageCtrl } from '@/kit/route/pageScope';
+import { ArticleDetailHomePage } from '@/features/patients/routes';
 import { ArticleListCtrl } from './ArticleListCtrl';
 import type { PostDetailModel } from './PostDetailModel';
 import classIcon from './assets/qx_ic_class.svg';
 import './circle.css';
-import { visibleText } from '../../../kit/helper/visibleText';
+import { visibleText } from '@/kit/helper/visibleText';
 
 function open(post: PostDetailModel) {
   if (post.id === undefined || post.id === '') {

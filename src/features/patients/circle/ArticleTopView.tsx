@@ -1,4 +1,4 @@
-import protectIcon from '../../../assets/images/qx_ic_protect.svg';
+import protectIcon from '@/assets/images/qx_ic_protect.svg';
 
 /** The review banner over an article of the circle tab. */
 export function ArticleTopView() {

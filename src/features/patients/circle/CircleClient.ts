@@ -1,6 +1,6 @@
-import type { DataResponse } from '../../../net/DataResponse';
-import { HttpUtils } from '../../../net/HttpUtils';
-import { Convert, RestClient } from '../../../net/RestClient';
+import type { DataResponse } from '@/net/DataResponse';
+import { HttpUtils } from '@/net/HttpUtils';
+import { Convert, RestClient } from '@/net/RestClient';
 import { ArticleListModel } from './ArticleListModel';
 
 /** The content service's posts by category. */

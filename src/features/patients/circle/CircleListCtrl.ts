@@ -1,10 +1,10 @@
-import { QxDialog } from '../../../kit/dialog/QxDialog';
-import { PagedList, type Page } from '../../../kit/refresh/PagedList';
-import { isJsonObject } from '../../../net/serverJson';
-import { CircleListApiManager } from '../../../net/api';
-import { StrExtension } from '../../../common/utils/StrExtension';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { PagedList, type Page } from '@/kit/refresh/PagedList';
+import { isJsonObject } from '@/net/serverJson';
+import { CircleListApiManager } from '@/common/api';
+import { StrExtension } from '@/common/utils/StrExtension';
 import { PostListModel } from './PostListModel';
-import { errorText } from '../../../env/errorText';
+import { errorText } from '@/env/errorText';
 
 export const CIRCLE_PAGE_SIZE = 20;
 

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { NullPageWithRefresh } from '../../../kit/display/NullPageWithRefresh';
-import { QxAppBar } from '../../../kit/display/QxAppBar';
-import { QxEasyRefresh } from '../../../kit/refresh/QxEasyRefresh';
-import { usePageCtrl } from '../../../kit/route/pageScope';
+import { NullPageWithRefresh } from '@/kit/display/NullPageWithRefresh';
+import { QxAppBar } from '@/kit/display/QxAppBar';
+import { QxEasyRefresh } from '@/kit/refresh/QxEasyRefresh';
+import { usePageCtrl } from '@/kit/route/pageScope';
 import { CircleListCtrl } from './CircleListCtrl';
 import { GridViewPages } from './GridViewPages';
 import './circle.css';

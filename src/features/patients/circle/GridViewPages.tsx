@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { QxNetworkImage } from '../../../kit/image/QxNetworkImage';
-import { AppRoute } from '../../../kit/route/AppRoute';
-import { ArticleDetailHomePage } from '../routes';
+import { QxNetworkImage } from '@/kit/image/QxNetworkImage';
+import { AppRoute } from '@/kit/route/AppRoute';
+import { ArticleDetailHomePage } from '@/features/patients/routes';
 import { DEFAULT_AUTHOR } from './PostDetailModel';
 import type { PostListModel } from './PostListModel';
 import badgeIcon from './assets/qx_ic_v.svg';
-import { visibleText } from '../../../kit/helper/visibleText';
+import { visibleText } from '@/kit/helper/visibleText';
 
 /** Height a card counts with before it has been measured (its cover not yet loaded). */
 const UNMEASURED = 1;

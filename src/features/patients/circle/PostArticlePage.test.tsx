@@ -1,18 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppRoute } from '../../../kit/route/AppRoute';
-import { findCtrl } from '../../../kit/route/pageScope';
-import { LocalCos } from '../../../local-server/cos';
-import { localServer } from '../../../local-server/node';
-import { Camera } from '../../../platform/camera/Camera';
-import { BytesImageFile } from '../../../platform/camera/ImageFile';
-import { fakeJpeg, MemoryImageCodec } from '../../../platform/camera/MemoryImageCodec';
-import { MemoryImagePicker } from '../../../platform/camera/MemoryImagePicker';
-import { signInSeedDoctor } from '../../../test/netCore';
-import { renderApp } from '../../../test/renderApp';
-import { openOverChat } from '../../../test/routes';
-import { settle } from '../../../test/settle';
-import { PostArticlePage } from '../routes';
+import { AppRoute } from '@/kit/route/AppRoute';
+import { findCtrl } from '@/kit/route/pageScope';
+import { LocalCos } from '@/local-server/cos';
+import { localServer } from '@/local-server/node';
+import { Camera } from '@/platform/camera/Camera';
+import { BytesImageFile } from '@/platform/camera/ImageFile';
+import { fakeJpeg, MemoryImageCodec } from '@/platform/camera/MemoryImageCodec';
+import { MemoryImagePicker } from '@/platform/camera/MemoryImagePicker';
+import { signInSeedDoctor } from '@/test/netCore';
+import { renderApp } from '@/test/renderApp';
+import { openOverChat } from '@/test/routes';
+import { settle } from '@/test/settle';
+import { PostArticlePage } from '@/features/patients/routes';
 import { PostArticleCtrl } from './PostArticleCtrl';
 
 // Pages load lazily; a busy machine may take a while to show them.

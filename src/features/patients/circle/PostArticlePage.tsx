@@ -1,9 +1,9 @@
 import { TextArea } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { UploadImageWidget } from '../../../common/upload/UploadImageWidget';
-import { QxDialog } from '../../../kit/dialog/QxDialog';
-import { QxAppBar } from '../../../kit/display/QxAppBar';
-import { usePageCtrl } from '../../../kit/route/pageScope';
+import { UploadImageWidget } from '@/common/upload/UploadImageWidget';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { QxAppBar } from '@/kit/display/QxAppBar';
+import { usePageCtrl } from '@/kit/route/pageScope';
 import { POST_PICTURE_MAX, POST_TEXT_MAX, PostArticleCtrl } from './PostArticleCtrl';
 import './circle.css';
 

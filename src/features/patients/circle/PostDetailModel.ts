@@ -1,4 +1,4 @@
-import { defineRecord, F, type RecordType } from '../../../net/defineRecord';
+import { defineRecord, F, type RecordType } from '@/net/defineRecord';
 
 /** One post as the single-post request and the category list give it; `content` is HTML. */
 export const PostDetailModel = defineRecord('PostDetailModel', {

@@ -1,4 +1,4 @@
-import { defineRecord, F, type RecordType } from '../../../net/defineRecord';
+import { defineRecord, F, type RecordType } from '@/net/defineRecord';
 
 /** One card of the circle tab's grid. The counters may arrive as any number here. */
 export const PostListModel = defineRecord('PostListModel', {

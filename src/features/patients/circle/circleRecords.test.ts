@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { localServer } from '../../../local-server/node';
-import { signInSeedDoctor } from '../../../test/netCore';
-import { recordPosts } from '../../../test/requests';
+import { localServer } from '@/local-server/node';
+import { signInSeedDoctor } from '@/test/netCore';
+import { recordPosts } from '@/test/requests';
 import { ArticleListModel } from './ArticleListModel';
 import { CircleClient } from './CircleClient';
 import { PostDetailModel } from './PostDetailModel';

@@ -1,6 +1,6 @@
-import { QxNetworkImage } from '../../../kit/image/QxNetworkImage';
-import { AppRoute } from '../../../kit/route/AppRoute';
-import { DoctorFriendDetailPage } from '../routes';
+import { QxNetworkImage } from '@/kit/image/QxNetworkImage';
+import { AppRoute } from '@/kit/route/AppRoute';
+import { DoctorFriendDetailPage } from '@/features/patients/routes';
 import type { DoctorFriendListEntity } from './DoctorFriendEntities';
 import { FollowActionButton } from './FollowActionButton';
 

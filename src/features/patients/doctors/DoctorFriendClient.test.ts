@@ -1,14 +1,14 @@
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { StrExtension } from '../../../common/utils/StrExtension';
-import { LocalDoctorNetwork } from '../../../local-server/doctorNetwork';
-import { LocalDoctors, SEED_DOCTOR_ID } from '../../../local-server/doctors';
-import { rawJson } from '../../../local-server/envelope';
-import { localServer } from '../../../local-server/node';
-import { api } from '../../../local-server/paths';
-import { signInSeedDoctor } from '../../../test/netCore';
-import { recordPosts } from '../../../test/requests';
-import { settle } from '../../../test/settle';
+import { StrExtension } from '@/common/utils/StrExtension';
+import { LocalDoctorNetwork } from '@/local-server/doctorNetwork';
+import { LocalDoctors, SEED_DOCTOR_ID } from '@/local-server/doctors';
+import { rawJson } from '@/local-server/envelope';
+import { localServer } from '@/local-server/node';
+import { api } from '@/local-server/paths';
+import { signInSeedDoctor } from '@/test/netCore';
+import { recordPosts } from '@/test/requests';
+import { settle } from '@/test/settle';
 import { DoctorFriendClient } from './DoctorFriendClient';
 import { DoctorFriendListEntity, isMutual, rowOfDetail } from './DoctorFriendEntities';
 

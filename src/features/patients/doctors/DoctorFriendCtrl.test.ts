@@ -1,11 +1,11 @@
 import { delay, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { fail } from '../../../local-server/envelope';
-import { localServer } from '../../../local-server/node';
-import { api } from '../../../local-server/paths';
-import { signInSeedDoctor } from '../../../test/netCore';
-import { recordPosts } from '../../../test/requests';
-import { settle } from '../../../test/settle';
+import { fail } from '@/local-server/envelope';
+import { localServer } from '@/local-server/node';
+import { api } from '@/local-server/paths';
+import { signInSeedDoctor } from '@/test/netCore';
+import { recordPosts } from '@/test/requests';
+import { settle } from '@/test/settle';
 import { DoctorFriendCtrl } from './DoctorFriendCtrl';
 import { DoctorFriendListEntity } from './DoctorFriendEntities';
 

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
-import { PagedList, type Page } from '../../../kit/refresh/PagedList';
-import { StrExtension } from '../../../common/utils/StrExtension';
-import { QxDialog } from '../../../kit/dialog/QxDialog';
-import { createDebounce } from '../../../kit/helper/qxDebounce';
+import { PagedList, type Page } from '@/kit/refresh/PagedList';
+import { StrExtension } from '@/common/utils/StrExtension';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { createDebounce } from '@/kit/helper/qxDebounce';
 import { DoctorFriendClient } from './DoctorFriendClient';
 import { DOCTOR_RELATIONS, type DoctorFriendListEntity, type DoctorRelation } from './DoctorFriendEntities';
 

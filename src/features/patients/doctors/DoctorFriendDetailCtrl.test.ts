@@ -1,12 +1,12 @@
 import { delay, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { UserInfoController } from '../../../common/UserInfoController';
-import { fail, ok } from '../../../local-server/envelope';
-import { localServer } from '../../../local-server/node';
-import { api } from '../../../local-server/paths';
-import { signInSeedDoctor } from '../../../test/netCore';
-import { recordPosts } from '../../../test/requests';
-import { settle } from '../../../test/settle';
+import { UserInfoController } from '@/common/UserInfoController';
+import { fail, ok } from '@/local-server/envelope';
+import { localServer } from '@/local-server/node';
+import { api } from '@/local-server/paths';
+import { signInSeedDoctor } from '@/test/netCore';
+import { recordPosts } from '@/test/requests';
+import { settle } from '@/test/settle';
 import { DoctorFriendDetailCtrl } from './DoctorFriendDetailCtrl';
 
 const DETAIL = '/halden-admin/doctorPatient/doctor/detail/v1.0';

@@ -1,15 +1,15 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { UserInfoController } from '../../../common/UserInfoController';
-import { StrExtension } from '../../../common/utils/StrExtension';
-import { QxDialog } from '../../../kit/dialog/QxDialog';
-import { Disposables } from '../../../kit/route/Disposables';
-import { findCtrl } from '../../../kit/route/pageScope';
+import { UserInfoController } from '@/common/UserInfoController';
+import { StrExtension } from '@/common/utils/StrExtension';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { Disposables } from '@/kit/route/Disposables';
+import { findCtrl } from '@/kit/route/pageScope';
 import { DoctorFriendClient } from './DoctorFriendClient';
 import { DoctorFriendCtrl } from './DoctorFriendCtrl';
 import { isMutual, rowOfDetail, type DoctorFriendDetailEntity } from './DoctorFriendEntities';
 import { confirmUnfollow, FollowActionCtrl, postFollow } from './FollowActionCtrl';
-import { errorText } from '../../../env/errorText';
-import { SingleRun } from '../../../common/utils/SingleRun';
+import { errorText } from '@/env/errorText';
+import { SingleRun } from '@/common/utils/SingleRun';
 
 /** One colleague's detail page: the detail and the follow bar's operations. */
 export class DoctorFriendDetailCtrl {

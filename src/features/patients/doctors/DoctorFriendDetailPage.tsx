@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState } from 'react';
-import friendBg from '../../../assets/images/qx_pic_doctor_friend_bg.svg';
-import arrowBack from '../../../kit/assets/image/arrow_back_ios.png';
-import { QxNetworkImage } from '../../../kit/image/QxNetworkImage';
-import { AppRoute } from '../../../kit/route/AppRoute';
-import { usePageCtrl } from '../../../kit/route/pageScope';
+import friendBg from '@/assets/images/qx_pic_doctor_friend_bg.svg';
+import arrowBack from '@/kit/assets/image/arrow_back_ios.png';
+import { QxNetworkImage } from '@/kit/image/QxNetworkImage';
+import { AppRoute } from '@/kit/route/AppRoute';
+import { usePageCtrl } from '@/kit/route/pageScope';
 import { DoctorFriendDetailCtrl } from './DoctorFriendDetailCtrl';
 import type { DoctorFriendDetailEntity } from './DoctorFriendEntities';
 import { followText } from './FollowActionCtrl';

@@ -1,4 +1,4 @@
-import { defineRecord, F, type RecordType } from '../../../net/defineRecord';
+import { defineRecord, F, type RecordType } from '@/net/defineRecord';
 
 /** The tabs of the relations page, in their order; the label is the tab's title. */
 export const DoctorRelationEnum = {

@@ -1,12 +1,12 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { UserInfoController } from '../../../common/UserInfoController';
-import { signInSeedDoctor } from '../../../test/netCore';
-import { renderApp } from '../../../test/renderApp';
-import { recordPosts } from '../../../test/requests';
-import { settle } from '../../../test/settle';
-import { localServer } from '../../../local-server/node';
-import { DoctorFriendPage } from '../routes';
+import { UserInfoController } from '@/common/UserInfoController';
+import { signInSeedDoctor } from '@/test/netCore';
+import { renderApp } from '@/test/renderApp';
+import { recordPosts } from '@/test/requests';
+import { settle } from '@/test/settle';
+import { localServer } from '@/local-server/node';
+import { DoctorFriendPage } from '@/features/patients/routes';
 // The pages' code loads with this file, so a first opening waits for no code on a loaded machine.
 import './DoctorFriendPage';
 

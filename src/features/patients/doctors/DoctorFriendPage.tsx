@@ -1,13 +1,13 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Fragment } from 'react';
-import arrowBack from '../../../kit/assets/image/arrow_back_ios.png';
-import { UserInfoController } from '../../../common/UserInfoController';
-import { NullPageWithRefresh } from '../../../kit/display/NullPageWithRefresh';
-import { QxEasyRefresh } from '../../../kit/refresh/QxEasyRefresh';
-import { AppRoute } from '../../../kit/route/AppRoute';
-import { usePageCtrl } from '../../../kit/route/pageScope';
-import { FindDoctorPage } from '../routes';
+import arrowBack from '@/kit/assets/image/arrow_back_ios.png';
+import { UserInfoController } from '@/common/UserInfoController';
+import { NullPageWithRefresh } from '@/kit/display/NullPageWithRefresh';
+import { QxEasyRefresh } from '@/kit/refresh/QxEasyRefresh';
+import { AppRoute } from '@/kit/route/AppRoute';
+import { usePageCtrl } from '@/kit/route/pageScope';
+import { FindDoctorPage } from '@/features/patients/routes';
 import { DoctorCard } from './DoctorCard';
 import { DoctorFriendCtrl } from './DoctorFriendCtrl';
 import { SwipePages } from './SwipePages';
@@ -17,11 +17,8 @@ import {
   type DoctorFriendListEntity,
   type DoctorRelation,
 } from './DoctorFriendEntities';
-import {
-  CustomUnderlineTabIndicator,
-  UnderlineIndicatorView,
-} from '../../../kit/decoration/CustomUnderlineTabIndicator';
-import { SearchIcon } from '../book/SearchIcon';
+import { CustomUnderlineTabIndicator, UnderlineIndicatorView } from '@/kit/decoration/CustomUnderlineTabIndicator';
+import { SearchIcon } from '@/features/patients/book/SearchIcon';
 import './doctors.css';
 
 /** What a follow or unfollow on a card of this page changes: the row, the totals, the counters. */

@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { PagedList, type Page } from '../../../kit/refresh/PagedList';
-import { UserInfoController } from '../../../common/UserInfoController';
-import { StrExtension } from '../../../common/utils/StrExtension';
-import { QxDialog } from '../../../kit/dialog/QxDialog';
-import { createDebounce } from '../../../kit/helper/qxDebounce';
-import { findCtrl } from '../../../kit/route/pageScope';
+import { PagedList, type Page } from '@/kit/refresh/PagedList';
+import { UserInfoController } from '@/common/UserInfoController';
+import { StrExtension } from '@/common/utils/StrExtension';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { createDebounce } from '@/kit/helper/qxDebounce';
+import { findCtrl } from '@/kit/route/pageScope';
 import { DoctorFriendClient } from './DoctorFriendClient';
 import { DoctorFriendCtrl, DOCTOR_PAGE_SIZE } from './DoctorFriendCtrl';
 import type { DoctorFriendListEntity } from './DoctorFriendEntities';

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserInfoController } from '../../../common/UserInfoController';
-import { localServer } from '../../../local-server/node';
-import { signInSeedDoctor } from '../../../test/netCore';
-import { renderApp } from '../../../test/renderApp';
-import { recordPosts } from '../../../test/requests';
-import { settle } from '../../../test/settle';
-import { DoctorFriendPage, FindDoctorPage } from '../routes';
+import { UserInfoController } from '@/common/UserInfoController';
+import { localServer } from '@/local-server/node';
+import { signInSeedDoctor } from '@/test/netCore';
+import { renderApp } from '@/test/renderApp';
+import { recordPosts } from '@/test/requests';
+import { settle } from '@/test/settle';
+import { DoctorFriendPage, FindDoctorPage } from '@/features/patients/routes';
 
 const STRANGER = '178912345600000079';
 const SEARCH = 'searchList';

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment } from 'react';
-import { BaseAppBar } from '../../../common/components/BaseAppBar';
-import { NullPage } from '../../../kit/display/NullPage';
-import { QxEasyRefresh } from '../../../kit/refresh/QxEasyRefresh';
-import { usePageCtrl } from '../../../kit/route/pageScope';
+import { BaseAppBar } from '@/common/components/BaseAppBar';
+import { NullPage } from '@/kit/display/NullPage';
+import { QxEasyRefresh } from '@/kit/refresh/QxEasyRefresh';
+import { usePageCtrl } from '@/kit/route/pageScope';
 import { DoctorCard } from './DoctorCard';
 import { findCardCallbacks, FindDoctorCtrl } from './FindDoctorCtrl';
-import { SearchIcon } from '../book/SearchIcon';
+import { SearchIcon } from '@/features/patients/book/SearchIcon';
 import './doctors.css';
 
 /** Finds doctors of the platform by mobile number, name or id, to follow them. */

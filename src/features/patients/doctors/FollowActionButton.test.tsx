@@ -1,17 +1,17 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QxDialog } from '../../../kit/dialog/QxDialog';
-import { definePage } from '../../../kit/route/pageType';
-import { LocalDoctorNetwork } from '../../../local-server/doctorNetwork';
-import { SEED_DOCTOR_ID } from '../../../local-server/doctors';
-import { fail } from '../../../local-server/envelope';
-import { localServer } from '../../../local-server/node';
-import { api } from '../../../local-server/paths';
-import { signInSeedDoctor } from '../../../test/netCore';
-import { renderApp } from '../../../test/renderApp';
-import { recordPosts } from '../../../test/requests';
-import { settle } from '../../../test/settle';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { definePage } from '@/kit/route/pageType';
+import { LocalDoctorNetwork } from '@/local-server/doctorNetwork';
+import { SEED_DOCTOR_ID } from '@/local-server/doctors';
+import { fail } from '@/local-server/envelope';
+import { localServer } from '@/local-server/node';
+import { api } from '@/local-server/paths';
+import { signInSeedDoctor } from '@/test/netCore';
+import { renderApp } from '@/test/renderApp';
+import { recordPosts } from '@/test/requests';
+import { settle } from '@/test/settle';
 import { FollowActionButton } from './FollowActionButton';
 
 const STRANGER = '178912345600000080';

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { findCtrl, usePageCtrl } from '../../../kit/route/pageScope';
+import { findCtrl, usePageCtrl } from '@/kit/route/pageScope';
 import { FollowActionCtrl, followText } from './FollowActionCtrl';
 import './doctors.css';
 

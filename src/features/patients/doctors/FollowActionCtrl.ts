@@ -1,9 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
-import { StrExtension } from '../../../common/utils/StrExtension';
-import { QxDialog } from '../../../kit/dialog/QxDialog';
-import { QxTextDialog } from '../../../kit/dialog/QxTextDialog';
+import { StrExtension } from '@/common/utils/StrExtension';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { QxTextDialog } from '@/kit/dialog/QxTextDialog';
 import { DoctorFriendClient } from './DoctorFriendClient';
-import { SingleRun } from '../../../common/utils/SingleRun';
+import { SingleRun } from '@/common/utils/SingleRun';
 
 /** Posts a follow or unfollow of one doctor under the loading overlay; true when it succeeded. */
 export async function postFollow(id: string, follow: boolean): Promise<boolean> {

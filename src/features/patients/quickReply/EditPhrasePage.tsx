@@ -1,11 +1,11 @@
 import { TextArea } from 'antd-mobile';
 import { useState } from 'react';
-import { BaseAppBar } from '../../../common/components/BaseAppBar';
-import { BaseSp, SpKey } from '../../../common/BaseSp';
-import { charCount, charLimitProps } from '../../../common/utils/charLimit';
-import { QxDialog } from '../../../kit/dialog/QxDialog';
-import { usePageCtrl } from '../../../kit/route/pageScope';
-import { useCloseOwnPage } from '../../../kit/route/useCloseOwnPage';
+import { BaseAppBar } from '@/common/components/BaseAppBar';
+import { BaseSp, SpKey } from '@/platform/preferences/BaseSp';
+import { charCount, charLimitProps } from '@/common/utils/charLimit';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { usePageCtrl } from '@/kit/route/pageScope';
+import { useCloseOwnPage } from '@/kit/route/useCloseOwnPage';
 import type { InquiryPhrasesByNameResult } from './InquiryPhrasesByNameResult';
 import { EditPhraseCtrl, PHRASE_CONTENT_MAX, PHRASE_GROUP_MAX, type EditPhraseType } from './phraseCtrls';
 import './quickReply.css';

@@ -1,4 +1,4 @@
-import { defineRecord, F, type RecordType } from '../../../net/defineRecord';
+import { defineRecord, F, type RecordType } from '@/net/defineRecord';
 
 /** One quick-reply phrase; a group exists only as the name its phrases carry. */
 export const InquiryPhrasesByNameResult = defineRecord('InquiryPhrasesByNameResult', {

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { BaseAppBar } from '../../../common/components/BaseAppBar';
-import { NullPage } from '../../../kit/display/NullPage';
-import { ListExtension } from '../../../kit/helper/ListExtension';
-import { AppRoute } from '../../../kit/route/AppRoute';
-import { usePageCtrl } from '../../../kit/route/pageScope';
-import { EditPhrasePage, SearchPhrasePage } from '../routes';
+import { BaseAppBar } from '@/common/components/BaseAppBar';
+import { NullPage } from '@/kit/display/NullPage';
+import { ListExtension } from '@/kit/helper/ListExtension';
+import { AppRoute } from '@/kit/route/AppRoute';
+import { usePageCtrl } from '@/kit/route/pageScope';
+import { EditPhrasePage, SearchPhrasePage } from '@/features/patients/routes';
 import { EditPhraseType, QuickReplyCtrl } from './phraseCtrls';
 import { phraseItem, quickReplyDivider, SearchIcon } from './phraseItem';
 import type { InquiryPhrasesByNameResult } from './InquiryPhrasesByNameResult';

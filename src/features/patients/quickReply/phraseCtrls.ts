@@ -1,14 +1,14 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import { BaseSp, SpKey } from '../../../common/BaseSp';
-import { LogUtil } from '../../../common/utils/LogUtil';
-import { SingleRun } from '../../../common/utils/SingleRun';
-import { QxDialog } from '../../../kit/dialog/QxDialog';
-import { createDebounce } from '../../../kit/helper/qxDebounce';
-import { GetPhraseApiManager } from '../../../net/api/messageApi';
-import { AddPhraseApiManager, DeletePhraseApiManager, EditPhraseApiManager } from '../../../net/api/patientApi';
-import type { URLResponse } from '../../../net/URLResponse';
+import { BaseSp, SpKey } from '@/platform/preferences/BaseSp';
+import { LogUtil } from '@/platform/log/LogUtil';
+import { SingleRun } from '@/common/utils/SingleRun';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { createDebounce } from '@/kit/helper/qxDebounce';
+import { GetPhraseApiManager } from '@/common/api/messageApi';
+import { AddPhraseApiManager, DeletePhraseApiManager, EditPhraseApiManager } from '@/common/api/patientApi';
+import type { URLResponse } from '@/net/URLResponse';
 import { InquiryPhrasesByNameResult } from './InquiryPhrasesByNameResult';
-import { errorText } from '../../../env/errorText';
+import { errorText } from '@/env/errorText';
 
 /** A refusal shows the server's message; a transport failure has shown its own dialog already. */
 function toastRefusal(res: URLResponse): void {

@@ -1,6 +1,6 @@
-import { SwipeRow } from '../../../kit/display/SwipeRow';
+import { SwipeRow } from '@/kit/display/SwipeRow';
 import type { ReactNode } from 'react';
-import { visibleText } from '../../../kit/helper/visibleText';
+import { visibleText } from '@/kit/helper/visibleText';
 
 export interface PhraseItemProps {
   onDelete: () => void;

@@ -1,4 +1,4 @@
-import { AppRoute } from '../../../kit/route/AppRoute';
+import { AppRoute } from '@/kit/route/AppRoute';
 import './ActionSheet.css';
 
 export const ACTION_SHEET_ROUTE = '/ActionSheet';

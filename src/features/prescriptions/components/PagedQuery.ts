@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { PAGE_FAILED, PagedList } from '../../../kit/refresh/PagedList';
+import { PAGE_FAILED, PagedList } from '@/kit/refresh/PagedList';
 
 /** Asks one page of rows for a search text; undefined when the answer failed. */
 export type PageFetcher<T> = (pageNo: number, text: string) => Promise<T[] | undefined>;

@@ -1,9 +1,9 @@
-import { LogUtil } from '../../../common/utils/LogUtil';
-import { Disposables } from '../../../kit/route/Disposables';
-import { QueryEndiagonseListApiManager } from '../../../net/api/prescriptionApi';
-import { reformPagedList } from '../../../net/api/reformers';
-import { PagedQuery } from '../components/PagedQuery';
-import { DiagnoseModel } from '../model/DiagnoseModel';
+import { LogUtil } from '@/platform/log/LogUtil';
+import { Disposables } from '@/kit/route/Disposables';
+import { QueryEndiagonseListApiManager } from '@/common/api/prescriptionApi';
+import { reformPagedList } from '@/common/api/reformers';
+import { PagedQuery } from '@/features/prescriptions/components/PagedQuery';
+import { DiagnoseModel } from '@/features/prescriptions/model/DiagnoseModel';
 
 export const DIAGNOSE_PAGE_SIZE = 20;
 

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { QxSelectTag } from '../../../common/components/QxSelectTag';
-import { QxBottomSheet } from '../../../kit/dialog/QxBottomSheet';
-import { DiagnoseModel } from '../model/DiagnoseModel';
-import type { DiagnoseListNotifier } from '../provider/DiagnoseListNotifier';
-import type { PrescriptionHolders } from '../provider/PrescriptionHolders';
+import { QxSelectTag } from '@/common/components/QxSelectTag';
+import { QxBottomSheet } from '@/kit/dialog/QxBottomSheet';
+import { DiagnoseModel } from '@/features/prescriptions/model/DiagnoseModel';
+import type { DiagnoseListNotifier } from '@/features/prescriptions/provider/DiagnoseListNotifier';
+import type { PrescriptionHolders } from '@/features/prescriptions/provider/PrescriptionHolders';
 import { QXBottomSearchDiagnoseSheet } from './QXBottomSearchDiagnoseSheet';
 import './diagnose.css';
 

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { QxSearchText } from '../../../common/components/QxSearchText';
-import { NullPage } from '../../../kit/display/NullPage';
-import { QxEasyRefresh } from '../../../kit/refresh/QxEasyRefresh';
-import { usePageCtrl } from '../../../kit/route/pageScope';
-import type { DiagnoseListNotifier } from '../provider/DiagnoseListNotifier';
+import { QxSearchText } from '@/common/components/QxSearchText';
+import { NullPage } from '@/kit/display/NullPage';
+import { QxEasyRefresh } from '@/kit/refresh/QxEasyRefresh';
+import { usePageCtrl } from '@/kit/route/pageScope';
+import type { DiagnoseListNotifier } from '@/features/prescriptions/provider/DiagnoseListNotifier';
 import { DiagnoseSearchCtrl } from './DiagnoseSearchCtrl';
 import './diagnose.css';
 

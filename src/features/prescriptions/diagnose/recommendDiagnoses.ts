@@ -1,8 +1,8 @@
-import { LogUtil } from '../../../common/utils/LogUtil';
-import { RecommendDisgnoseApiManager } from '../../../net/api/prescriptionApi';
-import { DiagnoseModel } from '../model/DiagnoseModel';
-import type { DiagnoseListNotifier } from '../provider/DiagnoseListNotifier';
-import { withLoading } from '../../../kit/dialog/withLoading';
+import { LogUtil } from '@/platform/log/LogUtil';
+import { RecommendDisgnoseApiManager } from '@/common/api/prescriptionApi';
+import { DiagnoseModel } from '@/features/prescriptions/model/DiagnoseModel';
+import type { DiagnoseListNotifier } from '@/features/prescriptions/provider/DiagnoseListNotifier';
+import { withLoading } from '@/kit/dialog/withLoading';
 
 /**
  * The diagnoses the server suggests for a consultation, appended after what the main section

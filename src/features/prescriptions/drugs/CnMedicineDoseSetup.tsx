@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useReducer, useState } from 'react';
-import { showActionSheet } from '../components/ActionSheet';
-import { CnUseWay, type CnMedicineNotifier } from '../provider/CnMedicineNotifier';
+import { showActionSheet } from '@/features/prescriptions/components/ActionSheet';
+import { CnUseWay, type CnMedicineNotifier } from '@/features/prescriptions/provider/CnMedicineNotifier';
 import { dosesOf } from './drugTexts';
 
 const TIMES_A_DAY = [1, 2, 3];

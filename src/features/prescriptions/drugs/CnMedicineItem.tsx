@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { CnDrugModel } from '../model/CnDrugModel';
+import type { CnDrugModel } from '@/features/prescriptions/model/CnDrugModel';
 import { wholeGramsOf } from './drugTexts';
 
 export interface CnMedicineItemProps {

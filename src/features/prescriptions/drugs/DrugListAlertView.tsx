@@ -1,5 +1,8 @@
-import { QxDialog } from '../../../kit/dialog/QxDialog';
-import { pharmacyNameOf, type PriorityPharmacyNotifier } from '../provider/PriorityPharmacyNotifier';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import {
+  pharmacyNameOf,
+  type PriorityPharmacyNotifier,
+} from '@/features/prescriptions/provider/PriorityPharmacyNotifier';
 
 export const DRUG_LIST_ALERT_TAG = 'DrugListAlertView';
 

@@ -1,5 +1,5 @@
-import { QxStepInputFormItem } from '../../../common/components/QxStepInputFormItem';
-import type { EnDrugModel } from '../model/EnDrugModel';
+import { QxStepInputFormItem } from '@/common/components/QxStepInputFormItem';
+import type { EnDrugModel } from '@/features/prescriptions/model/EnDrugModel';
 import type { MedicineOptionConfig } from './MedicineOptionConfig';
 import { usageLineOf } from './drugTexts';
 

@@ -1,12 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { QxDialog } from '../../../kit/dialog/QxDialog';
-import { QxTextDialog } from '../../../kit/dialog/QxTextDialog';
-import { AppRoute } from '../../../kit/route/AppRoute';
-import type { CnDrugModel } from '../model/CnDrugModel';
-import type { EnDrugModel } from '../model/EnDrugModel';
-import type { PrescriptionHolders } from '../provider/PrescriptionHolders';
-import { pharmacyNameOf, type PriorityPharmacyNotifier } from '../provider/PriorityPharmacyNotifier';
-import { UsageDetail } from '../routes';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { QxTextDialog } from '@/kit/dialog/QxTextDialog';
+import { AppRoute } from '@/kit/route/AppRoute';
+import type { CnDrugModel } from '@/features/prescriptions/model/CnDrugModel';
+import type { EnDrugModel } from '@/features/prescriptions/model/EnDrugModel';
+import type { PrescriptionHolders } from '@/features/prescriptions/provider/PrescriptionHolders';
+import {
+  pharmacyNameOf,
+  type PriorityPharmacyNotifier,
+} from '@/features/prescriptions/provider/PriorityPharmacyNotifier';
+import { UsageDetail } from '@/features/prescriptions/routes';
 import { CnMedicineDoseSetup } from './CnMedicineDoseSetup';
 import { CnMedicineItem } from './CnMedicineItem';
 import { showPharmacyChooser } from './DrugListAlertView';

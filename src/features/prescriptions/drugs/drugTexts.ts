@@ -1,4 +1,4 @@
-import type { EnDrugModel } from '../model/EnDrugModel';
+import type { EnDrugModel } from '@/features/prescriptions/model/EnDrugModel';
 
 const text = (value: string | number | undefined) => (value === undefined ? '' : String(value));
 

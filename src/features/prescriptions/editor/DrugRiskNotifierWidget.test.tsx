@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { DrugRiskNotifier } from '../provider/DrugRiskNotifier';
+import { DrugRiskNotifier } from '@/features/prescriptions/provider/DrugRiskNotifier';
 import { DrugRiskNotifierWidget } from './DrugRiskNotifierWidget';
 
 const risky = {

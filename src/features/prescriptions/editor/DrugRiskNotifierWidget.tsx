@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import type { CheckPrescriptionModelPrescriptionResults } from '../model/CheckPrescriptionModel';
-import type { DrugRiskNotifier } from '../provider/DrugRiskNotifier';
+import type { CheckPrescriptionModelPrescriptionResults } from '@/features/prescriptions/model/CheckPrescriptionModel';
+import type { DrugRiskNotifier } from '@/features/prescriptions/provider/DrugRiskNotifier';
 
 // Result → the colour of its name and of the problems' tags; results outside the list show neither.
 const NAME_COLOURS: Record<number, string> = { 0: '#000000', 1: '#EE0A24', 2: '#000000', 3: '#ED6A0C' };

@@ -1,13 +1,13 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { UserInfoController } from '../../../common/UserInfoController';
-import { localServer } from '../../../local-server/node';
-import { AppRoute } from '../../../kit/route/AppRoute';
-import { definePage } from '../../../kit/route/pageType';
-import { signInSeedDoctor } from '../../../test/netCore';
-import { renderApp } from '../../../test/renderApp';
-import { recordPosts } from '../../../test/requests';
-import { EditPrescrition } from '../routes';
+import { UserInfoController } from '@/common/UserInfoController';
+import { localServer } from '@/local-server/node';
+import { AppRoute } from '@/kit/route/AppRoute';
+import { definePage } from '@/kit/route/pageType';
+import { signInSeedDoctor } from '@/test/netCore';
+import { renderApp } from '@/test/renderApp';
+import { recordPosts } from '@/test/requests';
+import { EditPrescrition } from '@/features/prescriptions/routes';
 
 const Host = definePage('Host', () => <div>host</div>);
 

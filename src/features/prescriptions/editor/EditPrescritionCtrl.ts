@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
-import { LogUtil } from '../../../common/utils/LogUtil';
-import { QxDialog } from '../../../kit/dialog/QxDialog';
-import { Disposables } from '../../../kit/route/Disposables';
+import { LogUtil } from '@/platform/log/LogUtil';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { Disposables } from '@/kit/route/Disposables';
 import {
   CnPrescriptionApiManager,
   EnPrescriptionApiManager,
@@ -11,20 +11,20 @@ import {
   PrescriptionEnSaveApiManager,
   PrescriptionEnUpdateApiManager,
   QueryInquiryPerscriptionApiManager,
-} from '../../../net/api/prescriptionApi';
-import { isJsonObject } from '../../../net/serverJson';
-import { inquiryDetailProvider } from '../../messaging/inquiry/inquiryDetailProvider';
-import type { InquiryDetailModel } from '../../messaging/inquiry/InquiryDetailModel';
-import type { InquiryDetailNotifier } from '../../messaging/inquiry/InquiryDetailNotifier';
-import { loadRecommendDiagnoses } from '../diagnose/recommendDiagnoses';
-import { CnDrugModel } from '../model/CnDrugModel';
-import { DiagnoseModel } from '../model/DiagnoseModel';
-import { EnDrugModel } from '../model/EnDrugModel';
-import { PrescriptionHolders } from '../provider/PrescriptionHolders';
-import { prescriptionBody, templateRefusal } from '../send/prescriptionBody';
-import { MEDICATION_REQUEST, SendPrescriptionCtrl } from '../send/SendPrescriptionCtrl';
-import { CLOSE_AFTER_SAVE_MS } from '../templates/CreatePrescritionCtrl';
-import { withLoading } from '../../../kit/dialog/withLoading';
+} from '@/common/api/prescriptionApi';
+import { isJsonObject } from '@/net/serverJson';
+import { inquiryDetailProvider } from '@/features/messaging/public';
+import type { InquiryDetailModel } from '@/features/messaging/public';
+import type { InquiryDetailNotifier } from '@/features/messaging/public';
+import { loadRecommendDiagnoses } from '@/features/prescriptions/diagnose/recommendDiagnoses';
+import { CnDrugModel } from '@/features/prescriptions/model/CnDrugModel';
+import { DiagnoseModel } from '@/features/prescriptions/model/DiagnoseModel';
+import { EnDrugModel } from '@/features/prescriptions/model/EnDrugModel';
+import { PrescriptionHolders } from '@/features/prescriptions/provider/PrescriptionHolders';
+import { prescriptionBody, templateRefusal } from '@/features/prescriptions/send/prescriptionBody';
+import { MEDICATION_REQUEST, SendPrescriptionCtrl } from '@/features/prescriptions/send/SendPrescriptionCtrl';
+import { CLOSE_AFTER_SAVE_MS } from '@/features/prescriptions/templates/CreatePrescritionCtrl';
+import { withLoading } from '@/kit/dialog/withLoading';
 
 export interface EditPrescritionArgs {
   /** A common prescription to start from. */

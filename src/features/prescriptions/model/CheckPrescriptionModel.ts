@@ -1,4 +1,4 @@
-import { defineRecord, F, type RecordType } from '../../../net/defineRecord';
+import { defineRecord, F, type RecordType } from '@/net/defineRecord';
 
 /** One problem the rational-drug check found. */
 export const CheckPrescriptionModelPrescriptionResults = defineRecord('CheckPrescriptionModelPrescriptionResults', {

@@ -1,4 +1,4 @@
-import { defineRecord, F, type RecordType } from '../../../net/defineRecord';
+import { defineRecord, F, type RecordType } from '@/net/defineRecord';
 import { DrugModel } from './DrugModel';
 
 /** A Chinese herbal prescription line. */

@@ -1,4 +1,4 @@
-import { defineRecord, F, type RecordType } from '../../../net/defineRecord';
+import { defineRecord, F, type RecordType } from '@/net/defineRecord';
 
 /** One diagnosis of a prescription. */
 export const DiagnoseModel = defineRecord('DiagnoseModel', {

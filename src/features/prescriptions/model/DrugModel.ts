@@ -1,5 +1,5 @@
-import { defineRecord, F, typeMismatch, type FieldKind, type RecordType } from '../../../net/defineRecord';
-import { isJsonObject } from '../../../net/serverJson';
+import { defineRecord, F, typeMismatch, type FieldKind, type RecordType } from '@/net/defineRecord';
+import { isJsonObject } from '@/net/serverJson';
 
 /** A JSON object kept as it came; any other JSON type fails the read. */
 export const jsonObject: FieldKind<Record<string, unknown>> = {

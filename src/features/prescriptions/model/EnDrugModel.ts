@@ -1,4 +1,4 @@
-import { defineRecord, F, typeMismatch, type FieldKind, type RecordType } from '../../../net/defineRecord';
+import { defineRecord, F, typeMismatch, type FieldKind, type RecordType } from '@/net/defineRecord';
 import { DrugModel } from './DrugModel';
 
 /** A code the server sends as text or, in stored prescriptions, as a number: kept as text. */

@@ -1,4 +1,4 @@
-import { defineRecord, F, type RecordType } from '../../../net/defineRecord';
+import { defineRecord, F, type RecordType } from '@/net/defineRecord';
 import { DrugModel } from './DrugModel';
 
 /** One of the doctor's common-prescription templates, as the template page lists it. */

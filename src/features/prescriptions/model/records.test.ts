@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { StrExtension } from '../../../common/utils/StrExtension';
-import { parseServerJson } from '../../../net/losslessJson';
+import { StrExtension } from '@/common/utils/StrExtension';
+import { parseServerJson } from '@/net/losslessJson';
 import { CheckPrescriptionModel, CheckPrescriptionModelPrescriptionResults } from './CheckPrescriptionModel';
 import { CnDrugModel } from './CnDrugModel';
 import { DiagnoseModel } from './DiagnoseModel';

@@ -1,16 +1,16 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppRoute } from '../../../kit/route/AppRoute';
-import { signInSeedDoctor } from '../../../test/netCore';
-import { flush } from '../../../test/renderApp';
-import { settle } from '../../../test/settle';
-import { EnDrugModel } from '../model/EnDrugModel';
-import { openOverHost } from '../../../test/openOverHost';
-import { PrescriptionMedicineListNotifier } from '../provider/PrescriptionMedicineListNotifier';
-import { ChooseMedicine } from '../routes';
+import { AppRoute } from '@/kit/route/AppRoute';
+import { signInSeedDoctor } from '@/test/netCore';
+import { flush } from '@/test/renderApp';
+import { settle } from '@/test/settle';
+import { EnDrugModel } from '@/features/prescriptions/model/EnDrugModel';
+import { openOverHost } from '@/test/openOverHost';
+import { PrescriptionMedicineListNotifier } from '@/features/prescriptions/provider/PrescriptionMedicineListNotifier';
+import { ChooseMedicine } from '@/features/prescriptions/routes';
 // The pages' code loads with this file, so a first opening waits for no code on a loaded machine.
 import './ChooseMedicine';
-import '../usage/UsageDetail';
+import '@/features/prescriptions/usage/UsageDetail';
 
 const rowOf = (name: string) => screen.getByText(name).closest('li') as HTMLElement;
 const open = (lines: PrescriptionMedicineListNotifier, type = 1) =>

@@ -1,19 +1,19 @@
 import { observer } from 'mobx-react-lite';
-import { BaseAppBar } from '../../../common/components/BaseAppBar';
-import { QxSearchText } from '../../../common/components/QxSearchText';
-import { NullPage } from '../../../kit/display/NullPage';
-import { QxEasyRefresh } from '../../../kit/refresh/QxEasyRefresh';
-import { AppRoute } from '../../../kit/route/AppRoute';
-import { usePageCtrl } from '../../../kit/route/pageScope';
-import { useCloseOwnPage } from '../../../kit/route/useCloseOwnPage';
-import type { DrugModel } from '../model/DrugModel';
-import type { PrescriptionMedicineListNotifier } from '../provider/PrescriptionMedicineListNotifier';
-import { UsageDetail } from '../routes';
-import { GO_ON_POP } from '../usage/UsageDetailCtrl';
+import { BaseAppBar } from '@/common/components/BaseAppBar';
+import { QxSearchText } from '@/common/components/QxSearchText';
+import { NullPage } from '@/kit/display/NullPage';
+import { QxEasyRefresh } from '@/kit/refresh/QxEasyRefresh';
+import { AppRoute } from '@/kit/route/AppRoute';
+import { usePageCtrl } from '@/kit/route/pageScope';
+import { useCloseOwnPage } from '@/kit/route/useCloseOwnPage';
+import type { DrugModel } from '@/features/prescriptions/model/DrugModel';
+import type { PrescriptionMedicineListNotifier } from '@/features/prescriptions/provider/PrescriptionMedicineListNotifier';
+import { UsageDetail } from '@/features/prescriptions/routes';
+import { GO_ON_POP } from '@/features/prescriptions/usage/UsageDetailCtrl';
 import { ChooseMedicineCtrl } from './ChooseMedicineCtrl';
 import { fitTheCnMedicineModel, fitTheEnMedicineModel } from './newLines';
 import './ChooseMedicine.css';
-import { visibleText } from '../../../kit/helper/visibleText';
+import { visibleText } from '@/kit/helper/visibleText';
 
 export interface ChooseMedicineProps {
   /** 1 Western and Chinese-patent medicine, 2 Chinese herbal medicine. */

@@ -1,11 +1,11 @@
 import { delay, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { fail } from '../../../local-server/envelope';
-import { localServer } from '../../../local-server/node';
-import { api } from '../../../local-server/paths';
-import { LocalPrescriptionDrugs } from '../../../local-server/prescriptionDrugs';
-import { signInSeedDoctor } from '../../../test/netCore';
-import { recordPosts } from '../../../test/requests';
+import { fail } from '@/local-server/envelope';
+import { localServer } from '@/local-server/node';
+import { api } from '@/local-server/paths';
+import { LocalPrescriptionDrugs } from '@/local-server/prescriptionDrugs';
+import { signInSeedDoctor } from '@/test/netCore';
+import { recordPosts } from '@/test/requests';
 import { ChooseMedicineCtrl } from './ChooseMedicineCtrl';
 
 const PATH = api('/halden-goods/drugDoc/query/v1.0');

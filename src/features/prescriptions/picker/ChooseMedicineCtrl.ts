@@ -1,9 +1,9 @@
-import { LogUtil } from '../../../common/utils/LogUtil';
-import { Disposables } from '../../../kit/route/Disposables';
-import { QueryDrugListApiManager } from '../../../net/api/prescriptionApi';
-import { reformPagedList } from '../../../net/api/reformers';
-import { PagedQuery } from '../components/PagedQuery';
-import { DrugModel } from '../model/DrugModel';
+import { LogUtil } from '@/platform/log/LogUtil';
+import { Disposables } from '@/kit/route/Disposables';
+import { QueryDrugListApiManager } from '@/common/api/prescriptionApi';
+import { reformPagedList } from '@/common/api/reformers';
+import { PagedQuery } from '@/features/prescriptions/components/PagedQuery';
+import { DrugModel } from '@/features/prescriptions/model/DrugModel';
 
 export const DRUG_PAGE_SIZE = 20;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DrugModel } from '../model/DrugModel';
-import { EnDrugModel } from '../model/EnDrugModel';
+import { DrugModel } from '@/features/prescriptions/model/DrugModel';
+import { EnDrugModel } from '@/features/prescriptions/model/EnDrugModel';
 import { fitTheCnMedicineModel, fitTheEnMedicineModel } from './newLines';
 
 const drug = (sysDictMapMap?: Record<string, unknown>) =>

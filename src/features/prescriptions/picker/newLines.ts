@@ -1,6 +1,6 @@
-import { CnDrugModel } from '../model/CnDrugModel';
-import { defaultDictEntry, type DrugModel } from '../model/DrugModel';
-import { EnDrugModel } from '../model/EnDrugModel';
+import { CnDrugModel } from '@/features/prescriptions/model/CnDrugModel';
+import { defaultDictEntry, type DrugModel } from '@/features/prescriptions/model/DrugModel';
+import { EnDrugModel } from '@/features/prescriptions/model/EnDrugModel';
 
 const codeText = (value: unknown) =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;

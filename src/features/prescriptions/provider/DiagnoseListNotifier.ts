@@ -1,4 +1,4 @@
-import type { DiagnoseModel } from '../model/DiagnoseModel';
+import type { DiagnoseModel } from '@/features/prescriptions/model/DiagnoseModel';
 import { ChangeNotifier } from './ChangeNotifier';
 
 /** The main or the secondary diagnoses; which are chosen is each diagnosis's `isSelected`. */

@@ -1,4 +1,4 @@
-import type { CheckPrescriptionModel } from '../model/CheckPrescriptionModel';
+import type { CheckPrescriptionModel } from '@/features/prescriptions/model/CheckPrescriptionModel';
 import { ChangeNotifier } from './ChangeNotifier';
 
 /** The last rational-drug check result and whether its problems are unfolded. */

@@ -1,4 +1,4 @@
-import { Disposables } from '../../../kit/route/Disposables';
+import { Disposables } from '@/kit/route/Disposables';
 import { CnMedicineNotifier } from './CnMedicineNotifier';
 import { DiagnoseListNotifier } from './DiagnoseListNotifier';
 import { DrugRiskNotifier } from './DrugRiskNotifier';

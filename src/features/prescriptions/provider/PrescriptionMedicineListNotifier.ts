@@ -1,5 +1,5 @@
-import type { CnDrugModel } from '../model/CnDrugModel';
-import type { EnDrugModel } from '../model/EnDrugModel';
+import type { CnDrugModel } from '@/features/prescriptions/model/CnDrugModel';
+import type { EnDrugModel } from '@/features/prescriptions/model/EnDrugModel';
 import { ChangeNotifier } from './ChangeNotifier';
 
 /** 1 Western and Chinese-patent medicine, 2 Chinese herbal medicine. */

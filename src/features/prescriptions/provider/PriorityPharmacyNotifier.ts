@@ -1,7 +1,7 @@
-import { UserInfoController } from '../../../common/UserInfoController';
-import { Disposables } from '../../../kit/route/Disposables';
-import { QueryPriorityPharmacyApiManager } from '../../../net/api/prescriptionApi';
-import { isJsonObject } from '../../../net/serverJson';
+import { UserInfoController } from '@/common/UserInfoController';
+import { Disposables } from '@/kit/route/Disposables';
+import { QueryPriorityPharmacyApiManager } from '@/common/api/prescriptionApi';
+import { isJsonObject } from '@/net/serverJson';
 import { ChangeNotifier } from './ChangeNotifier';
 
 /** A pharmacy as the server answers it; the app reads "pharmacyId" and "pharmacyName". */

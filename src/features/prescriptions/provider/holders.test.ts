@@ -1,15 +1,15 @@
-import { recordPosts } from '../../../test/requests';
+import { recordPosts } from '@/test/requests';
 import { http } from 'msw';
 import { autorun } from 'mobx';
 import { describe, expect, it } from 'vitest';
-import { UserInfoController } from '../../../common/UserInfoController';
-import { fail, ok } from '../../../local-server/envelope';
-import { localServer } from '../../../local-server/node';
-import { api } from '../../../local-server/paths';
-import { signInSeedDoctor } from '../../../test/netCore';
-import { CnDrugModel } from '../model/CnDrugModel';
-import { DiagnoseModel } from '../model/DiagnoseModel';
-import { EnDrugModel } from '../model/EnDrugModel';
+import { UserInfoController } from '@/common/UserInfoController';
+import { fail, ok } from '@/local-server/envelope';
+import { localServer } from '@/local-server/node';
+import { api } from '@/local-server/paths';
+import { signInSeedDoctor } from '@/test/netCore';
+import { CnDrugModel } from '@/features/prescriptions/model/CnDrugModel';
+import { DiagnoseModel } from '@/features/prescriptions/model/DiagnoseModel';
+import { EnDrugModel } from '@/features/prescriptions/model/EnDrugModel';
 import type { ChangeNotifier } from './ChangeNotifier';
 import { PrescriptionHolders } from './PrescriptionHolders';
 

@@ -1,17 +1,17 @@
-import { SingleRun } from '../../../common/utils/SingleRun';
-import { QxDialog } from '../../../kit/dialog/QxDialog';
-import { QxTextDialog } from '../../../kit/dialog/QxTextDialog';
-import { AppRoute, withName } from '../../../kit/route/AppRoute';
+import { SingleRun } from '@/common/utils/SingleRun';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { QxTextDialog } from '@/kit/dialog/QxTextDialog';
+import { AppRoute, withName } from '@/kit/route/AppRoute';
 import {
   CheckPrescriptionApiManager,
   PrescriptionCnWriteApiManager,
   PrescriptionEnWriteApiManager,
   SignPrescriptionApiManager,
   UpdatePrescriptionEnApiManager,
-} from '../../../net/api/prescriptionApi';
-import { isJsonObject } from '../../../net/serverJson';
-import { CheckPrescriptionModel } from '../model/CheckPrescriptionModel';
-import type { PrescriptionHolders } from '../provider/PrescriptionHolders';
+} from '@/common/api/prescriptionApi';
+import { isJsonObject } from '@/net/serverJson';
+import { CheckPrescriptionModel } from '@/features/prescriptions/model/CheckPrescriptionModel';
+import type { PrescriptionHolders } from '@/features/prescriptions/provider/PrescriptionHolders';
 import { checkDiagnoses, checkMedicines, prescriptionBody } from './prescriptionBody';
 
 export const MEDICATION_REQUEST = 2;

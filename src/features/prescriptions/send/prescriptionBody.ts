@@ -1,7 +1,7 @@
-import { CnDrugModel } from '../model/CnDrugModel';
-import type { DiagnoseModel } from '../model/DiagnoseModel';
-import { EnDrugModel } from '../model/EnDrugModel';
-import type { PrescriptionHolders } from '../provider/PrescriptionHolders';
+import { CnDrugModel } from '@/features/prescriptions/model/CnDrugModel';
+import type { DiagnoseModel } from '@/features/prescriptions/model/DiagnoseModel';
+import { EnDrugModel } from '@/features/prescriptions/model/EnDrugModel';
+import type { PrescriptionHolders } from '@/features/prescriptions/provider/PrescriptionHolders';
 
 type Body = Record<string, unknown>;
 

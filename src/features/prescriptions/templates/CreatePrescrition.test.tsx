@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { definePage } from '../../../kit/route/pageType';
-import { localServer } from '../../../local-server/node';
-import { signInSeedDoctor } from '../../../test/netCore';
-import { flush, renderApp } from '../../../test/renderApp';
-import { recordPosts } from '../../../test/requests';
+import { definePage } from '@/kit/route/pageType';
+import { localServer } from '@/local-server/node';
+import { signInSeedDoctor } from '@/test/netCore';
+import { flush, renderApp } from '@/test/renderApp';
+import { recordPosts } from '@/test/requests';
 import CreatePrescrition from './CreatePrescrition';
 
 function open(id: string, prescribeType: number) {

@@ -1,16 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { BaseAppBar } from '../../../common/components/BaseAppBar';
-import { AppRoute } from '../../../kit/route/AppRoute';
-import { usePageCtrl } from '../../../kit/route/pageScope';
-import { useCloseOwnPage } from '../../../kit/route/useCloseOwnPage';
-import { MyButtonView } from '../../messaging/widgets/MyButtonView';
-import { DiagnosisItem } from '../diagnose/DiagnosisItem';
-import { PrescriptionTypeListItem } from '../diagnose/PrescriptionTypeListItem';
-import { medicineOptionConfig } from '../drugs/MedicineOptionConfig';
-import { PrescriptionDrugListWidget } from '../drugs/PrescriptionDrugListWidget';
-import { ChooseMedicine } from '../routes';
+import { BaseAppBar } from '@/common/components/BaseAppBar';
+import { AppRoute } from '@/kit/route/AppRoute';
+import { usePageCtrl } from '@/kit/route/pageScope';
+import { useCloseOwnPage } from '@/kit/route/useCloseOwnPage';
+import { MyButtonView } from '@/features/messaging/public';
+import { DiagnosisItem } from '@/features/prescriptions/diagnose/DiagnosisItem';
+import { PrescriptionTypeListItem } from '@/features/prescriptions/diagnose/PrescriptionTypeListItem';
+import { medicineOptionConfig } from '@/features/prescriptions/drugs/MedicineOptionConfig';
+import { PrescriptionDrugListWidget } from '@/features/prescriptions/drugs/PrescriptionDrugListWidget';
+import { ChooseMedicine } from '@/features/prescriptions/routes';
 import { CreatePrescritionCtrl, type CreatePrescritionArgs } from './CreatePrescritionCtrl';
-import '../editor/EditPrescrition.css';
+import '@/features/prescriptions/editor/EditPrescrition.css';
 
 export type CreatePrescritionProps = CreatePrescritionArgs;
 

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
-import { LogUtil } from '../../../common/utils/LogUtil';
-import { QxDialog } from '../../../kit/dialog/QxDialog';
-import { Disposables } from '../../../kit/route/Disposables';
+import { LogUtil } from '@/platform/log/LogUtil';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { Disposables } from '@/kit/route/Disposables';
 import {
   CnPrescriptionApiManager,
   EnPrescriptionApiManager,
@@ -9,14 +9,14 @@ import {
   PrescriptionCnUpdateApiManager,
   PrescriptionEnSaveApiManager,
   PrescriptionEnUpdateApiManager,
-} from '../../../net/api/prescriptionApi';
-import { isJsonObject } from '../../../net/serverJson';
-import { CnDrugModel } from '../model/CnDrugModel';
-import { DiagnoseModel } from '../model/DiagnoseModel';
-import { EnDrugModel } from '../model/EnDrugModel';
-import { PrescriptionHolders } from '../provider/PrescriptionHolders';
-import { prescriptionBody, templateRefusal } from '../send/prescriptionBody';
-import { withLoading } from '../../../kit/dialog/withLoading';
+} from '@/common/api/prescriptionApi';
+import { isJsonObject } from '@/net/serverJson';
+import { CnDrugModel } from '@/features/prescriptions/model/CnDrugModel';
+import { DiagnoseModel } from '@/features/prescriptions/model/DiagnoseModel';
+import { EnDrugModel } from '@/features/prescriptions/model/EnDrugModel';
+import { PrescriptionHolders } from '@/features/prescriptions/provider/PrescriptionHolders';
+import { prescriptionBody, templateRefusal } from '@/features/prescriptions/send/prescriptionBody';
+import { withLoading } from '@/kit/dialog/withLoading';
 
 export interface CreatePrescritionArgs {
   onSaved: () => void;

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { QxSearchText } from '../../../common/components/QxSearchText';
-import { QxEasyRefresh } from '../../../kit/refresh/QxEasyRefresh';
-import { AppRoute } from '../../../kit/route/AppRoute';
-import { usePageCtrl } from '../../../kit/route/pageScope';
-import type { PrescriptionListModel } from '../model/PrescriptionListModel';
-import { CreatePrescrition } from '../routes';
+import { QxSearchText } from '@/common/components/QxSearchText';
+import { QxEasyRefresh } from '@/kit/refresh/QxEasyRefresh';
+import { AppRoute } from '@/kit/route/AppRoute';
+import { usePageCtrl } from '@/kit/route/pageScope';
+import type { PrescriptionListModel } from '@/features/prescriptions/model/PrescriptionListModel';
+import { CreatePrescrition } from '@/features/prescriptions/routes';
 import { PrescriptionListCtrl } from './PrescriptionListCtrl';
 import { PrescriptionListItem } from './PrescriptionListItem';
 import { TemplateListFrame } from './TemplateListFrame';

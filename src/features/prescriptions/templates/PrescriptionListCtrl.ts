@@ -1,10 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
-import { QxDialog } from '../../../kit/dialog/QxDialog';
-import { QxTextDialog } from '../../../kit/dialog/QxTextDialog';
-import { PagedList, type Page } from '../../../kit/refresh/PagedList';
-import { Disposables } from '../../../kit/route/Disposables';
-import { DeletePrescriptionApiManager, PrescriptionListApiManager } from '../../../net/api/prescriptionApi';
-import { PrescriptionListModel } from '../model/PrescriptionListModel';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { QxTextDialog } from '@/kit/dialog/QxTextDialog';
+import { PagedList, type Page } from '@/kit/refresh/PagedList';
+import { Disposables } from '@/kit/route/Disposables';
+import { DeletePrescriptionApiManager, PrescriptionListApiManager } from '@/common/api/prescriptionApi';
+import { PrescriptionListModel } from '@/features/prescriptions/model/PrescriptionListModel';
 
 export const PAGE_SIZE = 20;
 const FAILED = '加载失败，请稍后重试';

@@ -1,7 +1,7 @@
-import type { PrescriptionListModel } from '../model/PrescriptionListModel';
+import type { PrescriptionListModel } from '@/features/prescriptions/model/PrescriptionListModel';
 import { drugSummary } from './drugSummary';
 import './templates.css';
-import { visibleText } from '../../../kit/helper/visibleText';
+import { visibleText } from '@/kit/helper/visibleText';
 
 export interface PrescriptionListItemProps {
   /** "编辑" on the list page, "使用该处方" on the write page; a tap on the card does the same. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { BaseAppBar } from '../../../common/components/BaseAppBar';
-import { MyButtonView } from '../../messaging/widgets/MyButtonView';
+import { BaseAppBar } from '@/common/components/BaseAppBar';
+import { MyButtonView } from '@/features/messaging/public';
 import './templates.css';
 
 export interface TemplateFilter {

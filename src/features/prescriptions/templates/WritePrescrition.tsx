@@ -1,11 +1,11 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { QxEasyRefresh } from '../../../kit/refresh/QxEasyRefresh';
-import { AppRoute } from '../../../kit/route/AppRoute';
-import { usePageCtrl } from '../../../kit/route/pageScope';
-import { PrescriptionListApiManager } from '../../../net/api/prescriptionApi';
-import { PrescriptionListModel } from '../model/PrescriptionListModel';
-import { EditPrescrition } from '../routes';
+import { QxEasyRefresh } from '@/kit/refresh/QxEasyRefresh';
+import { AppRoute } from '@/kit/route/AppRoute';
+import { usePageCtrl } from '@/kit/route/pageScope';
+import { PrescriptionListApiManager } from '@/common/api/prescriptionApi';
+import { PrescriptionListModel } from '@/features/prescriptions/model/PrescriptionListModel';
+import { EditPrescrition } from '@/features/prescriptions/routes';
 import { PrescriptionListItem } from './PrescriptionListItem';
 import { TemplateListFrame } from './TemplateListFrame';
 

@@ -1,5 +1,5 @@
-import type { PrescriptionListModel } from '../model/PrescriptionListModel';
-import { visibleText } from '../../../kit/helper/visibleText';
+import type { PrescriptionListModel } from '@/features/prescriptions/model/PrescriptionListModel';
+import { visibleText } from '@/kit/helper/visibleText';
 
 /**
  * The card's summary of a template's drugs, at most two lines: a Western template names its

@@ -1,13 +1,13 @@
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SEED_DOCTOR_ID } from '../../../local-server/doctors';
-import { fail } from '../../../local-server/envelope';
-import { localServer } from '../../../local-server/node';
-import { api } from '../../../local-server/paths';
-import { fakeTemplate, LocalPrescriptions } from '../../../local-server/prescriptions';
-import { signInSeedDoctor } from '../../../test/netCore';
-import { recordPosts } from '../../../test/requests';
-import { PrescriptionListModel } from '../model/PrescriptionListModel';
+import { SEED_DOCTOR_ID } from '@/local-server/doctors';
+import { fail } from '@/local-server/envelope';
+import { localServer } from '@/local-server/node';
+import { api } from '@/local-server/paths';
+import { fakeTemplate, LocalPrescriptions } from '@/local-server/prescriptions';
+import { signInSeedDoctor } from '@/test/netCore';
+import { recordPosts } from '@/test/requests';
+import { PrescriptionListModel } from '@/features/prescriptions/model/PrescriptionListModel';
 import { drugSummary } from './drugSummary';
 import { PrescriptionListCtrl } from './PrescriptionListCtrl';
 

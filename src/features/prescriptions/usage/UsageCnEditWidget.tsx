@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { QxStepInputFormItem } from '../../../common/components/QxStepInputFormItem';
-import { showActionSheet } from '../components/ActionSheet';
+import { QxStepInputFormItem } from '@/common/components/QxStepInputFormItem';
+import { showActionSheet } from '@/features/prescriptions/components/ActionSheet';
 import { DrugDict, type UsageDetailCtrl } from './UsageDetailCtrl';
 import { SaveButton } from './UsageEnEditWidget';
 import { CaretButton, UsageRow, blurOnTapOutside } from './UsageRows';

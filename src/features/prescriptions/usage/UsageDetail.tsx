@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { BaseAppBar } from '../../../common/components/BaseAppBar';
-import { getNetworkImage } from '../../../kit/image/getNetworkImage';
-import { usePageCtrl } from '../../../kit/route/pageScope';
-import { pt } from '../../../kit/size';
-import { useCloseOwnPage } from '../../../kit/route/useCloseOwnPage';
-import type { PrescriptionMedicineListNotifier } from '../provider/PrescriptionMedicineListNotifier';
+import { BaseAppBar } from '@/common/components/BaseAppBar';
+import { getNetworkImage } from '@/kit/image/getNetworkImage';
+import { usePageCtrl } from '@/kit/route/pageScope';
+import { pt } from '@/kit/size';
+import { useCloseOwnPage } from '@/kit/route/useCloseOwnPage';
+import type { PrescriptionMedicineListNotifier } from '@/features/prescriptions/provider/PrescriptionMedicineListNotifier';
 import { UsageCnEditWidget } from './UsageCnEditWidget';
 import { GO_ON_POP, UsageDetailCtrl, type UsageDetailArgs } from './UsageDetailCtrl';
 import { UsageEnEditWidget } from './UsageEnEditWidget';

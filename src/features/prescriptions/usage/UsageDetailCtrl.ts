@@ -1,13 +1,13 @@
-import { LogUtil } from '../../../common/utils/LogUtil';
-import { SysDictData } from '../../../common/utils/SysDictData';
-import { QxDialog } from '../../../kit/dialog/QxDialog';
-import { Disposables } from '../../../kit/route/Disposables';
-import { QueryDictTypeApiManager } from '../../../net/api/prescriptionApi';
-import { isJsonObject } from '../../../net/serverJson';
-import type { CnDrugModel } from '../model/CnDrugModel';
-import type { EnDrugModel } from '../model/EnDrugModel';
-import { ChangeNotifier } from '../provider/ChangeNotifier';
-import type { PrescriptionMedicineListNotifier } from '../provider/PrescriptionMedicineListNotifier';
+import { LogUtil } from '@/platform/log/LogUtil';
+import { SysDictData } from '@/common/utils/SysDictData';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { Disposables } from '@/kit/route/Disposables';
+import { QueryDictTypeApiManager } from '@/common/api/prescriptionApi';
+import { isJsonObject } from '@/net/serverJson';
+import type { CnDrugModel } from '@/features/prescriptions/model/CnDrugModel';
+import type { EnDrugModel } from '@/features/prescriptions/model/EnDrugModel';
+import { ChangeNotifier } from '@/features/prescriptions/provider/ChangeNotifier';
+import type { PrescriptionMedicineListNotifier } from '@/features/prescriptions/provider/PrescriptionMedicineListNotifier';
 
 export const DrugDict = {
   mainFrequency: 'gms_drug_pc',

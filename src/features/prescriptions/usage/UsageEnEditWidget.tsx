@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { QxStepInputFormItem } from '../../../common/components/QxStepInputFormItem';
-import { readInteger } from '../../../common/components/RangeLimitedTextInputFormatter';
-import type { SysDictData } from '../../../common/utils/SysDictData';
-import { showActionSheet } from '../components/ActionSheet';
+import { QxStepInputFormItem } from '@/common/components/QxStepInputFormItem';
+import { readInteger } from '@/common/components/RangeLimitedTextInputFormatter';
+import type { SysDictData } from '@/common/utils/SysDictData';
+import { showActionSheet } from '@/features/prescriptions/components/ActionSheet';
 import { DrugDict, type UsageDetailCtrl } from './UsageDetailCtrl';
 import { CaretButton, UsageRow, blurOnTapOutside } from './UsageRows';
 import { daysEdit, decimalOf, doseEdit, numberText } from './usageFields';

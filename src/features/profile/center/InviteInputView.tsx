@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import protectIcon from '../../../assets/images/qx_ic_protect.svg';
-import { SingleRun } from '../../../common/utils/SingleRun';
-import { QxDialog } from '../../../kit/dialog/QxDialog';
-import type { URLResponse } from '../../../net/URLResponse';
-import { withLoading } from '../../../kit/dialog/withLoading';
+import protectIcon from '@/assets/images/qx_ic_protect.svg';
+import { SingleRun } from '@/common/utils/SingleRun';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import type { URLResponse } from '@/net/URLResponse';
+import { withLoading } from '@/kit/dialog/withLoading';
 
 export const INVITE_DIALOG_TAG = 'InviteInputView';
 

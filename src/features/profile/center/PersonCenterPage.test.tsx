@@ -1,22 +1,22 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { UserInfoController } from '../../../common/UserInfoController';
-import { QxDialog } from '../../../kit/dialog/QxDialog';
-import { definePage } from '../../../kit/route/pageType';
-import { LocalDoctors, SEED_DOCTOR_ID } from '../../../local-server/doctors';
-import { fail } from '../../../local-server/envelope';
-import { localServer } from '../../../local-server/node';
-import { api } from '../../../local-server/paths';
-import { MemoryUrlLauncher } from '../../../platform/launcher/MemoryUrlLauncher';
-import { UrlLauncher } from '../../../platform/launcher/UrlLauncher';
-import { signInSeedDoctor } from '../../../test/netCore';
-import { renderApp } from '../../../test/renderApp';
-import { serviceHotline } from '../phoneCall';
+import { UserInfoController } from '@/common/UserInfoController';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { definePage } from '@/kit/route/pageType';
+import { LocalDoctors, SEED_DOCTOR_ID } from '@/local-server/doctors';
+import { fail } from '@/local-server/envelope';
+import { localServer } from '@/local-server/node';
+import { api } from '@/local-server/paths';
+import { MemoryUrlLauncher } from '@/platform/launcher/MemoryUrlLauncher';
+import { UrlLauncher } from '@/platform/launcher/UrlLauncher';
+import { signInSeedDoctor } from '@/test/netCore';
+import { renderApp } from '@/test/renderApp';
+import { serviceHotline } from '@/features/profile/phoneCall';
 import PersonCenterPage from './PersonCenterPage';
 // The pages' code loads with this file, so a first opening waits for no code on a loaded machine.
-import '../../patients/doctors/DoctorFriendPage';
-import '../../services/orders/ConsultationOrderHomePage';
+import '@/features/patients/doctors/DoctorFriendPage';
+import '@/features/services/orders/ConsultationOrderHomePage';
 
 const Tabs = definePage('Tabs', () => <PersonCenterPage />);
 const BIND = '/halden-admin/doctorInfo/bindInviteCode/v1.0';

@@ -1,31 +1,36 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import connectServer from '../../../assets/images/qxmd_connect_server.svg';
-import doctorIcon from '../../../assets/images/qxmd_icon_doctor.svg';
-import invitationIcon from '../../../assets/images/qxmd_icon_invitationcode.svg';
-import accomplishIcon from '../../../assets/images/qxmd_icon_accomplish.svg';
-import allRecordIcon from '../../../assets/images/qxmd_icon_allrecord.svg';
-import cancleIcon from '../../../assets/images/qxmd_icon_cancle.svg';
-import inquiryIcon from '../../../assets/images/qxmd_icon_inquiry.svg';
-import payCancleIcon from '../../../assets/images/qxmd_icon_pay_cancle.svg';
-import payRecordIcon from '../../../assets/images/qxmd_icon_pay_record.svg';
-import payedIcon from '../../../assets/images/qxmd_icon_payed.svg';
-import waitPayIcon from '../../../assets/images/qxmd_icon_wait_pay.svg';
-import phoneIcon from '../../../assets/images/qx_ic_phone.svg';
-import nextRight from '../../../assets/images/qxrx_ic_next_right.png';
-import { ShellPages } from '../../../common/shellPages';
-import { UserInfoController, UserInfoUpdateId } from '../../../common/UserInfoController';
-import { QxBottomSheet } from '../../../kit/dialog/QxBottomSheet';
-import { QxDialog } from '../../../kit/dialog/QxDialog';
-import { QxTextDialog } from '../../../kit/dialog/QxTextDialog';
-import { QxNetworkImage } from '../../../kit/image/QxNetworkImage';
-import { QxEasyRefresh } from '../../../kit/refresh/QxEasyRefresh';
-import { AppRoute } from '../../../kit/route/AppRoute';
-import { pt } from '../../../kit/size';
-import { makePhoneCall, serviceHotline } from '../phoneCall';
-import { DoctorFriendPage } from '../../patients/routes';
-import { ConsultationOrderHomePage, DrugOrderHomePage } from '../../services/routes';
-import { openSignatureBandPage, PersonInfoPage, QualificationPage, QualificationResultPage } from '../routes';
+import connectServer from '@/assets/images/qxmd_connect_server.svg';
+import doctorIcon from '@/assets/images/qxmd_icon_doctor.svg';
+import invitationIcon from '@/assets/images/qxmd_icon_invitationcode.svg';
+import accomplishIcon from '@/assets/images/qxmd_icon_accomplish.svg';
+import allRecordIcon from '@/assets/images/qxmd_icon_allrecord.svg';
+import cancleIcon from '@/assets/images/qxmd_icon_cancle.svg';
+import inquiryIcon from '@/assets/images/qxmd_icon_inquiry.svg';
+import payCancleIcon from '@/assets/images/qxmd_icon_pay_cancle.svg';
+import payRecordIcon from '@/assets/images/qxmd_icon_pay_record.svg';
+import payedIcon from '@/assets/images/qxmd_icon_payed.svg';
+import waitPayIcon from '@/assets/images/qxmd_icon_wait_pay.svg';
+import phoneIcon from '@/assets/images/qx_ic_phone.svg';
+import nextRight from '@/assets/images/qxrx_ic_next_right.png';
+import { ShellPages } from '@/common/shellPages';
+import { UserInfoController, UserInfoUpdateId } from '@/common/UserInfoController';
+import { QxBottomSheet } from '@/kit/dialog/QxBottomSheet';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { QxTextDialog } from '@/kit/dialog/QxTextDialog';
+import { QxNetworkImage } from '@/kit/image/QxNetworkImage';
+import { QxEasyRefresh } from '@/kit/refresh/QxEasyRefresh';
+import { AppRoute } from '@/kit/route/AppRoute';
+import { pt } from '@/kit/size';
+import { makePhoneCall, serviceHotline } from '@/features/profile/phoneCall';
+import { DoctorFriendPage } from '@/features/patients/routes';
+import { ConsultationOrderHomePage, DrugOrderHomePage } from '@/features/services/routes';
+import {
+  openSignatureBandPage,
+  PersonInfoPage,
+  QualificationPage,
+  QualificationResultPage,
+} from '@/features/profile/routes';
 import { AUTH_BADGES, AUTH_TAP, authKindOf, type AuthKind, type AuthTarget } from './authStatus';
 import { showInviteDialog } from './InviteInputView';
 import './PersonCenterPage.css';

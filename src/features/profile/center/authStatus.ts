@@ -1,7 +1,7 @@
-import type { DoctorDetailInfoEntity } from '../../../common/DoctorDetailInfoEntity';
-import checkUnsuccess from '../../../assets/images/qxmd_ic_checkunsuccess.png';
-import checking from '../../../assets/images/qxmd_ic_checking.svg';
-import novBlue from '../../../assets/images/qxmd_ic_nov_blue.svg';
+import type { DoctorDetailInfoEntity } from '@/common/DoctorDetailInfoEntity';
+import checkUnsuccess from '@/assets/images/qxmd_ic_checkunsuccess.png';
+import checking from '@/assets/images/qxmd_ic_checking.svg';
+import novBlue from '@/assets/images/qxmd_ic_nov_blue.svg';
 
 /**
  * How the personal centre reads the qualification status. A record that does not say (none

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { charLimitProps } from '../../../common/utils/charLimit';
-import { LogUtil } from '../../../common/utils/LogUtil';
-import { QxDialog } from '../../../kit/dialog/QxDialog';
-import { AppRoute } from '../../../kit/route/AppRoute';
-import { useCloseOwnPage } from '../../../kit/route/useCloseOwnPage';
+import { charLimitProps } from '@/common/utils/charLimit';
+import { LogUtil } from '@/platform/log/LogUtil';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { AppRoute } from '@/kit/route/AppRoute';
+import { useCloseOwnPage } from '@/kit/route/useCloseOwnPage';
 
 export const EDIT_TEXT_LIMIT = 200;
 

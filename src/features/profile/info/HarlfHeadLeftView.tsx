@@ -1,6 +1,6 @@
-import doctorPic from '../../../assets/images/qx_pic_doctor.svg';
-import checkSuccess from '../../../assets/images/qxmd_ic_checksuccess.svg';
-import { QxTextDialog } from '../../../kit/dialog/QxTextDialog';
+import doctorPic from '@/assets/images/qx_pic_doctor.svg';
+import checkSuccess from '@/assets/images/qxmd_ic_checksuccess.svg';
+import { QxTextDialog } from '@/kit/dialog/QxTextDialog';
 import './HarlfHeadLeftView.css';
 
 function successText(text: string) {

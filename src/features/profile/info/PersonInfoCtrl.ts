@@ -1,11 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { DoctorDetailInfoEntity } from '../../../common/DoctorDetailInfoEntity';
-import { UserInfoController, UserInfoUpdateId } from '../../../common/UserInfoController';
-import { LogUtil } from '../../../common/utils/LogUtil';
-import { QxDialog } from '../../../kit/dialog/QxDialog';
-import { SubmitBaseInfoControl } from '../../../net/api/profileApi';
-import { HandlerErrorCode } from '../../../net/HandlerErrorCode';
-import { Disposables } from '../../../kit/route/Disposables';
+import type { DoctorDetailInfoEntity } from '@/common/DoctorDetailInfoEntity';
+import { UserInfoController, UserInfoUpdateId } from '@/common/UserInfoController';
+import { LogUtil } from '@/platform/log/LogUtil';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { SubmitBaseInfoControl } from '@/common/api/profileApi';
+import { HandlerErrorCode } from '@/net/HandlerErrorCode';
+import { Disposables } from '@/kit/route/Disposables';
 
 /** The four public fields the page edits and saves together. */
 export const BASE_INFO_FIELDS = ['skill', 'profile', 'portraitUrl', 'halfUrl'] as const;

@@ -1,22 +1,22 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { BaseSp, SpKey } from '../../../common/BaseSp';
-import { SignInSteps } from '../../../common/session/SignInSteps';
-import { storeTokenPair, withoutTokens } from '../../../common/session/tokenPair';
-import { UserInfoController } from '../../../common/UserInfoController';
-import { LogUtil } from '../../../common/utils/LogUtil';
-import { StringUtil } from '../../../common/utils/StringUtil';
-import { QxDialog } from '../../../kit/dialog/QxDialog';
-import { Disposables } from '../../../kit/route/Disposables';
-import { JoinNewOrgControl, SubmitPersonInfoControl } from '../../../net/api/profileApi';
-import { SwitchRoleToLoginControl } from '../../../net/api/signInApi';
-import { isJsonObject } from '../../../net/serverJson';
-import type { URLResponse } from '../../../net/URLResponse';
-import { QualificationClient } from '../qualification/QualificationClient';
-import type { BaseInfoNotifier } from '../qualification/pickers/BaseInfoNotifier';
-import type { DeptEntity, DoctorJob, DoctorJobModel } from '../qualification/records';
+import { BaseSp, SpKey } from '@/platform/preferences/BaseSp';
+import { SignInSteps } from '@/common/session/SignInSteps';
+import { storeTokenPair, withoutTokens } from '@/common/session/tokenPair';
+import { UserInfoController } from '@/common/UserInfoController';
+import { LogUtil } from '@/platform/log/LogUtil';
+import { StringUtil } from '@/common/utils/StringUtil';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { Disposables } from '@/kit/route/Disposables';
+import { JoinNewOrgControl, SubmitPersonInfoControl } from '@/common/api/profileApi';
+import { SwitchRoleToLoginControl } from '@/common/api/signInApi';
+import { isJsonObject } from '@/net/serverJson';
+import type { URLResponse } from '@/net/URLResponse';
+import { QualificationClient } from '@/features/profile/qualification/QualificationClient';
+import type { BaseInfoNotifier } from '@/features/profile/qualification/pickers/BaseInfoNotifier';
+import type { DeptEntity, DoctorJob, DoctorJobModel } from '@/features/profile/qualification/records';
 import { PersonInfoEntity } from './PersonInfoEntity';
-import { SingleRun } from '../../../common/utils/SingleRun';
-import { errorText } from '../../../env/errorText';
+import { SingleRun } from '@/common/utils/SingleRun';
+import { errorText } from '@/env/errorText';
 
 /** The picks the form reads from the shared base-information notifier. */
 export type PersonInfoChoices = Pick<

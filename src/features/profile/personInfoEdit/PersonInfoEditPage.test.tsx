@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BaseSp, SpKey } from '../../../common/BaseSp';
-import { UserInfoController } from '../../../common/UserInfoController';
-import { QxDialog } from '../../../kit/dialog/QxDialog';
-import { localServer } from '../../../local-server/node';
-import { signInSeedDoctor } from '../../../test/netCore';
-import { recordPosts } from '../../../test/requests';
-import { renderApp } from '../../../test/renderApp';
-import { settle } from '../../../test/settle';
-import '../../../test/shellSteps';
-import { definePage } from '../../../kit/route/pageType';
+import { BaseSp, SpKey } from '@/platform/preferences/BaseSp';
+import { UserInfoController } from '@/common/UserInfoController';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { localServer } from '@/local-server/node';
+import { signInSeedDoctor } from '@/test/netCore';
+import { recordPosts } from '@/test/requests';
+import { renderApp } from '@/test/renderApp';
+import { settle } from '@/test/settle';
+import '@/test/shellSteps';
+import { definePage } from '@/kit/route/pageType';
 import PersonInfoEditPage from './PersonInfoEditPage';
 
 const FirstLoginForm = definePage('PersonInfoEditPage', () => <PersonInfoEditPage isJoinNewOrg={false} />);

@@ -1,4 +1,4 @@
-import { defineRecord, F, type RecordType } from '../../../net/defineRecord';
+import { defineRecord, F, type RecordType } from '@/net/defineRecord';
 
 /** The first-login and join body: every key written, absent values as null. */
 export const PersonInfoEntity = defineRecord('PersonInfoEntity', {

@@ -1,4 +1,4 @@
-import { pt } from '../../../kit/size';
+import { pt } from '@/kit/size';
 
 export interface IdcardViewProps {
   caption: string;

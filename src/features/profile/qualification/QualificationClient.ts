@@ -1,7 +1,7 @@
-import type { DataResponse } from '../../../net/DataResponse';
-import { DataResponse as Envelope } from '../../../net/DataResponse';
-import { HttpUtils } from '../../../net/HttpUtils';
-import { Convert, RestClient } from '../../../net/RestClient';
+import type { DataResponse } from '@/net/DataResponse';
+import { DataResponse as Envelope } from '@/net/DataResponse';
+import { HttpUtils } from '@/net/HttpUtils';
+import { Convert, RestClient } from '@/net/RestClient';
 import { DeptEntity, DoctorJobModel } from './records';
 
 export interface BaseDoctorInfo {

@@ -1,18 +1,18 @@
 import { createElement } from 'react';
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { DoctorDetailInfoEntity } from '../../../common/DoctorDetailInfoEntity';
-import { UserInfoController, UserInfoUpdateId } from '../../../common/UserInfoController';
-import { StringUtil } from '../../../common/utils/StringUtil';
-import { QxDialog } from '../../../kit/dialog/QxDialog';
-import { QxTextDialog } from '../../../kit/dialog/QxTextDialog';
-import { AppRoute, withName } from '../../../kit/route/AppRoute';
-import { Disposables } from '../../../kit/route/Disposables';
-import { ownPageOf, type OwnPage } from '../../../kit/route/useCloseOwnPage';
-import { QualificationResultPage } from '../routes';
+import { DoctorDetailInfoEntity } from '@/common/DoctorDetailInfoEntity';
+import { UserInfoController, UserInfoUpdateId } from '@/common/UserInfoController';
+import { StringUtil } from '@/common/utils/StringUtil';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { QxTextDialog } from '@/kit/dialog/QxTextDialog';
+import { AppRoute, withName } from '@/kit/route/AppRoute';
+import { Disposables } from '@/kit/route/Disposables';
+import { ownPageOf, type OwnPage } from '@/kit/route/useCloseOwnPage';
+import { QualificationResultPage } from '@/features/profile/routes';
 import { QualificationClient } from './QualificationClient';
 import type { DeptChildEntity, DeptEntity, DoctorJob, DoctorJobModel } from './records';
-import { SingleRun } from '../../../common/utils/SingleRun';
-import { errorText } from '../../../env/errorText';
+import { SingleRun } from '@/common/utils/SingleRun';
+import { errorText } from '@/env/errorText';
 
 export const QualificationUpdateId = {
   baseInfo: 'idBaseInfo',

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import shield from '../../../assets/images/qxmd_ic_shield.svg';
-import { BaseAppBar } from '../../../common/components/BaseAppBar';
-import { QxTextDialog } from '../../../kit/dialog/QxTextDialog';
-import { KeepAliveWrapper } from '../../../kit/display/KeepAliveWrapper';
-import { usePageCtrl } from '../../../kit/route/pageScope';
-import { useOwnPage } from '../../../kit/route/useCloseOwnPage';
-import { useBackGuard } from '../../../kit/route/useBackGuard';
+import shield from '@/assets/images/qxmd_ic_shield.svg';
+import { BaseAppBar } from '@/common/components/BaseAppBar';
+import { QxTextDialog } from '@/kit/dialog/QxTextDialog';
+import { KeepAliveWrapper } from '@/kit/display/KeepAliveWrapper';
+import { usePageCtrl } from '@/kit/route/pageScope';
+import { useOwnPage } from '@/kit/route/useCloseOwnPage';
+import { useBackGuard } from '@/kit/route/useBackGuard';
 import { BaseInfoPage } from './BaseInfoPage';
 import { CertificationInfoPage } from './CertificationInfoPage';
 import { QualificationCtrl, QualificationUpdateId } from './QualificationCtrl';

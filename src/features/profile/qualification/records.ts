@@ -1,4 +1,4 @@
-import { defineRecord, F, type RecordType } from '../../../net/defineRecord';
+import { defineRecord, F, type RecordType } from '@/net/defineRecord';
 
 /** A child department: the one the doctor works in. */
 export const DeptChildEntity = defineRecord('DeptChildEntity', {

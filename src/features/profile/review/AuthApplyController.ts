@@ -1,12 +1,12 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import checking from '../../../assets/images/qxmd_ic_checking.svg';
-import checkingGrey from '../../../assets/images/qxmd_ic_checking_grey.svg';
-import checkSuccess from '../../../assets/images/qxmd_ic_checksuccess.svg';
-import checkUnsuccess from '../../../assets/images/qxmd_ic_checkunsuccess.png';
-import type { DoctorApplyResult } from '../../../common/DoctorApplyResult';
-import type { DoctorDetailInfoEntity } from '../../../common/DoctorDetailInfoEntity';
-import { UserInfoController } from '../../../common/UserInfoController';
-import { Disposables } from '../../../kit/route/Disposables';
+import checking from '@/assets/images/qxmd_ic_checking.svg';
+import checkingGrey from '@/assets/images/qxmd_ic_checking_grey.svg';
+import checkSuccess from '@/assets/images/qxmd_ic_checksuccess.svg';
+import checkUnsuccess from '@/assets/images/qxmd_ic_checkunsuccess.png';
+import type { DoctorApplyResult } from '@/common/DoctorApplyResult';
+import type { DoctorDetailInfoEntity } from '@/common/DoctorDetailInfoEntity';
+import { UserInfoController } from '@/common/UserInfoController';
+import { Disposables } from '@/kit/route/Disposables';
 
 /** A status picture: what the page shows and the asset it stands for. */
 export interface StatusPicture {

@@ -1,10 +1,10 @@
 import { useState, type CSSProperties } from 'react';
-import { BaseAppBar } from '../../../common/components/BaseAppBar';
-import { RequestText } from '../../../common/components/RequestText';
-import type { DoctorDetailInfoEntity } from '../../../common/DoctorDetailInfoEntity';
-import { QxListItem } from '../../../kit/display/QxListItem';
-import { QxNetworkImage } from '../../../kit/image/QxNetworkImage';
-import { pt } from '../../../kit/size';
+import { BaseAppBar } from '@/common/components/BaseAppBar';
+import { RequestText } from '@/common/components/RequestText';
+import type { DoctorDetailInfoEntity } from '@/common/DoctorDetailInfoEntity';
+import { QxListItem } from '@/kit/display/QxListItem';
+import { QxNetworkImage } from '@/kit/image/QxNetworkImage';
+import { pt } from '@/kit/size';
 import './QualificationResultPage.css';
 
 export const defaultStytle: CSSProperties = { color: '#323233', fontSize: pt(14) };

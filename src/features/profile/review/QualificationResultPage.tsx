@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { BaseAppBar } from '../../../common/components/BaseAppBar';
-import { ShellPages } from '../../../common/shellPages';
-import { StringUtil } from '../../../common/utils/StringUtil';
-import { MatchTapText } from '../../../kit/display/MatchTapText';
-import { QxEasyRefresh } from '../../../kit/refresh/QxEasyRefresh';
-import { AppRoute } from '../../../kit/route/AppRoute';
-import { usePageCtrl } from '../../../kit/route/pageScope';
-import { pt } from '../../../kit/size';
-import { makePhoneCall, serviceHotline } from '../phoneCall';
-import { QualificationPage } from '../routes';
+import { BaseAppBar } from '@/common/components/BaseAppBar';
+import { ShellPages } from '@/common/shellPages';
+import { StringUtil } from '@/common/utils/StringUtil';
+import { MatchTapText } from '@/kit/display/MatchTapText';
+import { QxEasyRefresh } from '@/kit/refresh/QxEasyRefresh';
+import { AppRoute } from '@/kit/route/AppRoute';
+import { usePageCtrl } from '@/kit/route/pageScope';
+import { pt } from '@/kit/size';
+import { makePhoneCall, serviceHotline } from '@/features/profile/phoneCall';
+import { QualificationPage } from '@/features/profile/routes';
 import { ACCENT, AuthApplyController, PICTURES, type StatusPicture } from './AuthApplyController';
 import './QualificationResultPage.css';
 

@@ -1,20 +1,20 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { BaseSp, SpKey } from '../../../common/BaseSp';
-import { PermissionHander, QxPermissionStatus } from '../../../common/PermissionHander';
-import { UserInfoController } from '../../../common/UserInfoController';
-import { LogUtil } from '../../../common/utils/LogUtil';
-import { QxDialog } from '../../../kit/dialog/QxDialog';
-import { AppRoute } from '../../../kit/route/AppRoute';
-import { Disposables } from '../../../kit/route/Disposables';
-import { GetDoctorSignControl, SetDoctorSignControl } from '../../../net/api/profileApi';
-import { HandlerErrorCode } from '../../../net/HandlerErrorCode';
-import { isJsonObject } from '../../../net/serverJson';
-import type { URLResponse } from '../../../net/URLResponse';
-import { TempFiles } from '../../../platform/files/TempFiles';
-import { ScreenOrientation } from '../../../platform/orientation/ScreenOrientation';
+import { BaseSp, SpKey } from '@/platform/preferences/BaseSp';
+import { PermissionHander, QxPermissionStatus } from '@/common/PermissionHander';
+import { UserInfoController } from '@/common/UserInfoController';
+import { LogUtil } from '@/platform/log/LogUtil';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { AppRoute } from '@/kit/route/AppRoute';
+import { Disposables } from '@/kit/route/Disposables';
+import { GetDoctorSignControl, SetDoctorSignControl } from '@/common/api/profileApi';
+import { HandlerErrorCode } from '@/net/HandlerErrorCode';
+import { isJsonObject } from '@/net/serverJson';
+import type { URLResponse } from '@/net/URLResponse';
+import { TempFiles } from '@/platform/files/TempFiles';
+import { ScreenOrientation } from '@/platform/orientation/ScreenOrientation';
 import { SignatureFullScreen } from './SignatureFullScreen';
-import { DeviceOrientation } from '../../../platform/orientation/ScreenOrientationPort';
-import { errorText } from '../../../env/errorText';
+import { DeviceOrientation } from '@/platform/orientation/ScreenOrientationPort';
+import { errorText } from '@/env/errorText';
 
 /** The file the stored signature is written to while the page shows it. */
 export const SIGN_FILE_NAME = 'sth.jpg';

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { UserInfoController } from '../../../common/UserInfoController';
-import { AppRoute } from '../../../kit/route/AppRoute';
-import { definePage } from '../../../kit/route/pageType';
-import { SEED_DOCTOR_ID } from '../../../local-server/doctors';
-import { LocalSignatures } from '../../../local-server/profile';
-import { MemoryScreenOrientation } from '../../../platform/orientation/MemoryScreenOrientation';
-import { ScreenOrientation } from '../../../platform/orientation/ScreenOrientation';
-import { signInSeedDoctor } from '../../../test/netCore';
-import { renderApp } from '../../../test/renderApp';
-import { settle } from '../../../test/settle';
-import { openSignatureBandPage, SignatureBandPage } from '../routes';
+import { UserInfoController } from '@/common/UserInfoController';
+import { AppRoute } from '@/kit/route/AppRoute';
+import { definePage } from '@/kit/route/pageType';
+import { SEED_DOCTOR_ID } from '@/local-server/doctors';
+import { LocalSignatures } from '@/local-server/profile';
+import { MemoryScreenOrientation } from '@/platform/orientation/MemoryScreenOrientation';
+import { ScreenOrientation } from '@/platform/orientation/ScreenOrientation';
+import { signInSeedDoctor } from '@/test/netCore';
+import { renderApp } from '@/test/renderApp';
+import { settle } from '@/test/settle';
+import { openSignatureBandPage, SignatureBandPage } from '@/features/profile/routes';
 
 const Home = definePage('PersonCenterPage', () => <p>我的</p>);
 const STORED = btoa(String.fromCharCode(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1));

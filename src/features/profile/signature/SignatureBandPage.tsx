@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
-import { BaseAppBar } from '../../../common/components/BaseAppBar';
-import { usePageCtrl } from '../../../kit/route/pageScope';
+import { BaseAppBar } from '@/common/components/BaseAppBar';
+import { usePageCtrl } from '@/kit/route/pageScope';
 import { SignatureBandCtrl, type SignatureSurface } from './SignatureBandCtrl';
 import { SignaturePadView } from './SignaturePadView';
 import './SignatureBandPage.css';

@@ -1,4 +1,4 @@
-import { ScreenOrientation } from '../../../platform/orientation/ScreenOrientation';
+import { ScreenOrientation } from '@/platform/orientation/ScreenOrientation';
 
 let pending: Promise<void> | undefined;
 

@@ -1,13 +1,13 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { definePage } from '../../../kit/route/pageType';
-import { Clipboard } from '../../../platform/clipboard/Clipboard';
-import { MemoryClipboard } from '../../../platform/clipboard/MemoryClipboard';
-import { signInSeedDoctor } from '../../../test/netCore';
-import { renderApp } from '../../../test/renderApp';
+import { definePage } from '@/kit/route/pageType';
+import { Clipboard } from '@/platform/clipboard/Clipboard';
+import { MemoryClipboard } from '@/platform/clipboard/MemoryClipboard';
+import { signInSeedDoctor } from '@/test/netCore';
+import { renderApp } from '@/test/renderApp';
 import ConsultationOrderDetailHomePage, { consultationDetailTexts } from './ConsultationOrderDetailHomePage';
-import { QxDialog } from '../../../kit/dialog/QxDialog';
-import { settle } from '../../../test/settle';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { settle } from '@/test/settle';
 
 const Host = definePage<{ id: string }>('Host', ({ id }) => <ConsultationOrderDetailHomePage inquiryId={id} />);
 let clipboard: MemoryClipboard;

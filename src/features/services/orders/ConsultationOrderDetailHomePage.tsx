@@ -1,15 +1,15 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode } from 'react';
-import { BaseAppBar } from '../../../common/components/BaseAppBar';
-import { ExpandedText } from '../../../kit/display/ExpandedText';
-import { AppRoute } from '../../../kit/route/AppRoute';
-import { usePageCtrl } from '../../../kit/route/pageScope';
-import { Chat } from '../../messaging/routes';
+import { BaseAppBar } from '@/common/components/BaseAppBar';
+import { ExpandedText } from '@/kit/display/ExpandedText';
+import { AppRoute } from '@/kit/route/AppRoute';
+import { usePageCtrl } from '@/kit/route/pageScope';
+import { Chat } from '@/features/messaging/routes';
 import { copyOrderNumber } from './copyText';
 import type { InquiryOrderDetailModel } from './model/InquiryOrderDetailModel';
 import { OrderClient, showOrderFailure } from './OrderClient';
-import { yuanOrDash } from '../servicePrice';
+import { yuanOrDash } from '@/features/services/servicePrice';
 import { orDash } from './orderTexts';
 import './orders.css';
 

@@ -1,13 +1,13 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { AppRoute } from '../../../kit/route/AppRoute';
-import { useOwnCtrl } from '../../../kit/route/pageScope';
-import { ImPort } from '../../../platform/im/ImPort';
-import { ImCode } from '../../../platform/im/ImSdk';
-import { ConsultationOrderDetailHomePage } from '../routes';
+import { AppRoute } from '@/kit/route/AppRoute';
+import { useOwnCtrl } from '@/kit/route/pageScope';
+import { ImPort } from '@/platform/im/ImPort';
+import { ImCode } from '@/platform/im/ImSdk';
+import { ConsultationOrderDetailHomePage } from '@/features/services/routes';
 import type { InquiryOrderModel } from './model/InquiryOrderModel';
 import { PatientHead } from './PatientBadge';
-import { visibleText } from '../../../kit/helper/visibleText';
+import { visibleText } from '@/kit/helper/visibleText';
 
 /** The card's texts; absent values read as the card shows them. */
 export function consultationCardTexts(row: InquiryOrderModel) {

@@ -1,14 +1,14 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { definePage } from '../../../kit/route/pageType';
-import { fakeDrugOrder, fakeDrugOrderItem, LocalDrugOrders } from '../../../local-server/orders';
-import { Clipboard } from '../../../platform/clipboard/Clipboard';
-import { MemoryClipboard } from '../../../platform/clipboard/MemoryClipboard';
-import { signInSeedDoctor } from '../../../test/netCore';
-import { renderApp } from '../../../test/renderApp';
+import { definePage } from '@/kit/route/pageType';
+import { fakeDrugOrder, fakeDrugOrderItem, LocalDrugOrders } from '@/local-server/orders';
+import { Clipboard } from '@/platform/clipboard/Clipboard';
+import { MemoryClipboard } from '@/platform/clipboard/MemoryClipboard';
+import { signInSeedDoctor } from '@/test/netCore';
+import { renderApp } from '@/test/renderApp';
 import DrugOrderDetailHomePage, { drugDetailTexts, drugItemTitle } from './DrugOrderDetailHomePage';
-import { QxDialog } from '../../../kit/dialog/QxDialog';
-import { settle } from '../../../test/settle';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { settle } from '@/test/settle';
 
 const Host = definePage<{ id: string }>('Host', ({ id }) => <DrugOrderDetailHomePage orderId={id} />);
 let clipboard: MemoryClipboard;

@@ -1,18 +1,18 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import rxMark from '../../../assets/images/qx_pic_rx.png';
-import nextRight from '../../../assets/images/qxrx_ic_next_right.png';
-import { BaseAppBar } from '../../../common/components/BaseAppBar';
-import { StrExtension } from '../../../common/utils/StrExtension';
-import { QxNetworkImage } from '../../../kit/image/QxNetworkImage';
-import { AppRoute } from '../../../kit/route/AppRoute';
-import { usePageCtrl } from '../../../kit/route/pageScope';
-import { pt } from '../../../kit/size';
-import { PrescriptionDetailsPage } from '../routes';
+import rxMark from '@/assets/images/qx_pic_rx.png';
+import nextRight from '@/assets/images/qxrx_ic_next_right.png';
+import { BaseAppBar } from '@/common/components/BaseAppBar';
+import { StrExtension } from '@/common/utils/StrExtension';
+import { QxNetworkImage } from '@/kit/image/QxNetworkImage';
+import { AppRoute } from '@/kit/route/AppRoute';
+import { usePageCtrl } from '@/kit/route/pageScope';
+import { pt } from '@/kit/size';
+import { PrescriptionDetailsPage } from '@/features/services/routes';
 import { copyOrderNumber } from './copyText';
 import type { DrugOrderDetailModel, DrugOrderDetailModelItems } from './model/DrugOrderDetailModel';
 import { OrderClient, showOrderFailure } from './OrderClient';
-import { yuanOrDash } from '../servicePrice';
+import { yuanOrDash } from '@/features/services/servicePrice';
 import './orders.css';
 
 const TITLES: Record<number, string> = { 1: '待付款', 2: '已付款', 3: '已关闭' };

@@ -1,13 +1,13 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SEED_DOCTOR_ID } from '../../../local-server/doctors';
-import { localServer } from '../../../local-server/node';
-import { LocalDrugOrders } from '../../../local-server/orders';
-import { definePage } from '../../../kit/route/pageType';
-import { signInSeedDoctor } from '../../../test/netCore';
-import { layOutRefreshLists } from '../../../test/refreshListLayout';
-import { renderApp } from '../../../test/renderApp';
-import { recordPosts } from '../../../test/requests';
+import { SEED_DOCTOR_ID } from '@/local-server/doctors';
+import { localServer } from '@/local-server/node';
+import { LocalDrugOrders } from '@/local-server/orders';
+import { definePage } from '@/kit/route/pageType';
+import { signInSeedDoctor } from '@/test/netCore';
+import { layOutRefreshLists } from '@/test/refreshListLayout';
+import { renderApp } from '@/test/renderApp';
+import { recordPosts } from '@/test/requests';
 import DrugOrderHomePage from './DrugOrderHomePage';
 import { drugCardTexts } from './DrugOrderView';
 // The pages' code loads with this file, so a first opening waits for no code on a loaded machine.

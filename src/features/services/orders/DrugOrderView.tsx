@@ -1,8 +1,8 @@
-import { AppRoute } from '../../../kit/route/AppRoute';
-import { BottomButtonView } from '../BottomButtonView';
-import { DrugOrderDetailHomePage } from '../routes';
+import { AppRoute } from '@/kit/route/AppRoute';
+import { BottomButtonView } from '@/features/services/BottomButtonView';
+import { DrugOrderDetailHomePage } from '@/features/services/routes';
 import type { DrugOrderModel } from './model/DrugOrderModel';
-import { failedFields } from '../../../net/defineRecord';
+import { failedFields } from '@/net/defineRecord';
 import { drugCardTotal } from './orderTexts';
 import { PatientHead } from './PatientBadge';
 

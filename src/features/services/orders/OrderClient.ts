@@ -1,17 +1,17 @@
-import { BaseSp, SpKey } from '../../../common/BaseSp';
+import { BaseSp, SpKey } from '@/platform/preferences/BaseSp';
 import {
   DrugOrderDetailApiManager,
   DrugOrderListApiManager,
   OrderDetailApiManager,
   OrderListApiManager,
-} from '../../../net/api/orderApi';
-import { reformPagedList, reformPanel, type Reader } from '../../../net/api/reformers';
-import type { URLResponse } from '../../../net/URLResponse';
+} from '@/common/api/orderApi';
+import { reformPagedList, reformPanel, type Reader } from '@/common/api/reformers';
+import type { URLResponse } from '@/net/URLResponse';
 import { DrugOrderDetailModel } from './model/DrugOrderDetailModel';
 import { DrugOrderModel } from './model/DrugOrderModel';
 import { InquiryOrderDetailModel } from './model/InquiryOrderDetailModel';
 import { InquiryOrderModel } from './model/InquiryOrderModel';
-import { HandlerErrorCode } from '../../../net/HandlerErrorCode';
+import { HandlerErrorCode } from '@/net/HandlerErrorCode';
 
 export const ORDER_PAGE_SIZE = 20;
 

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { PAGE_FAILED, PagedList } from '../../../kit/refresh/PagedList';
+import { PAGE_FAILED, PagedList } from '@/kit/refresh/PagedList';
 import type { OrderAnswer } from './OrderClient';
 
 /** Asks for one page of one tab. */

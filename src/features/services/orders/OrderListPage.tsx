@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode } from 'react';
-import { BaseAppBar } from '../../../common/components/BaseAppBar';
-import { NullPage } from '../../../kit/display/NullPage';
-import { IndicatorResult } from '../../../kit/refresh/indicator';
-import { QxEasyRefresh } from '../../../kit/refresh/QxEasyRefresh';
-import { usePageCtrl } from '../../../kit/route/pageScope';
+import { BaseAppBar } from '@/common/components/BaseAppBar';
+import { NullPage } from '@/kit/display/NullPage';
+import { IndicatorResult } from '@/kit/refresh/indicator';
+import { QxEasyRefresh } from '@/kit/refresh/QxEasyRefresh';
+import { usePageCtrl } from '@/kit/route/pageScope';
 import type { OrderListCtrl, OrderPageLoader } from './OrderListCtrl';
 import { OrderRows } from './OrderRows';
 import { OrderTabs, type OrderTab } from './OrderTabs';

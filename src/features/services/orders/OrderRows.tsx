@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useRefreshScrollElement } from '../../../kit/refresh/EasyRefresh';
+import { useRefreshScrollElement } from '@/kit/refresh/EasyRefresh';
 
 /** A card with its gap, in CSS pixels, until the card is measured. */
 const ROW_ESTIMATE = 170;

@@ -1,10 +1,10 @@
-import femalePlaceholder from '../../../assets/images/im_pic_resident_female.png';
-import malePlaceholder from '../../../assets/images/im_pic_resident_male.png';
-import sexMan from '../../../assets/images/sex_man.png';
-import sexWomen from '../../../assets/images/sex_women.png';
-import { QxNetworkImage } from '../../../kit/image/QxNetworkImage';
-import { pt } from '../../../kit/size';
-import { visibleText } from '../../../kit/helper/visibleText';
+import femalePlaceholder from '@/assets/images/im_pic_resident_female.png';
+import malePlaceholder from '@/assets/images/im_pic_resident_male.png';
+import sexMan from '@/assets/images/sex_man.png';
+import sexWomen from '@/assets/images/sex_women.png';
+import { QxNetworkImage } from '@/kit/image/QxNetworkImage';
+import { pt } from '@/kit/size';
+import { visibleText } from '@/kit/helper/visibleText';
 
 /** The portrait, name and sex badge leading an order card; any sex but 2 reads as a man. */
 export function PatientHead({ url, name, sex, ageText }: { url: string; name: string; sex: number; ageText: string }) {

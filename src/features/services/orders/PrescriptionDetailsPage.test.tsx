@@ -1,9 +1,9 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { definePage } from '../../../kit/route/pageType';
-import { fakeDrugOrder, LocalDrugOrders, PHARMACIST_SIGNATURE_PNG, SIGNATURE_PNG } from '../../../local-server/orders';
-import { signInSeedDoctor } from '../../../test/netCore';
-import { renderApp } from '../../../test/renderApp';
+import { definePage } from '@/kit/route/pageType';
+import { fakeDrugOrder, LocalDrugOrders, PHARMACIST_SIGNATURE_PNG, SIGNATURE_PNG } from '@/local-server/orders';
+import { signInSeedDoctor } from '@/test/netCore';
+import { renderApp } from '@/test/renderApp';
 import PrescriptionDetailsPage from './PrescriptionDetailsPage';
 import { cnLineText, enLineTexts, prescriptionSheetTexts } from './prescriptionTexts';
 import { signatureDataUrl } from './signatureImage';

@@ -1,20 +1,20 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import sexMan from '../../../assets/images/sex_man.png';
-import sexWomen from '../../../assets/images/sex_women.png';
-import { BaseAppBar } from '../../../common/components/BaseAppBar';
-import { QxDialog } from '../../../kit/dialog/QxDialog';
-import { QxNetworkImage } from '../../../kit/image/QxNetworkImage';
-import { usePageCtrl } from '../../../kit/route/pageScope';
-import { pt } from '../../../kit/size';
-import { DoctorFindPrescriptionApiManager } from '../../../net/api/orderApi';
-import { reformRecord } from '../../../net/api/reformers';
+import sexMan from '@/assets/images/sex_man.png';
+import sexWomen from '@/assets/images/sex_women.png';
+import { BaseAppBar } from '@/common/components/BaseAppBar';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { QxNetworkImage } from '@/kit/image/QxNetworkImage';
+import { usePageCtrl } from '@/kit/route/pageScope';
+import { pt } from '@/kit/size';
+import { DoctorFindPrescriptionApiManager } from '@/common/api/orderApi';
+import { reformRecord } from '@/common/api/reformers';
 import { FindPrescriptionModel } from './model/FindPrescriptionModel';
 import { cnLineText, enLineTexts, prescriptionSheetTexts } from './prescriptionTexts';
 import { signatureDataUrl } from './signatureImage';
 import './orders.css';
 import './prescription.css';
-import { visibleText } from '../../../kit/helper/visibleText';
+import { visibleText } from '@/kit/helper/visibleText';
 
 /** The sheet of one prescription, loaded once under the loading overlay. */
 export class PrescriptionDetailsCtrl {

@@ -1,5 +1,5 @@
-import { QxDialog } from '../../../kit/dialog/QxDialog';
-import { Clipboard } from '../../../platform/clipboard/Clipboard';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { Clipboard } from '@/platform/clipboard/Clipboard';
 
 /** Puts an order number on the clipboard and says whether it got there. */
 export async function copyOrderNumber(text: string): Promise<void> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { yuanOrDash } from '../servicePrice';
+import { yuanOrDash } from '@/features/services/servicePrice';
 import { drugListTotal } from './orderTexts';
 
 describe('order amounts', () => {

@@ -1,5 +1,5 @@
-import type { CnDrugModel } from '../../prescriptions/model/CnDrugModel';
-import type { EnDrugModel } from '../../prescriptions/model/EnDrugModel';
+import type { CnDrugModel } from '@/features/prescriptions/public';
+import type { EnDrugModel } from '@/features/prescriptions/public';
 import type { FindPrescriptionModel } from './model/FindPrescriptionModel';
 
 /** A value inside a composed line; absent ones read "--", never as words of the code. */

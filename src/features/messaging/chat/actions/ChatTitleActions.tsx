@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { QuitInquiryListPage } from '../../routes';
-import { SingleRun } from '../../../../common/utils/SingleRun';
-import { AppRoute } from '../../../../kit/route/AppRoute';
-import type { QXGroupInfo } from '../../group/QXGroupInfo';
+import { QuitInquiryListPage } from '@/features/messaging/routes';
+import { SingleRun } from '@/common/utils/SingleRun';
+import { AppRoute } from '@/kit/route/AppRoute';
+import type { QXGroupInfo } from '@/features/messaging/group/QXGroupInfo';
 import closeIcon from './images/inquiry_close.svg';
 import { inquiryFinshAction } from './inquiryFinshAction';
 import './ChatTitleActions.css';

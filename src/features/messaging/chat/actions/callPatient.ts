@@ -1,9 +1,9 @@
-import { LogUtil } from '../../../../common/utils/LogUtil';
-import { QxDialog } from '../../../../kit/dialog/QxDialog';
-import { CallMediaType, type CallMediaTypeValue } from '../../../../platform/callkit/CallKit';
-import { CallKitPort } from '../../../../platform/callkit/CallKitPort';
-import type { QXGroupInfo } from '../../group/QXGroupInfo';
-import { errorText } from '../../../../env/errorText';
+import { LogUtil } from '@/platform/log/LogUtil';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { CallMediaType, type CallMediaTypeValue } from '@/platform/callkit/CallKit';
+import { CallKitPort } from '@/platform/callkit/CallKitPort';
+import type { QXGroupInfo } from '@/features/messaging/group/QXGroupInfo';
+import { errorText } from '@/env/errorText';
 
 /** The call a consultation kind is held by: 2 voice, 3 video; other kinds have none. */
 export function callMediaOf(inquiryMode: number | undefined): CallMediaTypeValue | undefined {

@@ -1,9 +1,9 @@
-import { LogUtil } from '../../../../common/utils/LogUtil';
-import type { SingleRun } from '../../../../common/utils/SingleRun';
-import { QxDialog } from '../../../../kit/dialog/QxDialog';
-import { QxTextDialog } from '../../../../kit/dialog/QxTextDialog';
-import { InquiryFinshApiManager } from '../../../../net/api/messageApi';
-import { errorText } from '../../../../env/errorText';
+import { LogUtil } from '@/platform/log/LogUtil';
+import type { SingleRun } from '@/common/utils/SingleRun';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { QxTextDialog } from '@/kit/dialog/QxTextDialog';
+import { InquiryFinshApiManager } from '@/common/api/messageApi';
+import { errorText } from '@/env/errorText';
 
 export const END_FAILED_TEXT = '结束问诊失败';
 

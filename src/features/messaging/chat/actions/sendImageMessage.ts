@@ -1,15 +1,15 @@
-import { PermissionHander, QxPermissionStatus } from '../../../../common/PermissionHander';
-import { CosServiceUtil } from '../../../../common/upload/CosServiceUtil';
-import { LogUtil } from '../../../../common/utils/LogUtil';
-import { QxDialog } from '../../../../kit/dialog/QxDialog';
-import { Camera } from '../../../../platform/camera/Camera';
-import type { ImageSource } from '../../../../platform/camera/CameraPort';
-import type { ImageFile } from '../../../../platform/camera/ImageFile';
-import type { ChatController } from '../../../../platform/chat-view/ChatController';
-import { TempFiles } from '../../../../platform/files/TempFiles';
-import { ImCode } from '../../../../platform/im/ImSdk';
-import { SEND_FAILED_TEXT } from '../../input/CustomTextFieldCtrl';
-import { errorText } from '../../../../env/errorText';
+import { PermissionHander, QxPermissionStatus } from '@/common/PermissionHander';
+import { CosServiceUtil } from '@/common/upload/CosServiceUtil';
+import { LogUtil } from '@/platform/log/LogUtil';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { Camera } from '@/platform/camera/Camera';
+import type { ImageSource } from '@/platform/camera/CameraPort';
+import type { ImageFile } from '@/platform/camera/ImageFile';
+import type { ChatController } from '@/features/messaging/chat-view/ChatController';
+import { TempFiles } from '@/platform/files/TempFiles';
+import { ImCode } from '@/platform/im/ImSdk';
+import { SEND_FAILED_TEXT } from '@/features/messaging/input/CustomTextFieldCtrl';
+import { errorText } from '@/env/errorText';
 
 /** Shown for a picked file that does not decode as a picture; nothing is sent. */
 export const NOT_AN_IMAGE_TEXT = '所选文件不是图片，无法发送';

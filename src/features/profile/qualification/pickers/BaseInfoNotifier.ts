@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { DeptInfoEntity } from '../../../../common/DeptInfoEntity';
-import { AutoDisposeProvider, useProvider } from '../../../../kit/route/AutoDisposeProvider';
+import type { DeptInfoEntity } from '@/common/DeptInfoEntity';
+import { AutoDisposeProvider, useProvider } from '@/kit/route/AutoDisposeProvider';
 import type { OrgInfo } from './OrgInfo';
 
 /**

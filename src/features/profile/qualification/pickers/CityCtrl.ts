@@ -1,6 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import { LogUtil } from '../../../../common/utils/LogUtil';
-import { errorText } from '../../../../env/errorText';
+import { LogUtil } from '@/platform/log/LogUtil';
+import { errorText } from '@/env/errorText';
 
 /** One row of the city picker: an area code (empty for every area) and its name. */
 export interface PopUpModel {
@@ -26,7 +26,7 @@ const textOf = (value: unknown): string => (typeof value === 'string' ? value : 
 
 /** The area file shipped with the app; loaded with the first city picker that needs it. */
 export async function readChinaJson(): Promise<string> {
-  return (await import('../../../../assets/json/china.json?raw')).default;
+  return (await import('@/assets/json/china.json?raw')).default;
 }
 
 /** The provinces and their cities of the city picker, shared by one organisation picker's openings. */

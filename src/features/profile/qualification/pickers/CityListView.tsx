@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef } from 'react';
-import yes from '../../../../assets/images/qxmd_ic_yes.svg';
-import { AppRoute } from '../../../../kit/route/AppRoute';
+import yes from '@/assets/images/qxmd_ic_yes.svg';
+import { AppRoute } from '@/kit/route/AppRoute';
 import type { CityCtrl, PopUpModel } from './CityCtrl';
 import './pickers.css';
 

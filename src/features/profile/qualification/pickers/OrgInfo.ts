@@ -1,4 +1,4 @@
-import { defineRecord, F, type RecordType } from '../../../../net/defineRecord';
+import { defineRecord, F, type RecordType } from '@/net/defineRecord';
 
 /** One organisation found by the organisation search. */
 export const OrgInfo = defineRecord('OrgInfo', {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { QxBottomSheet } from '../../../../kit/dialog/QxBottomSheet';
-import { AppRoute } from '../../../../kit/route/AppRoute';
-import type { DeptChildEntity, DeptEntity } from '../records';
+import { QxBottomSheet } from '@/kit/dialog/QxBottomSheet';
+import { AppRoute } from '@/kit/route/AppRoute';
+import type { DeptChildEntity, DeptEntity } from '@/features/profile/qualification/records';
 import './pickers.css';
 
 export interface QualificationDeptListSheetProps {

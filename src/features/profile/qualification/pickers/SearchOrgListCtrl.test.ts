@@ -1,12 +1,12 @@
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QxDialog } from '../../../../kit/dialog/QxDialog';
-import { fail } from '../../../../local-server/envelope';
-import { localServer } from '../../../../local-server/node';
-import { api } from '../../../../local-server/paths';
-import { signInSeedDoctor } from '../../../../test/netCore';
-import { recordPosts } from '../../../../test/requests';
-import { settle } from '../../../../test/settle';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { fail } from '@/local-server/envelope';
+import { localServer } from '@/local-server/node';
+import { api } from '@/local-server/paths';
+import { signInSeedDoctor } from '@/test/netCore';
+import { recordPosts } from '@/test/requests';
+import { settle } from '@/test/settle';
 import { BaseInfoNotifier } from './BaseInfoNotifier';
 import { SearchOrgListCtrl } from './SearchOrgListCtrl';
 

@@ -1,14 +1,14 @@
 import { action, makeObservable, observable } from 'mobx';
-import { LogUtil } from '../../../../common/utils/LogUtil';
-import { PagedList, type Page } from '../../../../kit/refresh/PagedList';
-import { createDebounce } from '../../../../kit/helper/qxDebounce';
-import { OrgListControl } from '../../../../net/api/profileApi';
-import { HandlerErrorCode } from '../../../../net/HandlerErrorCode';
-import type { URLResponse } from '../../../../net/URLResponse';
+import { LogUtil } from '@/platform/log/LogUtil';
+import { PagedList, type Page } from '@/kit/refresh/PagedList';
+import { createDebounce } from '@/kit/helper/qxDebounce';
+import { OrgListControl } from '@/common/api/profileApi';
+import { HandlerErrorCode } from '@/net/HandlerErrorCode';
+import type { URLResponse } from '@/net/URLResponse';
 import type { BaseInfoNotifier } from './BaseInfoNotifier';
 import { ALL_AREAS } from './CityCtrl';
 import { OrgInfo } from './OrgInfo';
-import { errorText } from '../../../../env/errorText';
+import { errorText } from '@/env/errorText';
 
 /** A refused answer, reported by its code. */
 class Refused extends Error {

@@ -1,6 +1,6 @@
-import { QxBottomSheet } from '../../../../kit/dialog/QxBottomSheet';
-import { AppRoute } from '../../../../kit/route/AppRoute';
-import type { DoctorJob } from '../records';
+import { QxBottomSheet } from '@/kit/dialog/QxBottomSheet';
+import { AppRoute } from '@/kit/route/AppRoute';
+import type { DoctorJob } from '@/features/profile/qualification/records';
 import './pickers.css';
 
 export interface SelectJobTitleSheetProps {

@@ -1,4 +1,4 @@
-import { defineRecord, F, type RecordType } from '../../../../net/defineRecord';
+import { defineRecord, F, type RecordType } from '@/net/defineRecord';
 
 /** One drug line of a drug order. */
 export const DrugOrderDetailModelItems = defineRecord('DrugOrderDetailModelItems', {

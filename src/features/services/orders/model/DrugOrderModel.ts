@@ -1,4 +1,4 @@
-import { defineRecord, F, type RecordType } from '../../../../net/defineRecord';
+import { defineRecord, F, type RecordType } from '@/net/defineRecord';
 
 /** One row of the drug order list; amounts are texts of fen. */
 export const DrugOrderModel = defineRecord('DrugOrderModel', {

@@ -1,7 +1,7 @@
-import { defineRecord, F, type RecordType } from '../../../../net/defineRecord';
-import { CnDrugModel } from '../../../prescriptions/model/CnDrugModel';
-import { DiagnoseModel } from '../../../prescriptions/model/DiagnoseModel';
-import { EnDrugModel } from '../../../prescriptions/model/EnDrugModel';
+import { defineRecord, F, type RecordType } from '@/net/defineRecord';
+import { CnDrugModel } from '@/features/prescriptions/public';
+import { DiagnoseModel } from '@/features/prescriptions/public';
+import { EnDrugModel } from '@/features/prescriptions/public';
 
 /** A signed prescription as its sheet shows it; signatures are Base64 image texts. */
 export const FindPrescriptionModel = defineRecord('FindPrescriptionModel', {

@@ -1,4 +1,4 @@
-import { defineRecord, F, type RecordType } from '../../../../net/defineRecord';
+import { defineRecord, F, type RecordType } from '@/net/defineRecord';
 
 /** One row of the consultation order list. */
 export const InquiryOrderModel = defineRecord('InquiryOrderModel', {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { pt } from '../../kit/size';
+import { pt } from '@/kit/size';
 
 export type ChatIconName = 'keyboard' | 'microphone' | 'add' | 'camera' | 'photo' | 'voice' | 'video' | 'file';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ImElemType, ImMessageStatus, type ImMessage } from '../im/ImSdk';
+import { ImElemType, ImMessageStatus, type ImMessage } from '@/platform/im/ImSdk';
 import { ChatMessageLog } from './ChatMessageLog';
 
 /** A received message of sequence `seq`; 0 is one of ours still on its way. */

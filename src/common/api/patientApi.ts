@@ -1,5 +1,5 @@
 // Endpoint managers used by the patient and social screens.
-import { QXApiBaseManager } from '../QXApiBaseManager';
+import { QXApiBaseManager } from '@/net/QXApiBaseManager';
 
 /** Popular-science posts; `pageSize` 20. */
 export class CircleListApiManager extends QXApiBaseManager<{ pageNo: number; pageSize: number }> {

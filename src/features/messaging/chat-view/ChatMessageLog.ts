@@ -1,4 +1,4 @@
-import type { ImMessage } from '../im/ImSdk';
+import type { ImMessage } from '@/platform/im/ImSdk';
 
 /** One message of the list: a sent or received one, or one of ours still on its way. */
 export function chatMessageKey(message: ImMessage): string {

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DialogLayer } from '../../kit/dialog/DialogLayer';
-import { CallMediaType, type CallMediaTypeValue } from './CallKit';
+import { DialogLayer } from '@/kit/dialog/DialogLayer';
+import { CallMediaType, type CallMediaTypeValue } from '@/platform/callkit/CallKit';
 import { CallScreen, callDurationText } from './CallScreen';
-import { CallSession, type CallControls } from './CallSession';
+import { CallSession, type CallControls } from '@/platform/callkit/CallSession';
 
 const PEER = { userID: 'pat', nickName: '张三', avatar: '' };
 

@@ -1,10 +1,10 @@
-import type { CredentialsPort } from '../platform/credentials/CredentialsPort';
-import { MemoryCredentials } from '../platform/credentials/MemoryCredentials';
-import { WebCryptoCredentials } from '../platform/credentials/WebCryptoCredentials';
-import { LocalStoragePreferences } from '../platform/preferences/LocalStoragePreferences';
-import { MemoryPreferences } from '../platform/preferences/MemoryPreferences';
-import type { PreferencesPort, PrefValue } from '../platform/preferences/PreferencesPort';
-import { LogUtil } from './utils/LogUtil';
+import type { CredentialsPort } from '@/platform/credentials/CredentialsPort';
+import { MemoryCredentials } from '@/platform/credentials/MemoryCredentials';
+import { WebCryptoCredentials } from '@/platform/credentials/WebCryptoCredentials';
+import { LocalStoragePreferences } from './LocalStoragePreferences';
+import { MemoryPreferences } from './MemoryPreferences';
+import type { PreferencesPort, PrefValue } from './PreferencesPort';
+import { LogUtil } from '@/platform/log/LogUtil';
 
 /** The keys the app keeps across launches. */
 export const SpKey = {

@@ -1,5 +1,5 @@
-import { AppRoute } from '../../kit/route/AppRoute';
-import { definePage } from '../../kit/route/pageType';
+import { AppRoute } from '@/kit/route/AppRoute';
+import { definePage } from '@/kit/route/pageType';
 import './ChatVideoPage.css';
 
 /** A video message played on a black page; the close button or the back action leaves it. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ImElemType, ImMessageStatus, type ImMessage } from '../im/ImSdk';
+import { ImElemType, ImMessageStatus, type ImMessage } from '@/platform/im/ImSdk';
 import { FOLDED_TEXT_CHARS } from './ChatMessageContent';
 import { estimateChatRowHeight, estimateTextLines } from './chatRowEstimate';
 

@@ -1,6 +1,6 @@
-import type { URLResponse } from '../URLResponse';
-import { leniently, readRows } from '../defineRecord';
-import { isJsonObject } from '../serverJson';
+import type { URLResponse } from '@/net/URLResponse';
+import { leniently, readRows } from '@/net/defineRecord';
+import { isJsonObject } from '@/net/serverJson';
 
 /** Reads one row or record of an answer. */
 export type Reader<R> = (json: unknown) => R;

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { defaultRangeExtractor, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { getMessageTimeText } from '../../common/utils/getMessageTimeText';
-import { afterNextPaint, useAfterFirstPaint } from '../../kit/helper/useAfterFirstPaint';
-import { QxNetworkImage } from '../../kit/image/QxNetworkImage';
-import { pt } from '../../kit/size';
-import { ImElemType, ImMessageStatus, type ImMessage } from '../im/ImSdk';
+import { getMessageTimeText } from '@/common/utils/getMessageTimeText';
+import { afterNextPaint, useAfterFirstPaint } from '@/kit/helper/useAfterFirstPaint';
+import { QxNetworkImage } from '@/kit/image/QxNetworkImage';
+import { pt } from '@/kit/size';
+import { ImElemType, ImMessageStatus, type ImMessage } from '@/platform/im/ImSdk';
 import { chatAudioPlayer } from './ChatAudioPlayer';
 import { chatMessageKey, type ChatController } from './ChatController';
 import { ChatMessageContent, ChatNoticeLine, groupTipsText, type ChatMessageBuilder } from './ChatMessageContent';

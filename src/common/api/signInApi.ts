@@ -1,8 +1,8 @@
 // Endpoint managers of sign-in, sign-out and the doctor record.
 import type { AxiosRequestConfig } from 'axios';
-import { BaseSp, SpKey } from '../../common/BaseSp';
-import { DoctorDetailInfoEntity } from '../../common/DoctorDetailInfoEntity';
-import { QXApiBaseManager, type NoParams } from '../QXApiBaseManager';
+import { BaseSp, SpKey } from '@/platform/preferences/BaseSp';
+import { DoctorDetailInfoEntity } from '@/common/DoctorDetailInfoEntity';
+import { QXApiBaseManager, type NoParams } from '@/net/QXApiBaseManager';
 import { reformList, reformRecord, type Reader } from './reformers';
 
 /** Sign-in with mobile number and password; answers `data.token`, `data.refreshToken`. */

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { definePage } from '../../kit/route/pageType';
-import { flush, renderApp } from '../../test/renderApp';
-import { ImCode, ImElemType, ImUserRole, type ImElem, type ImMessage } from '../im/ImSdk';
-import { MemoryIm } from '../im/MemoryIm';
-import { MemoryImService } from '../im/MemoryImService';
-import { MemoryUrlLauncher } from '../launcher/MemoryUrlLauncher';
-import { UrlLauncher } from '../launcher/UrlLauncher';
-import type { UrlLauncherPort } from '../launcher/UrlLauncherPort';
+import { definePage } from '@/kit/route/pageType';
+import { flush, renderApp } from '@/test/renderApp';
+import { ImCode, ImElemType, ImUserRole, type ImElem, type ImMessage } from '@/platform/im/ImSdk';
+import { MemoryIm } from '@/platform/im/MemoryIm';
+import { MemoryImService } from '@/platform/im/MemoryImService';
+import { MemoryUrlLauncher } from '@/platform/launcher/MemoryUrlLauncher';
+import { UrlLauncher } from '@/platform/launcher/UrlLauncher';
+import type { UrlLauncherPort } from '@/platform/launcher/UrlLauncherPort';
 import { chatAudioPlayer } from './ChatAudioPlayer';
 import { ChatController } from './ChatController';
 import { ChatView, type ChatViewProps } from './ChatView';
-import { settle } from '../../test/settle';
+import { settle } from '@/test/settle';
 
 const DOCTOR = 'doc_1';
 const PATIENT = 'pat_1';

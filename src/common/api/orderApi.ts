@@ -1,5 +1,5 @@
 // Endpoint managers used by the service settings and order screens.
-import { QXApiBaseManager } from '../QXApiBaseManager';
+import { QXApiBaseManager } from '@/net/QXApiBaseManager';
 
 /** Consultation orders of the stored "docterId"; `inquiryType` (7, 5 or 6) only for a status filter. */
 export class OrderListApiManager extends QXApiBaseManager<{

@@ -1,9 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ImCode, ImElemType, ImMessageStatus, ImUserRole, groupConversationId, type ImMessage } from '../im/ImSdk';
-import { MemoryIm } from '../im/MemoryIm';
-import { MemoryImService } from '../im/MemoryImService';
+import {
+  ImCode,
+  ImElemType,
+  ImMessageStatus,
+  ImUserRole,
+  groupConversationId,
+  type ImMessage,
+} from '@/platform/im/ImSdk';
+import { MemoryIm } from '@/platform/im/MemoryIm';
+import { MemoryImService } from '@/platform/im/MemoryImService';
 import { ChatController } from './ChatController';
-import { settle } from '../../test/settle';
+import { settle } from '@/test/settle';
 
 const DOCTOR = 'doc_1';
 const PATIENT = 'pat_1';

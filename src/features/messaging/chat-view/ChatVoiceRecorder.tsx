@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import { QxDialog } from '../../kit/dialog/QxDialog';
-import { ImCode } from '../im/ImSdk';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { ImCode } from '@/platform/im/ImSdk';
 import { BrowserAudioRecorder, type AudioRecorder } from './AudioRecorder';
 import type { ChatController } from './ChatController';
 import { ChatIcon } from './ChatIcon';

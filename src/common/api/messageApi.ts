@@ -1,8 +1,8 @@
 // Endpoint managers of messages and consultations.
-import { QXApiBaseManager, orderParams, type NoParams } from '../QXApiBaseManager';
-import { isJsonObject } from '../serverJson';
+import { QXApiBaseManager, orderParams, type NoParams } from '@/net/QXApiBaseManager';
+import { isJsonObject } from '@/net/serverJson';
 import { reformList, reformPagedList, reformRecord, type Reader } from './reformers';
-import type { URLResponse } from '../URLResponse';
+import type { URLResponse } from '@/net/URLResponse';
 
 /** Home banners; `appClient` 2, `appSystem` 2 Android, 1 iOS. */
 export class FindAppBannerListApiManager extends QXApiBaseManager<{ appClient: number; appSystem: number }> {

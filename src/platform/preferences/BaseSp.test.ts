@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryCredentials } from '../platform/credentials/MemoryCredentials';
-import { MemoryPreferences } from '../platform/preferences/MemoryPreferences';
-import { LocalStoragePreferences } from '../platform/preferences/LocalStoragePreferences';
+import { MemoryCredentials } from '@/platform/credentials/MemoryCredentials';
+import { MemoryPreferences } from './MemoryPreferences';
+import { LocalStoragePreferences } from './LocalStoragePreferences';
 import { BaseSp } from './BaseSp';
-import { LanguageCtrl } from './LanguageCtrl';
+import { LanguageCtrl } from '@/common/LanguageCtrl';
 
 async function reopen(preferences = new MemoryPreferences(), credentials = new MemoryCredentials()) {
   BaseSp.close();

@@ -1,6 +1,6 @@
 // Endpoint managers used by the doctor profile and qualification screens.
-import { QXApiBaseManager, type NoParams } from '../QXApiBaseManager';
-import type { URLResponse } from '../URLResponse';
+import { QXApiBaseManager, type NoParams } from '@/net/QXApiBaseManager';
+import type { URLResponse } from '@/net/URLResponse';
 import { pageTotal, reformPagedList, type Reader } from './reformers';
 
 /** Organisations: `isAuth` 1 to join, 0 places of practice; `pageSize` 20. */

@@ -1,5 +1,5 @@
-import { DESIGN_WIDTH } from '../../kit/size';
-import { ImElemType, type ImMessage } from '../im/ImSdk';
+import { DESIGN_WIDTH } from '@/kit/size';
+import { ImElemType, type ImMessage } from '@/platform/im/ImSdk';
 import { chatImageBox, FOLDED_TEXT_CHARS } from './ChatMessageContent';
 
 // The row's measures in design points (the stylesheets scale them with the frame's width).

@@ -8,8 +8,8 @@ import {
   type ImMessage,
   type ImResult,
   type ImSdk,
-} from '../im/ImSdk';
-import { ImPort } from '../im/ImPort';
+} from '@/platform/im/ImSdk';
+import { ImPort } from '@/platform/im/ImPort';
 import { ChatMessageLog, chatMessageKey } from './ChatMessageLog';
 
 export { chatMessageKey };

@@ -1,13 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { QxDialog } from '../../kit/dialog/QxDialog';
-import { ImCode, ImElemType } from '../im/ImSdk';
-import { MemoryIm } from '../im/MemoryIm';
-import { MemoryImService } from '../im/MemoryImService';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { ImCode, ImElemType } from '@/platform/im/ImSdk';
+import { MemoryIm } from '@/platform/im/MemoryIm';
+import { MemoryImService } from '@/platform/im/MemoryImService';
 import type { AudioRecorder } from './AudioRecorder';
 import { ChatController } from './ChatController';
 import { ChatVoiceRecorder } from './ChatVoiceRecorder';
-import { settle } from '../../test/settle';
+import { settle } from '@/test/settle';
 
 const GID = 'g1';
 let service: MemoryImService;

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import { QxDialog } from '../../kit/dialog/QxDialog';
-import { CallMediaType } from './CallKit';
-import { LOCAL_VIDEO_ID, callSession, remoteVideoId, type CallSession } from './CallSession';
+import { QxDialog } from '@/kit/dialog/QxDialog';
+import { CallMediaType } from '@/platform/callkit/CallKit';
+import { LOCAL_VIDEO_ID, callSession, remoteVideoId, type CallSession } from '@/platform/callkit/CallSession';
 import './CallScreen.css';
 
 /** "mm:ss" (or "h:mm:ss") of a running call. */

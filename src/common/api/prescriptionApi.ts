@@ -1,6 +1,6 @@
 // Endpoint managers used by the prescription screens. The editor's prescription body is
 // passed as it is built, in its own key order.
-import { QXApiBaseManager } from '../QXApiBaseManager';
+import { QXApiBaseManager } from '@/net/QXApiBaseManager';
 import { reformPagedList, type Reader } from './reformers';
 
 type Body = Record<string, unknown>;
