@@ -30,6 +30,7 @@ import photo1 from './demo/photo-1.svg?no-inline';
 import photo2 from './demo/photo-2.svg?no-inline';
 import photo3 from './demo/photo-3.svg?no-inline';
 import './KitGalleryDisplaySection.css';
+import { BRAND_COLOR } from '@/kit/decoration/color';
 
 const wholeUrl = (path: string) => new URL(path, window.location.href).href;
 const PHOTOS = [photo1, photo2, photo3].map(wholeUrl);
@@ -116,7 +117,7 @@ function Counter({ name }: { name: string }) {
 }
 
 const TABS = ['好友', '关注', '粉丝'];
-const underline = new CustomUnderlineTabIndicator({ borderSide: { width: 2, color: '#7489FE' } });
+const underline = new CustomUnderlineTabIndicator({ borderSide: { width: 2, color: BRAND_COLOR } });
 
 function DisplayDemo() {
   const [page, setPage] = useState(0);
@@ -162,7 +163,7 @@ function DisplayDemo() {
           keywords={['《用户协议》', '《隐私政策》']}
           callbacks={[() => QxDialog.showToast('用户协议'), () => QxDialog.showToast('隐私政策')]}
           style={{ fontSize: pt(13), color: '#666' }}
-          keywordStyle={{ color: '#7489FE' }}
+          keywordStyle={{ color: BRAND_COLOR }}
         />
       </Card>
       <Card title="页面保活与吸顶标题">

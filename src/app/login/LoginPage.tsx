@@ -9,6 +9,7 @@ import { openAgreement } from './PrivacyDialog';
 import { PasswordInput } from './PasswordInput';
 import { preloadSignedInRoad } from './signedInPreload';
 import './LoginPage.css';
+import { BRAND_COLOR } from '@/kit/decoration/color';
 
 const PROTOCOL_TEXT = '我已阅读并同意《用户协议》同《隐私政策》，并授权平台使用账号信息进行统一管理';
 
@@ -39,7 +40,7 @@ const ProtocolView = observer(function ProtocolView({ state }: { state: LoginPag
           () => openAgreement({ path: '/qx_doctor_server_protocol.html', title: '用户协议' }),
           () => openAgreement({ path: '/qx_doctor_privacy.html', title: '隐私政策' }),
         ]}
-        keywordStyle={{ color: '#7489FE' }}
+        keywordStyle={{ color: BRAND_COLOR }}
         maxLines={2}
       />
     </div>

@@ -3,6 +3,7 @@ import { MatchTapText } from '@/kit/display/MatchTapText';
 import { AppRoute } from '@/kit/route/AppRoute';
 import { AgreementPage } from '@/app/routes';
 import './PrivacyDialog.css';
+import { BRAND_COLOR } from '@/kit/decoration/color';
 
 export const PRIVACY_DIALOG_TAG = 'PrivacyDialog';
 
@@ -33,7 +34,7 @@ function PrivacyDialogView(props: PrivacyDialogProps) {
         keywords={['《用户协议》', '《隐私政策》']}
         callbacks={[() => openAgreement(USER_PROTOCOL), () => openAgreement(props.privacy)]}
         style={{ fontSize: 'inherit', lineHeight: 1.7, color: '#595959', textAlign: 'justify' }}
-        keywordStyle={{ color: '#7489FE' }}
+        keywordStyle={{ color: BRAND_COLOR }}
       />
       <button type="button" className="privacy-dialog__agree" onClick={props.onAgree}>
         同意

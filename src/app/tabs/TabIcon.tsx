@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
+import { BRAND_COLOR } from '@/kit/decoration/color';
 
-const ACTIVE = '#7489FE';
+const ACTIVE = BRAND_COLOR;
 const DEFAULT = '#A5A7AD';
 
 // Line drawings on a 24-unit grid; the selected state fills the shape in the accent colour.

@@ -1,6 +1,7 @@
 import { useState, type FormEvent } from 'react';
 import { pt } from '@/kit/size';
 import './components.css';
+import { BRAND_COLOR } from '@/kit/decoration/color';
 
 export interface QxSearchTextProps {
   /** The strip's greatest height (CSS length). */
@@ -28,7 +29,7 @@ export function QxSearchText({
   maxHeight = pt(56),
   insets = `${pt(10)} ${pt(20)}`,
   normalBorder = '0.5px solid transparent',
-  focusedBorder = '0.5px solid #7489FE',
+  focusedBorder = `0.5px solid ${BRAND_COLOR}`,
   onTextChanged,
   onSubmitted,
   onClearTap,

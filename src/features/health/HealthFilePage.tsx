@@ -38,10 +38,11 @@ import {
 import './health.css';
 import { isTransportFailure } from '@/net/HttpFailure';
 import { errorText } from '@/env/errorText';
+import { BRAND_COLOR } from '@/kit/decoration/color';
 
 const TABS = ['健康数据', '诊疗记录', '健康报告'] as const;
 /** The selected tab's underline: 3 points in the accent, round ends, under the label. */
-const TAB_INDICATOR = new CustomUnderlineTabIndicator({ borderSide: { width: 3, color: '#7489FE' } });
+const TAB_INDICATOR = new CustomUnderlineTabIndicator({ borderSide: { width: 3, color: BRAND_COLOR } });
 
 const CHART_PAGES: Record<HealthHistoryType, PageComponent<HealthChartPageProps>> = {
   height: HealthHeightPage,

@@ -59,3 +59,6 @@ export function scaleAlpha(color: string, f: number): string {
   const c = parseColor(color);
   return formatColor({ ...c, a: c.a * f });
 }
+
+/** The brand colour, for what paints outside CSS (a canvas, an SVG attribute); CSS reads `--qx-brand`. */
+export const BRAND_COLOR = '#7489FE';

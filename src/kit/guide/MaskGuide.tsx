@@ -8,6 +8,7 @@ import { DefaultStepWidget } from './DefaultStepWidget';
 import { MaskController } from './MaskController';
 import { inflateRect, type GuideInsets, type GuideRect, type GuideSize } from './guideGeometry';
 import './MaskGuide.css';
+import { BRAND_COLOR } from '@/kit/decoration/color';
 
 export const MASK_GUIDE_TAG = 'MaskGuide';
 export const MASK_GUIDE_COUNT_ERROR = '不使用自定义提示组件时，key的数量需要和引导词的数量一致';
@@ -17,7 +18,7 @@ const LAST_LABEL = '去设置';
 const MIN_TEXT_WIDTH = 82;
 const STEP_GAP = 10;
 const STEP_TEXT_STYLE = { color: '#323233', fontSize: pt(16) };
-const BUTTON_STYLE = { color: '#7489FE', fontSize: pt(12) };
+const BUTTON_STYLE = { color: BRAND_COLOR, fontSize: pt(12) };
 
 /** A handle on the inserted overlay. */
 export interface OverlayEntry {

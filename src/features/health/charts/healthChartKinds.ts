@@ -2,9 +2,10 @@ import type { HealthDetailModel } from '@/features/health/HealthDetailModel';
 import type { HealthHistoryType } from '@/features/health/HealthHistoryType';
 import { formatNumber, numText, wholeText, type HealthNumber } from '@/features/health/HealthNumber';
 import { chartDateLabel } from '@/features/health/healthTimes';
+import { BRAND_COLOR } from '@/kit/decoration/color';
 
 /** The series colours, in the order of a kind's series. */
-export const SERIES_COLORS = ['#7489FE', '#FF8170', '#4CAF50', '#F308F3'] as const;
+export const SERIES_COLORS = [BRAND_COLOR, '#FF8170', '#4CAF50', '#F308F3'] as const;
 
 /** The most records a chart draws. */
 export const MAX_SPOTS = 7;

@@ -20,6 +20,7 @@ import {
 import { CustomUnderlineTabIndicator, UnderlineIndicatorView } from '@/kit/decoration/CustomUnderlineTabIndicator';
 import { SearchIcon } from '@/features/patients/book/SearchIcon';
 import './doctors.css';
+import { BRAND_COLOR } from '@/kit/decoration/color';
 
 /** What a follow or unfollow on a card of this page changes: the row, the totals, the counters. */
 function cardCallbacks(ctrl: DoctorFriendCtrl, row: DoctorFriendListEntity) {
@@ -73,7 +74,7 @@ const RelationList = observer(function RelationList({
 
 /** The signed-in doctor's friends, follows and fans in three tabs. */
 /** The selected relation's underline: 3 points in the accent, round ends. */
-const TAB_INDICATOR = new CustomUnderlineTabIndicator({ borderSide: { width: 3, color: '#7489FE' } });
+const TAB_INDICATOR = new CustomUnderlineTabIndicator({ borderSide: { width: 3, color: BRAND_COLOR } });
 
 const DoctorFriendPage = observer(function DoctorFriendPage({ index }: { index?: number }) {
   // A deep link may carry any number: one outside the tabs opens the first.

@@ -7,6 +7,7 @@ import type { DoctorApplyResult } from '@/common/DoctorApplyResult';
 import type { DoctorDetailInfoEntity } from '@/common/DoctorDetailInfoEntity';
 import { UserInfoController } from '@/common/UserInfoController';
 import { Disposables } from '@/kit/route/Disposables';
+import { BRAND_COLOR } from '@/kit/decoration/color';
 
 /** A status picture: what the page shows and the asset it stands for. */
 export interface StatusPicture {
@@ -21,7 +22,7 @@ export const PICTURES = {
   failed: { src: checkUnsuccess, asset: 'images/qxmd_ic_checkunsuccess.png' },
 } as const satisfies Record<string, StatusPicture>;
 
-export const ACCENT = '#7489FE';
+export const ACCENT = BRAND_COLOR;
 export const GREY = '#D3D3D3';
 
 /** The titles of the overall result and of the two review steps, by review status. */
