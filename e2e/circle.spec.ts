@@ -137,7 +137,23 @@ test('圈子 shown again after another tab: its 45 cards, its scroll and the sam
   await expect(cards).toHaveCount(45);
   const list = page.locator('.circle-home .qx-refresh__scroll');
   await list.evaluate((el) => el.scrollTo(0, 1500));
-  await page.waitForTimeout(300);
+  // Covers still loading grow their cards and move the rows: measure once the grid has settled.
+  const layout = () =>
+    list.evaluate(
+      (el) => [...el.querySelectorAll('img')].every((img) => img.complete) && `${el.scrollHeight}:${el.scrollTop}`,
+    );
+  let settled = await layout();
+  await expect
+    .poll(
+      async () => {
+        const now = await layout();
+        const still = now !== false && now === settled;
+        settled = now;
+        return still;
+      },
+      { intervals: [500] },
+    )
+    .toBe(true);
   const before = await list.evaluate((el) => el.scrollTop);
   expect(before).toBeGreaterThan(1000);
 
