@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { QxDialog } from '@/kit/dialog/QxDialog';
+import { withLoading } from '@/kit/dialog/withLoading';
 import { IndicatorResult } from './indicator';
 import type { RefreshController } from './RefreshController';
 
@@ -153,18 +153,15 @@ export class PagedList<T> {
 
   private async load(pageNo: number, overlay: boolean, generation: number): Promise<PageOutcome> {
     const current = () => !this.released && generation === this.generation;
-    if (overlay) QxDialog.showLoading();
     let page: Page<T> | typeof PAGE_FAILED;
     try {
-      page = await this.options.fetch(pageNo);
+      page = await withLoading(() => this.options.fetch(pageNo), { enabled: overlay });
     } catch (error) {
-      if (overlay) QxDialog.dismissLoading();
       if (!current()) return 'dropped';
       this.options.failed?.(error);
       this.miss();
       return 'failed';
     }
-    if (overlay) QxDialog.dismissLoading();
     if (!current()) return 'dropped';
     if (page === PAGE_FAILED) {
       this.miss();
