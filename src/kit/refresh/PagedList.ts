@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { withLoading } from '@/kit/dialog/withLoading';
+import { QxDialog } from '@/kit/dialog/QxDialog';
 import { IndicatorResult } from './indicator';
 import type { RefreshController } from './RefreshController';
 
@@ -153,15 +153,18 @@ export class PagedList<T> {
 
   private async load(pageNo: number, overlay: boolean, generation: number): Promise<PageOutcome> {
     const current = () => !this.released && generation === this.generation;
+    if (overlay) QxDialog.showLoading();
     let page: Page<T> | typeof PAGE_FAILED;
     try {
-      page = await withLoading(() => this.options.fetch(pageNo), { enabled: overlay });
+      page = await this.options.fetch(pageNo);
     } catch (error) {
+      if (overlay) QxDialog.dismissLoading();
       if (!current()) return 'dropped';
       this.options.failed?.(error);
       this.miss();
       return 'failed';
     }
+    if (overlay) QxDialog.dismissLoading();
     if (!current()) return 'dropped';
     if (page === PAGE_FAILED) {
       this.miss();
