@@ -15,6 +15,7 @@ import { LoginLoadingCtrl } from './LoginLoadingCtrl';
 import { showAgreementDialog, showFirstLaunchDialog } from './PrivacyDialog';
 import { QxTimerCtrl } from './QxTimerCtrl';
 import { storeTokenPair, withoutTokens } from '@/common/session/tokenPair';
+import { withLoading } from '@/kit/dialog/withLoading';
 
 /** The sign-in screen's state and actions; lives with the screen. */
 export class LoginPageState {
@@ -133,14 +134,14 @@ export class LoginPageState {
     if (!this.ctrl.agreed) return QxDialog.showToast('请先同意《用户协议》和《隐私政策》');
     if (!phone) return QxDialog.showToast('手机号码不能为空');
     if (!StringUtil.isPhoneLegal(phone)) return QxDialog.showToast('手机号码格式不正确');
-    QxDialog.showLoading();
     try {
-      const res = await this.smsControl.loadDataWithParams({
-        appId: AppSettings.clientAppId,
-        receiveMobile: phone,
-        smsUsage: 1,
-      });
-      QxDialog.dismissLoading();
+      const res = await withLoading(() =>
+        this.smsControl.loadDataWithParams({
+          appId: AppSettings.clientAppId,
+          receiveMobile: phone,
+          smsUsage: 1,
+        }),
+      );
       if (res.responseCode === 200) {
         LogUtil.d(`发送验证码成功 traceCode：${String((res.data as { traceCode?: unknown })?.traceCode ?? '')}`);
         this.timer.startCountDownInquiry();
@@ -148,7 +149,7 @@ export class LoginPageState {
         QxDialog.showToast(res.codeDescription ?? '');
       }
     } catch {
-      QxDialog.dismissLoading();
+      // A failed send leaves the countdown unstarted.
     }
   }
 

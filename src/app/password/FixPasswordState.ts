@@ -9,6 +9,7 @@ import { isJsonObject } from '@/net/serverJson';
 import { AppSettings } from '@/env/Env';
 import { QxTimerCtrl } from '@/app/login/QxTimerCtrl';
 import { LogoutUtil } from '@/common/session/LogoutUtil';
+import { withLoading } from '@/kit/dialog/withLoading';
 
 /** The two-step password change: verify the mobile number, then set the new password. */
 export class FixPasswordState {
@@ -73,13 +74,13 @@ export class FixPasswordState {
       if (!this.timer.isFirst && this.timer.countdown > 0) return;
       const problem = this.mobileProblem();
       if (problem) return QxDialog.showToast(problem);
-      QxDialog.showLoading();
-      const res = await this.smsControl.loadDataWithParams({
-        receiveMobile: this.mobile,
-        smsUsage: 3,
-        appId: AppSettings.clientAppId,
-      });
-      QxDialog.dismissLoading();
+      const res = await withLoading(() =>
+        this.smsControl.loadDataWithParams({
+          receiveMobile: this.mobile,
+          smsUsage: 3,
+          appId: AppSettings.clientAppId,
+        }),
+      );
       if (res.responseCode === 200) {
         this.timer.startCountDownInquiry();
       } else {
@@ -93,13 +94,13 @@ export class FixPasswordState {
     return this.request.run(async () => {
       const problem = this.mobileProblem() ?? (this.smsCode ? null : '请先输入验证码');
       if (problem) return QxDialog.showToast(problem);
-      QxDialog.showLoading();
-      const res = await this.checkControl.loadDataWithParams({
-        receiveMobile: this.mobile,
-        smsCode: this.smsCode,
-        appId: AppSettings.clientAppId,
-      });
-      QxDialog.dismissLoading();
+      const res = await withLoading(() =>
+        this.checkControl.loadDataWithParams({
+          receiveMobile: this.mobile,
+          smsCode: this.smsCode,
+          appId: AppSettings.clientAppId,
+        }),
+      );
       if (res.responseCode !== 200) {
         new HandlerErrorCode().toHandlerCode(res);
         return;
@@ -126,12 +127,12 @@ export class FixPasswordState {
     return this.request.run(async () => {
       const problem = FixPasswordState.passwordProblem(this.newPassword, this.repeatPassword);
       if (problem) return QxDialog.showToast(problem);
-      QxDialog.showLoading();
-      const res = await this.resetControl.loadDataWithParams({
-        forgetPwdToken: this.resetToken,
-        newPwd: this.newPassword,
-      });
-      QxDialog.dismissLoading();
+      const res = await withLoading(() =>
+        this.resetControl.loadDataWithParams({
+          forgetPwdToken: this.resetToken,
+          newPwd: this.newPassword,
+        }),
+      );
       if (res.responseCode !== 200) {
         new HandlerErrorCode().toHandlerCode(res);
         return;

@@ -8,6 +8,7 @@ import { AppInfoUtil } from '@/app/env/AppInfoUtil';
 import { LogoutUtil } from '@/common/session/LogoutUtil';
 import { createElement } from 'react';
 import { errorText } from '@/env/errorText';
+import { withLoading } from '@/kit/dialog/withLoading';
 
 /** The settings screen's state: the cache size, and the dialogs the screen opens. */
 export class SettingHomePageState {
@@ -26,15 +27,14 @@ export class SettingHomePageState {
 
   clearCache(): Promise<void> {
     return this.request.run(async () => {
-      QxDialog.showLoading(createElement(QxLoading, { text: '清除中' }));
       try {
-        await AppInfoUtil.requestPermission(AppInfoUtil.temporaryDirectory);
-        QxDialog.dismissLoading();
+        await withLoading(() => AppInfoUtil.requestPermission(AppInfoUtil.temporaryDirectory), {
+          content: createElement(QxLoading, { text: '清除中' }),
+        });
         QxDialog.showToast('清除成功');
         this.measureCache();
       } catch (error) {
         LogUtil.e(`清除缓存失败：${errorText(error)}`);
-        QxDialog.dismissLoading();
         QxDialog.showToast('清除失败');
       }
     });

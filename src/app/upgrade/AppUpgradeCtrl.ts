@@ -5,6 +5,7 @@ import { failureText, isTransportFailure } from '@/net/HttpFailure';
 import { AppInfoUtil } from '@/app/env/AppInfoUtil';
 import { AppUpgradeClient } from './AppUpgradeClient';
 import { showAppUpgradeDialog } from './AppUpgradeDialog';
+import { withLoading } from '@/kit/dialog/withLoading';
 
 /** The application's client code in the upgrade check. */
 const APP_CLIENT = 2;
@@ -59,10 +60,10 @@ export class AppUpgradeCtrl {
   async checkUpdate({ showToast = true }: { showToast?: boolean } = {}): Promise<void> {
     if (BaseSp.getBool(SpKey.isFirstOpen, true)) return;
     const version = AppInfoUtil.version;
-    if (showToast) QxDialog.showLoading();
     try {
-      const res = await AppUpgradeClient.acquire.checkUpdate(APP_CLIENT, version);
-      if (showToast) QxDialog.dismissLoading();
+      const res = await withLoading(() => AppUpgradeClient.acquire.checkUpdate(APP_CLIENT, version), {
+        enabled: showToast,
+      });
       const entity = res.data;
       if (res.code !== 200 || entity === null || entity === undefined) throw new UpgradeCheckError(res.message);
       if (isBlankEntity(entity)) return;
@@ -74,7 +75,6 @@ export class AppUpgradeCtrl {
       }
     } catch (error) {
       if (!showToast) return;
-      QxDialog.dismissLoading();
       QxDialog.showNotice('failure', errorText(error));
     }
   }

@@ -9,6 +9,7 @@ import { HandlerErrorCode } from '@/net/HandlerErrorCode';
 import { HttpUtils } from '@/net/HttpUtils';
 import { CancleAccountClient } from './CancleAccountClient';
 import { errorText } from '@/env/errorText';
+import { withLoading } from '@/kit/dialog/withLoading';
 
 type Step = () => Promise<void> | void;
 
@@ -90,15 +91,12 @@ export const LogoutUtil = {
   },
 
   async _cancelAccount(): Promise<boolean> {
-    QxDialog.showLoading();
     try {
-      const res = await CancleAccountClient.acquire.cancleAccount();
-      QxDialog.dismissLoading();
+      const res = await withLoading(() => CancleAccountClient.acquire.cancleAccount());
       if (res.code === 200) return true;
       QxDialog.showToast(res.message ?? '');
       return false;
     } catch {
-      QxDialog.dismissLoading();
       return false;
     }
   },

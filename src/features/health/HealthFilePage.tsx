@@ -39,6 +39,7 @@ import './health.css';
 import { isTransportFailure } from '@/net/HttpFailure';
 import { errorText } from '@/env/errorText';
 import { BRAND_COLOR } from '@/kit/decoration/color';
+import { withLoading } from '@/kit/dialog/withLoading';
 
 const TABS = ['健康数据', '诊疗记录', '健康报告'] as const;
 /** The selected tab's underline: 3 points in the accent, round ends, under the label. */
@@ -184,12 +185,9 @@ const HealthFilePage = observer(function HealthFilePage({ patientInfo }: { patie
 
   const chooseType = async (type: number) => {
     ctrl.setReportType(type);
-    QxDialog.showLoading();
     try {
-      await ctrl.getHealthFileList();
-      QxDialog.dismissLoading();
+      await withLoading(() => ctrl.getHealthFileList());
     } catch (error) {
-      QxDialog.dismissLoading();
       QxDialog.showNotice('failure', StrExtension.toErrorStr(errorText(error)));
     }
   };

@@ -8,6 +8,7 @@ import { hasInquirySet, type Inquiry, type PersonalServiceInfoResult } from './P
 import { servicePrice } from './servicePrice';
 import { ServiceSettingClient } from './ServiceSettingClient';
 import { errorText } from '@/env/errorText';
+import { withLoading } from '@/kit/dialog/withLoading';
 
 const LOAD_FAILED = '获取服务设置失败';
 
@@ -34,15 +35,12 @@ export class ServiceSettingCtrl {
   }
 
   async getPersonalServiceInfo(): Promise<void> {
-    QxDialog.showLoading();
     try {
-      const res = await ServiceSettingClient.acquire.getPersonalServiceInfo();
-      QxDialog.dismissLoading();
+      const res = await withLoading(() => ServiceSettingClient.acquire.getPersonalServiceInfo());
       if (res.code === 200) runInAction(() => (this.personalServiceInfo = res.data ?? {}));
       else QxDialog.showNotice('failure', res.message);
     } catch (error) {
       LogUtil.d(`获取服务设置失败：${errorText(error)}`);
-      QxDialog.dismissLoading();
       QxDialog.showNotice('failure', LOAD_FAILED);
     }
   }
@@ -50,9 +48,7 @@ export class ServiceSettingCtrl {
   /** The switch moves only once the server took the change. */
   async switchConsultationStatus(on: boolean): Promise<void> {
     const isOpen = on ? 1 : 0;
-    QxDialog.showLoading();
-    const response = await new ConsultationInquirySwitchControl().loadDataWithParams({ isOpen });
-    QxDialog.dismissLoading();
+    const response = await withLoading(() => new ConsultationInquirySwitchControl().loadDataWithParams({ isOpen }));
     if (response.responseCode !== 200) {
       new HandlerErrorCode().toHandlerCode(response);
       return;

@@ -6,6 +6,7 @@ import { ServiceSettingMainPage } from './routes';
 import { hasInquirySet } from './PersonalServiceInfoResult';
 import { ServiceSettingClient } from './ServiceSettingClient';
 import { errorText } from '@/env/errorText';
+import { withLoading } from '@/kit/dialog/withLoading';
 
 /** The personal service could not be asked for: the answer says nothing about whether it is set. */
 export class ServiceSettingQueryError extends Error {
@@ -28,17 +29,16 @@ export const ServiceSettingHelper = {
    * (a transport failure still gets the HTTP layer's own dialog).
    */
   async haveServiceSetting({ showLoading = true }: { showLoading?: boolean } = {}): Promise<boolean> {
-    if (showLoading) QxDialog.showLoading();
     try {
-      const res = await ServiceSettingClient.acquire.getPersonalServiceInfo();
+      const res = await withLoading(() => ServiceSettingClient.acquire.getPersonalServiceInfo(), {
+        enabled: showLoading,
+      });
       if (res.code !== 200) throw new ServiceSettingQueryError(res.message, true);
       return hasInquirySet(res.data);
     } catch (error) {
       if (error instanceof ServiceSettingQueryError) throw error;
       LogUtil.e(`获取服务设置失败：${errorText(error)}`);
       throw new ServiceSettingQueryError(errorText(error), false);
-    } finally {
-      if (showLoading) QxDialog.dismissLoading();
     }
   },
 

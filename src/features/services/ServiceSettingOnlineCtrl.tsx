@@ -23,6 +23,7 @@ import { failedFields } from '@/net/defineRecord';
 import { errorText } from '@/env/errorText';
 import { DateTools } from '@/common/utils/DateTools';
 import { minutesOf } from './editSchedule';
+import { withLoading } from '@/kit/dialog/withLoading';
 
 /** Regions of the online page and the price editor, rebuilt by id. */
 export const OnlineUpdateId = {
@@ -115,10 +116,8 @@ export class ServiceSettingOnlineCtrl {
   }
 
   async getUserInquiryServiceDetail(): Promise<void> {
-    QxDialog.showLoading();
     try {
-      const res = await ServiceSettingClient.acquire.getInquiryInfo(this.doctorServiceId);
-      QxDialog.dismissLoading();
+      const res = await withLoading(() => ServiceSettingClient.acquire.getInquiryInfo(this.doctorServiceId));
       if (res.code !== 200) {
         QxDialog.showNotice('failure', '获取服务设置失败');
         return;
@@ -131,7 +130,6 @@ export class ServiceSettingOnlineCtrl {
       this.update([OnlineUpdateId.page]);
     } catch (error) {
       LogUtil.d(`获取服务设置失败：${errorText(error)}`);
-      QxDialog.dismissLoading();
       QxDialog.showNotice('failure', '获取服务设置失败');
     }
   }
@@ -186,7 +184,6 @@ export class ServiceSettingOnlineCtrl {
       QxDialog.showToast(DATA_ERROR);
       return false;
     }
-    QxDialog.showLoading();
     const carried = [...this.untaken];
     let filled = false;
     const sent = list.map((kind) => {
@@ -197,15 +194,13 @@ export class ServiceSettingOnlineCtrl {
       return { inquiryType: kind.inquiryType, price: kind.price, status: kind.status };
     });
     try {
-      const res = await ServiceSettingClient.acquire.setInquiryPrice(this.doctorServiceId, sent);
-      QxDialog.dismissLoading();
+      const res = await withLoading(() => ServiceSettingClient.acquire.setInquiryPrice(this.doctorServiceId, sent));
       if (res.code !== 200) {
         QxDialog.showNotice('failure', '设置失败');
         return false;
       }
     } catch (error) {
       LogUtil.d(`设置费用失败：${errorText(error)}`);
-      QxDialog.dismissLoading();
       QxDialog.showNotice('failure', '设置失败');
       return false;
     }
@@ -225,19 +220,18 @@ export class ServiceSettingOnlineCtrl {
   }
 
   private async sendDistrict(ids: readonly string[], names: readonly string[], close: CloseOwnPage): Promise<void> {
-    QxDialog.showLoading();
     const districtId = ids.join(',');
     const districtName = names.join(',');
     try {
-      const res = await ServiceSettingClient.acquire.setupDistrict(this.doctorServiceId, districtId, districtName);
-      QxDialog.dismissLoading();
+      const res = await withLoading(() =>
+        ServiceSettingClient.acquire.setupDistrict(this.doctorServiceId, districtId, districtName),
+      );
       if (res.code !== 200) {
         QxDialog.showNotice('failure', '设置失败');
         return;
       }
     } catch (error) {
       LogUtil.d(`设置服务地区失败：${errorText(error)}`);
-      QxDialog.dismissLoading();
       QxDialog.showNotice('failure', '设置失败');
       return;
     }
@@ -297,17 +291,14 @@ export class ServiceSettingOnlineCtrl {
     showServerMessage: boolean,
     close: CloseOwnPage,
   ): Promise<void> {
-    QxDialog.showLoading();
     try {
-      const res = await send();
-      QxDialog.dismissLoading();
+      const res = await withLoading(send);
       if (res.code !== 200) {
         QxDialog.showNotice('failure', showServerMessage ? res.message : '保存失败');
         return;
       }
     } catch (error) {
       LogUtil.d(`保存排班失败：${errorText(error)}`);
-      QxDialog.dismissLoading();
       QxDialog.showNotice('failure', '保存失败');
       return;
     }
@@ -335,14 +326,12 @@ export class ServiceSettingOnlineCtrl {
   async toSwitchStatus(on: boolean, slot: TimeList): Promise<void> {
     const skuIdList = skuIdsOf(slot);
     if (on) {
-      QxDialog.showLoading();
       if (await this.sendSwitch(skuIdList, 1)) this.markSlot(slot, 1);
       return;
     }
     await this.canCloseBusiness(
       CLOSE_QUESTION,
       async () => {
-        QxDialog.showLoading();
         if (!(await this.sendSwitch(skuIdList, 0))) return;
         void QxTextDialog.dismiss();
         this.markSlot(slot, 0);
@@ -355,12 +344,12 @@ export class ServiceSettingOnlineCtrl {
 
   private async sendSwitch(skuIdList: string[], status: number): Promise<boolean> {
     try {
-      const res = await ServiceSettingClient.acquire.setScheduleSwitch(this.doctorServiceId, skuIdList, status);
-      QxDialog.dismissLoading();
+      const res = await withLoading(() =>
+        ServiceSettingClient.acquire.setScheduleSwitch(this.doctorServiceId, skuIdList, status),
+      );
       if (res.code === 200) return true;
     } catch (error) {
       LogUtil.d(`切换排班失败：${errorText(error)}`);
-      QxDialog.dismissLoading();
     }
     QxDialog.showNotice('failure', '切换失败');
     return false;
@@ -402,15 +391,13 @@ export class ServiceSettingOnlineCtrl {
     timeTest: boolean,
     { beginTime, endTime }: { beginTime?: string; endTime?: string } = {},
   ): Promise<void> {
-    QxDialog.showLoading();
     let confirm = false;
     try {
-      const res = await ImPort.sdk.getConversationList('0', 10);
+      const res = await withLoading(() => ImPort.sdk.getConversationList('0', 10));
       if (res.code === 0) confirm = (res.data?.conversationList ?? []).slice(0, 10).some((c) => c.isPinned);
     } catch (error) {
       LogUtil.d(`读取会话失败：${errorText(error)}`);
     }
-    QxDialog.dismissLoading();
     if (timeTest) {
       const minutes = (time: string | undefined) => {
         const [h, m] = (time ?? '').split(':');
@@ -441,17 +428,16 @@ export class ServiceSettingOnlineCtrl {
     await this.canCloseBusiness(
       DELETE_QUESTION,
       async () => {
-        QxDialog.showLoading();
         try {
-          const res = await ServiceSettingClient.acquire.deleteSchedule(this.doctorServiceId, skuIdsOf(slot));
-          QxDialog.dismissLoading();
+          const res = await withLoading(() =>
+            ServiceSettingClient.acquire.deleteSchedule(this.doctorServiceId, skuIdsOf(slot)),
+          );
           if (res.code !== 200) {
             QxDialog.showNotice('failure', '删除失败');
             return;
           }
         } catch (error) {
           LogUtil.d(`删除排班失败：${errorText(error)}`);
-          QxDialog.dismissLoading();
           QxDialog.showNotice('failure', '删除失败');
           return;
         }
@@ -485,17 +471,14 @@ export class ServiceSettingOnlineCtrl {
   }
 
   private async switchUnlimitedOff(): Promise<void> {
-    QxDialog.showLoading();
     try {
-      const res = await ServiceSettingClient.acquire.setUnlimitedSwitch(this.doctorServiceId, 0);
-      QxDialog.dismissLoading();
+      const res = await withLoading(() => ServiceSettingClient.acquire.setUnlimitedSwitch(this.doctorServiceId, 0));
       if (res.code !== 200) {
         QxDialog.showNotice('failure', '设置失败！');
         return;
       }
     } catch (error) {
       LogUtil.d(`关闭不限时问诊失败：${errorText(error)}`);
-      QxDialog.dismissLoading();
       QxDialog.showNotice('failure', '设置失败！');
       return;
     }
@@ -512,17 +495,16 @@ export class ServiceSettingOnlineCtrl {
 
   private async sendUnlimited(list: UnLimitInquiry[], close: CloseOwnPage): Promise<boolean> {
     const kinds = list.flatMap((k) => ((k.totalStock ?? 0) > 0 && k.inquiryType !== undefined ? [k.inquiryType] : []));
-    QxDialog.showLoading();
     try {
-      const res = await ServiceSettingClient.acquire.updateUnlimitedSchedule(this.doctorServiceId, kinds);
-      QxDialog.dismissLoading();
+      const res = await withLoading(() =>
+        ServiceSettingClient.acquire.updateUnlimitedSchedule(this.doctorServiceId, kinds),
+      );
       if (res.code !== 200) {
         QxDialog.showNotice('failure', res.message);
         return false;
       }
     } catch (error) {
       LogUtil.d(`设置不限时问诊失败：${errorText(error)}`);
-      QxDialog.dismissLoading();
       QxDialog.showNotice('failure', '设置失败！');
       return false;
     }

@@ -153,6 +153,7 @@ export class PagedList<T> {
 
   private async load(pageNo: number, overlay: boolean, generation: number): Promise<PageOutcome> {
     const current = () => !this.released && generation === this.generation;
+    // Paired by hand, not through withLoading: its extra turns would settle a page later than its fetch.
     if (overlay) QxDialog.showLoading();
     let page: Page<T> | typeof PAGE_FAILED;
     try {

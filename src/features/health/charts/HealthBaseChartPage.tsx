@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { LogUtil } from '@/platform/log/LogUtil';
-import { QxDialog } from '@/kit/dialog/QxDialog';
 import { NullPage } from '@/kit/display/NullPage';
 import { QxAppBar } from '@/kit/display/QxAppBar';
 import { AppRoute } from '@/kit/route/AppRoute';
@@ -15,6 +14,7 @@ import { chartModel, KIND_PAGES, mealTag, SERIES_COLORS, type ChartModel } from 
 import { HealthLineChart } from './HealthLineChart';
 import '@/features/health/health.css';
 import { errorText } from '@/env/errorText';
+import { withLoading } from '@/kit/dialog/withLoading';
 
 /** A measurement page's claim on its overview's history list, released with the page. */
 export class HealthBaseChartPageState {
@@ -30,13 +30,10 @@ export class HealthBaseChartPageState {
 
   /** The latest seven records of the kind, replacing what the list held. */
   async getHeitoryHealth(): Promise<void> {
-    QxDialog.showLoading();
     try {
-      await this.ctrl.getHealthHistory(1, 7, this.ctrl.patientId, true, this.type, this.lease);
+      await withLoading(() => this.ctrl.getHealthHistory(1, 7, this.ctrl.patientId, true, this.type, this.lease));
     } catch (error) {
       LogUtil.e(`健康记录加载失败：${errorText(error)}`);
-    } finally {
-      QxDialog.dismissLoading();
     }
   }
 

@@ -22,6 +22,7 @@ import { recordTimeText } from '@/features/health/healthTimes';
 import '@/features/health/health.css';
 import { errorText } from '@/env/errorText';
 import { requireOk } from '@/net/requireOk';
+import { withLoading } from '@/kit/dialog/withLoading';
 
 export class HealthDiagnosisDetailCtrl {
   detail: HealthDiagnosisDetailEntity | undefined = undefined;
@@ -32,13 +33,10 @@ export class HealthDiagnosisDetailCtrl {
   }
 
   async getDetail(id: string): Promise<void> {
-    QxDialog.showLoading();
     try {
-      const detail = requireOk(await HealthFileClient.acquire.getHealthDiagnosisDetail(id), 'data');
-      QxDialog.dismissLoading();
+      const detail = requireOk(await withLoading(() => HealthFileClient.acquire.getHealthDiagnosisDetail(id)), 'data');
       this.bag.ifLive(() => this.setDetail(detail));
     } catch (error) {
-      QxDialog.dismissLoading();
       QxDialog.showNotice('failure', StrExtension.toErrorStr(errorText(error)));
     }
   }

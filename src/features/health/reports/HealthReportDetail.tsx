@@ -16,6 +16,7 @@ import type { HealthReportDetailModel } from '@/features/health/HealthReportDeta
 import '@/features/health/health.css';
 import { errorText } from '@/env/errorText';
 import { requireOk } from '@/net/requireOk';
+import { withLoading } from '@/kit/dialog/withLoading';
 
 /**
  * The routes a report's banner may open: the app's own named pages. A name from the server
@@ -36,13 +37,10 @@ export class HealthReportDetailCtrl {
   }
 
   async getHealthReportDetail(id: string): Promise<void> {
-    QxDialog.showLoading();
     try {
-      const detail = requireOk(await HealthFileClient.acquire.getHealthReportDetail(id), 'data');
-      QxDialog.dismissLoading();
+      const detail = requireOk(await withLoading(() => HealthFileClient.acquire.getHealthReportDetail(id)), 'data');
       this.bag.ifLive(() => this.setDetail(detail));
     } catch (error) {
-      QxDialog.dismissLoading();
       QxDialog.showNotice('failure', StrExtension.toErrorStr(errorText(error)));
     }
   }

@@ -7,6 +7,7 @@ import { HandlerErrorCode } from '@/net/HandlerErrorCode';
 import { reformRecord } from '@/common/api/reformers';
 import { defineRecord, F, type RecordType } from '@/net/defineRecord';
 import type { URLResponse } from '@/net/URLResponse';
+import { withLoading } from '@/kit/dialog/withLoading';
 
 /** A complaint as the server keeps it; the page shows only its `content`. */
 export const ComplaintModel = defineRecord('ComplaintModel', {
@@ -57,9 +58,7 @@ export class ComplaintCtrl {
 
   /** Loads under the loading overlay; a refused load leaves the input offered. */
   async getComplaintDetail(sessionId: string): Promise<void> {
-    QxDialog.showLoading();
-    const res = await this.detailManager.loadDataWithParams({ sessionId });
-    QxDialog.dismissLoading();
+    const res = await withLoading(() => this.detailManager.loadDataWithParams({ sessionId }));
     if (res.responseCode !== 200) return;
     try {
       this.setComplaint(reformRecord(res, ComplaintModel.fromJson) ?? null);

@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { SingleRun } from '@/common/utils/SingleRun';
 import { QxDialog } from '@/kit/dialog/QxDialog';
 import { InquiryCancelApiManager } from '@/common/api/messageApi';
+import { withLoading } from '@/kit/dialog/withLoading';
 
 /** The reasons for quitting, in the order shown; each is sent as its position counted from 1. */
 export const QUIT_REASONS = ['咨询不对症', '患者缺少诊疗资料', '患者病情复杂', '医生团队服务关闭'] as const;
@@ -37,12 +38,12 @@ export class QuitInquiryListCtrl {
         QxDialog.showToast('请选择退诊原因');
         return;
       }
-      QxDialog.showLoading();
-      const res = await this.cancelManager.loadDataWithParams({
-        inquiryOrderId: this.inquiryOrderId,
-        reason: this.selectedIndex + 1,
-      });
-      QxDialog.dismissLoading();
+      const res = await withLoading(() =>
+        this.cancelManager.loadDataWithParams({
+          inquiryOrderId: this.inquiryOrderId,
+          reason: this.selectedIndex + 1,
+        }),
+      );
       if (res.responseCode === 200) {
         this.done = true;
         QxDialog.showToast('提交成功');

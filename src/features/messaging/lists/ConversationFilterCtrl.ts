@@ -166,10 +166,8 @@ export class ConversationFilterCtrl {
   }
 
   async getPersonalServiceInfo(): Promise<void> {
-    QxDialog.showLoading();
     try {
-      const res = await ServiceSettingClient.acquire.getPersonalServiceInfo();
-      QxDialog.dismissLoading();
+      const res = await withLoading(() => ServiceSettingClient.acquire.getPersonalServiceInfo());
       if (res.code !== 200) {
         QxDialog.showNotice('failure', res.message);
         return;
@@ -177,7 +175,6 @@ export class ConversationFilterCtrl {
       this.applyServiceInfo(res.data ?? null);
     } catch (error) {
       LogUtil.e(errorText(error));
-      QxDialog.dismissLoading();
       QxDialog.showNotice('failure', '获取服务设置失败');
     }
   }
@@ -208,15 +205,12 @@ export class ConversationFilterCtrl {
 
   private async sendConsultationStatus(open: boolean): Promise<void> {
     const isOpen = open ? 1 : 0;
-    QxDialog.showLoading();
     let response;
     try {
-      response = await new ConsultationInquirySwitchControl().loadDataWithParams({ isOpen });
+      response = await withLoading(() => new ConsultationInquirySwitchControl().loadDataWithParams({ isOpen }));
     } catch (error) {
       LogUtil.e(`用药咨询开关设置失败：${errorText(error)}`);
       return;
-    } finally {
-      QxDialog.dismissLoading();
     }
     if (response.responseCode !== 200) {
       new HandlerErrorCode().toHandlerCode(response);

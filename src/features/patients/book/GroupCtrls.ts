@@ -10,6 +10,7 @@ import type { PatientDetailCtrl } from './PatientDetailCtrl';
 import { PatientListCtrl } from './PatientListCtrl';
 import { PatientManageClient } from './PatientManageClient';
 import type { PatientGroupResult } from './PatientRecords';
+import { withLoading } from '@/kit/dialog/withLoading';
 
 export const NO_GROUP_ID = '数据异常，请稍后重试';
 
@@ -39,13 +40,10 @@ abstract class GroupListCtrl {
  * server's message, a failure its text, and leaves whatever dialog or page is open.
  */
 export async function bookWrite(write: () => Promise<DataResponse<unknown>>): Promise<boolean> {
-  QxDialog.showLoading();
   try {
-    requireOk(await write());
-    QxDialog.dismissLoading();
+    requireOk(await withLoading(write));
     return true;
   } catch (error) {
-    QxDialog.dismissLoading();
     showFailure(error);
     return false;
   }

@@ -7,6 +7,7 @@ import { showFailure } from './bookCalls';
 import { PatientManageClient } from './PatientManageClient';
 import type { PatientDetail, PatientInquiryRecord } from './PatientRecords';
 import { requireOk } from '@/net/requireOk';
+import { withLoading } from '@/kit/dialog/withLoading';
 
 /** One patient's detail page: the detail, the consultation records ten a page, and its staleness. */
 export class PatientDetailCtrl {
@@ -63,15 +64,12 @@ export class PatientDetailCtrl {
   }
 
   async getPatientDetail(groupId: string): Promise<void> {
-    QxDialog.showLoading();
     try {
-      const answer = await PatientManageClient.acquire.getPatientDetail(groupId, this.patientId);
-      QxDialog.dismissLoading();
+      const answer = await withLoading(() => PatientManageClient.acquire.getPatientDetail(groupId, this.patientId));
       if (this.bag.isDisposed) return;
       if (answer.code === 200 && answer.data) this.setDetail(answer.data);
       else QxDialog.showNotice('failure', answer.message);
     } catch (error) {
-      QxDialog.dismissLoading();
       if (!this.bag.isDisposed) showFailure(error);
     }
   }

@@ -8,6 +8,7 @@ import type { PatientDetailCtrl } from './PatientDetailCtrl';
 import { PatientListCtrl } from './PatientListCtrl';
 import { PatientManageClient } from './PatientManageClient';
 import type { PatientTagResult } from './PatientRecords';
+import { withLoading } from '@/kit/dialog/withLoading';
 
 export const TAG_LIMIT = 10;
 
@@ -46,14 +47,11 @@ export class SetTagCtrl {
   }
 
   async getAllTagList(): Promise<void> {
-    QxDialog.showLoading();
     try {
-      const answer = await PatientManageClient.acquire.getPatientTagList();
-      QxDialog.dismissLoading();
+      const answer = await withLoading(() => PatientManageClient.acquire.getPatientTagList());
       if (answer.code === 200) this.setAllTags(answer.data ?? []);
       else QxDialog.showNotice('failure', answer.message);
     } catch (error) {
-      QxDialog.dismissLoading();
       showFailure(error);
     }
   }

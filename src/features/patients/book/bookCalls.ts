@@ -3,6 +3,7 @@ import { QxDialog } from '@/kit/dialog/QxDialog';
 import type { PatientGroupResult } from './PatientRecords';
 import { PatientManageClient } from './PatientManageClient';
 import { errorText } from '@/env/errorText';
+import { withLoading } from '@/kit/dialog/withLoading';
 
 /** Shows a failed request's text in a failure notice. */
 export function showFailure(error: unknown): void {
@@ -14,17 +15,14 @@ export function showFailure(error: unknown): void {
  * undefined after the notice of a refusal or failure.
  */
 export async function readGroups(patientName?: string): Promise<PatientGroupResult[] | undefined> {
-  QxDialog.showLoading();
   try {
-    const answer = await PatientManageClient.acquire.getPatientList(patientName);
-    QxDialog.dismissLoading();
+    const answer = await withLoading(() => PatientManageClient.acquire.getPatientList(patientName));
     if (answer.code !== 200) {
       QxDialog.showNotice('failure', answer.message);
       return undefined;
     }
     return answer.data?.patientGroupResultList ?? [];
   } catch (error) {
-    QxDialog.dismissLoading();
     showFailure(error);
     return undefined;
   }

@@ -10,6 +10,7 @@ import { isMutual, rowOfDetail, type DoctorFriendDetailEntity } from './DoctorFr
 import { confirmUnfollow, FollowActionCtrl, postFollow } from './FollowActionCtrl';
 import { errorText } from '@/env/errorText';
 import { SingleRun } from '@/common/utils/SingleRun';
+import { withLoading } from '@/kit/dialog/withLoading';
 
 /** One colleague's detail page: the detail and the follow bar's operations. */
 export class DoctorFriendDetailCtrl {
@@ -58,16 +59,13 @@ export class DoctorFriendDetailCtrl {
   }
 
   async getDoctorFriendDetail(): Promise<void> {
-    QxDialog.showLoading();
     try {
-      const answer = await DoctorFriendClient.acquire.doctorFriendDetail(this.id);
-      QxDialog.dismissLoading();
+      const answer = await withLoading(() => DoctorFriendClient.acquire.doctorFriendDetail(this.id));
       if (this.bag.isDisposed) return;
       if (answer.code === 200 && answer.data) this.setDetail(answer.data);
       else QxDialog.showNotice('failure', StrExtension.toErrorStr(answer.message ?? ''));
     } catch (error) {
       // A transport failure has its own dialog from the request layer.
-      QxDialog.dismissLoading();
       if (!this.bag.isDisposed) QxDialog.showNotice('failure', StrExtension.toErrorStr(errorMessage(error)));
     }
   }

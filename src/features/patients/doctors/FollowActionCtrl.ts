@@ -4,14 +4,13 @@ import { QxDialog } from '@/kit/dialog/QxDialog';
 import { QxTextDialog } from '@/kit/dialog/QxTextDialog';
 import { DoctorFriendClient } from './DoctorFriendClient';
 import { SingleRun } from '@/common/utils/SingleRun';
+import { withLoading } from '@/kit/dialog/withLoading';
 
 /** Posts a follow or unfollow of one doctor under the loading overlay; true when it succeeded. */
 export async function postFollow(id: string, follow: boolean): Promise<boolean> {
-  QxDialog.showLoading();
   try {
     const client = DoctorFriendClient.acquire;
-    const res = await (follow ? client.followDoctor([id]) : client.unfollowDoctor([id]));
-    QxDialog.dismissLoading();
+    const res = await withLoading(() => (follow ? client.followDoctor([id]) : client.unfollowDoctor([id])));
     if (res.code !== 200) {
       QxDialog.showNotice('failure', StrExtension.toErrorStr(res.message ?? ''));
       return false;
@@ -19,7 +18,6 @@ export async function postFollow(id: string, follow: boolean): Promise<boolean> 
     return true;
   } catch {
     // The request layer has shown its own dialog; nothing changes.
-    QxDialog.dismissLoading();
     return false;
   }
 }

@@ -9,6 +9,7 @@ import { AddPhraseApiManager, DeletePhraseApiManager, EditPhraseApiManager } fro
 import type { URLResponse } from '@/net/URLResponse';
 import { InquiryPhrasesByNameResult } from './InquiryPhrasesByNameResult';
 import { errorText } from '@/env/errorText';
+import { withLoading } from '@/kit/dialog/withLoading';
 
 /** A refusal shows the server's message; a transport failure has shown its own dialog already. */
 function toastRefusal(res: URLResponse): void {
@@ -67,10 +68,9 @@ abstract class PhraseListCtrl {
   }
 
   private async removeNow(phrasesId: string | undefined, reload: () => Promise<void>): Promise<void> {
-    QxDialog.showLoading();
-    const res = await new DeletePhraseApiManager()
-      .loadDataWithParams({ phrasesId: phrasesId ?? '' })
-      .finally(() => QxDialog.dismissLoading());
+    const res = await withLoading(() =>
+      new DeletePhraseApiManager().loadDataWithParams({ phrasesId: phrasesId ?? '' }),
+    );
     if (this.released) return;
     if (res.responseCode !== 200) {
       toastRefusal(res);

@@ -5,6 +5,7 @@ import { PagedList, type Page } from '@/kit/refresh/PagedList';
 import { Disposables } from '@/kit/route/Disposables';
 import { DeletePrescriptionApiManager, PrescriptionListApiManager } from '@/common/api/prescriptionApi';
 import { PrescriptionListModel } from '@/features/prescriptions/model/PrescriptionListModel';
+import { withLoading } from '@/kit/dialog/withLoading';
 
 export const PAGE_SIZE = 20;
 const FAILED = '加载失败，请稍后重试';
@@ -92,12 +93,10 @@ export class PrescriptionListCtrl {
   }
 
   async delete(id: string): Promise<void> {
-    QxDialog.showLoading();
     try {
-      const res = await new DeletePrescriptionApiManager().loadDataWithParams({ id });
+      const res = await withLoading(() => new DeletePrescriptionApiManager().loadDataWithParams({ id }));
       if (res.responseCode === 200) this.deleteData(id);
     } finally {
-      QxDialog.dismissLoading();
       void QxTextDialog.dismiss();
     }
   }

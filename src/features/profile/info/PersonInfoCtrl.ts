@@ -6,6 +6,7 @@ import { QxDialog } from '@/kit/dialog/QxDialog';
 import { SubmitBaseInfoControl } from '@/common/api/profileApi';
 import { HandlerErrorCode } from '@/net/HandlerErrorCode';
 import { Disposables } from '@/kit/route/Disposables';
+import { withLoading } from '@/kit/dialog/withLoading';
 
 /** The four public fields the page edits and saves together. */
 export const BASE_INFO_FIELDS = ['skill', 'profile', 'portraitUrl', 'halfUrl'] as const;
@@ -88,9 +89,7 @@ export class PersonInfoCtrl {
     for (const [field, value] of this.untaken) record[field] = value;
     const body = baseInfoOf(record);
     const carried = [...this.untaken];
-    QxDialog.showLoading();
-    const response = await this.submit.loadDataWithParams(body);
-    QxDialog.dismissLoading();
+    const response = await withLoading(() => this.submit.loadDataWithParams(body));
     const code = response.responseCode;
     LogUtil.d(`提交个人信息返回：${code ?? ''} ${response.codeDescription ?? ''}`);
     if (code !== 200) {

@@ -17,6 +17,7 @@ import type { DeptEntity, DoctorJob, DoctorJobModel } from '@/features/profile/q
 import { PersonInfoEntity } from './PersonInfoEntity';
 import { SingleRun } from '@/common/utils/SingleRun';
 import { errorText } from '@/env/errorText';
+import { withLoading } from '@/kit/dialog/withLoading';
 
 /** The picks the form reads from the shared base-information notifier. */
 export type PersonInfoChoices = Pick<
@@ -178,10 +179,8 @@ export class PersonInfoEditCtrl {
    * rows of another organisation; answers whether the list is this organisation's.
    */
   async getAllDepartment(orgId: string): Promise<boolean> {
-    QxDialog.showLoading();
     try {
-      const answer = await QualificationClient.acquire.getAllDepartment(orgId);
-      QxDialog.dismissLoading();
+      const answer = await withLoading(() => QualificationClient.acquire.getAllDepartment(orgId));
       if (answer.code === 200) {
         this.setDeptList(answer.data ?? []);
         return true;
@@ -190,7 +189,6 @@ export class PersonInfoEditCtrl {
       if (!this.bag.isDisposed) QxDialog.showNotice('failure', answer.message ?? '');
       return false;
     } catch (error) {
-      if (QxDialog.isLoading) QxDialog.dismissLoading();
       this.setDeptList([]);
       if (!this.bag.isDisposed) QxDialog.showNotice('failure', errorText(error));
       return false;

@@ -15,6 +15,7 @@ import { showSearchOrgListSheet } from './pickers/SearchOrgListView';
 import { showJobTitleSheet } from './pickers/SelectJobTitleSheet';
 import { QualificationCtrl, QualificationUpdateId, type QualificationField } from './QualificationCtrl';
 import { QualificationButtons } from './QualificationButtons';
+import { withLoading } from '@/kit/dialog/withLoading';
 
 export const PICTURE_LIMIT_KB = 5120;
 const LABEL = { fontSize: pt(14), color: '#323233' } as const;
@@ -87,10 +88,7 @@ function PickText({
 export const BaseInfoPage = observer(function BaseInfoPage() {
   const own = useOwnPage();
   const ctrl = usePageCtrl(QualificationCtrl, () => new QualificationCtrl(own), {
-    start: (c) => {
-      QxDialog.showLoading();
-      return c.getJobTitleList().finally(() => QxDialog.dismissLoading());
-    },
+    start: (c) => withLoading(() => c.getJobTitleList()),
   });
   ctrl.watch(QualificationUpdateId.baseInfo);
   const d = ctrl.doctorDetail;

@@ -13,6 +13,7 @@ import { QualificationClient } from './QualificationClient';
 import type { DeptChildEntity, DeptEntity, DoctorJob, DoctorJobModel } from './records';
 import { SingleRun } from '@/common/utils/SingleRun';
 import { errorText } from '@/env/errorText';
+import { withLoading } from '@/kit/dialog/withLoading';
 
 export const QualificationUpdateId = {
   baseInfo: 'idBaseInfo',
@@ -200,10 +201,8 @@ export class QualificationCtrl {
   async getAllDepartment(): Promise<boolean> {
     const orgId = this.doctorDetail.orgId ?? '';
     const current = () => (this.doctorDetail.orgId ?? '') === orgId;
-    QxDialog.showLoading();
     try {
-      const answer = await QualificationClient.acquire.getAllDepartment(orgId);
-      QxDialog.dismissLoading();
+      const answer = await withLoading(() => QualificationClient.acquire.getAllDepartment(orgId));
       if (this.bag.isDisposed || !current()) return false;
       if (answer.code === 200) {
         this.setDepartments(answer.data ?? []);
@@ -213,7 +212,6 @@ export class QualificationCtrl {
       QxDialog.showNotice('failure', answer.message ?? '');
       return false;
     } catch (error) {
-      if (QxDialog.isLoading) QxDialog.dismissLoading();
       this.bag.ifLive(() => {
         if (current()) this.setDepartments([]);
         QxDialog.showNotice('failure', errorText(error));
@@ -300,15 +298,12 @@ export class QualificationCtrl {
   }
 
   private async sendNow(call: () => Promise<{ code?: number; message?: string }>): Promise<boolean> {
-    QxDialog.showLoading();
     try {
-      const answer = await call();
-      QxDialog.dismissLoading();
+      const answer = await withLoading(call);
       if (answer.code === 200) return true;
       QxDialog.showNotice('failure', answer.message ?? '');
       return false;
     } catch (error) {
-      if (QxDialog.isLoading) QxDialog.dismissLoading();
       QxDialog.showNotice('failure', errorText(error));
       return false;
     }

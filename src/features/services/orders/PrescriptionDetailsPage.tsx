@@ -15,6 +15,7 @@ import { signatureDataUrl } from './signatureImage';
 import './orders.css';
 import './prescription.css';
 import { visibleText } from '@/kit/helper/visibleText';
+import { withLoading } from '@/kit/dialog/withLoading';
 
 /** The sheet of one prescription, loaded once under the loading overlay. */
 export class PrescriptionDetailsCtrl {
@@ -28,10 +29,9 @@ export class PrescriptionDetailsCtrl {
   }
 
   async orderDetailForOrg(): Promise<void> {
-    QxDialog.showLoading();
-    const response = await new DoctorFindPrescriptionApiManager()
-      .loadDataWithParams({ prescriptionId: this.prescriptionId })
-      .finally(() => QxDialog.dismissLoading());
+    const response = await withLoading(() =>
+      new DoctorFindPrescriptionApiManager().loadDataWithParams({ prescriptionId: this.prescriptionId }),
+    );
     if (!this.alive) return;
     if (response.responseCode === 200) {
       try {

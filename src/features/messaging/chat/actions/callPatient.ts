@@ -1,9 +1,9 @@
 import { LogUtil } from '@/platform/log/LogUtil';
-import { QxDialog } from '@/kit/dialog/QxDialog';
 import { CallMediaType, type CallMediaTypeValue } from '@/platform/callkit/CallKit';
 import { CallKitPort } from '@/platform/callkit/CallKitPort';
 import type { QXGroupInfo } from '@/features/messaging/group/QXGroupInfo';
 import { errorText } from '@/env/errorText';
+import { withLoading } from '@/kit/dialog/withLoading';
 
 /** The call a consultation kind is held by: 2 voice, 3 video; other kinds have none. */
 export function callMediaOf(inquiryMode: number | undefined): CallMediaTypeValue | undefined {
@@ -25,12 +25,9 @@ export async function callPatient(groupInfo: QXGroupInfo, inquiryMode: number | 
     LogUtil.i('音视频通话：缺少群组或患者');
     return;
   }
-  QxDialog.showLoading();
   try {
-    await CallKitPort.kit.groupCall(groupID, [patient], media);
+    await withLoading(() => CallKitPort.kit.groupCall(groupID, [patient], media));
   } catch (e) {
     LogUtil.e(`音视频通话发起失败：${errorText(e)}`);
-  } finally {
-    QxDialog.dismissLoading();
   }
 }

@@ -4,6 +4,7 @@ import { QxDialog } from '@/kit/dialog/QxDialog';
 import { QxTextDialog } from '@/kit/dialog/QxTextDialog';
 import { InquiryFinshApiManager } from '@/common/api/messageApi';
 import { errorText } from '@/env/errorText';
+import { withLoading } from '@/kit/dialog/withLoading';
 
 export const END_FAILED_TEXT = '结束问诊失败';
 
@@ -24,14 +25,11 @@ export function inquiryFinshAction(inquiryId: string, onEnded: () => void, once:
 }
 
 async function finish(inquiryId: string, onEnded: () => void): Promise<void> {
-  QxDialog.showLoading();
   let code: number | undefined;
   try {
-    code = (await new InquiryFinshApiManager().loadDataWithParams({ inquiryId })).responseCode;
+    code = (await withLoading(() => new InquiryFinshApiManager().loadDataWithParams({ inquiryId }))).responseCode;
   } catch (e) {
     LogUtil.e(`结束问诊请求失败：${errorText(e)}`);
-  } finally {
-    QxDialog.dismissLoading();
   }
   if (code === 200) onEnded();
   else QxDialog.showToast(END_FAILED_TEXT);
