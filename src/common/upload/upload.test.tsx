@@ -94,7 +94,8 @@ describe('the size limit', () => {
     if (uploaded) {
       await waitFor(() => expect(onUploaded).toHaveBeenCalledWith(uploaded));
       expect(LocalCos.object(uploaded)?.bytes.byteLength).toBe(size);
-      expect(screen.getByRole('img', { name: '已上传图片' })).toBeInTheDocument();
+      // The picture asks once it is on screen, a render after the key arrives.
+      expect(await screen.findByRole('img', { name: '已上传图片' })).toBeInTheDocument();
     } else {
       await waitFor(() => expect(toast()).toBe(message));
       expect(onUploaded).not.toHaveBeenCalled();
