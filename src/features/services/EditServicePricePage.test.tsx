@@ -5,7 +5,8 @@ import { PrecisionLimitFormatter } from '@/common/utils/PrecisionLimitFormatter'
 import { QxDialog } from '@/kit/dialog/QxDialog';
 import { AppRoute } from '@/kit/route/AppRoute';
 import { definePage } from '@/kit/route/pageType';
-import { usePageCtrl } from '@/kit/route/pageScope';
+import { findCtrl, usePageCtrl } from '@/kit/route/pageScope';
+import { isReleased } from '@/kit/route/RouteEntry';
 import { SEED_DOCTOR_ID } from '@/local-server/doctors';
 import { fail } from '@/local-server/envelope';
 import { localServer } from '@/local-server/node';
@@ -90,6 +91,16 @@ beforeEach(async () => {
 });
 
 describe('price editor', () => {
+  it('closing it leaves the online page below its controller, live', async () => {
+    await openEditor();
+    await screen.findByRole('region', { name: '图文问诊' });
+    const online = findCtrl(ServiceSettingOnlineCtrl)!;
+    act(() => AppRoute.pop());
+    await waitFor(() => expect(screen.queryByText('费用设置')).toBeNull());
+    expect(findCtrl(ServiceSettingOnlineCtrl)).toBe(online);
+    expect(isReleased(online)).toBe(false);
+  });
+
   it('a kind switched on without a price shows 10 chosen and is saved with 1000; the whole list goes', async () => {
     LocalServiceSettings.set(SEED_DOCTOR_ID, [
       { inquiryType: 1, price: '3000', status: 1 },

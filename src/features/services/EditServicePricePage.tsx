@@ -153,11 +153,15 @@ const PriceList = observer(function PriceList({ ctrl }: { ctrl: ServiceSettingOn
 
 /** Per kind: on or off, and its price; the whole list goes to the server with each change. */
 export default function EditServicePricePage({ doctorServiceId }: { doctorServiceId: string }) {
-  const shared = findCtrl(ServiceSettingOnlineCtrl);
-  const own = usePageCtrl(ServiceSettingOnlineCtrl, () => shared ?? new ServiceSettingOnlineCtrl(doctorServiceId), {
-    // Opened without the online page: nothing holds the detail yet.
+  // The online page's controller when it lies below: borrowed, never held by this page's route,
+  // whose close would release it under the online page.
+  const [shared] = useState(() => findCtrl(ServiceSettingOnlineCtrl));
+  const own = usePageCtrl(ServiceSettingOnlineCtrl, () => new ServiceSettingOnlineCtrl(doctorServiceId), {
+    tag: 'price',
+    // The detail not loaded yet (opened without the online page, or before its answer).
     start: (c) => {
-      if (!c.serviceDetail) void c.getUserInquiryServiceDetail();
+      const held = shared ?? c;
+      if (!held.serviceDetail) void held.getUserInquiryServiceDetail();
     },
   });
   const ctrl = shared ?? own;
