@@ -54,10 +54,10 @@ test('健康档案: from the chat the overview, its tabs, the blood pressure cha
   await expect(tooltip).toBeVisible();
   const latest = (await chart.getByTestId('latest-value').textContent())!.match(/^(\d+)\/(\d+)/)!;
   await expect(tooltip.locator('div')).toHaveText([`${latest[1]}mmHg`, `${latest[2]}mmHg`]);
-  expect(await tooltip.locator('div').evaluateAll((rows) => rows.map((r) => getComputedStyle(r).color))).toEqual([
-    'rgb(116, 137, 254)',
-    'rgb(255, 129, 112)',
-  ]);
+  // Each row in its series' colour (read again should the tooltip be redrawn meanwhile).
+  await expect
+    .poll(() => tooltip.locator('div').evaluateAll((rows) => rows.map((r) => getComputedStyle(r).color)))
+    .toEqual(['rgb(116, 137, 254)', 'rgb(255, 129, 112)']);
   const indicator = drawing.locator('.u-cursor-x');
   await expect(indicator).toBeVisible();
   expect((await indicator.boundingBox())!.height).toBeGreaterThan(box.height / 2);
